@@ -1,0 +1,11 @@
+// App code runs under the jest-expo preset; tests that only need Node (the local backend,
+// loopback servers) opt into the node environment with a docblock.
+module.exports = {
+  preset: 'jest-expo',
+  watchman: false,
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|js-md5))',
+  ],
+};

@@ -1,0 +1,1 @@
+// Shared test setup: every test starts with the in-memory platform fakes installed.

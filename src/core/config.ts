@@ -1,0 +1,24 @@
+import { localDefaults } from './localDefaults';
+
+// The app's settings. Expo inlines process.env.EXPO_PUBLIC_* at build time, so each one is
+// read by its literal name; an unset one falls back to the local development value.
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function pickNumber(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export const config = {
+  mainServerBase: pick(process.env.EXPO_PUBLIC_MAIN_SERVER, localDefaults.mainServerBase),
+  secondServerBase: pick(process.env.EXPO_PUBLIC_SECOND_SERVER, localDefaults.secondServerBase),
+  signingKey: pick(process.env.EXPO_PUBLIC_SIGNING_KEY, localDefaults.signingKey),
+  salt: pick(process.env.EXPO_PUBLIC_SIGNING_SALT, localDefaults.salt),
+  tokenSuffix: pick(process.env.EXPO_PUBLIC_TOKEN_SUFFIX, localDefaults.tokenSuffix),
+  // Time limit of one attempt of a backend request; an attempt over it counts as a transport failure.
+  requestTimeoutMs: pickNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, localDefaults.requestTimeoutMs),
+  // The app's build number, compared with the backend's newest build by the version check.
+  appVersion: 70,
+};

@@ -1,0 +1,16 @@
+// Development and test values of the app's settings. The local backend checks signatures with
+// these same values, so a build made without any EXPO_PUBLIC_* settings talks to it out of the box.
+// They are not the service's values: a release build sets every one of them (see .env.example).
+export const localDefaults = {
+  mainServerBase: 'http://127.0.0.1:47801/cms/',
+  secondServerBase: 'http://127.0.0.1:47802/cms/',
+  // 32 lowercase hexadecimal digits, appended to every signed text.
+  signingKey: '0123456789abcdef0123456789abcdef',
+  // 8 characters put before and after the text of the salted digest.
+  salt: 'loc4lSLT',
+  // 8 characters, the first a blank, appended to every digest in a token.
+  tokenSuffix: ' devsfx1',
+  requestTimeoutMs: 30000,
+} as const;
+
+export const localBackendPorts = { main: 47801, second: 47802, control: 47809 } as const;
