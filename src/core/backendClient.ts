@@ -1,0 +1,154 @@
+import { config } from './config';
+import { log, maskAnswerText } from './log';
+import { mySession } from './session';
+
+/** A backend answer as the callers read it. */
+export interface HttpResponse {
+  method: string;
+  url: string;
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export type TransportKind = 'socket' | 'timeout' | 'other';
+
+/** A request that got no answer: no connection, a broken socket, the time limit, a refused certificate. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+type FetchLike = (input: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }) => Promise<{
+  status: number;
+  headers: { forEach(cb: (value: string, name: string) => void): void };
+  text(): Promise<string>;
+}>;
+
+let transport: FetchLike = (input, init) => fetch(input, init);
+
+/** Replaces the HTTP transport (tests run the client over Node's fetch against loopback servers). */
+export function setTransport(next: FetchLike): void {
+  transport = next;
+}
+
+function withCharset(headers: Record<string, string>, encoding: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = name.toLowerCase() === 'content-type' && !/charset=/i.test(value) ? `${value}; charset=${encoding}` : value;
+  }
+  return out;
+}
+
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: string }).name === 'AbortError';
+}
+
+/** One HTTP exchange with the time limit; prints every answer through the logging step. */
+async function send(method: string, url: string, headers: Record<string, string>, body?: string): Promise<HttpResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), modInterceptor.timeoutMs);
+  try {
+    const res = await transport(url, { method, headers, body, signal: controller.signal });
+    const text = await res.text();
+    const responseHeaders: Record<string, string> = {};
+    res.headers.forEach((value, name) => (responseHeaders[name] = value));
+    const response = { method, url, status: res.status, headers: responseHeaders, body: text };
+    LoggingInterceptor.onResponse(response);
+    return response;
+  } catch (error) {
+    if (error instanceof TransportError) throw error;
+    if (isAbort(error)) throw new TransportError('timeout', `No answer within ${modInterceptor.timeoutMs} ms`);
+    // fetch reports every failure to connect or read as a TypeError.
+    if (error instanceof TypeError) throw new TransportError('socket', error.message);
+    throw new TransportError('other', error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Prints each answer: the tag, then method, address, headers, status and body with secrets masked. */
+export const LoggingInterceptor = {
+  onResponse(r: HttpResponse): void {
+    log('httpinterceptresponse');
+    log(`${r.method} ${r.url} ${JSON.stringify(r.headers)} ${r.status} ${maskAnswerText(r.body)}`);
+  },
+};
+
+type Outcome = { response: HttpResponse } | { error: TransportError };
+
+async function attempt(url: string, headers: Record<string, string>, body: string): Promise<Outcome> {
+  try {
+    const response = await send('POST', url, headers, body);
+    if (response.status !== 200) log('httpinterceptresponse1errorstatus');
+    return { response };
+  } catch (error) {
+    if (!(error instanceof TransportError)) throw error;
+    log(error.kind === 'socket' ? 'httpinterceptresponse1socket' : 'httpinterceptresponse1exception');
+    return { error };
+  }
+}
+
+const ok = (o: Outcome) => 'response' in o && o.response.status === 200;
+
+function deliver(o: Outcome): HttpResponse {
+  if ('error' in o) throw o.error;
+  return o.response;
+}
+
+/**
+ * The app's one backend client. `post` retries a failed request once at the same address
+ * (unless the app-wide counter is already set) and then once at the other server, which
+ * becomes the current one when it answers 200.
+ */
+export const modInterceptor = {
+  /** The app-wide failure counter, 0 or 1, shared by every request. */
+  countoferror: 0,
+  timeoutMs: config.requestTimeoutMs,
+
+  async post(address: string, body: string, headers: Record<string, string>, encoding = 'utf-8'): Promise<HttpResponse> {
+    // An address the client refuses fails at once, without a retry.
+    new URL(address);
+    const sent = withCharset(headers, encoding);
+    const first = await attempt(address, sent, body);
+    if (ok(first)) return deliver(first);
+    return modInterceptor.myerrorhandle(address, body, encoding, sent);
+  },
+
+  /** The failure path of `post`: the same-address retry, then the server switch. */
+  async myerrorhandle(address: string, body: string, _encoding: string, headers: Record<string, string>): Promise<HttpResponse> {
+    if (modInterceptor.countoferror === 0) {
+      modInterceptor.countoferror = 1;
+      const second = await attempt(address, headers, body);
+      if (ok(second)) return deliver(second);
+    }
+    const session = mySession();
+    let switched = address;
+    let swappedIn: string | null = null;
+    if (address.includes(session.serverb)) {
+      switched = address.split(session.serverb).join(session.servera);
+      swappedIn = session.servera;
+    } else if (address.includes(session.servera)) {
+      switched = address.split(session.servera).join(session.serverb);
+      swappedIn = session.serverb;
+    }
+    const third = await attempt(switched, headers, body);
+    log('httpinterceptresponse1switch', switched);
+    if (ok(third)) {
+      modInterceptor.countoferror = 0;
+      if (swappedIn !== null) session.mySetMainServer(swappedIn);
+    }
+    return deliver(third);
+  },
+
+  /** A GET with no retry and no server switch (the voucher service). */
+  get(address: string, headers: Record<string, string>): Promise<HttpResponse> {
+    new URL(address);
+    return send('GET', address, headers);
+  },
+};

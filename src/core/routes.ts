@@ -1,0 +1,11 @@
+import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
+import { WelcomePage } from '../account/WelcomePage';
+import type { AppRouter } from './router';
+
+/** Builds the app's routes and defines them on the app router. */
+export class myrouter {
+  defineRoutes(router: AppRouter): void {
+    router.define({ name: 'NavigationHomeScreen', pattern: '/home/', component: NavigationHomeScreen, transition: 'standard' });
+    router.define({ name: 'WelcomePage', pattern: '/welcome/', component: WelcomePage, transition: 'standard' });
+  }
+}

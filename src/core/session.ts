@@ -1,0 +1,291 @@
+import { platform } from '../platform';
+import type { Position } from '../platform';
+import { config } from './config';
+import { languageCodeOfLocaleText, languageNumberOfLocale } from './locales';
+import { log } from './log';
+import { replaceAll } from './navigation';
+import { preferences, type Preferences } from './preferences';
+
+/** Preference keys of the user state, spelt as the stored data has them. */
+export const keys = {
+  isLoggedIn: 'isLoggedIn',
+  num: 'num',
+  email: 'email',
+  md5id: 'md5id',
+  id: 'id',
+  name: 'name',
+  image: 'image',
+  myFollower: 'myFollower',
+  registerdate: 'registerdate',
+  totalfollowershop: 'totalfollowershop',
+  totaltaketissues: 'totaltaketissues',
+  mydob: 'mydob',
+  mygender: 'mygender',
+  md5firebase: 'md5firebase',
+  isHalal: 'isHalal',
+  RecordSessionAction: 'RecordSessionAction',
+  mylanguage: 'mylanguage',
+  firebaseToken: 'firebaseToken',
+  chatobjid: 'chatobjid',
+  blngotocamerapage: 'blngotocamerapage',
+} as const;
+
+type DrawAction = () => void;
+type UpdateTissues = (followers: string, tissues: string) => void;
+type UpdateHome = (name: string, photo: string) => void;
+
+/** The arguments of `mySetsessionStatus`, in the order the sign-in answers give them. */
+export interface SignedInProfile {
+  num: string;
+  email: string;
+  md5id: string;
+  id: string;
+  name: string;
+  /** File name of the photo on the server, empty or absent for none. */
+  image: string | null | undefined;
+  registerdate: string;
+  myFollower: string;
+  mydob: string;
+  mygender: string;
+  /** The account's language code; empty to take it from `localeText`. */
+  language: string;
+  /** The current locale as language and country joined by "_" ("en_US"). */
+  localeText: string;
+  md5firebase: string;
+  isHalal: string;
+}
+
+/**
+ * The shared user state: the server bases, the build number, the callbacks of the navigation
+ * shell, and the user's state in the preference store.
+ */
+export class MySession {
+  /** The current server base; every backend address is this base followed by a path. */
+  mainserver: string = config.mainServerBase;
+  readonly servera: string = config.mainServerBase;
+  readonly serverb: string = config.secondServerBase;
+  readonly appversion: number = config.appVersion;
+
+  static objmyDrawAction: DrawAction | null = null;
+  static objmyUpdateTissuesDrawer: UpdateTissues | null = null;
+  static objmyfunctionhome: UpdateHome | null = null;
+
+  private get store(): Preferences {
+    return preferences();
+  }
+
+  private async text(key: string, fallback: string): Promise<string> {
+    return (await this.store.getString(key)) ?? fallback;
+  }
+
+  // Getters
+
+  async myGetsessionStatus(): Promise<boolean> {
+    const loggedIn = (await this.store.getBool(keys.isLoggedIn)) ?? false;
+    if (!loggedIn) return false;
+    return (await this.text(keys.registerdate, '')) !== '';
+  }
+  myGetsessionid = () => this.text(keys.id, '');
+  myGetsessionmd5id = () => this.text(keys.md5id, '');
+  myGetsessionname = () => this.text(keys.name, '');
+  myGetsisHalal = () => this.text(keys.isHalal, '0');
+  myGetFirebaseAuthSession = () => this.text(keys.md5firebase, '');
+  myGetsessionenablecamera = () => this.text(keys.blngotocamerapage, '');
+  myGetLanguageSession = () => this.text(keys.mylanguage, '1');
+  async myGetsessionAll(): Promise<Preferences> {
+    return this.store;
+  }
+
+  // Immediate queries
+
+  myGetServerAddress(): string {
+    log('serveraddress', this.mainserver);
+    return this.mainserver;
+  }
+
+  myGetAppversion(): string {
+    return String(this.appversion);
+  }
+
+  /** The language number (2 English, 3 Chinese, 4 Malay, 5 Tamil) of a screen's locale. */
+  myGetMyContextLanguage(locale: string): number | null {
+    return languageNumberOfLocale(locale);
+  }
+
+  // Setters: writes are visible to reads at once, so the read-back sees the new value.
+
+  async mySetsessionsetNumber(value: string): Promise<void> {
+    void this.store.setString(keys.num, value);
+  }
+  async mySetsessionsetImage(value: string): Promise<void> {
+    void this.store.setString(keys.image, value);
+  }
+  async mySetsessionTokenFirebase(value: string): Promise<void> {
+    void this.store.setString(keys.firebaseToken, value);
+  }
+  async mySetsessionChatting(peerId: string): Promise<void> {
+    void this.store.setString(keys.chatobjid, peerId);
+  }
+  async mySetsessionenablecamera(flag: string): Promise<void> {
+    void this.store.setString(keys.blngotocamerapage, flag);
+  }
+  async mySetsessionFollower(count: string): Promise<string> {
+    void this.store.setString(keys.totalfollowershop, count);
+    return this.text(keys.totalfollowershop, '');
+  }
+  async mySetsessiontissues(count: string): Promise<string> {
+    void this.store.setString(keys.totaltaketissues, count);
+    return this.text(keys.totaltaketissues, '');
+  }
+  async mySetsessionfollowerandtaketissues(followers: string, tissues: string): Promise<string> {
+    void this.store.setString(keys.totalfollowershop, followers);
+    void this.store.setString(keys.totaltaketissues, tissues);
+    return this.text(keys.totalfollowershop, '');
+  }
+  async mySetLanguageSession(code: string): Promise<string> {
+    void this.store.setString(keys.mylanguage, code);
+    return this.text(keys.mylanguage, '');
+  }
+  async mySetsessionFirestoreauth(token: string): Promise<void> {
+    void this.store.setString(keys.md5firebase, token);
+    this.startFirebaseSignIn(token);
+  }
+
+  /** Stores the signed-in profile; completes with `isLoggedIn` read back. */
+  async mySetsessionStatus(p: SignedInProfile): Promise<boolean> {
+    const s = this.store;
+    void s.setBool(keys.isLoggedIn, true);
+    void s.setString(keys.num, p.num);
+    void s.setString(keys.email, p.email);
+    void s.setString(keys.md5id, p.md5id);
+    void s.setString(keys.id, p.id);
+    void s.setString(keys.name, p.name);
+    void s.setString(keys.registerdate, p.registerdate);
+    void s.setString(keys.myFollower, p.myFollower);
+    void s.setString(keys.mydob, p.mydob);
+    void s.setString(keys.mygender, p.mygender);
+    void s.setString(keys.md5firebase, p.md5firebase);
+    void s.setString(keys.isHalal, p.isHalal);
+    void s.setString(keys.RecordSessionAction, '1');
+    this.startFirebaseSignIn(p.md5firebase);
+    this.storeLanguage(p.language, p.localeText);
+    const photo = p.image ? `${this.mainserver}/zolva/${p.image}` : '';
+    void s.setString(keys.image, photo);
+    return (await s.getBool(keys.isLoggedIn)) ?? false;
+  }
+
+  /** Stores the profile edited in the personal-details form. */
+  async mySetsessionStatusOther(
+    name: string,
+    email: string,
+    dob: string,
+    gender: string,
+    language: string,
+    localeTextValue: string,
+    isHalal: string,
+  ): Promise<void> {
+    const s = this.store;
+    void s.setString(keys.name, name);
+    void s.setString(keys.email, email);
+    void s.setString(keys.mydob, dob);
+    void s.setString(keys.mygender, gender);
+    void s.setString(keys.isHalal, isHalal);
+    this.storeLanguage(language, localeTextValue);
+  }
+
+  /** The signed-out state; completes with `isLoggedIn` read back (false). */
+  async clearSession(): Promise<boolean> {
+    const s = this.store;
+    void s.setBool(keys.isLoggedIn, false);
+    for (const key of [
+      keys.num,
+      keys.email,
+      keys.md5id,
+      keys.id,
+      keys.name,
+      keys.image,
+      keys.myFollower,
+      keys.registerdate,
+      keys.mydob,
+      keys.mygender,
+      keys.md5firebase,
+    ]) {
+      void s.setString(key, '');
+    }
+    void s.setString(keys.totalfollowershop, '0');
+    void s.setString(keys.totaltaketissues, '0');
+    return (await s.getBool(keys.isLoggedIn)) ?? false;
+  }
+
+  mySetMainServer(base: string): void {
+    this.mainserver = base;
+  }
+
+  /** An empty account language takes the code of the locale; an unknown locale keeps the stored one. */
+  private storeLanguage(language: string, localeTextValue: string): void {
+    const code = language !== '' ? language : languageCodeOfLocaleText(localeTextValue);
+    if (code !== null) void this.store.setString(keys.mylanguage, code);
+  }
+
+  /** Starts the Firebase sign-in with the custom token; its outcome is not awaited. */
+  private startFirebaseSignIn(token: string): void {
+    platform()
+      .firebase.signInWithCustomToken(token)
+      .catch(() => log('firebaseauth', 'custom token refused'));
+  }
+
+  // Relays to the navigation shell; each does nothing until the shell installs its callback.
+
+  showDrawer(): void {
+    MySession.objmyDrawAction?.();
+  }
+  updateDrawerStatusUpdate(followers: string, tissues: string): void {
+    MySession.objmyUpdateTissuesDrawer?.(followers, tissues);
+  }
+  usemyUpdateHomeDrawerDetails(name: string, photo: string): void {
+    MySession.objmyfunctionhome?.(name, photo);
+  }
+
+  /** After a sign-in: the navigation shell becomes the only page. */
+  gotoSettingsDetailsPage(): void {
+    replaceAll('NavigationHomeScreen');
+  }
+
+  // Services
+
+  determinePosition(): Promise<Position> {
+    return platform().location.getCurrentPosition();
+  }
+  myDetectLocation(): Promise<Position> {
+    return platform().location.getCurrentPosition();
+  }
+
+  /** "true" unless iOS reports advertising tracking as anything but authorised. */
+  async mygetthirdpartystring(): Promise<string> {
+    const tracking = platform().tracking;
+    if (!tracking.applies) return 'true';
+    return (await tracking.getStatus()) === 'authorized' ? 'true' : 'false';
+  }
+
+  async myOpenSlideshowBrowser(url: string): Promise<void> {
+    const urls = platform().urls;
+    if (!(await urls.canOpen(url))) throw new Error(`Could not launch ${url}`);
+    await urls.open(url);
+  }
+}
+
+let instance: MySession | null = null;
+
+/** The one user state of the app. */
+export function mySession(): MySession {
+  if (!instance) instance = new MySession();
+  return instance;
+}
+
+/** A fresh user state with the start values (tests; the app keeps one for its whole run). */
+export function resetSession(): void {
+  instance = null;
+  MySession.objmyDrawAction = null;
+  MySession.objmyUpdateTissuesDrawer = null;
+  MySession.objmyfunctionhome = null;
+}

@@ -1,0 +1,75 @@
+import { platform } from '../platform';
+import { modDynamicLink } from './deepLinks';
+import { i18nInstance, rememberedLocale, setLocale } from './i18n';
+import { localeForPhone, type AppLocale } from './locales';
+import { log } from './log';
+import { preferences } from './preferences';
+import { appRouter } from './router';
+import { myrouter } from './routes';
+import { keys, mySession } from './session';
+import type { RootName } from './rootContext';
+
+export interface StartState {
+  root: RootName;
+  /** The language code stored under `mylanguage` at start ("1" when none). */
+  languagecode: string;
+  locale: AppLocale;
+}
+
+/**
+ * Everything the app does before its first screen: the Android web view's debugging, Firebase,
+ * the initial link, the stored sign-in state and language, the routes and the start locale.
+ * A platform service that fails to start is left out; the root is shown without it.
+ */
+export async function startApp(): Promise<StartState> {
+  const services = platform();
+
+  if (services.webViewDebug.applies) {
+    services.webViewDebug.enableContentDebugging();
+    const basic = await services.webViewDebug.supportsFeature('SERVICE_WORKER_BASIC_USAGE').catch(() => false);
+    const intercept = basic && (await services.webViewDebug.supportsFeature('SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST').catch(() => false));
+    if (basic && intercept) {
+      services.webViewDebug.installServiceWorkerHook((url) => log('serviceworker', url));
+    }
+  }
+
+  try {
+    await services.firebase.initializeApp();
+  } catch (error) {
+    log('firebaseinit', 'failed', error instanceof Error ? error.message : String(error));
+  }
+
+  try {
+    modDynamicLink.pendinglink = await services.initialLink.getInitialLink();
+  } catch {
+    modDynamicLink.pendinglink = null;
+  }
+
+  const session = mySession();
+  const signedIn = await session.myGetsessionStatus();
+
+  // The locale the layer remembered; on a first start, the phone's own language, with its
+  // code stored so that the backend is told the language the user sees.
+  let locale = await rememberedLocale();
+  if (!locale) {
+    const phone = localeForPhone(services.system.localeName());
+    locale = phone.locale;
+    if ((await preferences().getString(keys.mylanguage)) === null) void session.mySetLanguageSession(phone.code);
+    await setLocale(locale);
+  } else {
+    await i18nInstance().changeLanguage(locale);
+  }
+
+  const languagecode = await session.myGetLanguageSession();
+  log('loginstatus' + 'status', String(signedIn));
+
+  new myrouter().defineRoutes(appRouter);
+
+  return { root: signedIn ? 'MyApp2' : 'MyApp', languagecode, locale };
+}
+
+/** The start when the store itself cannot be read: signed out, in English. */
+export function fallbackStart(): StartState {
+  new myrouter().defineRoutes(appRouter);
+  return { root: 'MyApp', languagecode: '1', locale: 'en-US' };
+}

@@ -1,0 +1,60 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { stubFirebase } from './stubFirebase';
+import type { KeyValueStore, PlatformServices } from './types';
+
+// The browser has no secure enclave; the web build keeps its secrets in localStorage under a
+// prefix of their own. The web build is a development stand-in, not a product.
+const SECURE_PREFIX = 'secure.';
+const secure: KeyValueStore = {
+  getItem: (key) => AsyncStorage.getItem(SECURE_PREFIX + key),
+  setItem: (key, value) => AsyncStorage.setItem(SECURE_PREFIX + key, value),
+  removeItem: (key) => AsyncStorage.removeItem(SECURE_PREFIX + key),
+};
+
+export function createPlatformServices(): PlatformServices {
+  return {
+    prefs: AsyncStorage,
+    secure,
+    firebase: stubFirebase(),
+    initialLink: {
+      // The address the page was opened with stands for the link that opened the app.
+      getInitialLink: async () => (typeof window !== 'undefined' && window.location.search ? window.location.href : null),
+    },
+    location: {
+      getCurrentPosition: () =>
+        new Promise((resolve, reject) => {
+          if (typeof navigator === 'undefined' || !navigator.geolocation) {
+            reject(new Error('Location services are not available'));
+            return;
+          }
+          navigator.geolocation.getCurrentPosition(
+            (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+            (e) => reject(new Error(e.message || 'Location permission denied')),
+            { enableHighAccuracy: true },
+          );
+        }),
+    },
+    tracking: {
+      applies: false,
+      getStatus: async () => 'unsupported',
+      requestPermission: async () => 'unsupported',
+    },
+    urls: {
+      canOpen: async (url) => /^(https?|mailto|tel):/i.test(url),
+      open: async (url) => {
+        window.open(url, '_blank', 'noopener');
+      },
+    },
+    webViewDebug: {
+      applies: false,
+      enableContentDebugging: () => {},
+      supportsFeature: async () => false,
+      installServiceWorkerHook: () => {},
+    },
+    system: {
+      localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace(/-/g, '_') : ''),
+      applySystemBars: () => {},
+    },
+  };
+}

@@ -1,0 +1,75 @@
+// What the app needs of each platform service, no more. Device adapters (defaults.native.ts),
+// browser adapters (defaults.web.ts) and the test fakes (fakes.ts) implement these.
+
+/** A key-value store of texts (the preference store and the secure store share this shape). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Firebase app start and Authentication with the backend's custom token. */
+export interface FirebaseService {
+  initializeApp(): Promise<void>;
+  signInWithCustomToken(token: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/** The link that opened the app, if any. */
+export interface InitialLinkService {
+  getInitialLink(): Promise<string | null>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The current position at best accuracy; fails when location is off or not permitted. */
+export interface LocationService {
+  getCurrentPosition(): Promise<Position>;
+}
+
+export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted' | 'unsupported';
+
+/** App Tracking Transparency. `applies` is true only on iOS, where the status can be asked. */
+export interface TrackingService {
+  readonly applies: boolean;
+  getStatus(): Promise<TrackingStatus>;
+  requestPermission(): Promise<TrackingStatus>;
+}
+
+/** Opens addresses outside the app (the browser, the store, the phone's map app). */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+/** The Android web view's content debugging and service-worker hook; no-ops elsewhere. */
+export interface WebViewDebugService {
+  /** True where the web view's debugging switch and service-worker features exist (Android). */
+  readonly applies: boolean;
+  enableContentDebugging(): void;
+  supportsFeature(feature: 'SERVICE_WORKER_BASIC_USAGE' | 'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST'): Promise<boolean>;
+  installServiceWorkerHook(onRequest: (url: string) => void): void;
+}
+
+/** The phone's own settings the app reads at start. */
+export interface SystemInfo {
+  /** The phone's locale name, e.g. "ms_MY" or "zh-Hant-TW". */
+  localeName(): string;
+  /** Status and navigation bar look: transparent status bar with dark icons, white navigation bar. */
+  applySystemBars(): void;
+}
+
+export interface PlatformServices {
+  prefs: KeyValueStore;
+  secure: KeyValueStore;
+  firebase: FirebaseService;
+  initialLink: InitialLinkService;
+  location: LocationService;
+  tracking: TrackingService;
+  urls: UrlLauncher;
+  webViewDebug: WebViewDebugService;
+  system: SystemInfo;
+}
