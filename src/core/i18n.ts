@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import { createInstance, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import enUS from '../../assets/language/en-US.json';
@@ -23,7 +23,7 @@ let instance: i18n | null = null;
 /** The app's i18next instance, with the four locales bundled and en-US as fallback. */
 export function i18nInstance(): i18n {
   if (!instance) {
-    instance = i18next.createInstance();
+    instance = createInstance();
     void instance.use(initReactI18next).init({
       initAsync: false,
       resources: Object.fromEntries(supportedLocales.map((l) => [l, { translation: translations[l] }])),

@@ -25,7 +25,6 @@ export function maskHeaders(headers: Record<string, string>): Record<string, str
 }
 
 type Sink = (...parts: unknown[]) => void;
-// eslint-disable-next-line no-console
 let sink: Sink = (...parts) => console.log(...parts);
 
 export function log(...parts: unknown[]): void {
