@@ -30,6 +30,11 @@ export const keys = {
   blngotocamerapage: 'blngotocamerapage',
 } as const;
 
+export interface ServerBases {
+  main: string;
+  second: string;
+}
+
 type DrawAction = () => void;
 type UpdateTissues = (followers: string, tissues: string) => void;
 type UpdateHome = (name: string, photo: string) => void;
@@ -61,10 +66,16 @@ export interface SignedInProfile {
  */
 export class MySession {
   /** The current server base; every backend address is this base followed by a path. */
-  mainserver: string = config.mainServerBase;
-  readonly servera: string = config.mainServerBase;
-  readonly serverb: string = config.secondServerBase;
+  mainserver: string;
+  readonly servera: string;
+  readonly serverb: string;
   readonly appversion: number = config.appVersion;
+
+  constructor(bases: ServerBases = { main: config.mainServerBase, second: config.secondServerBase }) {
+    this.servera = bases.main;
+    this.serverb = bases.second;
+    this.mainserver = bases.main;
+  }
 
   static objmyDrawAction: DrawAction | null = null;
   static objmyUpdateTissuesDrawer: UpdateTissues | null = null;
@@ -283,8 +294,8 @@ export function mySession(): MySession {
 }
 
 /** A fresh user state with the start values (tests; the app keeps one for its whole run). */
-export function resetSession(): void {
-  instance = null;
+export function resetSession(bases?: ServerBases): void {
+  instance = bases ? new MySession(bases) : null;
   MySession.objmyDrawAction = null;
   MySession.objmyUpdateTissuesDrawer = null;
   MySession.objmyfunctionhome = null;

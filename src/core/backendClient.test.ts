@@ -1,0 +1,236 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { modInterceptor, setTransport, TransportError } from './backendClient';
+import { setLogSink } from './log';
+import { mySession, resetSession } from './session';
+
+// Real loopback servers: a closed port gives a real refused connection, a handler that never
+// answers a real hang.
+// undici reports resource timing, which Jest's environment does not provide.
+(globalThis.performance as unknown as Record<string, unknown>).markResourceTiming ??= () => {};
+const { fetch: nodeFetch } = require('undici');
+
+type Behaviour = 'ok' | 'refuse' | 'hang' | number;
+
+interface Loopback {
+  base: string;
+  seen: string[];
+  behave(b: Behaviour): Promise<void>;
+  /** Answers the next requests with these statuses, then as the behaviour says. */
+  answerNext(...statuses: number[]): void;
+  close(): Promise<void>;
+}
+
+async function loopback(): Promise<Loopback> {
+  let behaviour: Behaviour = 'ok';
+  const queue: number[] = [];
+  const seen: string[] = [];
+  const sockets = new Set<import('node:net').Socket>();
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push(`${req.method} ${req.url} ${req.headers['content-type'] ?? ''}`);
+      if (behaviour === 'hang') return;
+      const status = queue.length ? queue.shift()! : typeof behaviour === 'number' ? behaviour : 200;
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ result: status === 200 ? 'Success' : 'fail', echo: body, md5id: 'secret-session' }));
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as AddressInfo).port;
+  const stop = () =>
+    new Promise<void>((r) => {
+      for (const s of sockets) s.destroy();
+      server.close(() => r());
+    });
+  return {
+    base: `http://127.0.0.1:${port}/cms/`,
+    seen,
+    async behave(b) {
+      if (b === 'refuse' && server.listening) await stop();
+      if (b !== 'refuse' && !server.listening) await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
+      behaviour = b;
+    },
+    answerNext: (...statuses) => queue.push(...statuses),
+    close: () => (server.listening ? stop() : Promise.resolve()),
+  };
+}
+
+let main: Loopback;
+let second: Loopback;
+let other: Loopback;
+let logged: string[];
+
+beforeAll(() => setTransport(nodeFetch));
+
+beforeEach(async () => {
+  [main, second, other] = await Promise.all([loopback(), loopback(), loopback()]);
+  resetSession({ main: main.base, second: second.base });
+  modInterceptor.countoferror = 0;
+  modInterceptor.timeoutMs = 300;
+  logged = [];
+  setLogSink((...parts) => logged.push(parts.join(' ')));
+});
+
+afterEach(async () => {
+  await Promise.all([main.close(), second.close(), other.close()]);
+});
+
+const path = '/zolva/zolvaauth/checkversion.php';
+const json = { 'Content-Type': 'application/json' };
+const post = (address: string) => modInterceptor.post(address, '{"1":"1"}', json);
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => 'answered',
+    (e) => (e instanceof TransportError ? `transport:${e.kind}` : `error:${String(e)}`),
+  );
+
+describe('post: retry and server switch', () => {
+  test.each([
+    ['refused', 'refuse' as const, 0],
+    ['answering 503', 503, 2],
+    ['not answering in time', 'hang' as const, 2],
+  ])('main %s, second up: the second server answers and becomes current', async (_label, down, mainAttempts) => {
+    await main.behave(down);
+    const res = await post(mySession().mainserver + path);
+    expect(res.status).toBe(200);
+    expect(main.seen).toHaveLength(mainAttempts);
+    expect(second.seen).toHaveLength(1);
+    expect(second.seen[0]).toContain(`/cms/${path}`);
+    expect(modInterceptor.countoferror).toBe(0);
+    expect(mySession().mainserver).toBe(second.base);
+    // The next request is built from the current base and goes to the second server directly.
+    await post(mySession().mainserver + path);
+    expect(second.seen).toHaveLength(2);
+    expect(main.seen).toHaveLength(mainAttempts);
+  });
+
+  test('both servers down: three attempts, the last failure, then only two attempts', async () => {
+    await main.behave(503);
+    await second.behave(503);
+    const res = await post(main.base + path);
+    expect(res.status).toBe(503);
+    expect(main.seen).toHaveLength(2);
+    expect(second.seen).toHaveLength(1);
+    expect(modInterceptor.countoferror).toBe(1);
+    expect(mySession().mainserver).toBe(main.base);
+
+    const next = await post(main.base + path);
+    expect(next.status).toBe(503);
+    expect(main.seen).toHaveLength(3);
+    expect(second.seen).toHaveLength(2);
+    expect(modInterceptor.countoferror).toBe(1);
+  });
+
+  test('both refusing: the caller gets the transport error of the last attempt', async () => {
+    await main.behave('refuse');
+    await second.behave('refuse');
+    expect(await failure(post(main.base + path))).toBe('transport:socket');
+    expect(logged.filter((l) => l === 'httpinterceptresponse1socket')).toHaveLength(3);
+  });
+
+  test('500 on every attempt gives the caller the last 500 response, not an error', async () => {
+    await main.behave(500);
+    await second.behave(500);
+    const res = await post(main.base + path);
+    expect(res.status).toBe(500);
+    expect(main.seen).toHaveLength(2);
+    expect(second.seen).toHaveLength(1);
+    expect(logged.filter((l) => l === 'httpinterceptresponse1errorstatus')).toHaveLength(3);
+  });
+
+  test('an address with neither base is retried at the same address; a 200 there resets the counter only', async () => {
+    other.answerNext(502, 502);
+    const res = await post(other.base + 'push/send');
+    expect(res.status).toBe(200);
+    expect(other.seen).toHaveLength(3);
+    expect(modInterceptor.countoferror).toBe(0);
+    expect(mySession().mainserver).toBe(main.base);
+  });
+
+  test('an address with the second base while it is current switches back to the main base', async () => {
+    mySession().mySetMainServer(second.base);
+    await second.behave(500);
+    const res = await post(mySession().mainserver + path);
+    expect(res.status).toBe(200);
+    expect(main.seen).toHaveLength(1);
+    expect(mySession().mainserver).toBe(main.base);
+  });
+
+  test('every occurrence of the base in the address is replaced', async () => {
+    await main.behave(500);
+    const address = `${main.base}${path}?back=${encodeURIComponent(main.base)}&raw=${main.base}`;
+    await post(address);
+    const switched = second.seen[0];
+    expect(switched).toContain(`raw=${second.base}`);
+    expect(switched).not.toContain(main.base.replace('http://127.0.0.1', ''));
+  });
+
+  test('with the counter already set, a failure goes straight to the other server', async () => {
+    modInterceptor.countoferror = 1;
+    await main.behave(500);
+    await post(main.base + path);
+    expect(main.seen).toHaveLength(1);
+    expect(second.seen).toHaveLength(1);
+    expect(modInterceptor.countoferror).toBe(0);
+  });
+
+  test('a cured retry keeps the counter at 1', async () => {
+    main.answerNext(500);
+    expect((await post(main.base + path)).status).toBe(200);
+    expect(main.seen).toHaveLength(2);
+    expect(modInterceptor.countoferror).toBe(1);
+  });
+
+  test('an address the client refuses fails at once, without a retry', async () => {
+    expect(await failure(post('not an address'))).toMatch(/^error:/);
+    expect(modInterceptor.countoferror).toBe(0);
+  });
+});
+
+describe('request and log', () => {
+  test('a content type without charset gets charset=utf-8; the body arrives as sent', async () => {
+    const res = await modInterceptor.post(main.base + path, '{"name":"Ã‰lodie 李"}', json);
+    expect(main.seen[0]).toContain('application/json; charset=utf-8');
+    expect(JSON.parse(res.body).echo).toBe('{"name":"Ã‰lodie 李"}');
+  });
+
+  test('every answer is logged with the secret answer keys masked', async () => {
+    await post(main.base + path);
+    const at = logged.indexOf('httpinterceptresponse');
+    expect(at).toBeGreaterThanOrEqual(0);
+    const line = logged[at + 1];
+    expect(line).toContain(`POST ${main.base}${path}`);
+    expect(line).toContain(' 200 ');
+    expect(line).not.toContain('secret-session');
+    expect(line).toContain('"md5id":"***"');
+  });
+});
+
+describe('get', () => {
+  test('an unreachable service fails without a retry or a switch', async () => {
+    await main.behave('refuse');
+    expect(await failure(modInterceptor.get(main.base + 'zolva/docs/Campaign', {}))).toBe('transport:socket');
+    expect(second.seen).toHaveLength(0);
+    expect(modInterceptor.countoferror).toBe(0);
+  });
+
+  test('a status other than 200 reaches the caller as it is', async () => {
+    await other.behave(404);
+    const res = await modInterceptor.get(other.base + 'zolva/docs/Campaign', { Authorization: 'abc' });
+    expect(res.status).toBe(404);
+    expect(other.seen).toHaveLength(1);
+  });
+
+  test('a service that never answers hits the time limit', async () => {
+    await other.behave('hang');
+    expect(await failure(modInterceptor.get(other.base + 'x', {}))).toBe('transport:timeout');
+  });
+});
