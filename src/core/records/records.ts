@@ -6,6 +6,8 @@
 // from "". Each factory takes named fields; a field not given keeps its default, while a field
 // given as `undefined` stays unset.
 
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its factory share its name */
+
 /** A merchant as the search, the map, the followed list, the merchant route and the profile hold it. */
 export type clsMyFoodLists = {
   /** "shop", or "ads" for an advertising row of the search. */
