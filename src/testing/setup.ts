@@ -16,3 +16,6 @@ beforeEach(() => {
   resetI18n();
   modInterceptor.countoferror = 0;
 });
+
+// The safe-area provider waits for native inset events, which Jest never sends.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
