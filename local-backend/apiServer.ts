@@ -1,0 +1,203 @@
+// One API listener (main or second) with its own fault mode, counters and version override.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { endpoints, type ApiServerName, type VersionAnswer } from './endpoints';
+import { tokenMatches, type SigningSettings } from './signing';
+import type { Outbox } from './outbox';
+import type { SampleData } from './data';
+import {
+  HttpError,
+  maskHeaders,
+  normalisePath,
+  parseJson,
+  readBody,
+  send,
+  sendJson,
+  sendPreflight,
+} from './http';
+
+export type Fault =
+  | { mode: 'none' }
+  | { mode: 'refuse' }
+  | { mode: 'status'; status: number }
+  | { mode: 'delay'; delayMs: number }
+  | { mode: 'garbage' };
+
+// State both API servers share: the same data, outbox and signing settings.
+export interface SharedState {
+  signing: SigningSettings;
+  outbox: Outbox;
+  data: SampleData;
+  mainBase: string;
+}
+
+export interface RecordedRequest {
+  at: string;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+const keptRequests = 20;
+export const host = '127.0.0.1';
+
+export class ApiServer {
+  fault: Fault = { mode: 'none' };
+  counts: Record<string, number> = {};
+  lastRequests: RecordedRequest[] = [];
+  versionOverride: Partial<VersionAnswer> = {};
+  port = 0;
+
+  private readonly server = createServer((req, res) => void this.onRequest(req, res));
+  private readonly sockets = new Set<Socket>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private listening = false;
+  private closed = false;
+  // Fault changes run one after another, so a refuse/none pair cannot interleave.
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly name: ApiServerName,
+    private readonly shared: SharedState,
+  ) {
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+  }
+
+  get base(): string {
+    return `http://${host}:${this.port}/cms/`;
+  }
+
+  start(port: number): Promise<void> {
+    return this.listen(port);
+  }
+
+  // Takes effect before the promise settles: after `refuse` the port is closed, after any
+  // other mode it is listening again on the same port.
+  setFault(fault: Fault): Promise<void> {
+    const run = async () => {
+      if (this.closed) return;
+      this.fault = fault;
+      if (fault.mode === 'refuse') await this.stopListening();
+      else if (!this.listening) await this.listen(this.port);
+    };
+    const done = this.queue.then(run);
+    this.queue = done.catch(() => undefined);
+    return done;
+  }
+
+  resetCounts(): void {
+    this.counts = {};
+    this.lastRequests = [];
+  }
+
+  snapshot() {
+    return {
+      port: this.port,
+      base: this.base,
+      listening: this.listening,
+      ...this.fault,
+      counts: { ...this.counts },
+      lastRequests: this.lastRequests.map((r) => ({ ...r })),
+      versionOverride: { ...this.versionOverride },
+    };
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.queue;
+    await this.stopListening();
+  }
+
+  private listen(port: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const onError = (err: Error) => reject(err);
+      this.server.once('error', onError);
+      this.server.listen(port, host, () => {
+        this.server.off('error', onError);
+        this.listening = true;
+        this.port = (this.server.address() as AddressInfo).port;
+        resolve();
+      });
+    });
+  }
+
+  // Closes the port and drops open connections, so clients see real refusals and resets.
+  private stopListening(): Promise<void> {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    if (!this.listening) return Promise.resolve();
+    this.listening = false;
+    return new Promise((resolve) => {
+      this.server.close(() => resolve());
+      for (const socket of this.sockets) socket.destroy();
+    });
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'OPTIONS') return sendPreflight(res);
+    const path = normalisePath(req.url);
+    let bodyText: string;
+    try {
+      bodyText = await readBody(req);
+    } catch (err) {
+      return sendJson(res, err instanceof HttpError ? err.status : 400, { result: 'fail' });
+    }
+    this.record(req, path, bodyText);
+
+    const fault = this.fault;
+    if (fault.mode === 'status') return sendJson(res, fault.status, { result: 'fail' });
+    if (fault.mode === 'garbage') return send(res, 200, '<html>oops', 'text/html');
+    if (fault.mode === 'delay') await this.wait(fault.delayMs);
+
+    const endpoint = endpoints[path];
+    if (!endpoint) return sendJson(res, 404, { result: 'fail' });
+    const token = req.headers.token;
+    if (
+      endpoint.signed &&
+      !tokenMatches(typeof token === 'string' ? token : undefined, bodyText, this.shared.signing)
+    ) {
+      return sendJson(res, 200, { result: 'authfalse' });
+    }
+    try {
+      const answer = await endpoint.handle({
+        server: this.name,
+        bodyText,
+        body: parseJson(bodyText),
+        mainBase: this.shared.mainBase,
+        versionOverride: this.versionOverride,
+        outbox: this.shared.outbox,
+        data: this.shared.data,
+      });
+      sendJson(res, 200, answer);
+    } catch (err) {
+      console.error(`local-backend: ${path} failed: ${err instanceof Error ? err.message : err}`);
+      sendJson(res, 500, { result: 'fail' });
+    }
+  }
+
+  private record(req: IncomingMessage, path: string, body: string): void {
+    this.counts[path] = (this.counts[path] ?? 0) + 1;
+    this.lastRequests.push({
+      at: new Date().toISOString(),
+      method: req.method ?? '',
+      path,
+      headers: maskHeaders(req.headers),
+      body,
+    });
+    if (this.lastRequests.length > keptRequests) this.lastRequests.shift();
+  }
+}

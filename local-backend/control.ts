@@ -1,0 +1,129 @@
+// The control server: JSON over HTTP for tests and developers to read and steer the API servers.
+import { createServer, type Server } from 'node:http';
+import type { ApiServer, Fault, SharedState } from './apiServer';
+import type { ApiServerName, VersionAnswer } from './endpoints';
+import { createSampleData } from './data';
+import { HttpError, normalisePath, parseJson, readBody, sendJson, sendPreflight } from './http';
+
+export interface ControlTarget {
+  servers: Record<ApiServerName, ApiServer>;
+  shared: SharedState;
+}
+
+type Body = Record<string, unknown>;
+type Route = (body: Body, target: ControlTarget) => unknown | Promise<unknown>;
+
+const maxTimerMs = 2 ** 31 - 1;
+
+function serverOf(body: Body, target: ControlTarget): ApiServer {
+  const name = body.server;
+  if (name !== 'main' && name !== 'second') {
+    throw new HttpError(400, 'server must be "main" or "second"');
+  }
+  return target.servers[name];
+}
+
+function faultOf(body: Body): Fault {
+  switch (body.mode) {
+    case 'none':
+    case 'refuse':
+    case 'garbage':
+      return { mode: body.mode };
+    case 'status': {
+      const status = body.status ?? 500;
+      if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+        throw new HttpError(400, 'status must be an HTTP status from 200 to 599');
+      }
+      return { mode: 'status', status: status as number };
+    }
+    case 'delay': {
+      const delayMs = body.delayMs ?? 60000;
+      if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= maxTimerMs)) {
+        throw new HttpError(400, `delayMs must be a number from 0 to ${maxTimerMs}`);
+      }
+      return { mode: 'delay', delayMs };
+    }
+    default:
+      throw new HttpError(400, 'mode must be none, refuse, status, delay or garbage');
+  }
+}
+
+const versionFields: Record<keyof VersionAnswer, readonly string[]> = {
+  result: ['string'],
+  url: ['string'],
+  statusCode: ['number', 'string'],
+  serverLatestUpdate: ['number', 'string'],
+};
+
+function versionOverrideOf(body: Body): Partial<VersionAnswer> {
+  const override: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(body)) {
+    if (field === 'server') continue;
+    const types = versionFields[field as keyof VersionAnswer];
+    if (!types) throw new HttpError(400, `unknown version field ${field}`);
+    if (!types.includes(typeof value)) throw new HttpError(400, `${field} must be ${types.join(' or ')}`);
+    override[field] = value;
+  }
+  return override as Partial<VersionAnswer>;
+}
+
+function each(target: ControlTarget): ApiServer[] {
+  return Object.values(target.servers);
+}
+
+const routes: Record<string, Route> = {
+  'GET /state': (_, target) => ({
+    servers: Object.fromEntries(each(target).map((s) => [s.name, s.snapshot()])),
+    outbox: target.shared.outbox.list().length,
+  }),
+  'POST /fault': async (body, target) => {
+    await serverOf(body, target).setFault(faultOf(body));
+    return { ok: true };
+  },
+  // Replaces the server's version override with the fields given; no fields clears it.
+  'POST /version': (body, target) => {
+    serverOf(body, target).versionOverride = versionOverrideOf(body);
+    return { ok: true };
+  },
+  // Clears counters and recorded requests of one server, or of both without `server`.
+  'POST /counts/reset': (body, target) => {
+    for (const s of body.server === undefined ? each(target) : [serverOf(body, target)]) {
+      s.resetCounts();
+    }
+    return { ok: true };
+  },
+  'POST /reset': async (_, target) => {
+    for (const s of each(target)) {
+      await s.setFault({ mode: 'none' });
+      s.resetCounts();
+      s.versionOverride = {};
+    }
+    target.shared.outbox.clear();
+    target.shared.data = createSampleData();
+    return { ok: true };
+  },
+  'GET /outbox': (_, target) => target.shared.outbox.list(),
+  'POST /outbox/clear': (_, target) => {
+    target.shared.outbox.clear();
+    return { ok: true };
+  },
+};
+
+export function createControlServer(target: ControlTarget): Server {
+  return createServer(async (req, res) => {
+    if (req.method === 'OPTIONS') return sendPreflight(res);
+    const route = routes[`${req.method} ${normalisePath(req.url)}`];
+    try {
+      const text = await readBody(req);
+      if (!route) throw new HttpError(404, 'no such control route');
+      const body = text.trim() === '' ? {} : parseJson(text);
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        throw new HttpError(400, 'body must be a JSON object');
+      }
+      sendJson(res, 200, await route(body as Body, target));
+    } catch (err) {
+      const status = err instanceof HttpError ? err.status : 500;
+      sendJson(res, status, { error: err instanceof Error ? err.message : String(err) });
+    }
+  });
+}

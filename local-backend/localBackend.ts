@@ -1,0 +1,82 @@
+// Starts the main and second API servers and the control server on loopback.
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { localBackendPorts } from '../src/core/localDefaults';
+import { ApiServer, host, type SharedState } from './apiServer';
+import { createControlServer } from './control';
+import { createSampleData } from './data';
+import { Outbox } from './outbox';
+import { signingSettingsFromEnv, type SigningSettings } from './signing';
+
+export interface LocalBackendPorts {
+  main: number;
+  second: number;
+  control: number;
+}
+
+export interface LocalBackendOptions {
+  // Port 0 picks a free port; the ports actually used are in the result.
+  ports?: Partial<LocalBackendPorts>;
+  signing?: SigningSettings;
+}
+
+export interface LocalBackend {
+  ports: LocalBackendPorts;
+  urls: { main: string; second: string; control: string };
+  // For endpoints and tests that put texts into the outbox directly.
+  outbox: Outbox;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const wanted = { ...localBackendPorts, ...opts.ports };
+  const shared: SharedState = {
+    signing: opts.signing ?? signingSettingsFromEnv(),
+    outbox: new Outbox(),
+    data: createSampleData(),
+    mainBase: '',
+  };
+  const servers = { main: new ApiServer('main', shared), second: new ApiServer('second', shared) };
+  const control = createControlServer({ servers, shared });
+
+  const close = async () => {
+    await Promise.all([servers.main.close(), servers.second.close()]);
+    if (control.listening) {
+      await new Promise<void>((resolve) => {
+        control.close(() => resolve());
+        control.closeAllConnections();
+      });
+    }
+  };
+
+  try {
+    await servers.main.start(wanted.main);
+    shared.mainBase = servers.main.base;
+    await servers.second.start(wanted.second);
+    const controlPort = await listen(control, wanted.control);
+    const ports = { main: servers.main.port, second: servers.second.port, control: controlPort };
+    return {
+      ports,
+      urls: {
+        main: servers.main.base,
+        second: servers.second.base,
+        control: `http://${host}:${controlPort}/`,
+      },
+      outbox: shared.outbox,
+      close,
+    };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
