@@ -61,7 +61,8 @@ function versionOverrideOf(body: Body): Partial<VersionAnswer> {
     if (field === 'server') continue;
     const types = versionFields[field as keyof VersionAnswer];
     if (!types) throw new HttpError(400, `unknown version field ${field}`);
-    if (!types.includes(typeof value)) throw new HttpError(400, `${field} must be ${types.join(' or ')}`);
+    // null leaves the key out of the answer.
+    if (value !== null && !types.includes(typeof value)) throw new HttpError(400, `${field} must be ${types.join(' or ')} or null`);
     override[field] = value;
   }
   return override as Partial<VersionAnswer>;

@@ -8,8 +8,8 @@ export type ApiServerName = 'main' | 'second';
 export interface VersionAnswer {
   result: string;
   url: string;
-  statusCode: number | string;
-  serverLatestUpdate: number | string;
+  statusCode: number | string | null;
+  serverLatestUpdate: number | string | null;
 }
 
 export interface EndpointContext {
@@ -33,13 +33,17 @@ export interface Endpoint {
 export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/checkversion.php': {
     signed: true,
-    handle: (ctx): VersionAnswer => ({
-      result: 'Success',
-      url: ctx.mainBase,
-      statusCode: 0,
-      // Newest build the service knows of; 70 is the app's current build number.
-      serverLatestUpdate: 70,
-      ...ctx.versionOverride,
-    }),
+    handle: (ctx) => {
+      const answer: Record<string, unknown> = {
+        result: 'Success',
+        url: ctx.mainBase,
+        statusCode: 0,
+        // Newest build the service knows of; 70 is the app's current build number.
+        serverLatestUpdate: 70,
+        ...ctx.versionOverride,
+      };
+      for (const [key, value] of Object.entries(answer)) if (value === null) delete answer[key];
+      return answer;
+    },
   },
 };

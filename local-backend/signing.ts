@@ -1,14 +1,9 @@
-// Request signing as the app does it. Kept in one place so it can be swapped for the app's own
-// signer once that exists.
+// Request signing: the backend checks every token with the app's own rule and settings.
 import { timingSafeEqual, createHash } from 'node:crypto';
-import { md5 } from 'js-md5';
 import { localDefaults } from '../src/core/localDefaults';
+import { tokenOf, type SigningSettings } from '../src/core/signing';
 
-export interface SigningSettings {
-  signingKey: string;
-  salt: string;
-  tokenSuffix: string;
-}
+export { saltedDigest, tokenOf, type SigningSettings } from '../src/core/signing';
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -23,16 +18,6 @@ export function signingSettingsFromEnv(
     salt: pick(env.EXPO_PUBLIC_SIGNING_SALT, localDefaults.salt),
     tokenSuffix: pick(env.EXPO_PUBLIC_TOKEN_SUFFIX, localDefaults.tokenSuffix),
   };
-}
-
-// Lowercase hex MD5 of the UTF-8 bytes of salt + text + salt.
-export function saltedDigest(text: string, settings: SigningSettings): string {
-  return md5(settings.salt + text + settings.salt);
-}
-
-// The `token` header value for a request body: 32 hex digits plus the suffix.
-export function tokenOf(text: string, settings: SigningSettings): string {
-  return saltedDigest(text + settings.signingKey, settings) + settings.tokenSuffix;
 }
 
 // Constant-time check; both sides are hashed first so their lengths do not leak either.

@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from './platform';
+import { AlertHost } from './platform/alertHost';
 import { i18nInstance, setLocale } from './core/i18n';
 import { localeForPhone } from './core/locales';
 import { navigationRef } from './core/navigation';
@@ -52,6 +53,7 @@ function AppFrame({ root, firstScreen, theme }: { root: RootName; firstScreen: s
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <AlertHost />
     </RootContext.Provider>
   );
 }

@@ -19,6 +19,9 @@ export const config = {
   tokenSuffix: pick(process.env.EXPO_PUBLIC_TOKEN_SUFFIX, localDefaults.tokenSuffix),
   // Time limit of one attempt of a backend request; an attempt over it counts as a transport failure.
   requestTimeoutMs: pickNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, localDefaults.requestTimeoutMs),
+  // The app's pages in the stores, opened by the update prompt.
+  iosStoreUrl: pick(process.env.EXPO_PUBLIC_IOS_STORE_URL, localDefaults.iosStoreUrl),
+  androidStoreUrl: pick(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, localDefaults.androidStoreUrl),
   // The app's build number, compared with the backend's newest build by the version check.
   appVersion: 70,
 };

@@ -11,6 +11,8 @@ export const localDefaults = {
   // 8 characters, the first a blank, appended to every digest in a token.
   tokenSuffix: ' devsfx1',
   requestTimeoutMs: 30000,
+  iosStoreUrl: 'https://apps.apple.com/app/id0000000000',
+  androidStoreUrl: 'https://play.google.com/store/apps/details?id=com.example.zolva',
 } as const;
 
 export const localBackendPorts = { main: 47801, second: 47802, control: 47809 } as const;

@@ -5,6 +5,7 @@ import { languageCodeOfLocaleText, languageNumberOfLocale } from './locales';
 import { log } from './log';
 import { replaceAll } from './navigation';
 import { preferences, type Preferences } from './preferences';
+import { checkVersion, type HomeFeedHold, type TabSwitch } from './versionCheck';
 
 /** Preference keys of the user state, spelt as the stored data has them. */
 export const keys = {
@@ -226,6 +227,14 @@ export class MySession {
     void s.setString(keys.totalfollowershop, '0');
     void s.setString(keys.totaltaketissues, '0');
     return (await s.getBool(keys.isLoggedIn)) ?? false;
+  }
+
+  /**
+   * The version check: adopts the server base the backend names, reloads the home feed through
+   * `callback` when the base changed, and offers or forces an update. Nobody waits for it.
+   */
+  checkVersion(callback?: TabSwitch | null, myhomescreen?: HomeFeedHold | null): Promise<void> {
+    return checkVersion(this, callback, myhomescreen);
   }
 
   mySetMainServer(base: string): void {

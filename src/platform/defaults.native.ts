@@ -6,7 +6,10 @@ import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as Tracking from 'expo-tracking-transparency';
-import { Linking, Platform } from 'react-native';
+import * as InAppUpdates from 'expo-in-app-updates';
+import { Alert, Linking, Platform } from 'react-native';
+
+import { config } from '../core/config';
 
 import { webViewSettings } from './webViewSettings';
 import type { PlatformServices, TrackingStatus } from './types';
@@ -67,6 +70,24 @@ export function createPlatformServices(): PlatformServices {
       // the hook is never installed and service-worker requests go through untouched.
       supportsFeature: async () => false,
       installServiceWorkerHook: () => {},
+    },
+    updatePrompt: {
+      show: (o) => {
+        if (Platform.OS === 'android') {
+          // The Play Store's own in-app update, with its own texts.
+          InAppUpdates.startUpdate(o.forced).catch(() => {});
+          return;
+        }
+        Alert.alert(
+          '',
+          o.description,
+          [
+            { text: o.dismissButton, style: 'cancel' },
+            { text: o.updateButton, onPress: () => void Linking.openURL(config.iosStoreUrl) },
+          ],
+          { cancelable: !o.forced },
+        );
+      },
     },
     system: {
       localeName: () => {

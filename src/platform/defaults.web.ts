@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { config } from '../core/config';
+import { showAlert } from './alertHost';
 import { stubFirebase } from './stubFirebase';
 import type { KeyValueStore, PlatformServices } from './types';
 
@@ -51,6 +53,18 @@ export function createPlatformServices(): PlatformServices {
       enableContentDebugging: () => {},
       supportsFeature: async () => false,
       installServiceWorkerHook: () => {},
+    },
+    updatePrompt: {
+      // The browser has no store: a stand-in alert with the same texts opens the store page.
+      show: (o) =>
+        showAlert({
+          message: o.description,
+          dismissable: !o.forced,
+          buttons: [
+            { text: o.dismissButton },
+            { text: o.updateButton, onPress: () => void window.open(config.androidStoreUrl, '_blank', 'noopener') },
+          ],
+        }),
     },
     system: {
       localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace(/-/g, '_') : ''),

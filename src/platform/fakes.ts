@@ -1,5 +1,5 @@
 import { stubFirebase } from './stubFirebase';
-import type { KeyValueStore, PlatformServices, Position, TrackingStatus } from './types';
+import type { KeyValueStore, PlatformServices, Position, TrackingStatus, UpdatePromptOptions } from './types';
 
 /** An in-memory store whose writes can be held back, to show reads seeing unpersisted values. */
 export class MemoryStore implements KeyValueStore {
@@ -48,6 +48,7 @@ export type FakePlatform = PlatformServices & {
   serviceWorkerHooks: ((url: string) => void)[];
   contentDebugging: boolean;
   barsApplied: number;
+  prompts: UpdatePromptOptions[];
 };
 
 /** Scripted platform services for Jest. */
@@ -60,6 +61,12 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     serviceWorkerHooks: [],
     contentDebugging: false,
     barsApplied: 0,
+    prompts: [],
+    updatePrompt: {
+      show: (o) => {
+        fake.prompts.push(o);
+      },
+    },
     initialLink: {
       getInitialLink: async () => {
         const link = options.initialLink ?? null;

@@ -62,6 +62,20 @@ export interface SystemInfo {
   applySystemBars(): void;
 }
 
+export interface UpdatePromptOptions {
+  /** A forced update cannot be put off. */
+  forced: boolean;
+  description: string;
+  updateButton: string;
+  /** The close button of a forced prompt, the ignore button of an optional one. */
+  dismissButton: string;
+}
+
+/** The store's prompt to update the app. */
+export interface UpdatePromptService {
+  show(options: UpdatePromptOptions): void;
+}
+
 export interface PlatformServices {
   prefs: KeyValueStore;
   secure: KeyValueStore;
@@ -72,4 +86,5 @@ export interface PlatformServices {
   urls: UrlLauncher;
   webViewDebug: WebViewDebugService;
   system: SystemInfo;
+  updatePrompt: UpdatePromptService;
 }
