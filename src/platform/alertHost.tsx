@@ -24,6 +24,11 @@ export function showAlert(request: AlertRequest): void {
   listener?.(request);
 }
 
+function dismissAlert(): void {
+  pending = null;
+  listener?.(null);
+}
+
 /** Draws the alert that is up; mounted once by the root. */
 export function AlertHost() {
   const [alert, setAlert] = useState<AlertRequest | null>(pending);
@@ -34,10 +39,7 @@ export function AlertHost() {
     };
   }, []);
   if (!alert) return null;
-  const close = () => {
-    pending = null;
-    setAlert(null);
-  };
+  const close = dismissAlert;
   return (
     <Modal transparent visible onRequestClose={() => alert.dismissable && close()}>
       <Pressable style={styles.scrim} onPress={() => alert.dismissable && close()} testID="alert-scrim">
