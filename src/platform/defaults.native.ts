@@ -7,6 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as Tracking from 'expo-tracking-transparency';
 import * as InAppUpdates from 'expo-in-app-updates';
+import { NavigationBar } from 'expo-navigation-bar';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { config } from '../core/config';
@@ -95,8 +96,9 @@ export function createPlatformServices(): PlatformServices {
         return first ? first.languageTag.replace(/-/g, '_') : '';
       },
       applySystemBars: () => {
-        // Edge-to-edge layout: the status bar is transparent; its icons are dark.
+        // Edge-to-edge layout: both bars are transparent over the page; their icons are dark.
         setStatusBarStyle('dark');
+        if (Platform.OS === 'android') NavigationBar.setStyle('dark');
       },
     },
   };
