@@ -1,0 +1,73 @@
+// Builds the web app into dist/ and tells whether dist/ is older than the files it is made from.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(__dirname, '..');
+export const distDir = path.join(repoRoot, 'dist');
+
+// Everything the bundle is made from; a change to any of these makes dist/ stale.
+const buildInputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'app.config.js',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+];
+
+function newestMtime(file: string): number {
+  let stat;
+  try {
+    stat = statSync(file);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(file)) {
+    // Tests are not bundled.
+    if (/\.test\.tsx?$/.test(name) || name === '__tests__') continue;
+    newest = Math.max(newest, newestMtime(path.join(file, name)));
+  }
+  return newest;
+}
+
+/** Why dist/ needs a build, or null when it is newer than every input. */
+export function webBuildStaleReason(): string | null {
+  const index = path.join(distDir, 'index.html');
+  if (!existsSync(index)) return 'dist/ has no build';
+  const built = statSync(index).mtimeMs;
+  for (const input of buildInputs) {
+    if (newestMtime(path.join(repoRoot, input)) > built) return `${input} changed since the last build`;
+  }
+  return null;
+}
+
+/** `EXPO_OFFLINE=1 CI=1 npx expo export --platform web`, output shown as it comes. */
+export function buildWeb(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web'], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`web build failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+export async function ensureWebBuild(log: (line: string) => void = console.log): Promise<void> {
+  const reason = webBuildStaleReason();
+  if (reason === null) return;
+  log(`building the web app: ${reason}`);
+  await buildWeb();
+}
