@@ -11,6 +11,25 @@ export interface SampleUser {
   city: string;
   passwordSalt: string;
   passwordHash: string;
+  /** Date of birth "dd-MM-yyyy", or empty. */
+  dob: string;
+  /** "0" male, "1" female, "2" other, or empty. */
+  gender: string;
+  /** "1" halal, "0" not. */
+  isHalal: string;
+  /** The account's language code: "0" Chinese, "1" English, "2" Malay, "3" Tamil. */
+  language: string;
+  /** The photo's file name under the server's "/zolva/" folder, or empty. */
+  img: string;
+  /** Number of followed merchants, as text. */
+  myFollower: string;
+  /**
+   * What the service does at a password sign-in of this account: `ok` signs in; `updateFails`
+   * stands for an account whose sign-in record cannot be written ("Failupdate").
+   */
+  signIn: 'ok' | 'updateFails';
+  /** The session key handed out at the last sign-in (empty before the first). */
+  md5id: string;
 }
 
 export interface SampleData {
@@ -27,6 +46,14 @@ const users: readonly SampleUser[] = [
     city: 'Kuala Lumpur',
     passwordSalt: 'kl7Qz2mA',
     passwordHash: '0b64237b7127edd7145f044ec478738e',
+    dob: '14-08-1990',
+    gender: '0',
+    isHalal: '1',
+    language: '2',
+    img: 'upload/profile/1001.jpg',
+    myFollower: '3',
+    signIn: 'ok',
+    md5id: '',
   },
   {
     id: '1002',
@@ -37,6 +64,32 @@ const users: readonly SampleUser[] = [
     city: 'Kuala Lumpur',
     passwordSalt: 'pj3Wx9rB',
     passwordHash: 'a5cc664c2dc9360400ddaa5e620d61d9',
+    dob: '02-11-1995',
+    gender: '1',
+    isHalal: '0',
+    language: '1',
+    img: '',
+    myFollower: '0',
+    signIn: 'ok',
+    md5id: '',
+  },
+  {
+    id: '1003',
+    phone: '60112233445',
+    name: 'Priya Raman',
+    email: 'priya.raman@example.com',
+    registerdate: '2025-06-20 09:12:00',
+    city: 'Kuala Lumpur',
+    passwordSalt: 'tn5Hv8cD',
+    passwordHash: '610f9815bf85024cc394c2044d1c76d2',
+    dob: '',
+    gender: '',
+    isHalal: '0',
+    language: '3',
+    img: '',
+    myFollower: '1',
+    signIn: 'updateFails',
+    md5id: '',
   },
 ];
 

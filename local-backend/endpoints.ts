@@ -1,5 +1,6 @@
 // The API the servers answer, one row per endpoint. Keys are request paths after slash
 // normalisation; `signed` rows need a valid `token` header over the raw body.
+import { signInByPassword } from './accounts';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
 
@@ -45,5 +46,9 @@ export const endpoints: Record<string, Endpoint> = {
       for (const [key, value] of Object.entries(answer)) if (value === null) delete answer[key];
       return answer;
     },
+  },
+  '/cms/zolva/zolvaauth/actloginacc.php': {
+    signed: true,
+    handle: (ctx) => signInByPassword(ctx.data, ctx.body),
   },
 };
