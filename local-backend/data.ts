@@ -21,7 +21,7 @@ export interface SampleUser {
   language: string;
   /** The photo's file name under the server's "/zolva/" folder, or empty. */
   img: string;
-  /** Number of followed merchants, as text. */
+  /** The accounts of the followed merchants, comma-separated. */
   myFollower: string;
   /**
    * What the service does at a password sign-in of this account: `ok` signs in; `updateFails`
@@ -51,7 +51,7 @@ const users: readonly SampleUser[] = [
     isHalal: '1',
     language: '2',
     img: 'upload/profile/1001.jpg',
-    myFollower: '3',
+    myFollower: '2001,2002',
     signIn: 'ok',
     md5id: '',
   },
@@ -69,7 +69,7 @@ const users: readonly SampleUser[] = [
     isHalal: '0',
     language: '1',
     img: '',
-    myFollower: '0',
+    myFollower: '',
     signIn: 'ok',
     md5id: '',
   },
@@ -87,7 +87,7 @@ const users: readonly SampleUser[] = [
     isHalal: '0',
     language: '3',
     img: '',
-    myFollower: '1',
+    myFollower: '2003',
     signIn: 'updateFails',
     md5id: '',
   },
