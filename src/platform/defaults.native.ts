@@ -12,6 +12,7 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { config } from '../core/config';
 
+import { devicePermissions, deviceSystemBars } from './devicePermissions';
 import { webViewSettings } from './webViewSettings';
 import type { PlatformServices, TrackingStatus } from './types';
 
@@ -90,6 +91,8 @@ export function createPlatformServices(): PlatformServices {
         );
       },
     },
+    permissions: devicePermissions,
+    systemBars: deviceSystemBars,
     system: {
       localeName: () => {
         const [first] = getLocales();

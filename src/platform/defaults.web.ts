@@ -4,6 +4,7 @@ import { config } from '../core/config';
 import { showAlert } from './alertHost';
 import { stubFirebase } from './stubFirebase';
 import type { KeyValueStore, PlatformServices } from './types';
+import { webPermissions, webSystemBars } from './webPermissions';
 
 // The browser has no secure enclave; the web build keeps its secrets in localStorage under a
 // prefix of their own. The web build is a development stand-in, not a product.
@@ -66,6 +67,8 @@ export function createPlatformServices(): PlatformServices {
           ],
         }),
     },
+    permissions: webPermissions,
+    systemBars: webSystemBars,
     system: {
       localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace(/-/g, '_') : ''),
       applySystemBars: () => {},

@@ -1,5 +1,14 @@
 import { stubFirebase } from './stubFirebase';
-import type { KeyValueStore, PlatformServices, Position, TrackingStatus, UpdatePromptOptions } from './types';
+import type {
+  CameraPermission,
+  KeyValueStore,
+  LocationPermission,
+  PlatformServices,
+  Position,
+  SystemOverlays,
+  TrackingStatus,
+  UpdatePromptOptions,
+} from './types';
 
 /** An in-memory store whose writes can be held back, to show reads seeing unpersisted values. */
 export class MemoryStore implements KeyValueStore {
@@ -38,6 +47,16 @@ export interface FakeOptions {
   firebaseInitFails?: boolean;
   webViewFeatures?: boolean;
   android?: boolean;
+  /** Whether the location service is on (default true). */
+  locationService?: boolean;
+  /** The location permission at start (default `whileInUse`). */
+  location?: LocationPermission;
+  /** The user's answers to location requests, in turn; once used up a request keeps the state. */
+  locationAnswers?: (LocationPermission | Promise<LocationPermission>)[];
+  /** The camera permission at start (default `granted`). */
+  camera?: CameraPermission;
+  /** The state a camera request leaves (default: the state before it). */
+  cameraAnswer?: CameraPermission;
 }
 
 export type FakePlatform = PlatformServices & {
@@ -49,11 +68,43 @@ export type FakePlatform = PlatformServices & {
   contentDebugging: boolean;
   barsApplied: number;
   prompts: UpdatePromptOptions[];
+  /** The permission calls made, by method name, in order. */
+  permissionCalls: string[];
+  /** Every change of the system overlays, in order. */
+  overlays: SystemOverlays[];
 };
 
 /** Scripted platform services for Jest. */
 export function fakePlatform(options: FakeOptions = {}): FakePlatform {
+  let location: LocationPermission = options.location ?? 'whileInUse';
+  let camera: CameraPermission = options.camera ?? 'granted';
+  const locationAnswers = [...(options.locationAnswers ?? [])];
+  const called = (name: string) => fake.permissionCalls.push(name);
   const fake: FakePlatform = {
+    permissionCalls: [],
+    overlays: [],
+    permissions: {
+      locationServiceEnabled: async () => (called('locationServiceEnabled'), options.locationService ?? true),
+      checkLocation: async () => (called('checkLocation'), location),
+      requestLocation: async () => {
+        called('requestLocation');
+        const next = locationAnswers.shift();
+        if (next !== undefined) location = await next;
+        return location;
+      },
+      cameraStatus: async () => (called('cameraStatus'), camera),
+      isCameraPermanentlyDenied: async () => (called('isCameraPermanentlyDenied'), camera === 'permanentlyDenied'),
+      requestCamera: async () => {
+        called('requestCamera');
+        camera = options.cameraAnswer ?? camera;
+        return camera;
+      },
+    },
+    systemBars: {
+      setOverlays: (o) => {
+        fake.overlays.push({ ...o });
+      },
+    },
     prefs: new MemoryStore(),
     secure: new MemoryStore(),
     firebase: stubFirebase({ failInit: options.firebaseInitFails }),

@@ -76,6 +76,37 @@ export interface UpdatePromptService {
   show(options: UpdatePromptOptions): void;
 }
 
+/**
+ * The location permission as the app tells its states apart: `denied` can still be asked for,
+ * `deniedForever` cannot (only the system settings can change it).
+ */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+/** The camera permission; `restricted`: the device cannot use a camera at all. */
+export type CameraPermission = 'undetermined' | 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
+
+/** The location service state and the location and camera permissions. */
+export interface PermissionService {
+  /** Whether the phone's location service is on. */
+  locationServiceEnabled(): Promise<boolean>;
+  checkLocation(): Promise<LocationPermission>;
+  /** Asks the user (where the platform still may) and gives the state after the answer. */
+  requestLocation(): Promise<LocationPermission>;
+  cameraStatus(): Promise<CameraPermission>;
+  isCameraPermanentlyDenied(): Promise<boolean>;
+  requestCamera(): Promise<CameraPermission>;
+}
+
+/** Which system overlays a screen shows: the status bar (top) and the navigation bar (bottom). */
+export interface SystemOverlays {
+  statusBar: boolean;
+  navigationBar: boolean;
+}
+
+export interface SystemBarsService {
+  setOverlays(overlays: SystemOverlays): void;
+}
+
 export interface PlatformServices {
   prefs: KeyValueStore;
   secure: KeyValueStore;
@@ -87,4 +118,6 @@ export interface PlatformServices {
   webViewDebug: WebViewDebugService;
   system: SystemInfo;
   updatePrompt: UpdatePromptService;
+  permissions: PermissionService;
+  systemBars: SystemBarsService;
 }
