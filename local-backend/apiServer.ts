@@ -5,6 +5,7 @@ import { endpoints, type ApiServerName, type VersionAnswer } from './endpoints';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
+import type { CodeSettings, PhoneVerificationStandIn } from './codes';
 import {
   HttpError,
   maskHeaders,
@@ -29,6 +30,8 @@ export interface SharedState {
   outbox: Outbox;
   data: SampleData;
   mainBase: string;
+  codes: CodeSettings;
+  phoneVerification: PhoneVerificationStandIn;
 }
 
 export interface RecordedRequest {
@@ -181,6 +184,9 @@ export class ApiServer {
         versionOverride: this.versionOverride,
         outbox: this.shared.outbox,
         data: this.shared.data,
+        signing: this.shared.signing,
+        codes: this.shared.codes,
+        phoneVerification: this.shared.phoneVerification,
       });
       sendJson(res, 200, answer);
     } catch (err) {

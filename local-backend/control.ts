@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { ApiServer, Fault, SharedState } from './apiServer';
 import type { ApiServerName, VersionAnswer } from './endpoints';
+import { defaultCodeSettings } from './codes';
 import { createSampleData } from './data';
 import { HttpError, normalisePath, parseJson, readBody, sendJson, sendPreflight } from './http';
 
@@ -101,9 +102,17 @@ const routes: Record<string, Route> = {
     }
     target.shared.outbox.clear();
     target.shared.data = createSampleData();
+    target.shared.codes = defaultCodeSettings();
+    target.shared.phoneVerification.clear();
     return { ok: true };
   },
   'GET /outbox': (_, target) => target.shared.outbox.list(),
+  // Send-code answers ask for Firebase phone verification while `phoneVerification` is true.
+  'POST /codes': (body, target) => {
+    if (typeof body.phoneVerification !== 'boolean') throw new HttpError(400, 'phoneVerification must be true or false');
+    target.shared.codes.phoneVerification = body.phoneVerification;
+    return { ok: true };
+  },
   'POST /outbox/clear': (_, target) => {
     target.shared.outbox.clear();
     return { ok: true };

@@ -1,8 +1,10 @@
 // The API the servers answer, one row per endpoint. Keys are request paths after slash
 // normalisation; `signed` rows need a valid `token` header over the raw body.
 import { signInByPassword } from './accounts';
+import { completeAccount, resendByEmail, resendBySms, sendFirstCode, type CodeSettings, type PhoneVerificationStandIn } from './codes';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
+import type { SigningSettings } from './signing';
 
 export type ApiServerName = 'main' | 'second';
 
@@ -23,6 +25,9 @@ export interface EndpointContext {
   versionOverride: Partial<VersionAnswer>;
   outbox: Outbox;
   data: SampleData;
+  signing: SigningSettings;
+  codes: CodeSettings;
+  phoneVerification: PhoneVerificationStandIn;
 }
 
 export interface Endpoint {
@@ -51,4 +56,11 @@ export const endpoints: Record<string, Endpoint> = {
     signed: true,
     handle: (ctx) => signInByPassword(ctx.data, ctx.body),
   },
+  '/cms/zolva/zolvaauth/actSendsmsforgoogle.php': { signed: true, handle: sendFirstCode },
+  '/cms/zolva/zolvaauth/actSendsms.php': { signed: true, handle: resendBySms },
+  '/cms/zolva/zolvaauth/actSendsmsEmail.php': { signed: true, handle: resendByEmail },
+  '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
+  // The browser build's stand-in for Firebase phone verification (a development tool).
+  '/cms/dev/phoneverification/send': { signed: false, handle: (ctx) => ctx.phoneVerification.send(ctx.body, ctx.outbox) },
+  '/cms/dev/phoneverification/check': { signed: false, handle: (ctx) => ctx.phoneVerification.check(ctx.body) },
 };

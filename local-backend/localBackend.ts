@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import { localBackendPorts } from '../src/core/localDefaults';
 import { ApiServer, host, type SharedState } from './apiServer';
 import { createControlServer } from './control';
+import { defaultCodeSettings, PhoneVerificationStandIn } from './codes';
 import { createSampleData } from './data';
 import { Outbox } from './outbox';
 import { signingSettingsFromEnv, type SigningSettings } from './signing';
@@ -45,6 +46,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     outbox: new Outbox(),
     data: createSampleData(),
     mainBase: '',
+    codes: defaultCodeSettings(),
+    phoneVerification: new PhoneVerificationStandIn(),
   };
   const servers = { main: new ApiServer('main', shared), second: new ApiServer('second', shared) };
   const control = createControlServer({ servers, shared });
