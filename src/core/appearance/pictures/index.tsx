@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+
+import type { PictureProps } from './frame';
+import { BackArrow } from './icons';
+import { LogoHori, LogoLogin } from './logos';
+import { AppleMark, GoogleMark, WeChatMark } from './signIn';
+import { TabIcon, type TabLook, type TabShape } from './tabIcons';
+
+export type { PictureProps } from './frame';
+export { BackArrow, CheckCircle, CloseCross, FailCircle } from './icons';
+export { LogoHori, LogoLogin } from './logos';
+export { AppleMark, GoogleMark, WeChatMark } from './signIn';
+export { TabIcon, type TabLook, type TabShape } from './tabIcons';
+
+function tab(shape: TabShape, look: TabLook): ComponentType<PictureProps> {
+  const Icon = (props: PictureProps) => <TabIcon shape={shape} look={look} {...props} />;
+  Icon.displayName = `TabIcon${shape}${look}`;
+  return Icon;
+}
+
+const tabPictures = Object.fromEntries(
+  (['Home', 'Catagory', 'Map', 'Inbox'] as const).flatMap((shape) => [
+    [`assets/light/BottomMenu_Deselect-${shape}.svg`, tab(shape, 'light')],
+    [`assets/dark/BottomMenu_Deselect-${shape}.svg`, tab(shape, 'dark')],
+    [`assets/light/BottomMenu_Select-${shape}.svg`, tab(shape, 'selected')],
+  ]),
+) as Record<string, ComponentType<PictureProps>>;
+
+/** The app's pictures by the asset path the screens name them with. */
+export const pictures: Readonly<Record<string, ComponentType<PictureProps>>> = {
+  'image/logologin.png': LogoLogin,
+  'image/logohori.png': LogoHori,
+  'image/google.png': GoogleMark,
+  'image/wechat.png': WeChatMark,
+  'image/apple.jpg': AppleMark,
+  'assets/light/Back.svg': BackArrow,
+  ...tabPictures,
+};
+
+/** Draws the picture of an asset path; an unknown path draws nothing. */
+export function Picture({ path, ...props }: PictureProps & { path: string }) {
+  const Drawn = pictures[path];
+  return Drawn ? <Drawn {...props} /> : null;
+}
