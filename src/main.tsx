@@ -48,7 +48,11 @@ function AppFrame({ root, firstScreen, theme }: { root: RootName; firstScreen: s
               key={r.name}
               name={r.name}
               component={r.component}
-              options={{ animation: r.transition === 'slideFromRight' ? 'slide_from_right' : 'default', animationDuration: 250 }}
+              options={{
+                animation: r.transition === 'slideFromRight' ? 'slide_from_right' : 'default',
+                animationDuration: 250,
+                presentation: r.presentation,
+              }}
             />
           ))}
         </Stack.Navigator>

@@ -11,6 +11,8 @@ export interface RouteDef {
   pattern?: string;
   component: ComponentType<any>;
   transition: Transition;
+  /** How the page covers the one below it; an ordinary page when absent. */
+  presentation?: 'card' | 'modal' | 'fullScreenModal' | 'transparentModal';
 }
 
 export class AppRouter {

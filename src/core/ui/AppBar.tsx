@@ -1,0 +1,76 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFamily, myColor, usePageBackground } from '../appearance';
+import { LogoHori } from '../appearance/pictures';
+import { BackArrowButton } from './buttons';
+import type { ScrollController } from './scrollController';
+import { oneStepBack, useStack, type BuildContext } from './stack';
+
+function titleStyle(): TextStyle {
+  return {
+    color: new myColor().getTextForeground(),
+    fontSize: 22,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    fontFamily: fontFamily('Roboto'),
+    marginBottom: 15,
+  };
+}
+
+export interface AppBarProps {
+  title: string;
+  context?: BuildContext;
+  /** Shows the back arrow at the top left. */
+  myshowcloseButton?: boolean;
+  /** The page's list; a tap on the bar scrolls it to its start in 500 ms. */
+  scrollController?: ScrollController;
+}
+
+/** `getAppBarUI`: the app bar of a tab page, as tall as the status bar plus 55. */
+export function AppBarUI({ title, context, myshowcloseButton = false, scrollController }: AppBarProps) {
+  const { t } = useTranslation();
+  const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const stack = useStack(context);
+  // The background first: it refreshes the dark flag that the title's colour reads.
+  const backgroundColor = usePageBackground();
+  return (
+    <Pressable
+      testID="app-bar"
+      accessible={false}
+      disabled={!scrollController}
+      onPress={() => void scrollController?.animateTo(0, 500)}
+      style={{ width, height: top + 55, backgroundColor, justifyContent: 'flex-end', alignItems: 'center' }}
+    >
+      {myshowcloseButton ? (
+        <BackArrowButton onPress={() => oneStepBack(stack)} style={{ position: 'absolute', left: 5, top: top + 10 }} />
+      ) : null}
+      {title === t('ZolvaMap') ? (
+        <View style={{ marginBottom: 10 }}>
+          <LogoHori width={70} testID="image/logohori.png" accessibilityLabel={title} />
+        </View>
+      ) : (
+        <Text style={titleStyle()} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** `getqrcodememberAppBarUI`: the member-code page's bar: no fill, always the arrow and the text. */
+export function QrCodeMemberAppBarUI({ title, context }: { title: string; context?: BuildContext }) {
+  const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const stack = useStack(context);
+  return (
+    <View testID="app-bar" style={{ width, height: top + 55, justifyContent: 'flex-end', alignItems: 'center' }}>
+      <BackArrowButton onPress={() => oneStepBack(stack)} style={{ position: 'absolute', left: 5, top: top + 10 }} />
+      <Text style={titleStyle()} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}

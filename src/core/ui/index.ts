@@ -1,0 +1,18 @@
+export { AppBarUI, QrCodeMemberAppBarUI, type AppBarProps } from './AppBar';
+export {
+  BackArrowButton,
+  MyBackButton,
+  MyBackButtonForRegister,
+  MyCancelButton,
+  MyDrawerButton,
+  MySubTitleContainer,
+  MyTitleContainer,
+} from './buttons';
+export { clsmycontrol } from './clsmycontrol';
+export { pgefaildialog, pgesuccessdialog, type DialogParams } from './DialogPages';
+export { LoadingOverlay } from './LoadingOverlay';
+export { PhotoPreview, type PhotoPreviewArgs } from './PhotoPreview';
+export { loadPicture, setPictureLoader, type LoadedPicture, type PictureLoader, type Progress } from './pictureLoader';
+export { ScrollController, useScrollController, type Scrollable } from './scrollController';
+export { appStack, oneStepBack, useStack, type BuildContext } from './stack';
+export { TextBox, errorRed, type TextBoxProps } from './TextBox';
