@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from './platform';
 import { AlertHost } from './platform/alertHost';
+import { DatePickerHost } from './platform/datePickerHost';
 import { i18nInstance, setLocale } from './core/i18n';
 import { localeForPhone } from './core/locales';
 import { navigationRef } from './core/navigation';
@@ -58,6 +59,7 @@ function AppFrame({ root, firstScreen, theme }: { root: RootName; firstScreen: s
         </Stack.Navigator>
       </NavigationContainer>
       <AlertHost />
+      <DatePickerHost />
     </RootContext.Provider>
   );
 }

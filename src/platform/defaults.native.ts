@@ -12,7 +12,10 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { config } from '../core/config';
 
+import { deviceDatePicker } from './datePickerDevice';
 import { devicePermissions, deviceSystemBars } from './devicePermissions';
+import { devicePhoneVerification } from './phoneVerificationDevice';
+import { globalSecureRandom } from './secureRandom';
 import { webViewSettings } from './webViewSettings';
 import type { PlatformServices, TrackingStatus } from './types';
 
@@ -93,6 +96,10 @@ export function createPlatformServices(): PlatformServices {
     },
     permissions: devicePermissions,
     systemBars: deviceSystemBars,
+    // Needs a secure source installed on the phone (expo-crypto); without one a draw fails.
+    random: globalSecureRandom(),
+    datePicker: deviceDatePicker,
+    phoneVerification: devicePhoneVerification(),
     system: {
       localeName: () => {
         const [first] = getLocales();

@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '../core/config';
 import { showAlert } from './alertHost';
+import { hostedDatePicker } from './datePickerHost';
+import { webPhoneVerification } from './phoneVerificationWeb';
+import { globalSecureRandom } from './secureRandom';
 import { stubFirebase } from './stubFirebase';
 import type { KeyValueStore, PlatformServices } from './types';
 import { webPermissions, webSystemBars } from './webPermissions';
@@ -69,6 +72,9 @@ export function createPlatformServices(): PlatformServices {
     },
     permissions: webPermissions,
     systemBars: webSystemBars,
+    random: globalSecureRandom(),
+    datePicker: hostedDatePicker,
+    phoneVerification: webPhoneVerification(),
     system: {
       localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace(/-/g, '_') : ''),
       applySystemBars: () => {},

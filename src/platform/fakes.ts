@@ -1,3 +1,4 @@
+import { FakeDatePicker, FakePhoneVerification, FakeRandom } from './accountFakes';
 import { stubFirebase } from './stubFirebase';
 import type {
   CameraPermission,
@@ -72,6 +73,9 @@ export type FakePlatform = PlatformServices & {
   permissionCalls: string[];
   /** Every change of the system overlays, in order. */
   overlays: SystemOverlays[];
+  random: FakeRandom;
+  datePicker: FakeDatePicker;
+  phoneVerification: FakePhoneVerification;
 };
 
 /** Scripted platform services for Jest. */
@@ -83,6 +87,9 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
   const fake: FakePlatform = {
     permissionCalls: [],
     overlays: [],
+    random: new FakeRandom(),
+    datePicker: new FakeDatePicker(),
+    phoneVerification: new FakePhoneVerification(),
     permissions: {
       locationServiceEnabled: async () => (called('locationServiceEnabled'), options.locationService ?? true),
       checkLocation: async () => (called('checkLocation'), location),

@@ -107,6 +107,52 @@ export interface SystemBarsService {
   setOverlays(overlays: SystemOverlays): void;
 }
 
+/** A cryptographically secure source of random numbers. */
+export interface SecureRandom {
+  /** A uniformly random integer from 0 to `bound` - 1; throws where the platform has no secure source. */
+  randomInt(bound: number): number;
+}
+
+export interface DatePickOptions {
+  /** The date shown when the picker opens. */
+  initial: Date;
+  /** The earliest and the latest date that can be picked (whole days). */
+  min: Date;
+  max: Date;
+  /** The picker's language: "zh" for Chinese, "en" for English. */
+  language: 'zh' | 'en';
+}
+
+/** A date picker over the screen; null when the user closes it without confirming. */
+export interface DatePickerService {
+  pick(options: DatePickOptions): Promise<Date | null>;
+}
+
+/** What a phone verification reports, each at most once per verification. */
+export interface PhoneVerificationCallbacks {
+  /** The SMS went out; the id (and the resend token, where the platform has one) identify it. */
+  onCodeSent(verificationId: string, resendToken: number | null): void;
+  /** Verified without typing (Android reads the SMS itself); the SMS code when the platform gives it. */
+  onCompleted(smsCode: string | null): void;
+  /** Refused, with Firebase's error code without its "auth/" prefix ("invalid-phone-number"). */
+  onFailed(errorCode: string): void;
+  /** The automatic reading of the SMS gave up; the code can still be typed. */
+  onTimeout(): void;
+}
+
+/** Firebase Authentication's phone verification. */
+export interface PhoneVerificationService {
+  /** Asks Firebase to send a code to the number; the returned function stops the callbacks. */
+  verify(
+    phoneNumber: string,
+    options: { timeoutSeconds: number; resendToken: number | null },
+    callbacks: PhoneVerificationCallbacks,
+  ): () => void;
+  /** Signs in to Firebase with the typed code; false for a wrong or expired code or any error. */
+  signInWithCode(verificationId: string, code: string): Promise<boolean>;
+  signOut(): Promise<void>;
+}
+
 export interface PlatformServices {
   prefs: KeyValueStore;
   secure: KeyValueStore;
@@ -120,4 +166,7 @@ export interface PlatformServices {
   updatePrompt: UpdatePromptService;
   permissions: PermissionService;
   systemBars: SystemBarsService;
+  random: SecureRandom;
+  datePicker: DatePickerService;
+  phoneVerification: PhoneVerificationService;
 }
