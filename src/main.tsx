@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAppFonts } from './core/appearance/fonts';
 import { platform } from './platform';
 import { AlertHost } from './platform/alertHost';
 import { DatePickerHost } from './platform/datePickerHost';
@@ -81,9 +82,8 @@ export default function App() {
   const [start, setStart] = useState<StartState | null>(null);
   useEffect(() => {
     let live = true;
-    startApp()
-      .catch(() => fallbackStart())
-      .then((s) => live && setStart(s));
+    // A font that fails to load leaves the system font in its place.
+    Promise.all([startApp().catch(() => fallbackStart()), loadAppFonts().catch(() => {})]).then(([s]) => live && setStart(s));
     return () => {
       live = false;
     };

@@ -1,8 +1,10 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { WorkSans_400Regular } from '@expo-google-fonts/work-sans/400Regular';
+import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
-// Font families the palette and the screens name. No font files ship with the app yet, so each
-// name resolves to the platform's system font (undefined) until its file is loaded and marked
-// with `markFontLoaded`. On iOS the system font is SF Pro Text itself.
+// Font families the palette and the screens name. Each name resolves to the platform's system font
+// (undefined) until its file is loaded and marked with `markFontLoaded`. On iOS the system font is SF Pro Text itself.
 export type FontName = 'SFProText' | 'sfprotext' | 'WorkSans' | 'Roboto';
 
 const loaded = new Set<string>();
@@ -19,4 +21,23 @@ export function fontFamily(name: FontName): string | undefined {
   if (loaded.has(family)) return family;
   if (family === 'Roboto' && Platform.OS === 'android') return 'Roboto';
   return undefined;
+}
+
+/**
+ * Loads the bundled font files: Work Sans, and off iOS an open sans-serif of the same kind as
+ * SF Pro Text under that family name (on iOS the system font is SF Pro Text itself). On the
+ * phone the files are local and load before the first screen; in the browser the page's font
+ * faces are added at once and the browser swaps the text over when the files arrive.
+ */
+export async function loadAppFonts(): Promise<void> {
+  const families: Record<string, number> = { WorkSans: WorkSans_400Regular };
+  if (Platform.OS !== 'ios') families.SFProText = Inter_400Regular;
+  const mark = () => Object.keys(families).forEach((f) => markFontLoaded(f as 'WorkSans' | 'SFProText'));
+  if (Platform.OS === 'web') {
+    mark();
+    Font.loadAsync(families).catch(() => {});
+    return;
+  }
+  await Font.loadAsync(families);
+  mark();
 }
