@@ -1,0 +1,33 @@
+// Renders the signed-out root as the app does, with the app's routes, for the account screens' tests.
+import { act, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+
+import { MyApp } from '../main';
+import { i18nInstance } from '../core/i18n';
+import { navigationRef } from '../core/navigation';
+import { appRouter } from '../core/router';
+import { myrouter } from '../core/routes';
+
+/** The names of the pages on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
+}
+
+/** The top page's name and parameters. */
+export function topPage(): { name: string; params: unknown } | null {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const top = routes[routes.length - 1];
+  return top ? { name: top.name, params: top.params } : null;
+}
+
+/** Starts the signed-out root; its welcome screen is the first page. */
+export async function renderSignedOutRoot() {
+  new myrouter().defineRoutes(appRouter);
+  render(
+    <I18nextProvider i18n={i18nInstance()}>
+      <MyApp languagecode="1" />
+    </I18nextProvider>,
+  );
+  await screen.findByTestId('root-MyApp');
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+}
