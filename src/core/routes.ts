@@ -1,4 +1,5 @@
 import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
+import { LoginPage } from '../account/LoginPage';
 import { WelcomePage } from '../account/WelcomePage';
 import type { AppRouter } from './router';
 import { pgefaildialog, pgesuccessdialog } from './ui/DialogPages';
@@ -8,6 +9,7 @@ export class myrouter {
   defineRoutes(router: AppRouter): void {
     router.define({ name: 'NavigationHomeScreen', pattern: '/home/', component: NavigationHomeScreen, transition: 'standard' });
     router.define({ name: 'WelcomePage', pattern: '/welcome/', component: WelcomePage, transition: 'standard' });
+    router.define({ name: 'LoginPage', component: LoginPage, transition: 'standard' });
     router.define({ name: 'pgesuccessdialog', component: pgesuccessdialog, transition: 'standard', presentation: 'fullScreenModal' });
     router.define({ name: 'pgefaildialog', component: pgefaildialog, transition: 'standard', presentation: 'fullScreenModal' });
   }

@@ -9,7 +9,9 @@ export function NavigationHomeScreen() {
   const root = useRootName();
   return (
     <View style={styles.page} testID={`root-${root}`}>
-      <Text style={styles.title}>Zolva</Text>
+      <Text style={styles.title} testID="navigation-home">
+        Zolva
+      </Text>
       <Text testID="current-locale">{i18n.language}</Text>
     </View>
   );

@@ -1,0 +1,197 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { myColor, usePageBackground, withOpacity } from '../core/appearance';
+import { t as translate } from '../core/i18n';
+import { mySession } from '../core/session';
+import { clsmycontrol, LoadingOverlay, TextBox, useStack } from '../core/ui';
+import { myValidate } from '../core/validate';
+import { platform } from '../platform';
+import { resultWord, useAccountRoad, type AccountBody } from './accountRoad';
+import { FacebookMark, PasswordEye } from './pictures';
+import { signInWithAnswer } from './profile';
+
+export const LOGIN_PATH = '/zolva/zolvaauth/actloginacc.php';
+
+/** The failure pages of the sign-in answer's words. */
+const loginFailures = { Fail: 'loginresultfail', Failupdate: 'tryagainlogin', authfalse: 'authfalselink' } as const;
+
+/** The error line of the phone box for its text: empty when there is no error. */
+export function phoneError(text: string): string {
+  return text === '' || myValidate().myvalidatePhoneNum(text) ? '' : translate('phoneValidate');
+}
+
+/** The error line of the password box: at least 6 characters, although the key speaks of 8. */
+export function passwordError(text: string): string {
+  return text === '' || text.length >= 6 ? '' : translate('atleast8Length');
+}
+
+interface Form {
+  phone: string;
+  password: string;
+  phoneError: string;
+  passwordError: string;
+}
+
+/** Sign-in by phone number and password, with the row of social sign-in buttons. */
+export function LoginPage() {
+  const { t } = useTranslation();
+  const stack = useStack();
+  const insets = useSafeAreaInsets();
+  const background = usePageBackground();
+  const road = useAccountRoad(stack);
+  const [form, setForm] = useState<Form>({ phone: '', password: '', phoneError: '', passwordError: '' });
+  // The form as last typed, for the request that reads it after awaiting the store.
+  const latest = useRef(form);
+  const [hidePassword, setHidePassword] = useState(true);
+  // Set by the social sign-in services once they exist; the WeChat button needs both.
+  const [wechat] = useState({ installed: false, apiSupported: false });
+
+  useEffect(() => {
+    platform().systemBars.setOverlays({ statusBar: true, navigationBar: true });
+  }, []);
+
+  const update = (change: Partial<Form>) => {
+    latest.current = { ...latest.current, ...change };
+    setForm(latest.current);
+  };
+
+  const trytologin = async () => {
+    const outcome = await road.send(
+      LOGIN_PATH,
+      async (): Promise<AccountBody | null> => {
+        const languagecodeSystem = platform().system.localeName();
+        const language = await mySession().myGetLanguageSession();
+        const f = latest.current;
+        // A box with an error blocks the sending; its error line already says why.
+        if (f.phoneError !== '' || f.passwordError !== '') return null;
+        return { acc: f.phone, pass: f.password, language, languagecodeSystem };
+      },
+      { words: loginFailures },
+    );
+    // A profile with a value of the wrong kind is stored nowhere and shows nothing more.
+    if (outcome.kind === 'answer' && resultWord(outcome.answer) === 'Success') signInWithAnswer(outcome.answer);
+  };
+
+  const colors = new myColor();
+  const controls = new clsmycontrol();
+  const ink = colors.getTextForeground();
+  const link = colors.getLinkColorForeground();
+  const openSignUp = (title: 'Register' | 'Forgot') => stack.dispatch(StackActions.push('SignUpPage', { title }));
+
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="LoginPage">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ paddingTop: colors.getMyTitlepadding(insets), paddingHorizontal: 30 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        {controls.myTitleContainer(t('LogIntitle'))}
+        <View style={styles.boxes}>
+          <TextBox
+            testID="_entryField"
+            hint={t('enteryourphonenumber')}
+            value={form.phone}
+            error={form.phoneError.toUpperCase()}
+            onChangeText={(text) => update({ phone: text, phoneError: phoneError(text) })}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <View style={styles.passwordBox}>
+            <TextBox
+              testID="_entryField1"
+              hint={t('enteryourpassword')}
+              value={form.password}
+              error={form.passwordError.toUpperCase()}
+              secureTextEntry={hidePassword}
+              onChangeText={(text) => update({ password: text, passwordError: passwordError(text) })}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.passwordInput}
+            />
+            <Pressable
+              testID="password-eye"
+              accessibilityRole="button"
+              accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+              hitSlop={8}
+              style={styles.eye}
+              onPress={() => setHidePassword((h) => !h)}
+            >
+              <PasswordEye hidden={hidePassword} size={25} color={withOpacity(colors.getViewAllForeground(), 0.4)} />
+            </Pressable>
+          </View>
+        </View>
+        <Pressable testID="forgotpassword" accessibilityRole="link" onPress={() => openSignUp('Forgot')} style={styles.forgot}>
+          <Text style={{ color: link, textAlign: 'center', fontSize: 15 }}>{t('forgotpassword')}</Text>
+        </Pressable>
+      </ScrollView>
+      {/* Over the scrolling part, so the title scrolls under it. */}
+      <View style={styles.back}>{controls.mybackButtonforregister(stack)}</View>
+      <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>
+        <Pressable testID="_submitButton" accessibilityRole="button" onPress={() => void trytologin()}>
+          {colors.getprimarybuttonContainer(<Text style={colors.getprimaryButtonTextStyle()}>{t('LogIntitle')}</Text>, '100%')}
+        </Pressable>
+        <View style={styles.socialRow} testID="social-row">
+          <SocialButton label="Apple" picture={colors.mimgapple()} background="#FFFFFF" />
+          <SocialButton label="Facebook" picture={<FacebookMark size={20} />} background="#1877F2" ink="#FFFFFF" />
+          <SocialButton label="Google" picture={colors.mimggoogle()} background="#FFFFFF" />
+          {wechat.installed && wechat.apiSupported ? (
+            <SocialButton label="WeChat" picture={colors.mimgwechat()} background="transparent" ink={ink} />
+          ) : null}
+        </View>
+        <Pressable testID="_createAccountLabel" accessibilityRole="link" onPress={() => openSignUp('Register')} style={styles.register}>
+          <Text style={{ color: ink, fontSize: 15 }}>{t('nohaveaccount')}</Text>
+          <Text style={{ color: link, fontSize: 15, marginLeft: 10 }}>{t('registerlinkbtn')}</Text>
+        </Pressable>
+      </View>
+      <LoadingOverlay visible={road.busy} />
+    </View>
+  );
+}
+
+/** A small sign-in button of the row; the providers' flows are not connected yet. */
+function SocialButton({ label, picture, background, ink = '#000000' }: { label: string; picture: ReactNode; background: string; ink?: string }) {
+  return (
+    <Pressable
+      testID={`signin-${label}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.social, { backgroundColor: background }]}
+      onPress={() => {}}
+    >
+      <View style={styles.socialPicture}>{picture}</View>
+      <Text style={[styles.socialLabel, { color: ink }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  back: { position: 'absolute', top: 20, left: 0 },
+  scroll: { flex: 1 },
+  boxes: { marginTop: 30 },
+  passwordBox: { marginTop: 15 },
+  passwordInput: { paddingRight: 35 },
+  eye: { position: 'absolute', right: 0, top: 10 },
+  forgot: { marginTop: 25, paddingVertical: 5 },
+  bottom: { paddingHorizontal: 30 },
+  socialRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  social: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    paddingHorizontal: 10,
+    marginHorizontal: 4,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C8C8CC',
+  },
+  socialPicture: { width: 20, height: 20 },
+  socialLabel: { marginLeft: 6, fontSize: 13, fontWeight: '600' },
+  register: { flexDirection: 'row', justifyContent: 'center', padding: 15 },
+});
