@@ -8,6 +8,7 @@ import type { SampleData } from './data';
 import type { CodeSettings, PhoneVerificationStandIn } from './codes';
 import {
   HttpError,
+  maskBody,
   maskHeaders,
   normalisePath,
   parseJson,
@@ -202,7 +203,7 @@ export class ApiServer {
       method: req.method ?? '',
       path,
       headers: maskHeaders(req.headers),
-      body,
+      body: maskBody(body),
     });
     if (this.lastRequests.length > keptRequests) this.lastRequests.shift();
   }

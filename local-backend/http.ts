@@ -81,6 +81,14 @@ export function maskHeaders(headers: IncomingHttpHeaders): Record<string, string
   return out;
 }
 
+// JSON keys whose values are passwords ("pass", "oldpass", "newPassword", ...).
+const passwordValue = /("[A-Za-z_]*pass[A-Za-z_]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+
+/** A request body as recorded for the control server: password values masked, the rest as sent. */
+export function maskBody(text: string): string {
+  return text.replace(passwordValue, '$1"***"');
+}
+
 export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);

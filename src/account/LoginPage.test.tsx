@@ -126,7 +126,8 @@ describe('sign-in against the local backend', () => {
     await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen']), { timeout: 5000 });
 
     const sent = await loginRequests();
-    const text = `{"acc":"${ahmad.phone}","pass":"Test1234","language":"1","languagecodeSystem":"en_MY"}`;
+    // The backend records the body with the password masked.
+    const text = `{"acc":"${ahmad.phone}","pass":"***","language":"1","languagecodeSystem":"en_MY"}`;
     expect(sent.main.bodies).toEqual([text]);
     expect(sent.second.count).toBe(0);
 
