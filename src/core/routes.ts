@@ -1,5 +1,7 @@
 import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
 import { LoginPage } from '../account/LoginPage';
+import { MyOtp } from '../account/MyOtp';
+import { SignUpPage } from '../account/SignUpPage';
 import { WelcomePage } from '../account/WelcomePage';
 import type { AppRouter } from './router';
 import { pgefaildialog, pgesuccessdialog } from './ui/DialogPages';
@@ -10,6 +12,8 @@ export class myrouter {
     router.define({ name: 'NavigationHomeScreen', pattern: '/home/', component: NavigationHomeScreen, transition: 'standard' });
     router.define({ name: 'WelcomePage', pattern: '/welcome/', component: WelcomePage, transition: 'standard' });
     router.define({ name: 'LoginPage', component: LoginPage, transition: 'standard' });
+    router.define({ name: 'SignUpPage', component: SignUpPage, transition: 'slideFromRight' });
+    router.define({ name: 'MyOtp', component: MyOtp, transition: 'slideFromRight' });
     router.define({ name: 'pgesuccessdialog', component: pgesuccessdialog, transition: 'standard', presentation: 'fullScreenModal' });
     router.define({ name: 'pgefaildialog', component: pgefaildialog, transition: 'standard', presentation: 'fullScreenModal' });
   }

@@ -1,0 +1,302 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { myColor, usePageBackground, withOpacity } from '../core/appearance';
+import { currentLocale } from '../core/i18n';
+import { keys, mySession } from '../core/session';
+import { clsmycontrol, LoadingOverlay, TextBox, useStack } from '../core/ui';
+import { myValidate } from '../core/validate';
+import { platform } from '../platform';
+import { useAccountRoad } from './accountRoad';
+import { drawCode } from './code';
+import { FacebookMark } from './pictures';
+import { PhoneField } from './PhoneField';
+import type { PhoneReport } from './phoneNumber';
+import {
+  asksPhoneVerification,
+  documentUrl,
+  dobPickerBounds,
+  dobText,
+  otpArgs,
+  sendCodeBody,
+  sendCodeNext,
+  signUpGate,
+  unknownOldNumber,
+  type SignUpArgs,
+} from './signUpLogic';
+
+export const SEND_CODE_PATH = '/zolva/zolvaauth/actSendsmsforgoogle.php';
+
+interface Form {
+  phone: PhoneReport;
+  name: string;
+  dob: string;
+  nameError: string;
+  dateError: string;
+  gender: string;
+  halal: string;
+  consent: 0 | 1;
+  oldNumber: string;
+}
+
+const titleKey = { Register: 'letcreateyouraccounts', Forgot: 'Forgotpasswordtitle', ChangeNumber: 'verifyYourNewNumber' } as const;
+
+/** Sign-up, forgotten password and change of number: a phone number, a code sent to it, then `MyOtp`. */
+export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
+  const args: SignUpArgs = route.params ?? { title: 'Register' };
+  const mode = args.title;
+  const register = mode === 'Register';
+  const { t } = useTranslation();
+  const stack = useStack();
+  const insets = useSafeAreaInsets();
+  const background = usePageBackground();
+  const road = useAccountRoad(stack);
+  const [form, setForm] = useState<Form>({
+    phone: { number: '', valid: false },
+    name: args.name ?? '',
+    dob: '',
+    nameError: '',
+    dateError: '',
+    gender: '0',
+    halal: '0',
+    consent: register ? 0 : 1,
+    oldNumber: '',
+  });
+  // The form as last changed, for handlers that run between redraws.
+  const latest = useRef(form);
+  const update = (change: Partial<Form>) => {
+    latest.current = { ...latest.current, ...change };
+    setForm(latest.current);
+  };
+
+  useEffect(() => {
+    const services = platform();
+    services.systemBars.setOverlays({ statusBar: true, navigationBar: true });
+    if (services.tracking.applies) void services.tracking.requestPermission().catch(() => undefined);
+    if (mode !== 'ChangeNumber') return;
+    let live = true;
+    void mySession()
+      .myGetsessionAll()
+      .then((store) => store.getString(keys.num))
+      .then((num) => live && update({ oldNumber: num ?? unknownOldNumber }))
+      .catch(() => live && update({ oldNumber: unknownOldNumber }));
+    return () => {
+      live = false;
+    };
+  }, [mode]);
+
+  const myvalidatephonenumber = async () => {
+    const f = latest.current;
+    const gate = signUpGate({ mode, consent: f.consent, phoneValid: f.phone.valid, name: f.name, dob: f.dob });
+    if (gate.kind === 'page') return road.fail(gate.key);
+    if (register) update({ nameError: gate.nameError === '' ? '' : t(gate.nameError), dateError: gate.dateError === '' ? '' : t(gate.dateError) });
+    if (gate.kind === 'stop') return;
+
+    const num = f.phone.number.trim();
+    let code = '';
+    const outcome = await road.send(SEND_CODE_PATH, () => {
+      // Drawn again at every send; it goes into the body only.
+      code = drawCode();
+      return sendCodeBody(num, code, mode, myValidate().generateMd5(num), mode === 'ChangeNumber' ? latest.current.oldNumber : '');
+    });
+    if (outcome.kind !== 'answer') return;
+    const answer = outcome.answer;
+    if (asksPhoneVerification(answer)) code = '0';
+    const next = sendCodeNext(mode, answer);
+    if (next.kind === 'page') road.fail(next.key);
+    if (next.kind !== 'otp') return;
+    const now = latest.current;
+    const values = { args, num, code, name: now.name, dob: now.dob, gender: now.gender, halal: now.halal, oldNumber: mode === 'ChangeNumber' ? now.oldNumber : '' };
+    stack.dispatch(StackActions.push('MyOtp', otpArgs(next.column, values, answer)));
+  };
+
+  const pickDate = async () => {
+    const bounds = dobPickerBounds(new Date());
+    const picked = await platform().datePicker.pick({ ...bounds, language: currentLocale().includes('zh') ? 'zh' : 'en' });
+    if (picked && road.isLive()) update({ dob: dobText(picked) });
+  };
+
+  const openDocument = (page: 'termcondition' | 'privacypolicy') =>
+    void platform().urls.open(documentUrl(mySession().serverb, page)).catch(() => undefined);
+
+  const socialTap = () => {
+    // The providers' flows come with the social sign-in; until then a tap only tests consent.
+    if (latest.current.consent !== 1) road.fail('pleaseagreepp');
+  };
+
+  const colors = new myColor();
+  const controls = new clsmycontrol();
+  const ink = colors.getTextForeground();
+  const link = colors.getLinkColorForeground();
+
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="SignUpPage">
+      <ScrollView
+        style={[styles.scroll, { marginBottom: 240 }]}
+        contentContainerStyle={{ paddingTop: colors.getMyTitlepadding(insets), paddingHorizontal: 30, paddingBottom: 20 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        {controls.myTitleContainer(t(titleKey[mode]))}
+        <View style={styles.field}>
+          <PhoneField onChange={(phone) => update({ phone })} />
+        </View>
+        {register ? (
+          <>
+            <TextBox
+              testID="priceBarFilter"
+              containerStyle={styles.field}
+              hint={t('NameField')}
+              accessibilityLabel={t('NameField')}
+              value={form.name}
+              error={form.nameError}
+              onChangeText={(name) => update({ name })}
+            />
+            <Pressable testID="dateFilter" accessibilityRole="button" accessibilityLabel={t('dobtitle')} onPress={() => void pickDate()} style={styles.field}>
+              <View pointerEvents="none">
+                <TextBox testID="dateFilter-box" hint={t('dobtitle')} value={form.dob} error={form.dateError} editable={false} focusable={false} />
+              </View>
+            </Pressable>
+            <Text style={[styles.label, { color: ink }]}>{t('gender')}</Text>
+            <Segments
+              testID="gender"
+              selected={form.gender}
+              onSelect={(gender) => update({ gender })}
+              items={[
+                { value: '0', label: `♂ ${t('gendermale')}` },
+                { value: '1', label: `♀ ${t('genderfemale')}` },
+                { value: '2', label: `⚥ ${t('genderOther')}` },
+              ]}
+            />
+            <Text style={[styles.label, { color: ink }]}>{t('isHalal')}</Text>
+            <Segments
+              testID="halal"
+              selected={form.halal}
+              onSelect={(halal) => update({ halal })}
+              items={[
+                { value: '0', label: t('Halal') },
+                { value: '1', label: t('NonHalal') },
+              ]}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+      <View style={styles.back}>{controls.mybackButtonforregister(stack)}</View>
+      <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>
+        {register ? (
+          <View style={styles.consent}>
+            <Pressable
+              testID="consent"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: form.consent === 1 }}
+              hitSlop={8}
+              onPress={() => update({ consent: form.consent === 1 ? 0 : 1 })}
+              style={[styles.radio, { borderColor: link, backgroundColor: form.consent === 1 ? link : 'transparent' }]}
+            >
+              {form.consent === 1 ? <Text style={styles.check}>✓</Text> : null}
+            </Pressable>
+            <Text style={[styles.consentText, { color: ink }]}>
+              {t('agreetc&PP')}{' '}
+              <Text testID="terms-link" accessibilityRole="link" style={{ color: link }} onPress={() => openDocument('termcondition')}>
+                {t('agreetc&PP1')}
+              </Text>{' '}
+              {t('agreetc&PP2')}{' '}
+              <Text testID="privacy-link" accessibilityRole="link" style={{ color: link }} onPress={() => openDocument('privacypolicy')}>
+                {t('agreetc&PP3')}
+              </Text>
+            </Text>
+          </View>
+        ) : null}
+        <Pressable testID="_submitButton" accessibilityRole="button" onPress={() => void myvalidatephonenumber()}>
+          {colors.getprimarybuttonContainer(
+            <Text style={colors.getprimaryButtonTextStyle()}>{t(register ? 'registerlinkbtn' : 'btnVerifyNum')}</Text>,
+            '100%',
+          )}
+        </Pressable>
+        {register && args.type === undefined ? (
+          <>
+            <View style={styles.socialRow} testID="social-row">
+              <SocialIcon label="Apple" onPress={socialTap}>{colors.mimgapple()}</SocialIcon>
+              <SocialIcon label="Facebook" onPress={socialTap}>
+                <FacebookMark size={24} />
+              </SocialIcon>
+              <SocialIcon label="Google" onPress={socialTap}>{colors.mimggoogle()}</SocialIcon>
+            </View>
+            <Pressable
+              testID="_loginAccountLabel"
+              accessibilityRole="link"
+              onPress={() => stack.dispatch(StackActions.push('LoginPage'))}
+              style={styles.login}
+            >
+              <Text style={{ color: ink, fontSize: 15 }}>{t('haveaccount')}</Text>
+              <Text style={{ color: link, fontSize: 15, marginLeft: 10 }}>{t('btnlogin')}</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+      <LoadingOverlay visible={road.busy} />
+    </View>
+  );
+}
+
+function Segments({
+  testID,
+  items,
+  selected,
+  onSelect,
+}: {
+  testID: string;
+  items: { value: string; label: string }[];
+  selected: string;
+  onSelect: (value: string) => void;
+}) {
+  const colors = new myColor();
+  const ink = colors.getTextForeground();
+  return (
+    <View style={[styles.segments, { borderColor: withOpacity(ink, 0.3) }]} testID={testID}>
+      {items.map((item) => {
+        const on = item.value === selected;
+        return (
+          <Pressable
+            key={item.value}
+            testID={`${testID}-${item.value}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onSelect(item.value)}
+            style={[styles.segment, on && { backgroundColor: colors.getPrimaryButtonColorBackground() }]}
+          >
+            <Text style={{ color: on ? colors.getPrimaryButtonColorForeground() : ink, fontSize: 14 }}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function SocialIcon({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable testID={`signin-${label}`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.socialIcon}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flex: 1 },
+  back: { position: 'absolute', top: 20, left: 0 },
+  field: { marginTop: 20 },
+  label: { marginTop: 20, marginBottom: 8, fontSize: 15 },
+  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 30 },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 15 },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  check: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  consentText: { flex: 1, fontSize: 14 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 15 },
+  socialIcon: { width: 44, height: 44, marginHorizontal: 8, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  login: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
+});
