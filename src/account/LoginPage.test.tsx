@@ -217,8 +217,8 @@ describe('answers the local backend does not give', () => {
     ['a JSON list', 200, '[{"result":"Success"}]', null],
     ['JSON null', 200, 'null', null],
     ['a 502 with an HTML body', 502, '<html>Bad gateway</html>', 'nointernet'],
-    ['a profile with a number for the id', 200, JSON.stringify({ ...profile, result: 'Success', id: 1001 }), null],
-    ['a profile with a list for the name', 200, JSON.stringify({ ...profile, result: 'Success', name: ['A'] }), null],
+    ['a profile with a number for the id', 200, JSON.stringify({ ...profile, result: 'Success', id: 1001 }), 'tryagainlogin'],
+    ['a profile with a list for the name', 200, JSON.stringify({ ...profile, result: 'Success', name: ['A'] }), 'tryagainlogin'],
   ])('%s', async (_label, status, body, page) => {
     answerSignIn(status, body);
     const login = await openLoginPage();

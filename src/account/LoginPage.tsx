@@ -72,8 +72,10 @@ export function LoginPage() {
       },
       { words: loginFailures },
     );
-    // A profile with a value of the wrong kind is stored nowhere and shows nothing more.
-    if (outcome.kind === 'answer' && resultWord(outcome.answer) === 'Success') signInWithAnswer(outcome.answer);
+    // A profile with a value of the wrong kind is stored nowhere; the user is told to try again.
+    if (outcome.kind === 'answer' && resultWord(outcome.answer) === 'Success' && !signInWithAnswer(outcome.answer)) {
+      road.fail('tryagainlogin');
+    }
   };
 
   const colors = new myColor();
