@@ -1,0 +1,59 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The app's build settings. Sign-in ids and the Firebase files come from the environment
+// (see .env.example); the placeholders keep development builds working without them.
+const env = (name: string, fallback: string) => process.env[name] || fallback;
+
+const config: ExpoConfig = {
+  name: 'Zolva',
+  slug: 'zolva',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'zolva',
+  ios: {
+    bundleIdentifier: env('ZOLVA_IOS_BUNDLE_ID', 'com.example.zolva'),
+    buildNumber: '70',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    googleServicesFile: process.env.ZOLVA_IOS_GOOGLE_SERVICES_FILE ?? './GoogleService-Info.plist',
+  },
+  android: {
+    package: env('ZOLVA_ANDROID_PACKAGE', 'com.example.zolva'),
+    versionCode: 70,
+    adaptiveIcon: {
+      backgroundColor: '#FFF200',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    googleServicesFile: process.env.ZOLVA_ANDROID_GOOGLE_SERVICES_FILE ?? './google-services.json',
+  },
+  web: { favicon: './assets/favicon.png' },
+  plugins: [
+    'expo-secure-store',
+    'expo-tracking-transparency',
+    'expo-localization',
+    'expo-sqlite',
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+    '@react-native-community/datetimepicker',
+    'expo-font',
+    'expo-asset',
+    'expo-apple-authentication',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: env('EXPO_PUBLIC_FACEBOOK_APP_ID', '000000000000000'),
+        clientToken: env('ZOLVA_FACEBOOK_CLIENT_TOKEN', 'development'),
+        displayName: 'Zolva',
+        scheme: `fb${env('EXPO_PUBLIC_FACEBOOK_APP_ID', '000000000000000')}`,
+      },
+    ],
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: env('ZOLVA_GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.development') }],
+    'expo-native-wechat',
+  ],
+};
+
+export default config;
