@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { t } from '../core/i18n';
+import { setLogSink } from '../core/log';
 import { navigationRef } from '../core/navigation';
 import { mySession } from '../core/session';
 import { myValidate } from '../core/validate';
@@ -235,6 +236,23 @@ describe('the send-code answers', () => {
     await s.send();
     expect(backend.to(SEND_CODE_PATH).map((r) => (r.body as { randomNumber: string }).randomNumber)).toEqual(['100000', '999999']);
     expect(s.page.getByTestId('phone-number', { includeHiddenElements: true }).props.value).toBe('0171234567');
+  });
+
+  test('the code drawn is never written to the log', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((...parts) => lines.push(parts.map(String).join(' ')));
+    try {
+      fake.random.queue.push(drawn);
+      backend.respond = () => ({ body: { result: 'Fail' } });
+      const s = await openSignUp({ title: 'Forgot' });
+      s.phone('0171234567');
+      await s.send();
+    } finally {
+      setLogSink(previous);
+    }
+    expect(backend.to(SEND_CODE_PATH)).toHaveLength(1);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes(code))).toEqual([]);
   });
 
   test('an answer that arrives after the screen has gone opens nothing', async () => {
