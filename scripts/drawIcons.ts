@@ -1,0 +1,46 @@
+// Draws the app's launcher icons, splash mark and favicon from our own tissue-box mark
+// (the same shapes as the in-app logo) with headless Chromium. Run: npx tsx scripts/drawIcons.ts
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+
+const navy = '#13225F';
+const yellow = '#FFF200';
+
+const mark = (box: string, sheet: string, outline: string) => `
+  <path d="M40 54 C30 42 46 34 40 16 C52 26 60 20 66 8 C70 26 56 38 62 54 Z" fill="${sheet}" stroke="${outline}" stroke-width="3" stroke-linejoin="round"/>
+  <rect x="14" y="50" width="72" height="40" rx="9" fill="${box}"/>
+  <rect x="34" y="56" width="32" height="7" rx="3.5" fill="${sheet}" opacity="0.9"/>
+  <path d="M14 74 H86" stroke="${sheet}" stroke-width="2" opacity="0.35"/>`;
+
+// Each picture: a 100×100 view box, the mark scaled into its safe area.
+const pictures: Record<string, { size: number; svg: string; transparent?: boolean }> = {
+  'icon.png': { size: 1024, svg: `<rect width="100" height="100" fill="${yellow}"/><g transform="translate(14 10) scale(0.72)">${mark(navy, '#FFFFFF', navy)}</g>` },
+  'android-icon-background.png': { size: 1024, svg: `<rect width="100" height="100" fill="${yellow}"/>` },
+  'android-icon-foreground.png': { size: 1024, transparent: true, svg: `<g transform="translate(27 24) scale(0.46)">${mark(navy, '#FFFFFF', navy)}</g>` },
+  'android-icon-monochrome.png': { size: 1024, transparent: true, svg: `<g transform="translate(27 24) scale(0.46)">${mark('#000000', '#FFFFFF', '#000000')}</g>` },
+  'splash-icon.png': { size: 1024, transparent: true, svg: `<g transform="translate(10 6) scale(0.8)">${mark(navy, '#FFFFFF', navy)}</g>` },
+  'favicon.png': { size: 48, svg: `<rect width="100" height="100" rx="18" fill="${yellow}"/><g transform="translate(8 4) scale(0.84)">${mark(navy, '#FFFFFF', navy)}</g>` },
+};
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    for (const [file, p] of Object.entries(pictures)) {
+      const page = await browser.newPage({ viewport: { width: p.size, height: p.size } });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${p.size}" height="${p.size}" viewBox="0 0 100 100">${p.svg}</svg></body></html>`,
+      );
+      await page.screenshot({ path: path.join(__dirname, '..', 'assets', file), omitBackground: p.transparent ?? false });
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();
