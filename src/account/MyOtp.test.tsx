@@ -27,7 +27,10 @@ beforeEach(() => {
   backend = scriptedBackend((path) => ({ body: path === FINAL_PATH ? profile : { result: 'Success' } }));
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
@@ -229,6 +232,8 @@ describe('resending a code', () => {
     act(() => navigationRef.dispatch(StackActions.pop()));
     await act(async () => jest.advanceTimersByTime(500));
     expect(stopped).toHaveBeenCalledWith(countdown);
+    started.mockRestore();
+    stopped.mockRestore();
   });
 
   test('after a resend the old code stops matching, even when the resend failed', async () => {
