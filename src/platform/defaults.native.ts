@@ -6,6 +6,7 @@ import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as Tracking from 'expo-tracking-transparency';
+import * as Crypto from 'expo-crypto';
 import * as InAppUpdates from 'expo-in-app-updates';
 import { NavigationBar } from 'expo-navigation-bar';
 import { Alert, Linking, Platform } from 'react-native';
@@ -15,7 +16,7 @@ import { config } from '../core/config';
 import { deviceDatePicker } from './datePickerDevice';
 import { devicePermissions, deviceSystemBars } from './devicePermissions';
 import { devicePhoneVerification } from './phoneVerificationDevice';
-import { globalSecureRandom } from './secureRandom';
+import { secureRandomFrom } from './secureRandom';
 import { webViewSettings } from './webViewSettings';
 import type { PlatformServices, TrackingStatus } from './types';
 
@@ -96,8 +97,8 @@ export function createPlatformServices(): PlatformServices {
     },
     permissions: devicePermissions,
     systemBars: deviceSystemBars,
-    // Needs a secure source installed on the phone (expo-crypto); without one a draw fails.
-    random: globalSecureRandom(),
+    // React Native has no Web Crypto of its own: expo-crypto's native source.
+    random: secureRandomFrom((bytes) => Crypto.getRandomValues(bytes)),
     datePicker: deviceDatePicker,
     phoneVerification: devicePhoneVerification(),
     system: {
