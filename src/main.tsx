@@ -8,6 +8,7 @@ import { loadAppFonts } from './core/appearance/fonts';
 import { platform } from './platform';
 import { AlertHost } from './platform/alertHost';
 import { DatePickerHost } from './platform/datePickerHost';
+import { SignInStandInHost } from './platform/SignInStandInHost';
 import { i18nInstance, setLocale } from './core/i18n';
 import { localeForPhone } from './core/locales';
 import { navigationRef } from './core/navigation';
@@ -61,6 +62,7 @@ function AppFrame({ root, firstScreen, theme }: { root: RootName; firstScreen: s
       </NavigationContainer>
       <AlertHost />
       <DatePickerHost />
+      <SignInStandInHost />
     </RootContext.Provider>
   );
 }

@@ -22,6 +22,16 @@ export const config = {
   // The app's pages in the stores, opened by the update prompt.
   iosStoreUrl: pick(process.env.EXPO_PUBLIC_IOS_STORE_URL, localDefaults.iosStoreUrl),
   androidStoreUrl: pick(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, localDefaults.androidStoreUrl),
+  // The social sign-in services. The WeChat app secret is needed by the token request the app
+  // makes itself; it is inlined into the bundle like every EXPO_PUBLIC_* value and never logged.
+  facebookAppId: pick(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, localDefaults.facebookAppId),
+  googleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, localDefaults.googleWebClientId),
+  googleIosClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, localDefaults.googleIosClientId),
+  appleServiceId: pick(process.env.EXPO_PUBLIC_APPLE_SERVICE_ID, localDefaults.appleServiceId),
+  appleRedirectUrl: pick(process.env.EXPO_PUBLIC_APPLE_REDIRECT_URL, localDefaults.appleRedirectUrl),
+  wechatAppId: pick(process.env.EXPO_PUBLIC_WECHAT_APP_ID, localDefaults.wechatAppId),
+  wechatUniversalLink: pick(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, localDefaults.wechatUniversalLink),
+  wechatAppSecret: pick(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET, localDefaults.wechatAppSecret),
   // The app's build number, compared with the backend's newest build by the version check.
   appVersion: 70,
 };

@@ -13,6 +13,16 @@ export const localDefaults = {
   requestTimeoutMs: 30000,
   iosStoreUrl: 'https://apps.apple.com/app/id0000000000',
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=com.example.zolva',
+  // Sign-in services: placeholders that no provider accepts; the browser build and the tests
+  // use their own stand-ins and never reach a provider.
+  facebookAppId: '000000000000000',
+  googleWebClientId: 'development-web.apps.googleusercontent.com',
+  googleIosClientId: 'development-ios.apps.googleusercontent.com',
+  appleServiceId: 'com.example.zolva.signin',
+  appleRedirectUrl: 'https://signin.example.invalid/apple/callback',
+  wechatAppId: 'wx0000000000000000',
+  wechatUniversalLink: 'https://signin.example.invalid/wechat/',
+  wechatAppSecret: 'not-a-wechat-secret',
 } as const;
 
 export const localBackendPorts = { main: 47801, second: 47802, control: 47809 } as const;

@@ -17,6 +17,7 @@ import { deviceDatePicker } from './datePickerDevice';
 import { devicePermissions, deviceSystemBars } from './devicePermissions';
 import { devicePhoneVerification } from './phoneVerificationDevice';
 import { secureRandomFrom } from './secureRandom';
+import { deviceSignIn } from './signInDevice';
 import { webViewSettings } from './webViewSettings';
 import type { PlatformServices, TrackingStatus } from './types';
 
@@ -101,6 +102,7 @@ export function createPlatformServices(): PlatformServices {
     random: secureRandomFrom((bytes) => Crypto.getRandomValues(bytes)),
     datePicker: deviceDatePicker,
     phoneVerification: devicePhoneVerification(),
+    signIn: deviceSignIn(),
     system: {
       localeName: () => {
         const [first] = getLocales();

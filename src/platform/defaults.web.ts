@@ -5,6 +5,7 @@ import { showAlert } from './alertHost';
 import { hostedDatePicker } from './datePickerHost';
 import { webPhoneVerification } from './phoneVerificationWeb';
 import { globalSecureRandom } from './secureRandom';
+import { webSignIn } from './signInWeb';
 import { stubFirebase } from './stubFirebase';
 import type { KeyValueStore, PlatformServices } from './types';
 import { webPermissions, webSystemBars } from './webPermissions';
@@ -75,6 +76,7 @@ export function createPlatformServices(): PlatformServices {
     random: globalSecureRandom(),
     datePicker: hostedDatePicker,
     phoneVerification: webPhoneVerification(),
+    signIn: webSignIn(),
     system: {
       localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace(/-/g, '_') : ''),
       applySystemBars: () => {},

@@ -1,4 +1,5 @@
 import { FakeDatePicker, FakePhoneVerification, FakeRandom } from './accountFakes';
+import { fakeSignIn, type FakeSignIn } from './signInFakes';
 import { stubFirebase } from './stubFirebase';
 import type {
   CameraPermission,
@@ -76,6 +77,7 @@ export type FakePlatform = PlatformServices & {
   random: FakeRandom;
   datePicker: FakeDatePicker;
   phoneVerification: FakePhoneVerification;
+  signIn: FakeSignIn;
 };
 
 /** Scripted platform services for Jest. */
@@ -90,6 +92,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     random: new FakeRandom(),
     datePicker: new FakeDatePicker(),
     phoneVerification: new FakePhoneVerification(),
+    signIn: fakeSignIn(),
     permissions: {
       locationServiceEnabled: async () => (called('locationServiceEnabled'), options.locationService ?? true),
       checkLocation: async () => (called('checkLocation'), location),

@@ -1,5 +1,8 @@
 // What the app needs of each platform service, no more. Device adapters (defaults.native.ts),
 // browser adapters (defaults.web.ts) and the test fakes (fakes.ts) implement these.
+import type { SignInServices } from './signInTypes';
+
+export type * from './signInTypes';
 
 /** A key-value store of texts (the preference store and the secure store share this shape). */
 export interface KeyValueStore {
@@ -169,4 +172,6 @@ export interface PlatformServices {
   random: SecureRandom;
   datePicker: DatePickerService;
   phoneVerification: PhoneVerificationService;
+  /** Facebook, Google, Apple and WeChat sign-in. */
+  signIn: SignInServices;
 }
