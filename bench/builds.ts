@@ -1,0 +1,96 @@
+// The builds the benchmark measures: the app's web and Android exports (made fresh each run) and
+// the blank TypeScript template of the same Expo SDK, whose web export is cached in bench/out/blank
+// while the inputs that make it stay the same.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { capture, note, run } from './exec';
+
+export const repoRoot = path.resolve(__dirname, '..');
+export const outDir = path.join(__dirname, 'out');
+export const appWebDir = path.join(outDir, 'web');
+export const appWebSourceMapDir = path.join(outDir, 'web-sm');
+export const androidDir = path.join(outDir, 'android');
+export const blankOutDir = path.join(outDir, 'blank');
+export const blankWebDir = path.join(blankOutDir, 'web');
+
+const exportEnv = { EXPO_OFFLINE: '1', CI: '1' };
+
+// Everything that decides what the blank template's web export contains.
+export const blankInputs = {
+  template: 'expo-template-blank-typescript@56.0.35',
+  exact: ['react-dom@19.2.3'],
+  ranged: ['react-native-web@~0.21.0', '@expo/metro-runtime@~56.0.0'],
+  exportArgs: ['expo', 'export', '--platform', 'web'],
+  node: process.versions.node.split('.')[0],
+};
+
+async function appExport(platform: 'web' | 'android', dir: string, extra: string[] = []): Promise<void> {
+  rmSync(dir, { recursive: true, force: true });
+  note(`exporting the app for ${platform} into ${path.relative(repoRoot, dir)}`);
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, ...extra], { cwd: repoRoot, env: exportEnv });
+}
+
+export const exportAppWeb = () => appExport('web', appWebDir);
+export const exportAppWebWithSourceMaps = () => appExport('web', appWebSourceMapDir, ['--source-maps']);
+export const exportAppAndroid = () => appExport('android', androidDir);
+
+export function filesUnder(dir: string, test: (name: string) => boolean): string[] {
+  if (!existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) out.push(...filesUnder(file, test));
+    else if (test(name)) out.push(file);
+  }
+  return out;
+}
+
+/** The .hbc files of the Android export and their total size in bytes. */
+export function hermesBundle(): { files: string[]; size: number } {
+  const files = filesUnder(androidDir, (n) => n.endsWith('.hbc'));
+  return { files, size: files.reduce((sum, f) => sum + statSync(f).size, 0) };
+}
+
+function blankKey(): string {
+  return createHash('sha256').update(JSON.stringify(blankInputs)).digest('hex');
+}
+
+/**
+ * The blank template's web export: reused from bench/out/blank when its key matches, else
+ * packed, installed and exported in a folder outside the repo (BENCH_BLANK_DIR, /tmp/bench-blank).
+ */
+export async function ensureBlankWeb(): Promise<{ cached: boolean; versions: Record<string, string> }> {
+  const keyFile = path.join(blankOutDir, 'key.json');
+  const key = blankKey();
+  if (existsSync(keyFile) && existsSync(path.join(blankWebDir, 'index.html'))) {
+    const saved = JSON.parse(readFileSync(keyFile, 'utf8')) as { key: string; versions: Record<string, string> };
+    if (saved.key === key) {
+      note('blank template: inputs unchanged, reusing bench/out/blank/web');
+      return { cached: true, versions: saved.versions };
+    }
+  }
+  const work = path.resolve(process.env.BENCH_BLANK_DIR ?? '/tmp/bench-blank');
+  if (work === repoRoot || work.startsWith(repoRoot + path.sep)) throw new Error('BENCH_BLANK_DIR must be outside the repo');
+  note(`blank template: building ${blankInputs.template} in ${work}`);
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  const packed = (await capture('npm', ['pack', blankInputs.template, '--silent'], { cwd: work })).trim().split('\n').pop()!;
+  await run('tar', ['-xzf', packed], { cwd: work });
+  const app = path.join(work, 'package');
+  const npmFlags = ['--no-audit', '--no-fund', '--loglevel=error'];
+  await run('npm', ['install', ...npmFlags], { cwd: app });
+  await run('npm', ['install', '-E', ...blankInputs.exact, ...npmFlags], { cwd: app });
+  await run('npm', ['install', ...blankInputs.ranged, ...npmFlags], { cwd: app });
+  rmSync(blankOutDir, { recursive: true, force: true });
+  mkdirSync(blankOutDir, { recursive: true });
+  await run('npx', [...blankInputs.exportArgs, '--output-dir', blankWebDir], { cwd: app, env: exportEnv });
+  const versions: Record<string, string> = {};
+  for (const name of ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime']) {
+    const pkg = path.join(app, 'node_modules', name, 'package.json');
+    if (existsSync(pkg)) versions[name] = (JSON.parse(readFileSync(pkg, 'utf8')) as { version: string }).version;
+  }
+  writeFileSync(keyFile, JSON.stringify({ key, inputs: blankInputs, versions }, null, 2) + '\n');
+  return { cached: false, versions };
+}

@@ -1,0 +1,124 @@
+// `npm run bench`: builds what it measures, then prints one table of start-up, failover and bundle
+// figures, followed by the largest contributors to the web bundle. Progress goes to stderr.
+//   BENCH_RUNS (start-up runs per build, at least 7; default 11)
+//   BENCH_REQUESTS (requests per failover case, at least 50; default 60)
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
+
+import {
+  appWebDir,
+  appWebSourceMapDir,
+  blankWebDir,
+  ensureBlankWeb,
+  exportAppAndroid,
+  exportAppWeb,
+  exportAppWebWithSourceMaps,
+  filesUnder,
+  hermesBundle,
+  repoRoot,
+} from './builds';
+import { serveWeb } from '../scripts/serveWeb';
+import { note } from './exec';
+import { benchFailover, type Figures } from './failover';
+import { contributions } from './sourceMap';
+import { cpuSlowdown, measureStartup, type StartupRun } from './startup';
+import { bytes, median, ms, ratio, table } from './stats';
+
+const atLeast = (value: string | undefined, fallback: number, min: number) => Math.max(min, Number(value) || fallback);
+const runs = atLeast(process.env.BENCH_RUNS, 11, 7);
+const requests = atLeast(process.env.BENCH_REQUESTS, 60, 50);
+
+// The app's first screen shows its root view (testID "root-…"); the blank template renders into #root.
+const appSelector = '[data-testid^="root-"]';
+const blankSelector = '#root';
+
+async function startup(): Promise<{ app: StartupRun[]; blank: StartupRun[] }> {
+  const [appServer, blankServer] = await Promise.all([serveWeb({ dir: appWebDir, port: 0 }), serveWeb({ dir: blankWebDir, port: 0 })]);
+  try {
+    note('start-up: one untimed load of each build (fills the server and disk caches)');
+    await measureStartup(appServer.url, appSelector);
+    await measureStartup(blankServer.url, blankSelector);
+    const app: StartupRun[] = [];
+    const blank: StartupRun[] = [];
+    // The two builds take turns, so a slow spell of the machine touches both alike.
+    for (let i = 0; i < runs; i++) {
+      app.push(await measureStartup(appServer.url, appSelector));
+      blank.push(await measureStartup(blankServer.url, blankSelector));
+      note(`start-up run ${i + 1}/${runs}: app ${ms(app[i].firstText)}, blank ${ms(blank[i].firstText)}`);
+    }
+    return { app, blank };
+  } finally {
+    await Promise.all([appServer.close(), blankServer.close()]);
+  }
+}
+
+async function main(): Promise<void> {
+  await exportAppWeb();
+  await exportAppWebWithSourceMaps();
+  await exportAppAndroid();
+  const blankBuild = await ensureBlankWeb();
+
+  const { app, blank } = await startup();
+  note(`failover: ${requests} requests per case`);
+  const failover = await benchFailover(requests);
+  const hbc = hermesBundle();
+  if (hbc.files.length === 0) throw new Error('the Android export has no .hbc file');
+
+  const bundles = filesUnder(path.join(appWebSourceMapDir, '_expo'), (n) => n.endsWith('.js'));
+  const parts = contributions(bundles, repoRoot);
+
+  const first = (r: StartupRun[]) => median(r.map((x) => x.firstText));
+  const js = (r: StartupRun[]) => median(r.map((x) => x.jsEncoded));
+  const jsRaw = (r: StartupRun[]) => median(r.map((x) => x.jsDecoded));
+  const spread = (r: StartupRun[]) => {
+    const t = r.map((x) => x.firstText).sort((a, b) => a - b);
+    return `${ms(t[0])}–${ms(t[t.length - 1])}`;
+  };
+  const fo = (name: string, f: Figures, notes: string) => [
+    name,
+    ms(f.median),
+    ms(failover.direct.median),
+    ratio(f.median, failover.direct.median),
+    `n=${f.n}, p90 ${ms(f.p90)}; ${notes}`,
+  ];
+
+  const rows = [
+    [
+      `Start-up to first text (CPU ×${cpuSlowdown}, median)`,
+      ms(first(app)),
+      ms(first(blank)),
+      ratio(first(app), first(blank)),
+      `${runs} runs each, fresh profile; app ${spread(app)}, blank ${spread(blank)}`,
+    ],
+    [
+      'Web JS transferred (gzip)',
+      bytes(js(app)),
+      bytes(js(blank)),
+      ratio(js(app), js(blank)),
+      `${app[0].jsFiles} vs ${blank[0].jsFiles} .js files; uncompressed ${bytes(jsRaw(app))} vs ${bytes(jsRaw(blank))}`,
+    ],
+    fo('Failover: main server up', failover.up, 'answer from main'),
+    fo('Failover: main refusing connections', failover.refused, 'main twice, then second'),
+    fo('Failover: main answering 500', failover.status500, 'main twice, then second'),
+    ['Hermes bundle, Android export (.hbc)', bytes(hbc.size), '', '', hbc.files.map((f) => path.relative(repoRoot, f)).join(', ')],
+  ];
+  console.log(table(['Measure', 'App', 'Reference', 'Ratio', 'Notes'], rows));
+  console.log('');
+  console.log(
+    'Reference: start-up and JS rows = blank TypeScript template (expo ' +
+      `${blankBuild.versions.expo ?? '?'}${blankBuild.cached ? ', cached build' : ', built this run'}); ` +
+      `failover rows = one plain fetch to the main server while it is up (n=${failover.direct.n}).`,
+  );
+  console.log(`Machine: ${availableParallelism()} cores, Node ${process.versions.node}.`);
+  console.log('');
+  console.log('Largest contributors to the web bundle (minified characters attributed by decoding the source map\'s VLQ mappings;');
+  console.log(`original = summed sourcesContent length), of ${bytes(parts.total)} in ${bundles.length} file(s), ${bytes(parts.unmapped)} unmapped:`);
+  parts.rows.slice(0, 3).forEach((r, i) => {
+    console.log(`  ${i + 1}. ${r.group}: ${bytes(r.generated)} (${((100 * r.generated) / parts.total).toFixed(1)}%), original ${bytes(r.original)}`);
+  });
+}
+
+main().catch((err: unknown) => {
+  console.error(`bench: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+  process.exit(1);
+});
