@@ -6,6 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { profileAnswer } from './accounts';
 import type { SampleData, SampleUser } from './data';
 import type { Outbox } from './outbox';
+import { linkSocialIdentity } from './social';
 import { saltedDigest, type SigningSettings } from './signing';
 
 /** Settings of the code endpoints that tests change through the control server. */
@@ -174,6 +175,8 @@ export function completeAccount(ctx: CodeContext, now: Date = new Date()): Answe
     md5id: '',
   };
   ctx.data.users.push(user);
+  // A registration begun by a social sign-in links the provider's identity to the account.
+  linkSocialIdentity(ctx.data, text('oauthtype'), text('token'), id);
   return freshSession(user);
 }
 

@@ -32,8 +32,26 @@ export interface SampleUser {
   md5id: string;
 }
 
+/** The provider types of the social sign-in, as the app sends them. */
+export type SocialType = 'Facebook' | 'Google' | 'Apple' | 'Wechat';
+
+/**
+ * A provider identity the service knows, and how it answers its social sign-in:
+ * `Success` / `waitforcompleted1` sign in as the user `account`; `waitforcompleted` is an
+ * account begun through a social sign-in and not completed (its own number `account`);
+ * `NoRegisterBefore1` a partial account `account` without a user record; `acclock` a locked
+ * account; `Failupdate` one whose sign-in record cannot be written.
+ */
+export interface SampleSocialIdentity {
+  type: SocialType;
+  id: string;
+  answer: 'Success' | 'waitforcompleted1' | 'waitforcompleted' | 'NoRegisterBefore1' | 'acclock' | 'Failupdate';
+  account: string;
+}
+
 export interface SampleData {
   users: SampleUser[];
+  socialIdentities: SampleSocialIdentity[];
 }
 
 const users: readonly SampleUser[] = [
@@ -93,9 +111,20 @@ const users: readonly SampleUser[] = [
   },
 ];
 
+const socialIdentities: readonly SampleSocialIdentity[] = [
+  { type: 'Facebook', id: 'fb-1001', answer: 'Success', account: '1001' },
+  { type: 'Google', id: 'google-1002', answer: 'Success', account: '1002' },
+  { type: 'Apple', id: 'apple-1002', answer: 'waitforcompleted1', account: '1002' },
+  { type: 'Wechat', id: 'wx-union-1001', answer: 'Success', account: '1001' },
+  { type: 'Google', id: 'google-5001', answer: 'waitforcompleted', account: '5001' },
+  { type: 'Facebook', id: 'fb-5002', answer: 'NoRegisterBefore1', account: '5002' },
+  { type: 'Facebook', id: 'fb-locked', answer: 'acclock', account: '1003' },
+  { type: 'Google', id: 'google-1003', answer: 'Failupdate', account: '1003' },
+];
+
 // A fresh, mutable copy, so endpoints that change data can be put back by a reset.
 export function createSampleData(): SampleData {
-  return { users: users.map((u) => ({ ...u })) };
+  return { users: users.map((u) => ({ ...u })), socialIdentities: socialIdentities.map((s) => ({ ...s })) };
 }
 
 export function passwordMatches(user: SampleUser, password: string): boolean {

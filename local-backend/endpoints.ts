@@ -1,6 +1,7 @@
 // The API the servers answer, one row per endpoint. Keys are request paths after slash
 // normalisation; `signed` rows need a valid `token` header over the raw body.
 import { signInByPassword } from './accounts';
+import { signInByOther } from './social';
 import { completeAccount, resendByEmail, resendBySms, sendFirstCode, type CodeSettings, type PhoneVerificationStandIn } from './codes';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
@@ -56,6 +57,7 @@ export const endpoints: Record<string, Endpoint> = {
     signed: true,
     handle: (ctx) => signInByPassword(ctx.data, ctx.body),
   },
+  '/cms/zolva/upload_199/actloginaccByOther.php': { signed: true, handle: (ctx) => signInByOther(ctx.data, ctx.body) },
   '/cms/zolva/zolvaauth/actSendsmsforgoogle.php': { signed: true, handle: sendFirstCode },
   '/cms/zolva/zolvaauth/actSendsms.php': { signed: true, handle: resendBySms },
   '/cms/zolva/zolvaauth/actSendsmsEmail.php': { signed: true, handle: resendByEmail },
