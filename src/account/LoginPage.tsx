@@ -13,6 +13,8 @@ import { platform } from '../platform';
 import { resultWord, useAccountRoad, type AccountBody } from './accountRoad';
 import { FacebookMark, PasswordEye } from './pictures';
 import { signInWithAnswer } from './profile';
+import type { Provider } from './socialFlows';
+import { useSocialSignIn } from './socialSignIn';
 
 export const LOGIN_PATH = '/zolva/zolvaauth/actloginacc.php';
 
@@ -47,8 +49,7 @@ export function LoginPage() {
   // The form as last typed, for the request that reads it after awaiting the store.
   const latest = useRef(form);
   const [hidePassword, setHidePassword] = useState(true);
-  // Set by the social sign-in services once they exist; the WeChat button needs both.
-  const [wechat] = useState({ installed: false, apiSupported: false });
+  const social = useSocialSignIn(road, stack, { enabled: true });
 
   useEffect(() => {
     platform().systemBars.setOverlays({ statusBar: true, navigationBar: true });
@@ -137,11 +138,11 @@ export function LoginPage() {
           {colors.getprimarybuttonContainer(<Text style={colors.getprimaryButtonTextStyle()}>{t('LogIntitle')}</Text>, '100%')}
         </Pressable>
         <View style={styles.socialRow} testID="social-row">
-          <SocialButton label="Apple" picture={colors.mimgapple()} background="#FFFFFF" />
-          <SocialButton label="Facebook" picture={<FacebookMark size={20} />} background="#1877F2" ink="#FFFFFF" />
-          <SocialButton label="Google" picture={colors.mimggoogle()} background="#FFFFFF" />
-          {wechat.installed && wechat.apiSupported ? (
-            <SocialButton label="WeChat" picture={colors.mimgwechat()} background="transparent" ink={ink} />
+          <SocialButton label="Apple" picture={colors.mimgapple()} background="#FFFFFF" onPress={(p) => void social.start(p)} />
+          <SocialButton label="Facebook" picture={<FacebookMark size={20} />} background="#1877F2" ink="#FFFFFF" onPress={(p) => void social.start(p)} />
+          <SocialButton label="Google" picture={colors.mimggoogle()} background="#FFFFFF" onPress={(p) => void social.start(p)} />
+          {social.wechatShown ? (
+            <SocialButton label="WeChat" picture={colors.mimgwechat()} background="transparent" ink={ink} onPress={(p) => void social.start(p)} />
           ) : null}
         </View>
         <Pressable testID="_createAccountLabel" accessibilityRole="link" onPress={() => openSignUp('Register')} style={styles.register}>
@@ -154,15 +155,27 @@ export function LoginPage() {
   );
 }
 
-/** A small sign-in button of the row; the providers' flows are not connected yet. */
-function SocialButton({ label, picture, background, ink = '#000000' }: { label: string; picture: ReactNode; background: string; ink?: string }) {
+/** A small sign-in button of the row; a tap starts its provider's flow. */
+function SocialButton({
+  label,
+  picture,
+  background,
+  ink = '#000000',
+  onPress,
+}: {
+  label: Provider;
+  picture: ReactNode;
+  background: string;
+  ink?: string;
+  onPress: (provider: Provider) => void;
+}) {
   return (
     <Pressable
       testID={`signin-${label}`}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.social, { backgroundColor: background }]}
-      onPress={() => {}}
+      onPress={() => onPress(label)}
     >
       <View style={styles.socialPicture}>{picture}</View>
       <Text style={[styles.socialLabel, { color: ink }]} numberOfLines={1}>

@@ -15,6 +15,7 @@ import { drawCode } from './code';
 import { FacebookMark } from './pictures';
 import { PhoneField } from './PhoneField';
 import type { PhoneReport } from './phoneNumber';
+import { useSocialSignIn } from './socialSignIn';
 import {
   asksPhoneVerification,
   documentUrl,
@@ -122,10 +123,15 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
   const openDocument = (page: 'termcondition' | 'privacypolicy') =>
     void platform().urls.open(documentUrl(mySession().serverb, page)).catch(() => undefined);
 
-  const socialTap = () => {
-    // The providers' flows come with the social sign-in; until then a tap only tests consent.
-    if (latest.current.consent !== 1) road.fail('pleaseagreepp');
-  };
+  // A social registration (`type` set) offers no social sign-in; each button first asks for consent.
+  const social = useSocialSignIn(road, stack, {
+    enabled: register && args.type === undefined,
+    gate: () => {
+      if (latest.current.consent === 1) return true;
+      road.fail('pleaseagreepp');
+      return false;
+    },
+  });
 
   const colors = new myColor();
   const controls = new clsmycontrol();
@@ -218,11 +224,14 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
         {register && args.type === undefined ? (
           <>
             <View style={styles.socialRow} testID="social-row">
-              <SocialIcon label="Apple" onPress={socialTap}>{colors.mimgapple()}</SocialIcon>
-              <SocialIcon label="Facebook" onPress={socialTap}>
+              <SocialIcon label="Apple" onPress={() => void social.start('Apple')}>{colors.mimgapple()}</SocialIcon>
+              <SocialIcon label="Facebook" onPress={() => void social.start('Facebook')}>
                 <FacebookMark size={24} />
               </SocialIcon>
-              <SocialIcon label="Google" onPress={socialTap}>{colors.mimggoogle()}</SocialIcon>
+              <SocialIcon label="Google" onPress={() => void social.start('Google')}>{colors.mimggoogle()}</SocialIcon>
+              {social.wechatShown ? (
+                <SocialIcon label="WeChat" onPress={() => void social.start('WeChat')}>{colors.mimgwechat()}</SocialIcon>
+              ) : null}
             </View>
             <Pressable
               testID="_loginAccountLabel"
