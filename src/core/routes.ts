@@ -1,10 +1,13 @@
 import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
-import { LoginPage } from '../account/LoginPage';
-import { MyOtp } from '../account/MyOtp';
-import { SignUpPage } from '../account/SignUpPage';
 import { WelcomePage } from '../account/WelcomePage';
+import { lazyScreen } from './lazyScreen';
 import type { AppRouter } from './router';
 import { pgefaildialog, pgesuccessdialog } from './ui/DialogPages';
+
+// Screens after the first one load on first use.
+const LoginPage = lazyScreen(() => import('../account/LoginPage').then((m) => m.LoginPage));
+const SignUpPage = lazyScreen(() => import('../account/SignUpPage').then((m) => m.SignUpPage));
+const MyOtp = lazyScreen(() => import('../account/MyOtp').then((m) => m.MyOtp));
 
 /** Builds the app's routes and defines them on the app router. */
 export class myrouter {

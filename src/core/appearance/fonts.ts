@@ -35,7 +35,9 @@ export async function loadAppFonts(): Promise<void> {
   const mark = () => Object.keys(families).forEach((f) => markFontLoaded(f as 'WorkSans' | 'SFProText'));
   if (Platform.OS === 'web') {
     mark();
-    Font.loadAsync(families).catch(() => {});
+    // Swap: the text shows in the fallback font at once and changes over when the file is in.
+    const swapped = Object.fromEntries(Object.entries(families).map(([f, uri]) => [f, { uri, display: Font.FontDisplay.SWAP }]));
+    Font.loadAsync(swapped).catch(() => {});
     return;
   }
   await Font.loadAsync(families);
