@@ -128,7 +128,7 @@ describe('the answers of the final request', () => {
     ['ChangeNumber', { body: { result: 'emailExists' } }, { page: 'sameemail' }],
     ['Register', { body: { result: 'emailExists' } }, 'stays'],
     ['Forgot', { body: { result: 'Success ' } }, 'stays'],
-    ['Register', { body: { ...profile, id: 1004 } }, 'stays'],
+    ['Register', { body: { ...profile, id: 1004 } }, { page: 'tryagainlogin' }],
     ['ChangeNumber', { status: 503, body: 'busy' }, { page: 'nointernet' }],
   ])('%s answered %j', async (mode, answer, expected) => {
     backend.respond = (path) => (path === FINAL_PATH ? answer : { body: { result: 'Success' } });
@@ -144,6 +144,8 @@ describe('the answers of the final request', () => {
     } else if (expected !== 'changed') {
       expect(stackNames()).toEqual(['WelcomePage', 'SignUpPage', 'MyOtp', 'pgefaildialog']);
       expect(failureText()).toBe(t(expected.page));
+      // Nothing of a rejected profile is stored.
+      expect(fake.prefs.data.has('isLoggedIn')).toBe(false);
     }
   });
 

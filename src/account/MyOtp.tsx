@@ -71,7 +71,10 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
     if (outcome.kind !== 'answer') return;
     const next = finalNext(args.title, outcome.answer);
     if (next.kind === 'page') road.fail(next.key);
-    else if (next.kind === 'signIn') signInWithAnswer(outcome.answer, { num: args.num });
+    else if (next.kind === 'signIn') {
+      // A profile with a value of the wrong kind is stored nowhere; the user is told to try again.
+      if (!signInWithAnswer(outcome.answer, { num: args.num })) road.fail('tryagainlogin');
+    }
     else if (next.kind === 'numberChanged') {
       stack.dispatch(StackActions.pop());
       // This screen is gone now: the success page goes onto the app's stack, over the sign-up screen.

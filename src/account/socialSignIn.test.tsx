@@ -256,7 +256,7 @@ describe('the answers of the social sign-in', () => {
     ['"success" in lower case', { body: { result: 'success', ...profile } }, 'nothing'],
     ['"Fail", a word not in the table', { body: { result: 'Fail' } }, 'nothing'],
     ['a body that is not JSON', { body: '<html>oops' }, 'nothing'],
-    ['a profile with a number for the id', { body: { result: 'Success', ...profile, id: 1001 } }, 'nothing'],
+    ['a profile with a number for the id', { body: { result: 'Success', ...profile, id: 1001 } }, { page: 'tryagainlogin' }],
     ['a 502 with an HTML body', { status: 502, body: '<html>Bad gateway</html>' }, { page: 'nointernet' }],
     ['no answer at all', new TypeError('Network request failed'), { page: 'nointernet' }],
   ])('%s', async (_label, answer, expected) => {

@@ -133,8 +133,10 @@ export function useSocialSignIn(road: AccountRoad, stack: BuildContext, { enable
       if (outcome.kind !== 'answer') return;
       log('myupdateloginpage', resultWord(outcome.answer) ?? '');
       const next = socialNext(outcome.answer, identity, sentLanguage);
-      // A profile with a value of the wrong kind is stored nowhere and shows nothing more.
-      if (next.kind === 'signIn') signInWithAnswer(next.answer, next.overrides);
+      // A profile with a value of the wrong kind is stored nowhere; the user is told to try again.
+      if (next.kind === 'signIn') {
+        if (!signInWithAnswer(next.answer, next.overrides)) road.fail('tryagainlogin');
+      }
       else if (next.kind === 'register') stack.dispatch(StackActions.push('SignUpPage', next.args));
     },
     [road, stack],
