@@ -103,6 +103,16 @@ describe('platform services at start', () => {
     expect(fake.serviceWorkerHooks).toHaveLength(hooks);
   });
 
+  test.each([
+    [{ SERVICE_WORKER_BASIC_USAGE: true }, 0],
+    [{ SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST: true }, 0],
+    [{ SERVICE_WORKER_BASIC_USAGE: true, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST: true }, 1],
+  ])('on Android both service-worker questions are asked in turn; answers %p give %p hooks', async (features, hooks) => {
+    await start({}, { android: true, webViewFeatures: features });
+    expect(fake.featureQuestions).toEqual(['SERVICE_WORKER_BASIC_USAGE', 'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST']);
+    expect(fake.serviceWorkerHooks).toHaveLength(hooks);
+  });
+
   test('the system bars are set by the root', async () => {
     await start({});
     expect(fake.barsApplied).toBeGreaterThan(0);

@@ -26,8 +26,9 @@ export async function startApp(): Promise<StartState> {
 
   if (services.webViewDebug.applies) {
     services.webViewDebug.enableContentDebugging();
+    // Both questions are asked, one after the other; the hook needs both answers yes.
     const basic = await services.webViewDebug.supportsFeature('SERVICE_WORKER_BASIC_USAGE').catch(() => false);
-    const intercept = basic && (await services.webViewDebug.supportsFeature('SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST').catch(() => false));
+    const intercept = await services.webViewDebug.supportsFeature('SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST').catch(() => false);
     if (basic && intercept) {
       services.webViewDebug.installServiceWorkerHook((url) => log('serviceworker', url));
     }

@@ -10,6 +10,7 @@ import type {
   SystemOverlays,
   TrackingStatus,
   UpdatePromptOptions,
+  WebViewFeature,
 } from './types';
 
 /** An in-memory store whose writes can be held back, to show reads seeing unpersisted values. */
@@ -47,7 +48,8 @@ export interface FakeOptions {
   openable?: (url: string) => boolean;
   initialLink?: string | null | Error;
   firebaseInitFails?: boolean;
-  webViewFeatures?: boolean;
+  /** The web view's answer to every feature question, or per feature (default no). */
+  webViewFeatures?: boolean | Partial<Record<WebViewFeature, boolean>>;
   android?: boolean;
   /** Whether the location service is on (default true). */
   locationService?: boolean;
@@ -67,6 +69,8 @@ export type FakePlatform = PlatformServices & {
   firebase: ReturnType<typeof stubFirebase>;
   opened: string[];
   serviceWorkerHooks: ((url: string) => void)[];
+  /** The web-view features asked about, in order. */
+  featureQuestions: WebViewFeature[];
   contentDebugging: boolean;
   barsApplied: number;
   prompts: UpdatePromptOptions[];
@@ -120,6 +124,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     firebase: stubFirebase({ failInit: options.firebaseInitFails }),
     opened: [],
     serviceWorkerHooks: [],
+    featureQuestions: [],
     contentDebugging: false,
     barsApplied: 0,
     prompts: [],
@@ -158,7 +163,11 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
       enableContentDebugging: () => {
         fake.contentDebugging = true;
       },
-      supportsFeature: async () => options.webViewFeatures ?? false,
+      supportsFeature: async (feature) => {
+        fake.featureQuestions.push(feature);
+        const answers = options.webViewFeatures ?? false;
+        return typeof answers === 'boolean' ? answers : (answers[feature] ?? false);
+      },
       installServiceWorkerHook: (hook) => {
         fake.serviceWorkerHooks.push(hook);
       },
