@@ -2,7 +2,6 @@
 
 const MASK = '***';
 const SECRET_ANSWER_KEYS = ['md5id', 'firebasemd5', 'myAuthToken', 'authorizationToken'];
-const SECRET_HEADERS = new Set(['token', 'authorization']);
 
 /** Replaces the values of the secret answer keys in a JSON (or JSON-like) text by a mask. */
 export function maskAnswerText(text: string): string {
@@ -11,15 +10,6 @@ export function maskAnswerText(text: string): string {
     // "key": "value" or "key": value (a number, literal or nested text up to the next , or }).
     const pattern = new RegExp(`("${key}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g');
     out = out.replace(pattern, `$1"${MASK}"`);
-  }
-  return out;
-}
-
-/** A copy of the headers with the signature and authorisation values masked. */
-export function maskHeaders(headers: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    out[name] = SECRET_HEADERS.has(name.toLowerCase()) ? MASK : value;
   }
   return out;
 }
