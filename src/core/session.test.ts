@@ -256,3 +256,24 @@ describe('services', () => {
     expect(mySession().serverb).toMatch(/\/cms\/$/);
   });
 });
+
+test('a store that fails its writes is logged, never left as an unhandled rejection', async () => {
+  const { setLogSink } = require('./log') as typeof import('./log');
+  const lines: string[] = [];
+  const previous = setLogSink((...parts) => lines.push(parts.join(' ')));
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    fake.prefs.setItem = async () => {
+      throw new Error('disk full');
+    };
+    expect(await mySession().mySetsessiontissues('4')).toBe('4');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(lines).toContain('preferences write failed disk full');
+    expect(unhandled).toEqual([]);
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+    setLogSink(previous);
+  }
+});

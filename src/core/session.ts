@@ -36,6 +36,11 @@ export interface ServerBases {
   second: string;
 }
 
+/** Starts a store write without waiting; a failed write is logged, never left unhandled. */
+function persist(write: Promise<void>): void {
+  write.catch((error) => log('preferences', 'write failed', error instanceof Error ? error.message : String(error)));
+}
+
 type DrawAction = () => void;
 type UpdateTissues = (followers: string, tissues: string) => void;
 type UpdateHome = (name: string, photo: string) => void;
@@ -127,62 +132,62 @@ export class MySession {
   // Setters: writes are visible to reads at once, so the read-back sees the new value.
 
   async mySetsessionsetNumber(value: string): Promise<void> {
-    void this.store.setString(keys.num, value);
+    persist(this.store.setString(keys.num, value));
   }
   async mySetsessionsetImage(value: string): Promise<void> {
-    void this.store.setString(keys.image, value);
+    persist(this.store.setString(keys.image, value));
   }
   async mySetsessionTokenFirebase(value: string): Promise<void> {
-    void this.store.setString(keys.firebaseToken, value);
+    persist(this.store.setString(keys.firebaseToken, value));
   }
   async mySetsessionChatting(peerId: string): Promise<void> {
-    void this.store.setString(keys.chatobjid, peerId);
+    persist(this.store.setString(keys.chatobjid, peerId));
   }
   async mySetsessionenablecamera(flag: string): Promise<void> {
-    void this.store.setString(keys.blngotocamerapage, flag);
+    persist(this.store.setString(keys.blngotocamerapage, flag));
   }
   async mySetsessionFollower(count: string): Promise<string> {
-    void this.store.setString(keys.totalfollowershop, count);
+    persist(this.store.setString(keys.totalfollowershop, count));
     return this.text(keys.totalfollowershop, '');
   }
   async mySetsessiontissues(count: string): Promise<string> {
-    void this.store.setString(keys.totaltaketissues, count);
+    persist(this.store.setString(keys.totaltaketissues, count));
     return this.text(keys.totaltaketissues, '');
   }
   async mySetsessionfollowerandtaketissues(followers: string, tissues: string): Promise<string> {
-    void this.store.setString(keys.totalfollowershop, followers);
-    void this.store.setString(keys.totaltaketissues, tissues);
+    persist(this.store.setString(keys.totalfollowershop, followers));
+    persist(this.store.setString(keys.totaltaketissues, tissues));
     return this.text(keys.totalfollowershop, '');
   }
   async mySetLanguageSession(code: string): Promise<string> {
-    void this.store.setString(keys.mylanguage, code);
+    persist(this.store.setString(keys.mylanguage, code));
     return this.text(keys.mylanguage, '');
   }
   async mySetsessionFirestoreauth(token: string): Promise<void> {
-    void this.store.setString(keys.md5firebase, token);
+    persist(this.store.setString(keys.md5firebase, token));
     this.startFirebaseSignIn(token);
   }
 
   /** Stores the signed-in profile; completes with `isLoggedIn` read back. */
   async mySetsessionStatus(p: SignedInProfile): Promise<boolean> {
     const s = this.store;
-    void s.setBool(keys.isLoggedIn, true);
-    void s.setString(keys.num, p.num);
-    void s.setString(keys.email, p.email);
-    void s.setString(keys.md5id, p.md5id);
-    void s.setString(keys.id, p.id);
-    void s.setString(keys.name, p.name);
-    void s.setString(keys.registerdate, p.registerdate);
-    void s.setString(keys.myFollower, p.myFollower);
-    void s.setString(keys.mydob, p.mydob);
-    void s.setString(keys.mygender, p.mygender);
-    void s.setString(keys.md5firebase, p.md5firebase);
-    void s.setString(keys.isHalal, p.isHalal);
-    void s.setString(keys.RecordSessionAction, '1');
+    persist(s.setBool(keys.isLoggedIn, true));
+    persist(s.setString(keys.num, p.num));
+    persist(s.setString(keys.email, p.email));
+    persist(s.setString(keys.md5id, p.md5id));
+    persist(s.setString(keys.id, p.id));
+    persist(s.setString(keys.name, p.name));
+    persist(s.setString(keys.registerdate, p.registerdate));
+    persist(s.setString(keys.myFollower, p.myFollower));
+    persist(s.setString(keys.mydob, p.mydob));
+    persist(s.setString(keys.mygender, p.mygender));
+    persist(s.setString(keys.md5firebase, p.md5firebase));
+    persist(s.setString(keys.isHalal, p.isHalal));
+    persist(s.setString(keys.RecordSessionAction, '1'));
     this.startFirebaseSignIn(p.md5firebase);
     this.storeLanguage(p.language, p.localeText);
     const photo = p.image ? `${this.mainserver}/zolva/${p.image}` : '';
-    void s.setString(keys.image, photo);
+    persist(s.setString(keys.image, photo));
     return (await s.getBool(keys.isLoggedIn)) ?? false;
   }
 
@@ -197,18 +202,18 @@ export class MySession {
     isHalal: string,
   ): Promise<void> {
     const s = this.store;
-    void s.setString(keys.name, name);
-    void s.setString(keys.email, email);
-    void s.setString(keys.mydob, dob);
-    void s.setString(keys.mygender, gender);
-    void s.setString(keys.isHalal, isHalal);
+    persist(s.setString(keys.name, name));
+    persist(s.setString(keys.email, email));
+    persist(s.setString(keys.mydob, dob));
+    persist(s.setString(keys.mygender, gender));
+    persist(s.setString(keys.isHalal, isHalal));
     this.storeLanguage(language, localeTextValue);
   }
 
   /** The signed-out state; completes with `isLoggedIn` read back (false). */
   async clearSession(): Promise<boolean> {
     const s = this.store;
-    void s.setBool(keys.isLoggedIn, false);
+    persist(s.setBool(keys.isLoggedIn, false));
     for (const key of [
       keys.num,
       keys.email,
@@ -222,10 +227,10 @@ export class MySession {
       keys.mygender,
       keys.md5firebase,
     ]) {
-      void s.setString(key, '');
+      persist(s.setString(key, ''));
     }
-    void s.setString(keys.totalfollowershop, '0');
-    void s.setString(keys.totaltaketissues, '0');
+    persist(s.setString(keys.totalfollowershop, '0'));
+    persist(s.setString(keys.totaltaketissues, '0'));
     return (await s.getBool(keys.isLoggedIn)) ?? false;
   }
 
@@ -244,7 +249,7 @@ export class MySession {
   /** An empty account language takes the code of the locale; an unknown locale keeps the stored one. */
   private storeLanguage(language: string, localeTextValue: string): void {
     const code = language !== '' ? language : languageCodeOfLocaleText(localeTextValue);
-    if (code !== null) void this.store.setString(keys.mylanguage, code);
+    if (code !== null) persist(this.store.setString(keys.mylanguage, code));
   }
 
   /** Starts the Firebase sign-in with the custom token; its outcome is not awaited. */
