@@ -1,5 +1,6 @@
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { setLogSink } from './log';
 import { resetPreferences } from './preferences';
 import { MySession, mySession, resetSession, type SignedInProfile } from './session';
 
@@ -258,7 +259,6 @@ describe('services', () => {
 });
 
 test('a store that fails its writes is logged, never left as an unhandled rejection', async () => {
-  const { setLogSink } = require('./log') as typeof import('./log');
   const lines: string[] = [];
   const previous = setLogSink((...parts) => lines.push(parts.join(' ')));
   const unhandled: unknown[] = [];
