@@ -78,6 +78,17 @@ describe('completing the account', () => {
     expect(completeAccount(ctx).result).toBe('DuplicateNumber');
   });
 
+  // The sign-up screen sends the index of its halal segment ("0" Halal, "1" Non-halal); the
+  // account keeps "1" for halal and "0" otherwise, as every later reader of `ishalal` expects.
+  test.each([
+    ['the Halal segment', '0', '1'],
+    ['the Non-halal segment', '1', '0'],
+  ])('a registration choosing %s keeps ishalal %s as %s', (_label, sent, kept) => {
+    const ctx = context({ ...registerBody('Register', fresh), ishalal: sent });
+    expect(completeAccount(ctx).ishalal).toBe(kept);
+    expect(ctx.data.users.at(-1)!.isHalal).toBe(kept);
+  });
+
   test.each([
     ['Forgot for a known number', registerBody('Forgot', known), 'Success'],
     ['Forgot for an unknown number', registerBody('Forgot', fresh), 'Fail'],
