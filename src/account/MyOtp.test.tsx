@@ -129,6 +129,8 @@ describe('the answers of the final request', () => {
     ['Register', { body: { result: 'emailExists' } }, 'stays'],
     ['Forgot', { body: { result: 'Success ' } }, 'stays'],
     ['Register', { body: { ...profile, id: 1004 } }, { page: 'tryagainlogin' }],
+    // The number stored is the screen's own, so the answer's `phone` is not read at all.
+    ['Forgot', { body: { ...profile, phone: 60171234567 } }, 'home'],
     ['ChangeNumber', { status: 503, body: 'busy' }, { page: 'nointernet' }],
   ])('%s answered %j', async (mode, answer, expected) => {
     backend.respond = (path) => (path === FINAL_PATH ? answer : { body: { result: 'Success' } });

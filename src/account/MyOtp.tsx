@@ -72,8 +72,9 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
     const next = finalNext(args.title, outcome.answer);
     if (next.kind === 'page') road.fail(next.key);
     else if (next.kind === 'signIn') {
-      // A profile with a value of the wrong kind is stored nowhere; the user is told to try again.
-      if (!signInWithAnswer(outcome.answer, { num: args.num })) road.fail('tryagainlogin');
+      // The number is this screen's own, so the answer's `phone` is neither read nor judged. A
+      // profile with a value of the wrong kind is stored nowhere; the user is told to try again.
+      if (!signInWithAnswer({ ...outcome.answer, phone: undefined }, { num: args.num })) road.fail('tryagainlogin');
     }
     else if (next.kind === 'numberChanged') {
       stack.dispatch(StackActions.pop());
