@@ -78,11 +78,10 @@ describe('completing the account', () => {
     expect(completeAccount(ctx).result).toBe('DuplicateNumber');
   });
 
-  // The sign-up screen sends the index of its halal segment ("0" Halal, "1" Non-halal); the
-  // account keeps "1" for halal and "0" otherwise, as every later reader of `ishalal` expects.
+  // The sign-up screen sends the account's own halal code ("1" halal, "0" not), kept as sent.
   test.each([
-    ['the Halal segment', '0', '1'],
-    ['the Non-halal segment', '1', '0'],
+    ['Halal', '1', '1'],
+    ['Non-halal', '0', '0'],
   ])('a registration choosing %s keeps ishalal %s as %s', (_label, sent, kept) => {
     const ctx = context({ ...registerBody('Register', fresh), ishalal: sent });
     expect(completeAccount(ctx).ishalal).toBe(kept);

@@ -130,10 +130,6 @@ function stamp(now: Date): string {
 // The service's language codes: the request sends Tamil as "4", the account keeps "3".
 const accountLanguage: Record<string, string> = { '0': '0', '1': '1', '2': '2', '4': '3' };
 
-// The request carries the sign-up screen's halal segment ("0" Halal, "1" Non-halal); the account
-// keeps "1" for halal and "0" otherwise.
-const accountHalal = (segment: string) => (segment === '0' ? '1' : '0');
-
 /** "actRegisterAccountAllData.php": the end of a registration, a recovery sign-in or a change of number. */
 export function completeAccount(ctx: CodeContext, now: Date = new Date()): Answer {
   const body = ctx.body;
@@ -171,7 +167,7 @@ export function completeAccount(ctx: CodeContext, now: Date = new Date()): Answe
     passwordHash: '',
     dob: text('dob'),
     gender: text('gender'),
-    isHalal: accountHalal(text('ishalal')),
+    isHalal: text('ishalal'),
     language: accountLanguage[text('language')] ?? '1',
     img: '',
     myFollower: '',

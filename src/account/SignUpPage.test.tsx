@@ -158,12 +158,12 @@ describe('the send-code answers', () => {
 
   const registerArgs = (otp: Partial<Record<string, string | undefined>>) => ({
     num, code, title: 'Register', name: 'Nur Aina', email: undefined, token: undefined, oauthtype: undefined,
-    photourl: undefined, existsid: undefined, myoldnumber: '', dob: '05-03-1990', gender: '1', ishalal: '1', ...otp,
+    photourl: undefined, existsid: undefined, myoldnumber: '', dob: '05-03-1990', gender: '1', ishalal: '0', ...otp,
   });
   const sentColumn = (mode: SignUpMode, otp: Partial<Record<string, string | undefined>> = {}) =>
     mode === 'Register'
       ? registerArgs(otp)
-      : { ...registerArgs({ title: mode, name: '', dob: '', gender: '0', ishalal: '0' }), myoldnumber: mode === 'ChangeNumber' ? '+60111111111' : '', ...otp };
+      : { ...registerArgs({ title: mode, name: '', dob: '', gender: '0', ishalal: '1' }), myoldnumber: mode === 'ChangeNumber' ? '+60111111111' : '', ...otp };
   const forgotColumn = (email: string | undefined, otpCode = code) => ({
     num, code: otpCode, title: 'Forgot', name: '', email, token: '', oauthtype: '', photourl: '', existsid: '',
     myoldnumber: '', dob: '', gender: '', ishalal: '',
@@ -198,7 +198,8 @@ describe('the send-code answers', () => {
       s.name('Nur Aina');
       await s.date(new Date(1990, 2, 5));
       fireEvent.press(s.page.getByTestId('gender-1'));
-      fireEvent.press(s.page.getByTestId('halal-1'));
+      // Non-halal: the account's code "0".
+      fireEvent.press(s.page.getByTestId('halal-0'));
       s.consent();
     }
     await s.send();

@@ -62,7 +62,8 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
     nameError: '',
     dateError: '',
     gender: '0',
-    halal: '0',
+    // Halal first, chosen at start; the value is the account's own code ("1" halal, "0" not).
+    halal: '1',
     consent: register ? 0 : 1,
     oldNumber: '',
   });
@@ -182,8 +183,8 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
               selected={form.halal}
               onSelect={(halal) => update({ halal })}
               items={[
-                { value: '0', label: t('Halal') },
-                { value: '1', label: t('NonHalal') },
+                { value: '1', label: t('Halal') },
+                { value: '0', label: t('NonHalal') },
               ]}
             />
           </>
