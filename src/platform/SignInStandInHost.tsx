@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { createOverlayHost } from './overlayHost';
 
 // The browser build's stand-in for the providers' own sign-in screens: a small dialog of the
 // app that asks for the identity the provider would report. A development tool, not a product.
@@ -15,37 +17,19 @@ export type StandInAnswer = { kind: 'success'; values: Record<string, string> } 
 interface Request {
   provider: string;
   fields: StandInField[];
-  done: (answer: StandInAnswer) => void;
 }
 
-let listener: ((r: Request | null) => void) | null = null;
-let current: Request | null = null;
-
-function finish(answer: StandInAnswer): void {
-  const request = current;
-  current = null;
-  listener?.(null);
-  request?.done(answer);
-}
+const host = createOverlayHost<Request, StandInAnswer>({ kind: 'cancelled' });
+const finish = host.finish;
 
 /** Shows the stand-in dialog for a provider; a second request closes the first as cancelled. */
 export function askStandIn(provider: string, fields: StandInField[]): Promise<StandInAnswer> {
-  return new Promise((resolve) => {
-    if (current) finish({ kind: 'cancelled' });
-    current = { provider, fields, done: resolve };
-    listener?.(current);
-  });
+  return host.ask({ provider, fields });
 }
 
 /** Draws the stand-in dialog that is up; mounted once by the root. */
 export function SignInStandInHost() {
-  const [request, setRequest] = useState<Request | null>(current);
-  useEffect(() => {
-    listener = setRequest;
-    return () => {
-      listener = null;
-    };
-  }, []);
+  const request = host.useRequest();
   if (!request) return null;
   return <StandInDialog key={request.provider + request.fields.map((f) => f.value).join()} request={request} />;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createOverlayHost } from './overlayHost';
 
 // A small alert drawn by the app itself, for the browser build, where the platform has none
 // with buttons of its own.
@@ -16,28 +17,17 @@ export interface AlertRequest {
   dismissable: boolean;
 }
 
-let listener: ((a: AlertRequest | null) => void) | null = null;
-let pending: AlertRequest | null = null;
+const host = createOverlayHost<AlertRequest, void>(undefined);
 
 export function showAlert(request: AlertRequest): void {
-  pending = request;
-  listener?.(request);
+  void host.ask(request);
 }
 
-function dismissAlert(): void {
-  pending = null;
-  listener?.(null);
-}
+const dismissAlert = () => host.finish(undefined);
 
 /** Draws the alert that is up; mounted once by the root. */
 export function AlertHost() {
-  const [alert, setAlert] = useState<AlertRequest | null>(pending);
-  useEffect(() => {
-    listener = setAlert;
-    return () => {
-      listener = null;
-    };
-  }, []);
+  const alert = host.useRequest();
   if (!alert) return null;
   const close = dismissAlert;
   return (
