@@ -33,18 +33,15 @@ function appendEach<T>(rows: unknown, what: string, target: T[], build: (row: Js
 
 // ---- clsMyFoodLists ----
 
-/** A row of the merchant search answer; `distanceMetres` is what the search computed for it. */
-export function foodListsFromSearch(row: unknown, serverBase: string, distanceMetres: number): clsMyFoodLists {
-  const r = asObject(row, 'merchant row');
-  checkText(r, 'type', 'status', 'statusoperation');
-  return clsMyFoodLists({
-    mytypeoffood: readText(r, 'mytypeoffood'),
+/** The merchant keys every merchant answer carries, read the same way by each builder. */
+function readMerchantFields(r: JsonObject, folder: string) {
+  return {
     bg: readText(r, 'bg'),
     phone: readText(r, 'phone'),
     account: readText(r, 'account'),
     name: readText(r, 'name'),
     uname: readText(r, 'uname'),
-    logo: readImage(r, 'logo', imageFolder(serverBase)),
+    logo: readImage(r, 'logo', folder),
     brief: readText(r, 'brief'),
     start: readText(r, 'start'),
     end: readText(r, 'end'),
@@ -56,6 +53,16 @@ export function foodListsFromSearch(row: unknown, serverBase: string, distanceMe
     ratingppl: readText(r, 'ratingppl'),
     myfollow: readText(r, 'myfollow'),
     myreviewmark: readText(r, 'myreviewmark'),
+  };
+}
+
+/** A row of the merchant search answer; `distanceMetres` is what the search computed for it. */
+export function foodListsFromSearch(row: unknown, serverBase: string, distanceMetres: number): clsMyFoodLists {
+  const r = asObject(row, 'merchant row');
+  checkText(r, 'type', 'status', 'statusoperation');
+  return clsMyFoodLists({
+    mytypeoffood: readText(r, 'mytypeoffood'),
+    ...readMerchantFields(r, imageFolder(serverBase)),
     myreviewcomment: readText(r, 'myreviewcomment'),
     distance: decimalText(distanceMetres),
     shopmemberid: readText(r, 'shopmemberid'),
@@ -78,23 +85,7 @@ export function foodListsFromMap(
   const statusoperation = readText(r, 'statusoperation');
   const shop = clsMyFoodLists({
     mytypeoffood: 'shop',
-    bg: readText(r, 'bg'),
-    phone: readText(r, 'phone'),
-    account: readText(r, 'account'),
-    name: readText(r, 'name'),
-    uname: readText(r, 'uname'),
-    logo: readImage(r, 'logo', imageFolder(serverBase)),
-    brief: readText(r, 'brief'),
-    start: readText(r, 'start'),
-    end: readText(r, 'end'),
-    add: readText(r, 'add'),
-    lng: readText(r, 'lng'),
-    lat: readText(r, 'lat'),
-    follower: readText(r, 'follower'),
-    sumofreview: readTextForm(r, 'sumofreview'),
-    ratingppl: readText(r, 'ratingppl'),
-    myfollow: readText(r, 'myfollow'),
-    myreviewmark: readText(r, 'myreviewmark'),
+    ...readMerchantFields(r, imageFolder(serverBase)),
     myreviewcomment: '',
     distance: '0',
     shopmemberid: '',
@@ -120,23 +111,7 @@ export function appendFoodListsFromFollowing(
     checkText(r, 'type', 'status', 'statusoperation');
     return clsMyFoodLists({
       mytypeoffood: 'shop',
-      bg: readText(r, 'bg'),
-      phone: readText(r, 'phone'),
-      account: readText(r, 'account'),
-      name: readText(r, 'name'),
-      uname: readText(r, 'uname'),
-      logo: readImage(r, 'logo', folder),
-      brief: readText(r, 'brief'),
-      start: readText(r, 'start'),
-      end: readText(r, 'end'),
-      add: readText(r, 'add'),
-      lng: readText(r, 'lng'),
-      lat: readText(r, 'lat'),
-      follower: readText(r, 'follower'),
-      sumofreview: readTextForm(r, 'sumofreview'),
-      ratingppl: readText(r, 'ratingppl'),
-      myfollow: readText(r, 'myfollow'),
-      myreviewmark: readText(r, 'myreviewmark'),
+      ...readMerchantFields(r, folder),
       myreviewcomment: readText(r, 'myreviewcomment'),
       distance: '0',
       shopmemberid: '',
@@ -191,26 +166,10 @@ export function merchantDataFromLookup(answer: unknown, serverBase: string): cls
   if (result !== 'successful') return undefined;
   return clsMyMerchantData({
     mytypeoffood: readText(a, 'mytypeoffood'),
-    bg: readText(a, 'bg'),
-    phone: readText(a, 'phone'),
-    account: readText(a, 'account'),
-    name: readText(a, 'name'),
-    uname: readText(a, 'uname'),
-    logo: readImage(a, 'logo', imageFolder(serverBase)),
-    brief: readText(a, 'brief'),
-    start: readText(a, 'start'),
-    end: readText(a, 'end'),
-    add: readText(a, 'add'),
-    lng: readText(a, 'lng'),
-    lat: readText(a, 'lat'),
+    ...readMerchantFields(a, imageFolder(serverBase)),
     type: readText(a, 'type'),
     status: readText(a, 'status'),
-    follower: readText(a, 'follower'),
-    sumofreview: readTextForm(a, 'sumofreview'),
-    ratingppl: readText(a, 'ratingppl'),
     statusoperation: readText(a, 'statusoperation'),
-    myfollow: readText(a, 'myfollow'),
-    myreviewmark: readText(a, 'myreviewmark'),
     myreviewcomment: readText(a, 'myreviewcomment'),
     shopmemberid: readText(a, 'shopmemberid'),
   });
