@@ -1,6 +1,6 @@
 // Builds the web app into dist/ and tells whether dist/ is older than the files it is made from.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -42,6 +42,10 @@ function newestMtime(file: string): number {
 export function webBuildStaleReason(): string | null {
   const index = path.join(distDir, 'index.html');
   if (!existsSync(index)) return 'dist/ has no build';
+  // The local ports are compiled in: a build made for another port base is stale.
+  const stamp = path.join(distDir, 'port-base.txt');
+  const wanted = process.env.EXPO_PUBLIC_LOCAL_PORT_BASE ?? '';
+  if ((existsSync(stamp) ? readFileSync(stamp, 'utf8') : '') !== wanted) return 'the local port base changed';
   const built = statSync(index).mtimeMs;
   for (const input of buildInputs) {
     if (newestMtime(path.join(repoRoot, input)) > built) return `${input} changed since the last build`;
@@ -59,8 +63,10 @@ export function buildWeb(): Promise<void> {
     });
     child.once('error', reject);
     child.once('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`web build failed (${signal ?? `exit code ${code}`})`));
+      if (code === 0) {
+        writeFileSync(path.join(distDir, 'port-base.txt'), process.env.EXPO_PUBLIC_LOCAL_PORT_BASE ?? '');
+        resolve();
+      } else reject(new Error(`web build failed (${signal ?? `exit code ${code}`})`));
     });
   });
 }

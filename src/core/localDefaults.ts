@@ -1,9 +1,19 @@
+// The local backend's ports: main, second and control at base + 1, + 2 and + 9. The base is a
+// setting so that several checkouts can run their browser tests on one machine at once; the web
+// build inlines it like every EXPO_PUBLIC_* value, and the Node side reads the same variable.
+const portBase = localPortBase(process.env.EXPO_PUBLIC_LOCAL_PORT_BASE);
+
+function localPortBase(value: string | undefined): number {
+  const n = Number(value);
+  return value !== undefined && /^\d+$/.test(value) && n >= 1024 && n <= 65000 ? n : 47800;
+}
+
 // Development and test values of the app's settings. The local backend checks signatures with
 // these same values, so a build made without any EXPO_PUBLIC_* settings talks to it out of the box.
 // They are not the service's values: a release build sets every one of them (see .env.example).
 export const localDefaults = {
-  mainServerBase: 'http://127.0.0.1:47801/cms/',
-  secondServerBase: 'http://127.0.0.1:47802/cms/',
+  mainServerBase: `http://127.0.0.1:${portBase + 1}/cms/`,
+  secondServerBase: `http://127.0.0.1:${portBase + 2}/cms/`,
   // 32 lowercase hexadecimal digits, appended to every signed text.
   signingKey: '0123456789abcdef0123456789abcdef',
   // 8 characters put before and after the text of the salted digest.
@@ -25,4 +35,4 @@ export const localDefaults = {
   wechatAppSecret: 'not-a-wechat-secret',
 } as const;
 
-export const localBackendPorts = { main: 47801, second: 47802, control: 47809 } as const;
+export const localBackendPorts = { main: portBase + 1, second: portBase + 2, control: portBase + 9 } as const;
