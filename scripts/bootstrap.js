@@ -6,6 +6,7 @@
 //                                        and Tamil fonts for the browser tests when they are missing
 // A second run with everything in place prints nothing and takes a few milliseconds.
 'use strict';
+/* global __dirname */
 
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');

@@ -47,7 +47,7 @@ function startIn(dir: string, env: NodeJS.ProcessEnv, timeoutMs: number): Promis
     }, timeoutMs);
     const onData = (chunk: Buffer) => {
       const text = chunk.toString();
-      process.stdout.write(text.replace(/^/gm, '  | '));
+      process.stdout.write(text.replace(/^(?!$)/gm, '  | '));
       output += text;
       const printed = parseStartOutput(output);
       if (printed) {
