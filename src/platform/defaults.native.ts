@@ -13,7 +13,9 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { config } from '../core/config';
 
+import { deviceConnectivity } from './connectivity/device';
 import { deviceDatePicker } from './datePickerDevice';
+import { deviceImageCache } from './imageCache/device';
 import { devicePermissions, deviceSystemBars } from './devicePermissions';
 import { devicePhoneVerification } from './phoneVerificationDevice';
 import { secureRandomFrom } from './secureRandom';
@@ -103,6 +105,8 @@ export function createPlatformServices(): PlatformServices {
     datePicker: deviceDatePicker,
     phoneVerification: devicePhoneVerification(),
     signIn: deviceSignIn(),
+    connectivity: deviceConnectivity(),
+    imageCache: deviceImageCache(),
     system: {
       localeName: () => {
         const [first] = getLocales();

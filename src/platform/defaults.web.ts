@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '../core/config';
 import { showAlert } from './alertHost';
+import { webConnectivity } from './connectivity/web';
+import { webImageCache } from './imageCache/web';
 import { hostedDatePicker } from './datePickerHost';
 import { webPhoneVerification } from './phoneVerificationWeb';
 import { globalSecureRandom } from './secureRandom';
@@ -77,6 +79,8 @@ export function createPlatformServices(): PlatformServices {
     datePicker: hostedDatePicker,
     phoneVerification: webPhoneVerification(),
     signIn: webSignIn(),
+    connectivity: webConnectivity(),
+    imageCache: webImageCache(),
     system: {
       localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace(/-/g, '_') : ''),
       applySystemBars: () => {},

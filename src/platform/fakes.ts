@@ -1,3 +1,5 @@
+import { fakeConnectivity, type FakeConnectivity } from './connectivity/fake';
+import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { FakeDatePicker, FakePhoneVerification, FakeRandom } from './accountFakes';
 import { fakeSignIn, type FakeSignIn } from './signInFakes';
 import { stubFirebase } from './stubFirebase';
@@ -61,6 +63,8 @@ export interface FakeOptions {
   camera?: CameraPermission;
   /** The state a camera request leaves (default: the state before it). */
   cameraAnswer?: CameraPermission;
+  /** Connectivity at start (default online). */
+  online?: boolean;
 }
 
 export type FakePlatform = PlatformServices & {
@@ -82,6 +86,8 @@ export type FakePlatform = PlatformServices & {
   datePicker: FakeDatePicker;
   phoneVerification: FakePhoneVerification;
   signIn: FakeSignIn;
+  connectivity: FakeConnectivity;
+  imageCache: FakeImageCache;
 };
 
 /** Scripted platform services for Jest. */
@@ -97,6 +103,8 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     datePicker: new FakeDatePicker(),
     phoneVerification: new FakePhoneVerification(),
     signIn: fakeSignIn(),
+    connectivity: fakeConnectivity(options.online ?? true),
+    imageCache: fakeImageCache(),
     permissions: {
       locationServiceEnabled: async () => (called('locationServiceEnabled'), options.locationService ?? true),
       checkLocation: async () => (called('checkLocation'), location),

@@ -1,8 +1,12 @@
 // What the app needs of each platform service, no more. Device adapters (defaults.native.ts),
 // browser adapters (defaults.web.ts) and the test fakes (fakes.ts) implement these.
+import type { ConnectivityService } from './connectivity/types';
+import type { ImageCacheService } from './imageCache/types';
 import type { SignInServices } from './signInTypes';
 
 export type * from './signInTypes';
+export type { ConnectivityService } from './connectivity/types';
+export type { ImageCacheService } from './imageCache/types';
 
 /** A key-value store of texts (the preference store and the secure store share this shape). */
 export interface KeyValueStore {
@@ -176,4 +180,7 @@ export interface PlatformServices {
   phoneVerification: PhoneVerificationService;
   /** Facebook, Google, Apple and WeChat sign-in. */
   signIn: SignInServices;
+  connectivity: ConnectivityService;
+  /** Pictures from the network, cached as files. */
+  imageCache: ImageCacheService;
 }
