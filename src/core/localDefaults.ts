@@ -1,4 +1,5 @@
-// The local backend's ports: main, second and control at base + 1, + 2 and + 9. The base is a
+// The local backend's ports: main, second, the voucher service and control at base + 1, + 2, + 3
+// and + 9. The base is a
 // setting so that several checkouts can run their browser tests on one machine at once; the web
 // build inlines it like every EXPO_PUBLIC_* value, and the Node side reads the same variable.
 const portBase = localPortBase(process.env.EXPO_PUBLIC_LOCAL_PORT_BASE);
@@ -35,4 +36,4 @@ export const localDefaults = {
   wechatAppSecret: 'not-a-wechat-secret',
 } as const;
 
-export const localBackendPorts = { main: portBase + 1, second: portBase + 2, control: portBase + 9 } as const;
+export const localBackendPorts = { main: portBase + 1, second: portBase + 2, voucher: portBase + 3, control: portBase + 9 } as const;

@@ -1,7 +1,9 @@
 // Scripted platform services for Jest: each service's fake comes from its folder's fake.ts;
 // what the fakes record is kept on the one object the test holds.
+import { fakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { FakeDatePicker } from './datePicker/fake';
 import { stubFirebase, type StubFirebase } from './firebase/fake';
+import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { fakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
 import { fakeLocation, type LocationFakeOptions } from './location/fake';
 import { fakePermissions, type PermissionsFakeOptions } from './permissions/fake';
@@ -27,6 +29,8 @@ export type FakeOptions = SystemFakeOptions &
   WebViewDebugFakeOptions &
   PermissionsFakeOptions & {
     firebaseInitFails?: boolean;
+    /** Connectivity at start (default online). */
+    online?: boolean;
   };
 
 /** What the fakes record, read by the tests. */
@@ -49,6 +53,8 @@ export type FakePlatform = PlatformServices &
     datePicker: FakeDatePicker;
     phoneVerification: FakePhoneVerification;
     signIn: FakeSignIn;
+    connectivity: FakeConnectivity;
+    imageCache: FakeImageCache;
   };
 
 /** Scripted platform services for Jest. */
@@ -82,5 +88,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     datePicker: new FakeDatePicker(),
     phoneVerification: new FakePhoneVerification(),
     signIn: fakeSignIn(),
+    connectivity: fakeConnectivity(options.online ?? true),
+    imageCache: fakeImageCache(),
   } satisfies PlatformServices);
 }

@@ -8,7 +8,7 @@ let current: PlatformServices | null = null;
 
 /**
  * The services over a table of adapter loaders: each adapter module (and so its library) is
- * required when its service is first read, and made once.
+ * required when its service is first read, and the service made once.
  */
 export function lazyServices(loaders: AdapterLoaders): PlatformServices {
   const services = {} as PlatformServices;
@@ -16,7 +16,7 @@ export function lazyServices(loaders: AdapterLoaders): PlatformServices {
     let made: PlatformServices[ServiceName] | undefined;
     Object.defineProperty(services, name, {
       enumerable: true,
-      get: () => (made ??= loaders[name]().create()),
+      get: () => (made ??= loaders[name]()),
     });
   }
   return services;

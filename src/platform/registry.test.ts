@@ -6,7 +6,7 @@ describe('the platform registry', () => {
     const loaders = Object.fromEntries(
       (['prefs', 'location', 'urls'] as const).map((name) => [
         name,
-        () => (loaded.push(name), { create: () => ({ name }) }),
+        () => (loaded.push(name), { name }),
       ]),
     ) as unknown as AdapterLoaders;
     const services = lazyServices(loaders);
@@ -24,6 +24,7 @@ describe('the platform registry', () => {
     ['secure', ['expo-secure-store']],
     ['random', ['expo-crypto']],
     ['firebase', ['@react-native-firebase/app', '@react-native-firebase/auth']],
+    ['connectivity', ['@react-native-community/netinfo']],
   ];
   const all = libraries.flatMap(([, names]) => names);
 

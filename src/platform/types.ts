@@ -1,8 +1,10 @@
 // The registry of platform services: what the app needs of each, by name. Each service lives in
 // its own folder (types.ts, device.ts, web.ts, fake.ts); its adapters are listed in
 // adapters.native.ts and adapters.web.ts and its fake in fakes.ts, all keyed by the names below.
+import type { ConnectivityService } from './connectivity/types';
 import type { DatePickerService } from './datePicker/types';
 import type { FirebaseService } from './firebase/types';
+import type { ImageCacheService } from './imageCache/types';
 import type { InitialLinkService } from './initialLink/types';
 import type { LocationService } from './location/types';
 import type { PermissionService } from './permissions/types';
@@ -18,8 +20,10 @@ import type { UpdatePromptService } from './updatePrompt/types';
 import type { UrlLauncher } from './urls/types';
 import type { WebViewDebugService } from './webViewDebug/types';
 
+export type * from './connectivity/types';
 export type * from './datePicker/types';
 export type * from './firebase/types';
+export type * from './imageCache/types';
 export type * from './initialLink/types';
 export type * from './location/types';
 export type * from './permissions/types';
@@ -53,17 +57,16 @@ export interface PlatformServices {
   phoneVerification: PhoneVerificationService;
   /** Facebook, Google, Apple and WeChat sign-in. */
   signIn: SignInServices;
+  connectivity: ConnectivityService;
+  /** Pictures from the network through the app's file cache. */
+  imageCache: ImageCacheService;
 }
 
 export type ServiceName = keyof PlatformServices;
 
-/** An adapter module of a service: its folder's device.ts or web.ts. */
-export interface AdapterModule<T> {
-  create(): T;
-}
-
 /**
- * How each service's adapter is loaded: a function that requires its module, called on the
- * service's first use, so a library is loaded only when its service is used.
+ * How each service's adapter is made: a function that requires its folder's device.ts or web.ts
+ * and calls its factory. It runs on the service's first read, so a library is loaded only when
+ * its service is used.
  */
-export type AdapterLoaders = { [K in ServiceName]: () => AdapterModule<PlatformServices[K]> };
+export type AdapterLoaders = { [K in ServiceName]: () => PlatformServices[K] };
