@@ -14,6 +14,9 @@ import { Alert, Linking, Platform } from 'react-native';
 import { config } from '../core/config';
 
 import { deviceDatePicker } from './datePickerDevice';
+import { deviceDocumentStore } from './documentStore/device';
+import { deviceMessaging } from './messaging/device';
+import { deviceNotifications } from './notifications/device';
 import { devicePermissions, deviceSystemBars } from './devicePermissions';
 import { devicePhoneVerification } from './phoneVerificationDevice';
 import { secureRandomFrom } from './secureRandom';
@@ -103,6 +106,9 @@ export function createPlatformServices(): PlatformServices {
     datePicker: deviceDatePicker,
     phoneVerification: devicePhoneVerification(),
     signIn: deviceSignIn(),
+    documentStore: deviceDocumentStore(),
+    messaging: deviceMessaging(),
+    notifications: deviceNotifications(),
     system: {
       localeName: () => {
         const [first] = getLocales();

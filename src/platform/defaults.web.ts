@@ -3,6 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '../core/config';
 import { showAlert } from './alertHost';
 import { hostedDatePicker } from './datePickerHost';
+import { webDocumentStore } from './documentStore/web';
+import { webMessaging } from './messaging/web';
+import { webNotifications } from './notifications/web';
 import { webPhoneVerification } from './phoneVerificationWeb';
 import { globalSecureRandom } from './secureRandom';
 import { webSignIn } from './signInWeb';
@@ -77,6 +80,10 @@ export function createPlatformServices(): PlatformServices {
     datePicker: hostedDatePicker,
     phoneVerification: webPhoneVerification(),
     signIn: webSignIn(),
+    // Both open their connection to the local backend on first use.
+    documentStore: webDocumentStore(() => config.docStoreUrl),
+    messaging: webMessaging(() => config.pushStreamUrl),
+    notifications: webNotifications(),
     system: {
       localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace(/-/g, '_') : ''),
       applySystemBars: () => {},

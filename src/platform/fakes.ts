@@ -1,4 +1,7 @@
 import { FakeDatePicker, FakePhoneVerification, FakeRandom } from './accountFakes';
+import { FakeDocumentStore } from './documentStore/fake';
+import { FakeMessaging } from './messaging/fake';
+import { FakeNotifications } from './notifications/fake';
 import { fakeSignIn, type FakeSignIn } from './signInFakes';
 import { stubFirebase } from './stubFirebase';
 import type {
@@ -82,6 +85,9 @@ export type FakePlatform = PlatformServices & {
   datePicker: FakeDatePicker;
   phoneVerification: FakePhoneVerification;
   signIn: FakeSignIn;
+  documentStore: FakeDocumentStore;
+  messaging: FakeMessaging;
+  notifications: FakeNotifications;
 };
 
 /** Scripted platform services for Jest. */
@@ -97,6 +103,9 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     datePicker: new FakeDatePicker(),
     phoneVerification: new FakePhoneVerification(),
     signIn: fakeSignIn(),
+    documentStore: new FakeDocumentStore(),
+    messaging: new FakeMessaging(),
+    notifications: new FakeNotifications(),
     permissions: {
       locationServiceEnabled: async () => (called('locationServiceEnabled'), options.locationService ?? true),
       checkLocation: async () => (called('checkLocation'), location),

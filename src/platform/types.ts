@@ -1,8 +1,14 @@
 // What the app needs of each platform service, no more. Device adapters (defaults.native.ts),
 // browser adapters (defaults.web.ts) and the test fakes (fakes.ts) implement these.
+import type { DocumentStore } from './documentStore/types';
+import type { MessagingService } from './messaging/types';
+import type { LocalNotificationService } from './notifications/types';
 import type { SignInServices } from './signInTypes';
 
 export type * from './signInTypes';
+export type * from './documentStore/types';
+export type * from './messaging/types';
+export type * from './notifications/types';
 
 /** A key-value store of texts (the preference store and the secure store share this shape). */
 export interface KeyValueStore {
@@ -176,4 +182,9 @@ export interface PlatformServices {
   phoneVerification: PhoneVerificationService;
   /** Facebook, Google, Apple and WeChat sign-in. */
   signIn: SignInServices;
+  /** The cloud document store of the chat, the users and the unread badge. */
+  documentStore: DocumentStore;
+  /** Push messages: token, topics, incoming messages. */
+  messaging: MessagingService;
+  notifications: LocalNotificationService;
 }
