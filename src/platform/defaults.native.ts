@@ -13,10 +13,12 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { config } from '../core/config';
 
+import { deviceConnectivity } from './connectivity/device';
 import { deviceDatePicker } from './datePickerDevice';
 import { deviceDocumentStore } from './documentStore/device';
 import { deviceMessaging } from './messaging/device';
 import { deviceNotifications } from './notifications/device';
+import { deviceImageCache } from './imageCache/device';
 import { devicePermissions, deviceSystemBars } from './devicePermissions';
 import { devicePhoneVerification } from './phoneVerificationDevice';
 import { secureRandomFrom } from './secureRandom';
@@ -109,6 +111,8 @@ export function createPlatformServices(): PlatformServices {
     documentStore: deviceDocumentStore(),
     messaging: deviceMessaging(),
     notifications: deviceNotifications(),
+    connectivity: deviceConnectivity(),
+    imageCache: deviceImageCache(),
     system: {
       localeName: () => {
         const [first] = getLocales();

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '../core/config';
 import { showAlert } from './alertHost';
+import { webConnectivity } from './connectivity/web';
+import { webImageCache } from './imageCache/web';
 import { hostedDatePicker } from './datePickerHost';
 import { webDocumentStore } from './documentStore/web';
 import { webMessaging } from './messaging/web';
@@ -84,6 +86,8 @@ export function createPlatformServices(): PlatformServices {
     documentStore: webDocumentStore(() => config.docStoreUrl),
     messaging: webMessaging(() => config.pushStreamUrl),
     notifications: webNotifications(),
+    connectivity: webConnectivity(),
+    imageCache: webImageCache(),
     system: {
       localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace(/-/g, '_') : ''),
       applySystemBars: () => {},

@@ -1,3 +1,5 @@
+import { fakeConnectivity, type FakeConnectivity } from './connectivity/fake';
+import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { FakeDatePicker, FakePhoneVerification, FakeRandom } from './accountFakes';
 import { FakeDocumentStore } from './documentStore/fake';
 import { FakeMessaging } from './messaging/fake';
@@ -64,6 +66,8 @@ export interface FakeOptions {
   camera?: CameraPermission;
   /** The state a camera request leaves (default: the state before it). */
   cameraAnswer?: CameraPermission;
+  /** Connectivity at start (default online). */
+  online?: boolean;
 }
 
 export type FakePlatform = PlatformServices & {
@@ -88,6 +92,8 @@ export type FakePlatform = PlatformServices & {
   documentStore: FakeDocumentStore;
   messaging: FakeMessaging;
   notifications: FakeNotifications;
+  connectivity: FakeConnectivity;
+  imageCache: FakeImageCache;
 };
 
 /** Scripted platform services for Jest. */
@@ -106,6 +112,8 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     documentStore: new FakeDocumentStore(),
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),
+    connectivity: fakeConnectivity(options.online ?? true),
+    imageCache: fakeImageCache(),
     permissions: {
       locationServiceEnabled: async () => (called('locationServiceEnabled'), options.locationService ?? true),
       checkLocation: async () => (called('checkLocation'), location),

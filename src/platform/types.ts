@@ -9,6 +9,11 @@ export type * from './signInTypes';
 export type * from './documentStore/types';
 export type * from './messaging/types';
 export type * from './notifications/types';
+import type { ConnectivityService } from './connectivity/types';
+import type { ImageCacheService } from './imageCache/types';
+
+export type { ConnectivityService } from './connectivity/types';
+export type { ImageCacheService } from './imageCache/types';
 
 /** A key-value store of texts (the preference store and the secure store share this shape). */
 export interface KeyValueStore {
@@ -187,4 +192,7 @@ export interface PlatformServices {
   /** Push messages: token, topics, incoming messages. */
   messaging: MessagingService;
   notifications: LocalNotificationService;
+  connectivity: ConnectivityService;
+  /** Pictures from the network, cached as files. */
+  imageCache: ImageCacheService;
 }
