@@ -4,13 +4,13 @@ import type { DocumentStore } from './documentStore/types';
 import type { MessagingService } from './messaging/types';
 import type { LocalNotificationService } from './notifications/types';
 import type { SignInServices } from './signInTypes';
+import type { ConnectivityService } from './connectivity/types';
+import type { ImageCacheService } from './imageCache/types';
 
 export type * from './signInTypes';
 export type * from './documentStore/types';
 export type * from './messaging/types';
 export type * from './notifications/types';
-import type { ConnectivityService } from './connectivity/types';
-import type { ImageCacheService } from './imageCache/types';
 
 export type { ConnectivityService } from './connectivity/types';
 export type { ImageCacheService } from './imageCache/types';
