@@ -2,6 +2,7 @@
 // Each entry runs on its service's first read (see index.ts). Keep the names in step with
 // types.ts and adapters.native.ts; the type check fails on a missing or mistyped one.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { config } from '../core/config';
 import type { AdapterLoaders } from './types';
 
 export const adapters: AdapterLoaders = {
@@ -23,4 +24,8 @@ export const adapters: AdapterLoaders = {
   signIn: () => (require('./signIn/web') as typeof import('./signIn/web')).create(),
   connectivity: () => (require('./connectivity/web') as typeof import('./connectivity/web')).webConnectivity(),
   imageCache: () => (require('./imageCache/web') as typeof import('./imageCache/web')).webImageCache(),
+  // Both open their connection to the local backend on first use.
+  documentStore: () => (require('./documentStore/web') as typeof import('./documentStore/web')).webDocumentStore(() => config.docStoreUrl),
+  messaging: () => (require('./messaging/web') as typeof import('./messaging/web')).webMessaging(() => config.pushStreamUrl),
+  notifications: () => (require('./notifications/web') as typeof import('./notifications/web')).webNotifications(),
 };

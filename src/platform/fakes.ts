@@ -2,9 +2,12 @@
 // what the fakes record is kept on the one object the test holds.
 import { fakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { FakeDatePicker } from './datePicker/fake';
+import { FakeDocumentStore } from './documentStore/fake';
 import { stubFirebase, type StubFirebase } from './firebase/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { fakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
+import { FakeMessaging } from './messaging/fake';
+import { FakeNotifications } from './notifications/fake';
 import { fakeLocation, type LocationFakeOptions } from './location/fake';
 import { fakePermissions, type PermissionsFakeOptions } from './permissions/fake';
 import { FakePhoneVerification } from './phoneVerification/fake';
@@ -55,6 +58,9 @@ export type FakePlatform = PlatformServices &
     signIn: FakeSignIn;
     connectivity: FakeConnectivity;
     imageCache: FakeImageCache;
+    documentStore: FakeDocumentStore;
+    messaging: FakeMessaging;
+    notifications: FakeNotifications;
   };
 
 /** Scripted platform services for Jest. */
@@ -90,5 +96,8 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     signIn: fakeSignIn(),
     connectivity: fakeConnectivity(options.online ?? true),
     imageCache: fakeImageCache(),
+    documentStore: new FakeDocumentStore(),
+    messaging: new FakeMessaging(),
+    notifications: new FakeNotifications(),
   } satisfies PlatformServices);
 }

@@ -3,10 +3,13 @@
 // adapters.native.ts and adapters.web.ts and its fake in fakes.ts, all keyed by the names below.
 import type { ConnectivityService } from './connectivity/types';
 import type { DatePickerService } from './datePicker/types';
+import type { DocumentStore } from './documentStore/types';
 import type { FirebaseService } from './firebase/types';
 import type { ImageCacheService } from './imageCache/types';
 import type { InitialLinkService } from './initialLink/types';
 import type { LocationService } from './location/types';
+import type { MessagingService } from './messaging/types';
+import type { LocalNotificationService } from './notifications/types';
 import type { PermissionService } from './permissions/types';
 import type { PhoneVerificationService } from './phoneVerification/types';
 import type { KeyValueStore } from './prefs/types';
@@ -22,10 +25,13 @@ import type { WebViewDebugService } from './webViewDebug/types';
 
 export type * from './connectivity/types';
 export type * from './datePicker/types';
+export type * from './documentStore/types';
 export type * from './firebase/types';
 export type * from './imageCache/types';
 export type * from './initialLink/types';
 export type * from './location/types';
+export type * from './messaging/types';
+export type * from './notifications/types';
 export type * from './permissions/types';
 export type * from './phoneVerification/types';
 export type * from './prefs/types';
@@ -60,6 +66,11 @@ export interface PlatformServices {
   connectivity: ConnectivityService;
   /** Pictures from the network through the app's file cache. */
   imageCache: ImageCacheService;
+  /** The cloud document store of the chat, the users and the unread badge. */
+  documentStore: DocumentStore;
+  /** Push messages: token, topics, incoming messages. */
+  messaging: MessagingService;
+  notifications: LocalNotificationService;
 }
 
 export type ServiceName = keyof PlatformServices;
