@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from './core/appearance/fonts';
 import { platform } from './platform';
+import { AdPlaceholderHost } from './platform/ads/Placeholder';
 import { AlertHost } from './platform/overlay/alertHost';
 import { DatePickerHost } from './platform/datePicker/host';
 import { NotificationBanner } from './platform/notifications/banner';
@@ -62,6 +63,7 @@ function AppFrame({ root, firstScreen, theme }: { root: RootName; firstScreen: s
         </Stack.Navigator>
       </NavigationContainer>
       <AlertHost />
+      <AdPlaceholderHost />
       <DatePickerHost />
       <SignInStandInHost />
       <NotificationBanner />

@@ -1,5 +1,6 @@
 // Scripted platform services for Jest: each service's fake comes from its folder's fake.ts;
 // what the fakes record is kept on the one object the test holds.
+import { FakeAds } from './ads/fake';
 import { fakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { FakeDatePicker } from './datePicker/fake';
 import { FakeDocumentStore } from './documentStore/fake';
@@ -43,6 +44,8 @@ interface FakeRecord extends WebViewDebugRecord {
   prompts: UpdatePromptOptions[];
   /** The permission calls made, by method name, in order. */
   permissionCalls: string[];
+  /** The tracking calls made, by method name, in order. */
+  trackingCalls: string[];
   /** Every change of the system overlays, in order. */
   overlays: SystemOverlays[];
 }
@@ -61,6 +64,7 @@ export type FakePlatform = PlatformServices &
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
+    ads: FakeAds;
   };
 
 /** Scripted platform services for Jest. */
@@ -73,6 +77,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     barsApplied: 0,
     prompts: [],
     permissionCalls: [],
+    trackingCalls: [],
     overlays: [],
   };
   // The services write to the returned object itself, so its counters stay live.
@@ -83,7 +88,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     firebase: stubFirebase({ failInit: options.firebaseInitFails }),
     initialLink: fakeInitialLink(options),
     location: fakeLocation(options),
-    tracking: fakeTracking(options),
+    tracking: fakeTracking(options, fake),
     urls: fakeUrls(options, fake),
     webViewDebug: fakeWebViewDebug(options, fake),
     system: fakeSystem(options, fake),
@@ -99,5 +104,6 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     documentStore: new FakeDocumentStore(),
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),
+    ads: new FakeAds(),
   } satisfies PlatformServices);
 }

@@ -1,6 +1,7 @@
 // The registry of platform services: what the app needs of each, by name. Each service lives in
 // its own folder (types.ts, device.ts, web.ts, fake.ts); its adapters are listed in
 // adapters.native.ts and adapters.web.ts and its fake in fakes.ts, all keyed by the names below.
+import type { AdsService } from './ads/types';
 import type { ConnectivityService } from './connectivity/types';
 import type { DatePickerService } from './datePicker/types';
 import type { DocumentStore } from './documentStore/types';
@@ -23,6 +24,7 @@ import type { UpdatePromptService } from './updatePrompt/types';
 import type { UrlLauncher } from './urls/types';
 import type { WebViewDebugService } from './webViewDebug/types';
 
+export type * from './ads/types';
 export type * from './connectivity/types';
 export type * from './datePicker/types';
 export type * from './documentStore/types';
@@ -71,6 +73,8 @@ export interface PlatformServices {
   /** Push messages: token, topics, incoming messages. */
   messaging: MessagingService;
   notifications: LocalNotificationService;
+  /** Banners, interstitials and the app-open ad. */
+  ads: AdsService;
 }
 
 export type ServiceName = keyof PlatformServices;

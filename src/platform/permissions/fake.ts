@@ -11,6 +11,8 @@ export interface PermissionsFakeOptions {
   camera?: CameraPermission;
   /** The state a camera request leaves (default: the state before it). */
   cameraAnswer?: CameraPermission;
+  /** Makes the camera status read or the camera request fail. */
+  cameraFails?: 'status' | 'request';
 }
 
 /** Scripted permissions; every call's method name goes to `record.permissionCalls`, in order. */
@@ -28,10 +30,15 @@ export function fakePermissions(options: PermissionsFakeOptions, record: { permi
       if (next !== undefined) location = await next;
       return location;
     },
-    cameraStatus: async () => (called('cameraStatus'), camera),
+    cameraStatus: async () => {
+      called('cameraStatus');
+      if (options.cameraFails === 'status') throw new Error('permission service failed');
+      return camera;
+    },
     isCameraPermanentlyDenied: async () => (called('isCameraPermanentlyDenied'), camera === 'permanentlyDenied'),
     requestCamera: async () => {
       called('requestCamera');
+      if (options.cameraFails === 'request') throw new Error('permission service failed');
       camera = options.cameraAnswer ?? camera;
       return camera;
     },

@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { usePageBackground } from '../core/appearance';
+import { currentLocale } from '../core/i18n';
+import { push } from '../core/navigation';
+import { mySession } from '../core/session';
+import { selectTabIcon, tabIconsList } from '../core/templateModels';
+import { platform } from '../platform';
+import { BottomBarView } from './bottomBar/BottomBarView';
+import { HelpScreen, MyHome, myinbox as MyInbox, searchZolva as SearchZolva } from './standIns/pages';
+import { deferredScan, scanCameraRoute, scanFlow } from './tabHost/scanFlow';
+import { getAdsData, getFirebaseAuth, type SplashArgs } from './tabHost/startJobs';
+
+export const REBUILD_DELAY_MS = 1000;
+
+/** How the tab host leaves for other pages; the app's stack unless a test gives its own. */
+export interface TabHostNavigation {
+  openRoute(route: string): void;
+  pushWarning(callback: () => void): void;
+  pushSplash(args: SplashArgs): void;
+}
+
+const appNavigation: TabHostNavigation = {
+  openRoute: (route) => {
+    const scanner = /^\/scanCamera\/(.*)$/.exec(route);
+    if (scanner) push('MyScanCamera', { id: scanner[1] });
+  },
+  pushWarning: (callback) => push('pgecameraWarning', { callback }),
+  pushSplash: (args) => push('mySplashPagehomepage', args),
+};
+
+export interface FitnessAppHomeScreenProps {
+  /** Run the start-up advertising when the screen starts. */
+  adsFlag: boolean;
+  navigation?: TabHostNavigation;
+  /** 0 or 1, uniformly (the start-up advertising's choice of network). */
+  randomBit?: () => number;
+}
+
+const languageNumber = () => mySession().myGetMyContextLanguage(currentLocale());
+const secureBit = () => platform().random.randomInt(2);
+
+/** The signed-in home's main view: five pages switched by the bottom bar, and the scan button. */
+export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, randomBit = secureBit }: FitnessAppHomeScreenProps) {
+  const background = usePageBackground();
+  // Every new tab host starts from the home tab.
+  const [tabs] = useState(() => {
+    const list = tabIconsList();
+    selectTabIcon(0, list);
+    return list;
+  });
+  const [animationController] = useState(() => new Animated.Value(0));
+  const [page, setPage] = useState(0);
+  const [feedKey, setFeedKey] = useState(0);
+  const [, redrawBar] = useState(0);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const nav = useRef(navigation);
+  useEffect(() => {
+    nav.current = navigation;
+  }, [navigation]);
+
+  const mygotoscancamerapage = useCallback((flag: 'true' | 'false') => {
+    if (alive.current) nav.current.openRoute(scanCameraRoute(languageNumber(), flag));
+  }, []);
+
+  // The warning page's callback: the scanner without tracking, and the deferred flag cleared.
+  const openWarning = useCallback(() => {
+    nav.current.pushWarning(() => {
+      void mySession().mySetsessionenablecamera('');
+      mygotoscancamerapage('false');
+    });
+  }, [mygotoscancamerapage]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    const isAlive = () => alive.current;
+    void getFirebaseAuth(isAlive);
+    if (adsFlag) {
+      void getAdsData({
+        ads: platform().ads,
+        language: languageNumber(),
+        randomBit,
+        showSplash: (args) => nav.current.pushSplash(args),
+        alive: isAlive,
+      }).catch(() => {});
+    }
+    void (async () => {
+      const { permissions, tracking } = platform();
+      if (!tracking.applies) return;
+      const flag = await mySession().myGetsessionenablecamera();
+      if (!(await deferredScan(permissions, tracking, flag)) || !alive.current) return;
+      await mySession().mySetsessionenablecamera('');
+      mygotoscancamerapage('false');
+    })();
+    return () => {
+      alive.current = false;
+      for (const t of pending) clearTimeout(t);
+      animationController.stopAnimation();
+    };
+    // The start runs once per tab host.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const getData = useCallback(
+    (index: number, _value?: string): Promise<number> => {
+      if (!alive.current) return Promise.resolve(index);
+      if (index === 1) {
+        selectTabIcon(1, tabs);
+        redrawBar((n) => n + 1);
+        setPage(1);
+        return Promise.resolve(index);
+      }
+      if (index === 2) {
+        selectTabIcon(0, tabs);
+        redrawBar((n) => n + 1);
+        setPage(4);
+        return new Promise((resolve) => {
+          const timer = setTimeout(() => {
+            timers.current.delete(timer);
+            if (alive.current) {
+              setFeedKey((k) => k + 1);
+              setPage(0);
+            }
+            resolve(index);
+          }, REBUILD_DELAY_MS);
+          timers.current.add(timer);
+        });
+      }
+      return Promise.resolve(index);
+    },
+    [tabs],
+  );
+
+  const onScanTap = useCallback(() => {
+    const { permissions, tracking } = platform();
+    void scanFlow(permissions, tracking).then((outcome) => {
+      if (!alive.current) return;
+      if (outcome.kind === 'scanner') mygotoscancamerapage(outcome.thirdpartyads);
+      else if (outcome.kind === 'warning') openWarning();
+    });
+  }, [mygotoscancamerapage, openWarning]);
+
+  const shown = (n: number) => [styles.page, page === n ? null : styles.hidden];
+  return (
+    <View style={[styles.host, { backgroundColor: background }]} testID="FitnessAppHomeScreen">
+      <View style={styles.pages}>
+        {/* The feed leaves the page view while the empty page is shown, so it comes back anew. */}
+        {page !== 4 ? (
+          <View style={shown(0)} testID="tabpage-0">
+            <MyHome key={feedKey} animationController={animationController} callback={getData} versionCheck />
+          </View>
+        ) : null}
+        <View style={shown(1)} testID="tabpage-1">
+          <SearchZolva typeno="" myshowcloseButton={false} />
+        </View>
+        <View style={shown(2)} testID="tabpage-2">
+          <HelpScreen />
+        </View>
+        <View style={shown(3)} testID="tabpage-3">
+          <MyInbox />
+        </View>
+        {page === 4 ? <View style={styles.page} testID="tabpage-4" /> : null}
+      </View>
+      <BottomBarView tabs={tabs} onScanTap={onScanTap} onTabChange={(i) => setPage(i)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  pages: { flex: 1 },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createOverlayHost } from '../overlay/overlayHost';
+import type { AdLoadOutcome, BannerProps } from './types';
+
+// The browser build's and the tests' stand-ins for ads: a labelled box of the slot's size, and a
+// full-screen labelled page with a close button. They show no real advertising.
+
+/** A banner slot drawn as a labelled box; reports `outcome` once. */
+export function PlaceholderBanner({ network, width, height, onOutcome, testID, outcome }: BannerProps & { outcome: AdLoadOutcome }) {
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    onOutcome?.(outcome);
+  }, [onOutcome, outcome]);
+  if (outcome !== 'loaded') return null;
+  return (
+    <View style={[styles.banner, { width, height }]} testID={testID ?? `ad-banner-${network}`}>
+      <Text style={styles.label}>{`Ad placeholder · ${network} · ${width}×${height}`}</Text>
+    </View>
+  );
+}
+
+const host = createOverlayHost<{ label: string }, void>(undefined);
+
+/** Shows the full-screen placeholder; settles when it is closed. */
+export function showFullScreenPlaceholder(label: string): Promise<void> {
+  return host.ask({ label });
+}
+
+/** Draws the full-screen placeholder that is up; mounted once by the root. */
+export function AdPlaceholderHost() {
+  const request = host.useRequest();
+  if (!request) return null;
+  return (
+    <Modal transparent visible onRequestClose={() => host.finish()}>
+      <View style={styles.page} testID="ad-fullscreen">
+        <Text style={styles.fullLabel}>{`Ad placeholder · ${request.label}`}</Text>
+        <Pressable accessibilityRole="button" onPress={() => host.finish()} style={styles.close} testID="ad-fullscreen-close">
+          <Text style={styles.closeText}>×</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E8E8EC',
+    borderColor: '#9A9AA5',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+  },
+  label: { color: '#44444F', fontSize: 12 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2B2B33' },
+  fullLabel: { color: '#FFFFFF', fontSize: 18 },
+  close: { position: 'absolute', top: 48, right: 20, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: '#FFFFFF', fontSize: 30 },
+});
