@@ -55,7 +55,8 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
   const [feedKey, setFeedKey] = useState(0);
   const [, redrawBar] = useState(0);
   const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The rebuild's pending delays; a tab host that goes completes them at once, changing nothing.
+  const timers = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
   const nav = useRef(navigation);
   useEffect(() => {
     nav.current = navigation;
@@ -96,7 +97,11 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
     })();
     return () => {
       alive.current = false;
-      for (const t of pending) clearTimeout(t);
+      for (const [t, complete] of pending) {
+        clearTimeout(t);
+        complete();
+      }
+      pending.clear();
       animationController.stopAnimation();
     };
     // The start runs once per tab host.
@@ -125,7 +130,7 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
             }
             resolve(index);
           }, REBUILD_DELAY_MS);
-          timers.current.add(timer);
+          timers.current.set(timer, () => resolve(index));
         });
       }
       return Promise.resolve(index);
