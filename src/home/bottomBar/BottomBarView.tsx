@@ -83,7 +83,9 @@ export function BottomBarView({ onTabChange, onScanTap, tabs }: BottomBarProps) 
           {tab(3)}
           {unread !== '0' ? (
             <View style={[styles.badge, { right: screenWidth * 0.06 }]} testID="unread-badge">
-              <Text style={styles.badgeText}>{unread}</Text>
+              <Text style={styles.badgeText} testID="unread-count">
+                {unread}
+              </Text>
             </View>
           ) : null}
         </View>

@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setColorSchemeReader, type ColorScheme } from '../../core/appearance';
+import { resetPreferences } from '../../core/preferences';
+import { resetSession } from '../../core/session';
+import { resetTemplateModels, tabIconsList } from '../../core/templateModels';
+import { installPlatform } from '../../platform';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { BottomBarView, TAB_ANIMATION_MS } from './BottomBarView';
+import { pointAt, tabOutline } from './tabClipper';
+import { RESUBSCRIBE_MS } from './unreadBadge';
+
+let fake: FakePlatform;
+
+function given(id: string | null) {
+  resetTemplateModels();
+  fake = fakePlatform();
+  if (id !== null) fake.prefs.data.set('id', id);
+  installPlatform(fake);
+  resetPreferences();
+  resetSession();
+}
+
+const conversation = (members: string[], status: Record<string, string>) => ({
+  ourgrouparray: members,
+  ...Object.fromEntries(Object.entries(status).map(([id, s]) => [`${id}status`, s])),
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+
+function mountBar(onTabChange = jest.fn(), onScanTap = jest.fn()) {
+  const view = render(<BottomBarView tabs={tabIconsList()} onTabChange={onTabChange} onScanTap={onScanTap} />);
+  return { view, onTabChange, onScanTap };
+}
+
+const badge = () => (screen.queryByTestId('unread-badge') ? (screen.getByTestId('unread-count').props.children as string) : null);
+
+describe('the unread badge', () => {
+  test('counts the conversations unread by the user, and follows a conversation being read', async () => {
+    given('123');
+    fake.documentStore.seed(['messages', 'a'], conversation(['123', '9'], { 123: '0', 9: '1' }));
+    fake.documentStore.seed(['messages', 'b'], conversation(['123', '8'], { 123: '0' }));
+    fake.documentStore.seed(['messages', 'c'], conversation(['123', '7'], { 123: '0' }));
+    fake.documentStore.seed(['messages', 'd'], conversation(['123', '6'], { 123: '1' }));
+    fake.documentStore.seed(['messages', 'e'], conversation(['5', '6'], { 5: '0', 123: '0' }));
+    mountBar();
+    await settle();
+    expect(badge()).toBe('3');
+    await act(async () => fake.documentStore.updateDoc(['messages', 'b'], { '123status': '1' }));
+    await settle();
+    expect(badge()).toBe('2');
+  });
+
+  test('no unread conversation: no badge', async () => {
+    given('123');
+    fake.documentStore.seed(['messages', 'a'], conversation(['123'], { 123: '1' }));
+    mountBar();
+    await settle();
+    expect(badge()).toBeNull();
+  });
+
+  test('no user id: nothing is followed', async () => {
+    given(null);
+    mountBar();
+    await settle();
+    expect(fake.documentStore.calls('listen')).toEqual([]);
+    expect(badge()).toBeNull();
+  });
+
+  test('a stream error keeps the count and the query is opened again', async () => {
+    jest.useFakeTimers();
+    try {
+      given('123');
+      fake.documentStore.seed(['messages', 'a'], conversation(['123'], { 123: '0' }));
+      mountBar();
+      await settle();
+      expect(badge()).toBe('1');
+      act(() => void fake.documentStore.errorLiveQueries('messages'));
+      fake.documentStore.seed(['messages', 'b'], conversation(['123'], { 123: '0' }));
+      await settle();
+      expect(badge()).toBe('1');
+      await act(async () => jest.advanceTimersByTime(RESUBSCRIBE_MS));
+      await settle();
+      expect(fake.documentStore.calls('listen')).toHaveLength(2);
+      expect(badge()).toBe('2');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the bar going stops the query; later changes update nothing', async () => {
+    given('123');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { view } = mountBar();
+    await settle();
+    view.unmount();
+    await act(async () => fake.documentStore.setDoc(['messages', 'z'], conversation(['123'], { 123: '0' })));
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('the tabs', () => {
+  beforeEach(() => {
+    given(null);
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('another tab: the selection moves and the host is told only once the 400 ms animation is over', async () => {
+    const { onTabChange } = mountBar();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await act(async () => jest.advanceTimersByTime(TAB_ANIMATION_MS - 1));
+    expect(onTabChange).not.toHaveBeenCalled();
+    expect(tabIconsList().map((t) => t.isSelected)).toEqual([true, false, false, false]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(onTabChange).toHaveBeenCalledWith(2);
+    expect(tabIconsList().map((t) => t.isSelected)).toEqual([false, false, true, false]);
+    expect(screen.getByTestId('assets/light/BottomMenu_Select-Map.svg')).toBeTruthy();
+  });
+
+  test('the selected tab does nothing; a bar that goes mid-animation tells no one', async () => {
+    const { view, onTabChange } = mountBar();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    view.unmount();
+    await act(async () => jest.advanceTimersByTime(TAB_ANIMATION_MS * 2));
+    expect(onTabChange).not.toHaveBeenCalled();
+  });
+
+  test('the scan button calls back at once', () => {
+    const { onScanTap, onTabChange } = mountBar();
+    fireEvent.press(screen.getByTestId('scan-button'));
+    expect(onScanTap).toHaveBeenCalledTimes(1);
+    expect(onTabChange).not.toHaveBeenCalled();
+  });
+
+  test.each<[ColorScheme, string[]]>([
+    [
+      'light',
+      [
+        'assets/light/BottomMenu_Select-Home.svg',
+        'assets/light/BottomMenu_Deselect-Catagory.svg',
+        'assets/light/BottomMenu_Deselect-Map.svg',
+        'assets/light/BottomMenu_Deselect-Inbox.svg',
+      ],
+    ],
+    [
+      'dark',
+      [
+        'assets/light/BottomMenu_Select-Home.svg',
+        'assets/dark/BottomMenu_Deselect-Catagory.svg',
+        'assets/dark/BottomMenu_Deselect-Map.svg',
+        'assets/dark/BottomMenu_Deselect-Inbox.svg',
+      ],
+    ],
+  ])('%s appearance draws the pictures %p', (scheme, pictures) => {
+    setColorSchemeReader(() => scheme);
+    try {
+      mountBar();
+      for (const path of pictures) expect(screen.getByTestId(path)).toBeTruthy();
+    } finally {
+      setColorSchemeReader();
+    }
+  });
+});
+
+describe('the outline', () => {
+  const w = 390;
+  const h = 96;
+
+  test('at full size the notch is 84 across, centred, symmetric, and its lowest point 59 below the top', () => {
+    const { arcs } = tabOutline(w, h, 42);
+    const notch = arcs[2];
+    expect(notch.radius * 2).toBe(84);
+    expect(notch.cx).toBe(w / 2);
+    expect(notch.cy + notch.radius).toBe(59);
+    // The notch's ends sit at the same height, mirrored about the centre.
+    const a = pointAt(notch, notch.start);
+    const b = pointAt(notch, notch.start + notch.sweep);
+    expect(a.y).toBeCloseTo(b.y, 6);
+    expect(a.x + b.x).toBeCloseTo(w, 6);
+    // The shoulders mirror each other too.
+    expect(arcs[1].cx + arcs[3].cx).toBeCloseTo(w, 6);
+    // The sweep passes through the bottom of the circle (90°), not over its top.
+    expect(notch.start + notch.sweep < 90 && notch.start > 90).toBe(true);
+  });
+
+  test('at the first frame there is no notch: a plain closed rectangle', () => {
+    const { d, arcs } = tabOutline(w, h, 0);
+    expect(arcs.every((a) => a.radius === 0)).toBe(true);
+    expect(d).not.toContain('A');
+    expect(d.startsWith('M0 0')).toBe(true);
+    expect(d.endsWith(`L${w} 0 L${w} ${h} L0 ${h} Z`)).toBe(true);
+  });
+});
