@@ -2,6 +2,8 @@
 // every sample user's password is "Test1234".
 import { md5 } from 'js-md5';
 
+import { createMerchantCity, defaultCitySize, type MerchantCity } from './merchants';
+
 export interface SampleUser {
   id: string;
   phone: string;
@@ -52,6 +54,8 @@ export interface SampleSocialIdentity {
 export interface SampleData {
   users: SampleUser[];
   socialIdentities: SampleSocialIdentity[];
+  /** The merchants of the sample city with their reviews, types and sponsors. */
+  city: MerchantCity;
 }
 
 const users: readonly SampleUser[] = [
@@ -123,8 +127,12 @@ const socialIdentities: readonly SampleSocialIdentity[] = [
 ];
 
 // A fresh, mutable copy, so endpoints that change data can be put back by a reset.
-export function createSampleData(): SampleData {
-  return { users: users.map((u) => ({ ...u })), socialIdentities: socialIdentities.map((s) => ({ ...s })) };
+export function createSampleData(citySize: number = defaultCitySize()): SampleData {
+  return {
+    users: users.map((u) => ({ ...u })),
+    socialIdentities: socialIdentities.map((s) => ({ ...s })),
+    city: createMerchantCity(citySize),
+  };
 }
 
 export function passwordMatches(user: SampleUser, password: string): boolean {

@@ -13,6 +13,7 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { config } from '../core/config';
 
+import { deviceConnectivity } from './connectivity/device';
 import { deviceDatePicker } from './datePickerDevice';
 import { devicePermissions, deviceSystemBars } from './devicePermissions';
 import { devicePhoneVerification } from './phoneVerificationDevice';
@@ -97,6 +98,7 @@ export function createPlatformServices(): PlatformServices {
       },
     },
     permissions: devicePermissions,
+    connectivity: deviceConnectivity,
     systemBars: deviceSystemBars,
     // React Native has no Web Crypto of its own: expo-crypto's native source.
     random: secureRandomFrom((bytes) => Crypto.getRandomValues(bytes)),

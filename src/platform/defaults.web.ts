@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '../core/config';
 import { showAlert } from './alertHost';
+import { webConnectivity } from './connectivity/web';
 import { hostedDatePicker } from './datePickerHost';
 import { webPhoneVerification } from './phoneVerificationWeb';
 import { globalSecureRandom } from './secureRandom';
@@ -72,6 +73,7 @@ export function createPlatformServices(): PlatformServices {
         }),
     },
     permissions: webPermissions,
+    connectivity: webConnectivity,
     systemBars: webSystemBars,
     random: globalSecureRandom(),
     datePicker: hostedDatePicker,

@@ -1,3 +1,4 @@
+import { FakeConnectivity } from './connectivity/fake';
 import { FakeDatePicker, FakePhoneVerification, FakeRandom } from './accountFakes';
 import { fakeSignIn, type FakeSignIn } from './signInFakes';
 import { stubFirebase } from './stubFirebase';
@@ -61,6 +62,8 @@ export interface FakeOptions {
   camera?: CameraPermission;
   /** The state a camera request leaves (default: the state before it). */
   cameraAnswer?: CameraPermission;
+  /** Whether the device is online at start (default true). */
+  online?: boolean;
 }
 
 export type FakePlatform = PlatformServices & {
@@ -82,6 +85,7 @@ export type FakePlatform = PlatformServices & {
   datePicker: FakeDatePicker;
   phoneVerification: FakePhoneVerification;
   signIn: FakeSignIn;
+  connectivity: FakeConnectivity;
 };
 
 /** Scripted platform services for Jest. */
@@ -97,6 +101,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     datePicker: new FakeDatePicker(),
     phoneVerification: new FakePhoneVerification(),
     signIn: fakeSignIn(),
+    connectivity: new FakeConnectivity(options.online ?? true),
     permissions: {
       locationServiceEnabled: async () => (called('locationServiceEnabled'), options.locationService ?? true),
       checkLocation: async () => (called('checkLocation'), location),

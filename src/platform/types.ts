@@ -1,6 +1,9 @@
 // What the app needs of each platform service, no more. Device adapters (defaults.native.ts),
 // browser adapters (defaults.web.ts) and the test fakes (fakes.ts) implement these.
+import type { ConnectivityService } from './connectivity/types';
 import type { SignInServices } from './signInTypes';
+
+export type { ConnectivityService } from './connectivity/types';
 
 export type * from './signInTypes';
 
@@ -176,4 +179,5 @@ export interface PlatformServices {
   phoneVerification: PhoneVerificationService;
   /** Facebook, Google, Apple and WeChat sign-in. */
   signIn: SignInServices;
+  connectivity: ConnectivityService;
 }
