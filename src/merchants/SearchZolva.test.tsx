@@ -86,7 +86,9 @@ test('first page after the types: ten rows, then load-more asks from the new off
 });
 
 test('a failed load-more ends its loading, so the next pull loads again', async () => {
-  pages = [{ body: merchants(1, 10) }, { status: 500, body: {} }, { body: '<html>' }, { body: merchants(11, 2) }];
+  // The client sends a failed request twice more (same server, then the other) before giving up.
+  const failed = { status: 500, body: {} };
+  pages = [{ body: merchants(1, 10) }, failed, failed, failed, { body: '<html>' }, { body: merchants(11, 2) }];
   open();
   await settle();
   const list = () => screen.getByTestId('search-results');
@@ -95,7 +97,7 @@ test('a failed load-more ends its loading, so the next pull loads again', async 
     await settle();
   }
   // Each failure left paging open: the third pull went out at the same offset and worked.
-  expect(pageQueries().slice(0, 4).map((_, i) => sentQuery(i)?.get('present'))).toEqual(['0', '10', '10', '10']);
+  expect(pageQueries().slice(0, 6).map((_, i) => sentQuery(i)?.get('present'))).toEqual(['0', '10', '10', '10', '10', '10']);
   expect(list().props.data.map((r: { account: string }) => r.account).slice(-2)).toEqual(['11', '12']);
   // The status failure showed the dialog.
   expect(screen.getByTestId('message-dialog')).toBeTruthy();
