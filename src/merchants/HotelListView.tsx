@@ -58,7 +58,7 @@ export function HotelListView({ item, userid, callback }: { item: clsMyFoodLists
     };
     return (
       <Pressable testID={`ad-${item.account}`} accessibilityRole="link" onPress={() => void onAd()} style={{ paddingHorizontal: 12, paddingVertical: 10 }}>
-        <NetworkImage uri={advertisingImageAddress(base, userid, item.account)} style={{ width: '100%', height: 130 }} />
+        <NetworkImage testID="ad-banner" uri={advertisingImageAddress(base, userid, item.account)} style={{ width: '100%', height: 130 }} />
       </Pressable>
     );
   }
