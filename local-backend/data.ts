@@ -4,6 +4,9 @@ import { md5 } from 'js-md5';
 
 import { createMerchantCity, defaultCitySize, type MerchantCity } from './merchants';
 
+/** The password of every sample user, for `npm start`'s sign-in hint and the tests. */
+export const samplePassword = 'Test1234';
+
 export interface SampleUser {
   id: string;
   phone: string;

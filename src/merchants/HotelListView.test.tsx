@@ -58,6 +58,7 @@ test('an ad row shows its banner and opens the redirect page with the link encod
   await fake.prefs.setItem('id', '1001');
   const callback = card({ mytypeoffood: 'ads', account: 'ad 1', brief: 'https://ads.local/x?a=1&b=2' });
   const base = mySession().myGetServerAddress();
+  await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(screen.getByTestId('ad-banner').props.source).toEqual({ uri: `${base}/zolva/adv/actGetAdvertising.php?userid=1001&position=10&positionadsid=ad%201` });
   fireEvent.press(screen.getByTestId('ad-ad 1'));
   await act(() => new Promise((r) => setTimeout(r, 10)));

@@ -46,27 +46,3 @@ export function voucherFilter(isHalal: string, now: Date = new Date()): string {
     (isHalal === '1' ? '&isHalal=true&isHalal_type==' : '&isHalal=false&isHalal_type==')
   );
 }
-
-/** "<" and ">" of the filter's comparisons are sent percent-encoded. */
-function encodeComparisons(text: string): string {
-  return text.replace(/</g, '%3C').replace(/>/g, '%3E');
-}
-
-/** The newest four campaigns of one merchant (its code name), near the given coordinates. */
-export function merchantCampaignAddress(
-  service: clsMyMiniProgram,
-  language: string,
-  longitude: number,
-  latitude: number,
-  merchantId: string,
-  filter: string,
-): string {
-  return (
-    (service.apiurl ?? '') +
-    'zolva/docs/Campaign?currentPage=1&itemsPerPage=4&sortBy=doc_lastModifiedDate&sortType=desc' +
-    language +
-    `&longitude=${String(longitude)}&latitude=${String(latitude)}` +
-    `&zolvaMerchantId=${encodeURIComponent(merchantId)}` +
-    encodeComparisons(filter)
-  );
-}

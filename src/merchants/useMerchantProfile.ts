@@ -8,7 +8,6 @@ import { t } from '../core/i18n';
 import { log } from '../core/log';
 import {
   appendRatings,
-  appendVoucherCards,
   emptyMiniProgram,
   imageFolder,
   miniProgramFromMerchantProfile,
@@ -19,8 +18,9 @@ import {
   type clsMyType,
 } from '../core/records';
 import { mySession } from '../core/session';
-import { myValidate, signedJson } from '../core/validate';
-import { lookupMerchant, merchantCampaignAddress, voucherFilter, voucherLanguage, voucherServiceRecord } from './lookups';
+import { signedJson } from '../core/validate';
+import { readCampaignAnswer, sendCampaignQuery, voucherCards } from '../core/voucherCampaigns';
+import { lookupMerchant, voucherFilter, voucherLanguage, voucherServiceRecord } from './lookups';
 import { averageText, pieces } from './rating';
 
 /** The voucher block: a ring while the load runs, then the cards (none hides the block). */
@@ -90,7 +90,7 @@ async function loadMiniProgram(account: string): Promise<{ program: clsMyMiniPro
   return { program: miniProgramFromMerchantProfile(answer, base), merchantuid, authfalse: a.result === 'authfalse' };
 }
 
-/** The voucher chain; undefined when a step gives nothing (no position, no service, a failure). */
+/** The voucher chain; no cards when a step gives nothing (no position, no service, a failure). */
 async function loadVouchers(merchantName: string): Promise<clsMyType[]> {
   const s = mySession();
   const language = voucherLanguage(await s.myGetLanguageSession());
@@ -98,10 +98,13 @@ async function loadVouchers(merchantName: string): Promise<clsMyType[]> {
   const service = await voucherServiceRecord();
   const filter = voucherFilter(await s.myGetsisHalal());
   if (!service?.apiurl) return [];
-  const address = merchantCampaignAddress(service, language, position.longitude, position.latitude ?? 0, merchantName, filter);
-  const res = await modInterceptor.get(address, myValidate().mygenerateVoucherSecurityHeader(service.authorizationToken ?? ''));
+  const res = await sendCampaignQuery(
+    { kind: 'profile', merchantName },
+    { service, language, longitude: String(position.longitude), latitude: String(position.latitude ?? 0), filter },
+  );
   if (res.status !== 200) return [];
-  return appendVoucherCards(JSON.parse(res.body), service, []);
+  const answer = readCampaignAnswer(res.body);
+  return answer ? voucherCards(answer, service) : [];
 }
 
 export function useMerchantProfile(shop: clsMyFoodLists, userid: string | undefined): MerchantProfileData {

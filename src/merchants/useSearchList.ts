@@ -163,14 +163,15 @@ export function useSearchList(typeno: string): SearchList {
     filter.onApply = searchHotel;
     const connectivity = platform().connectivity;
     void connectivity.check().then((v) => live.current && setOnline(v));
-    let first = true;
-    const unsubscribe = connectivity.subscribe((v) => {
+    // The first report only tells the state; a later one reloads when the network came back.
+    // A report that repeats the state (one network to another) changes nothing.
+    let last: boolean | undefined;
+    const unsubscribe = connectivity.listen((v) => {
       if (!live.current) return;
       setOnline(v);
-      if (first) {
-        first = false;
-        return;
-      }
+      const before = last;
+      last = v;
+      if (before === undefined || before === v) return;
       if (v) void getmyfilterproperties(typeno).then(() => live.current && onRefresh());
     });
     return () => {

@@ -1,14 +1,16 @@
+// Connectivity on the phone: @react-native-community/netinfo. Online means a network is
+// connected; "no internet behind it" counts as offline only once NetInfo has found out.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { onChangesOnly, type ConnectivityService } from './types';
+import type { ConnectivityService } from './types';
 
-// Unknown reachability counts as online: only a known missing connection is offline.
-const online = (s: NetInfoState) => s.isConnected === true && s.isInternetReachable !== false;
+export function onlineOf(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
+  return state.isConnected === true && state.isInternetReachable !== false;
+}
 
-export const deviceConnectivity: ConnectivityService = {
-  check: async () => online(await NetInfo.fetch()),
-  subscribe: (listener) => {
-    const emit = onChangesOnly(listener);
-    return NetInfo.addEventListener((s) => emit(online(s)));
-  },
-};
+export function deviceConnectivity(): ConnectivityService {
+  return {
+    check: async () => onlineOf(await NetInfo.fetch()),
+    listen: (onChange) => NetInfo.addEventListener((state) => onChange(onlineOf(state))),
+  };
+}

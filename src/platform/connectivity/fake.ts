@@ -1,30 +1,43 @@
-import { onChangesOnly, type ConnectivityService } from './types';
+// Scripted connectivity for Jest: `check` answers the current state (or waits while `hold` is
+// set); `emit` sends a report to every listener.
+import type { ConnectivityService } from './types';
 
-/** Scripted connectivity for Jest: `emit` sends a state to every listener. */
-export class FakeConnectivity implements ConnectivityService {
-  private listeners = new Set<(online: boolean) => void>();
-  checks = 0;
+export type FakeConnectivity = ConnectivityService & {
+  online: boolean;
+  /** While set, `check` waits until `release` is called. */
+  hold(): () => void;
+  emit(online: boolean): void;
+  listeners: number;
+};
 
-  constructor(public online = true) {}
-
-  async check(): Promise<boolean> {
-    this.checks += 1;
-    return this.online;
-  }
-
-  subscribe(listener: (online: boolean) => void): () => void {
-    const emit = onChangesOnly(listener);
-    this.listeners.add(emit);
-    emit(this.online);
-    return () => this.listeners.delete(emit);
-  }
-
-  emit(online: boolean): void {
-    this.online = online;
-    for (const l of [...this.listeners]) l(online);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
+export function fakeConnectivity(online = true): FakeConnectivity {
+  const listeners = new Set<(online: boolean) => void>();
+  let held: Promise<void> | null = null;
+  const fake: FakeConnectivity = {
+    online,
+    get listeners() {
+      return listeners.size;
+    },
+    hold() {
+      let release!: () => void;
+      held = new Promise((r) => (release = r));
+      return () => {
+        held = null;
+        release();
+      };
+    },
+    emit(value) {
+      fake.online = value;
+      for (const l of [...listeners]) l(value);
+    },
+    check: async () => {
+      if (held) await held;
+      return fake.online;
+    },
+    listen: (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
+  return fake;
 }

@@ -1,22 +1,24 @@
-import { onChangesOnly, type ConnectivityService } from './types';
+// Connectivity in the browser: navigator.onLine and its online and offline events. The first
+// report is the state when listening starts, as NetInfo gives it on the phone.
+import type { ConnectivityService } from './types';
 
-const onlineNow = () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false);
+const online = () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false);
 
-/** The browser's own online flag and its "online" / "offline" events. */
-export const webConnectivity: ConnectivityService = {
-  check: async () => onlineNow(),
-  subscribe: (listener) => {
-    const emit = onChangesOnly(listener);
-    const update = () => emit(onlineNow());
-    // Like the phone's stream, a new listener first hears the current state.
-    const first = setTimeout(update, 0);
-    if (typeof window === 'undefined') return () => clearTimeout(first);
-    window.addEventListener('online', update);
-    window.addEventListener('offline', update);
-    return () => {
-      clearTimeout(first);
-      window.removeEventListener('online', update);
-      window.removeEventListener('offline', update);
-    };
-  },
-};
+export function webConnectivity(): ConnectivityService {
+  return {
+    check: async () => online(),
+    listen: (onChange) => {
+      if (typeof window === 'undefined') return () => {};
+      const on = () => onChange(true);
+      const off = () => onChange(false);
+      window.addEventListener('online', on);
+      window.addEventListener('offline', off);
+      const first = setTimeout(() => onChange(online()), 0);
+      return () => {
+        clearTimeout(first);
+        window.removeEventListener('online', on);
+        window.removeEventListener('offline', off);
+      };
+    },
+  };
+}
