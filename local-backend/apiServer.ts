@@ -1,6 +1,7 @@
 // One API listener (main or second) with its own fault mode, counters and version override.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { documentHtml } from './documents';
 import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
 import { pictureFile } from './pictures';
 import { tokenMatches, type SigningSettings } from './signing';
@@ -185,6 +186,8 @@ export class ApiServer {
     if (fault.mode === 'garbage') return send(res, 200, '<html>oops', 'text/html');
     if (fault.mode === 'delay') await this.wait(fault.delayMs);
 
+    const page = req.method === 'GET' ? documentHtml(path) : null;
+    if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
     const picture = pictureAt(path);
     if (picture) return sendRaw(res, new RawAnswer('image/png', picture));
     const endpoint = endpoints[path];
