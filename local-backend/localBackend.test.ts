@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
+import { documentUrl } from '../src/account/signUpLogic';
 import { localDefaults } from '../src/core/localDefaults';
 import { startLocalBackend, type LocalBackend } from './localBackend';
 import { signingSettingsFromEnv, tokenOf, type SigningSettings } from './signing';
@@ -63,12 +64,13 @@ async function expectVersionAnswer(server: ServerName, expected = defaultVersion
 }
 
 describe('starting', () => {
-  test('one call starts both API servers and the control server on free ports', async () => {
-    const { main, second, control: controlPort } = backend.ports;
-    expect(new Set([main, second, controlPort]).size).toBe(3);
+  test('one call starts both API servers, the cloud services and the control server on free ports', async () => {
+    const { main, second, cloud, control: controlPort } = backend.ports;
+    expect(new Set([main, second, cloud, controlPort]).size).toBe(4);
     expect(backend.urls).toEqual({
       main: `http://127.0.0.1:${main}/cms/`,
       second: `http://127.0.0.1:${second}/cms/`,
+      cloud: `http://127.0.0.1:${cloud}/`,
       control: `http://127.0.0.1:${controlPort}/`,
     });
     await expectVersionAnswer('main');
@@ -81,6 +83,7 @@ describe('starting', () => {
         ...process.env,
         LOCAL_BACKEND_MAIN_PORT: '0',
         LOCAL_BACKEND_SECOND_PORT: '0',
+        LOCAL_BACKEND_CLOUD_PORT: '0',
         LOCAL_BACKEND_CONTROL_PORT: '0',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -92,7 +95,7 @@ describe('starting', () => {
         child.once('exit', (code) => reject(new Error(`exited early with ${code}`)));
       });
       const ports = JSON.parse(line);
-      expect(Object.keys(ports).sort()).toEqual(['control', 'main', 'second']);
+      expect(Object.keys(ports).sort()).toEqual(['cloud', 'control', 'main', 'second']);
       const res = await fetch(`http://127.0.0.1:${ports.second}/cms/${checkVersion}`, {
         method: 'POST',
         headers: { token: tokenOf(versionBody, settings) },
@@ -114,6 +117,17 @@ describe('routing and CORS', () => {
   ])('checkversion matches with a %s', async (_, path) => {
     const res = await callApi('main', { path });
     expect(await res.json()).toMatchObject({ result: 'Success' });
+  });
+
+  test.each([
+    ['termcondition', 'Terms and conditions'],
+    ['privacypolicy', 'Privacy policy'],
+    ['faq', 'Frequently asked questions'],
+  ] as const)('the document page %s is served on the second server\'s host', async (page, title) => {
+    const res = await fetch(documentUrl(backend.urls.second, page));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toContain(`<h1>${title}</h1>`);
   });
 
   test('an unknown path is a 404', async () => {

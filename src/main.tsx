@@ -5,9 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from './core/appearance/fonts';
 import { platform } from './platform';
-import { AlertHost } from './platform/alertHost';
-import { DatePickerHost } from './platform/datePickerHost';
-import { SignInStandInHost } from './platform/SignInStandInHost';
+import { AlertHost } from './platform/overlay/alertHost';
+import { DatePickerHost } from './platform/datePicker/host';
+import { NotificationBanner } from './platform/notifications/banner';
+import { SignInStandInHost } from './platform/signIn/StandInHost';
 import { i18nInstance, setLocale } from './core/i18n';
 import { localeForPhone } from './core/locales';
 import { useLifetime } from './core/lifetime';
@@ -46,6 +47,7 @@ function AppFrame({ root, theme }: { root: RootName; theme: Theme }) {
       <AlertHost />
       <DatePickerHost />
       <SignInStandInHost />
+      <NotificationBanner />
     </RootContext.Provider>
   );
 }
