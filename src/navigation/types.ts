@@ -3,6 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { WelcomePageParams } from '../account/WelcomePage';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
 import type { DialogParams } from '../core/ui/DialogPages';
+import type { MerchantProfileParams } from '../merchants/HotelListView';
+import type { SearchZolvaParams } from '../merchants/SearchZolva';
 
 /**
  * Every page of the app's one stack and the values it is opened with. `undefined` means the
@@ -20,6 +22,9 @@ export type RootStackParamList = {
   MyOtp: MyOtpArgs;
   pgesuccessdialog: DialogParams;
   pgefaildialog: DialogParams;
+  searchZolva: SearchZolvaParams | undefined;
+  MerchantProfile: MerchantProfileParams;
+  FiltersScreen: undefined;
 };
 
 export type PageName = keyof RootStackParamList;
