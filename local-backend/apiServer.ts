@@ -1,6 +1,7 @@
 // One API listener (main or second) with its own fault mode, counters and version override.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { documentHtml } from './documents';
 import { endpoints, type ApiServerName, type VersionAnswer } from './endpoints';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
@@ -167,6 +168,8 @@ export class ApiServer {
     if (fault.mode === 'garbage') return send(res, 200, '<html>oops', 'text/html');
     if (fault.mode === 'delay') await this.wait(fault.delayMs);
 
+    const page = req.method === 'GET' ? documentHtml(path) : null;
+    if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
     const endpoint = endpoints[path];
     if (!endpoint) return sendJson(res, 404, { result: 'fail' });
     const token = req.headers.token;
