@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import './chat/devHooks';
 import { loadAppFonts } from './core/appearance/fonts';
 import { platform } from './platform';
 import { AlertHost } from './platform/overlay/alertHost';
