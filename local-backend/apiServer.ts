@@ -1,7 +1,9 @@
 // One API listener (main or second) with its own fault mode, counters and version override.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { endpoints, type ApiServerName, type VersionAnswer } from './endpoints';
+import { documentHtml } from './documents';
+import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
+import { pictureFile } from './pictures';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
@@ -39,11 +41,30 @@ export interface RecordedRequest {
   at: string;
   method: string;
   path: string;
+  /** The query of the address, without its "?" ("" for none). */
+  query: string;
   headers: Record<string, string>;
   body: string;
 }
 
 const keptRequests = 20;
+
+// The picture folders: logos, header pictures, badges and banners, and reviewers' photos.
+function pictureAt(path: string): Buffer | undefined {
+  const m = /^\/cms\/(?:public\/static\/img|zolva)\/([^/]+)$/.exec(path);
+  return m ? pictureFile(m[1]) : undefined;
+}
+
+function sendRaw(res: ServerResponse, answer: RawAnswer): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(200, {
+    'Content-Type': answer.contentType,
+    'Content-Length': answer.body.length,
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'public, max-age=3600',
+  });
+  res.end(answer.body);
+}
 export const host = '127.0.0.1';
 
 export class ApiServer {
@@ -160,13 +181,18 @@ export class ApiServer {
     } catch (err) {
       return sendJson(res, err instanceof HttpError ? err.status : 400, { result: 'fail' });
     }
-    this.record(req, path, bodyText);
+    // Pictures are not API requests: they are served but not counted.
+    const picture = pictureAt(path);
+    if (!picture) this.record(req, path, bodyText);
 
     const fault = this.fault;
     if (fault.mode === 'status') return sendJson(res, fault.status, { result: 'fail' });
     if (fault.mode === 'garbage') return send(res, 200, '<html>oops', 'text/html');
     if (fault.mode === 'delay') await this.wait(fault.delayMs);
 
+    const page = req.method === 'GET' ? documentHtml(path) : null;
+    if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
+    if (picture) return sendRaw(res, new RawAnswer('image/png', picture));
     const endpoint = endpoints[path];
     if (!endpoint) return sendJson(res, 404, { result: 'fail' });
     const token = req.headers.token;
@@ -180,6 +206,7 @@ export class ApiServer {
       const answer = await endpoint.handle({
         server: this.name,
         bodyText,
+        query: new URL(req.url ?? '/', 'http://local').searchParams,
         body: parseJson(bodyText),
         mainBase: this.shared.mainBase,
         versionOverride: this.versionOverride,
@@ -189,7 +216,8 @@ export class ApiServer {
         codes: this.shared.codes,
         phoneVerification: this.shared.phoneVerification,
       });
-      sendJson(res, 200, answer);
+      if (answer instanceof RawAnswer) sendRaw(res, answer);
+      else sendJson(res, 200, answer);
     } catch (err) {
       console.error(`local-backend: ${path} failed: ${err instanceof Error ? err.message : err}`);
       sendJson(res, 500, { result: 'fail' });
@@ -202,6 +230,7 @@ export class ApiServer {
       at: new Date().toISOString(),
       method: req.method ?? '',
       path,
+      query: (req.url ?? '').split('?').slice(1).join('?'),
       headers: maskHeaders(req.headers),
       body: maskBody(body),
     });

@@ -2,11 +2,12 @@
 // normalisation; `signed` rows need a valid `token` header over the raw body.
 import { signInByPassword } from './accounts';
 import { signInByOther } from './social';
-import { firebaseAuthAnswer, homeActions } from './home';
+import { homeActions } from './home';
 import { completeAccount, resendByEmail, resendBySms, sendFirstCode, type CodeSettings, type PhoneVerificationStandIn } from './codes';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
 import type { SigningSettings } from './signing';
+import { merchantEndpoints } from './merchantEndpoints';
 
 export type ApiServerName = 'main' | 'second';
 
@@ -20,6 +21,8 @@ export interface VersionAnswer {
 export interface EndpointContext {
   server: ApiServerName;
   bodyText: string;
+  /** The query of the request address. */
+  query: URLSearchParams;
   // The body parsed as JSON, or undefined when it is not JSON.
   body: unknown;
   // Base of the main server; the service names it as the one to use.
@@ -34,8 +37,16 @@ export interface EndpointContext {
 
 export interface Endpoint {
   signed: boolean;
-  // Returns the JSON answer, sent with status 200.
+  // Returns the JSON answer, sent with status 200, or a RawAnswer sent as it is.
   handle(ctx: EndpointContext): unknown | Promise<unknown>;
+}
+
+/** An answer that is not JSON (a picture), sent with its own content type. */
+export class RawAnswer {
+  constructor(
+    readonly contentType: string,
+    readonly body: Buffer,
+  ) {}
 }
 
 export const endpoints: Record<string, Endpoint> = {
@@ -63,8 +74,16 @@ export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actSendsms.php': { signed: true, handle: resendBySms },
   '/cms/zolva/zolvaauth/actSendsmsEmail.php': { signed: true, handle: resendByEmail },
   '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
-  // The cloud sign-in token; the service takes this request without a signature.
-  '/cms/zolva/actaction.php': { signed: false, handle: firebaseAuthAnswer },
+  // The custom token for the cloud services, asked for without a signature.
+  '/cms/zolva/actaction.php': {
+    signed: false,
+    handle: (ctx) => {
+      const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+      const user = ctx.data.users.find((u) => u.id === body.userid);
+      if (body.action !== 'getFirebaseAuth' || !user) return { result: 'fail' };
+      return { result: 'Success', myAuthToken: `local-custom-token-${user.id}` };
+    },
+  },
   // One address, many actions: the body's `action` picks the answer; an unknown one is "fail".
   '/cms/zolva/zolvaauth/actaction.php': {
     signed: true,
@@ -77,6 +96,7 @@ export const endpoints: Record<string, Endpoint> = {
   // The browser build's stand-in for Firebase phone verification (a development tool).
   '/cms/dev/phoneverification/send': { signed: false, handle: (ctx) => ctx.phoneVerification.send(ctx.body, ctx.outbox) },
   '/cms/dev/phoneverification/check': { signed: false, handle: (ctx) => ctx.phoneVerification.check(ctx.body) },
+  ...merchantEndpoints,
 };
 
 /** The actions of "actaction.php", by `action`. */

@@ -3,12 +3,13 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { usePageBackground } from '../core/appearance';
 import { currentLocale } from '../core/i18n';
-import { push } from '../core/navigation';
+import { push } from '../navigation';
 import { mySession } from '../core/session';
 import { selectTabIcon, tabIconsList } from '../core/templateModels';
 import { platform } from '../platform';
 import { BottomBarView } from './bottomBar/BottomBarView';
-import { HelpScreen, MyHome, myinbox as MyInbox, searchZolva as SearchZolva } from './standIns/pages';
+import { SearchZolva } from '../merchants/SearchZolva';
+import { HelpScreen, MyHome, myinbox as MyInbox } from './standIns/pages';
 import { deferredScan, scanCameraRoute, scanFlow } from './tabHost/scanFlow';
 import { getAdsData, getFirebaseAuth, type SplashArgs } from './tabHost/startJobs';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useRootName } from '../core/rootContext';
+import { useRootName } from '../navigation/rootContext';
 import { FitnessAppHomeScreen } from './FitnessAppHomeScreen';
 
 /** The signed-in first screen: the tab host, created with the start-up advertising on. */
