@@ -101,7 +101,7 @@ describe('the page switch others call back', () => {
     await mount();
     const getData = (i: number) => screen.UNSAFE_getByType(MyHome).props.callback(i, '') as Promise<number>;
     await act(async () => void (await getData(1)));
-    fireEvent.changeText(screen.getByTestId('search-standin-input'), 'kopi');
+    fireEvent.changeText(screen.getByTestId('search-field'), 'kopi');
     await act(async () => {
       const rebuilt = getData(2);
       jest.advanceTimersByTime(REBUILD_DELAY_MS);
@@ -109,7 +109,7 @@ describe('the page switch others call back', () => {
     });
     expect(visiblePage()).toEqual([0]);
     await act(async () => void (await getData(1)));
-    expect(screen.getByTestId('search-standin-input').props.value).toBe('kopi');
+    expect(screen.getByTestId('search-field').props.value).toBe('kopi');
   });
 });
 

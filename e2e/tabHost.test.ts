@@ -1,0 +1,97 @@
+// The signed-in home's tab host: the bottom bar's tabs, the scan button through the camera
+// permission, and the unread badge following a conversation written in another browser.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appTest, artifactsDir, eventually, openApp } from './harness';
+
+// A sample user of the local backend (local-backend/data.ts).
+const user = { phone: '60123456789', password: 'Test1234', id: '1001' };
+
+async function signIn(page: Page) {
+  await openApp(page);
+  await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
+  await page.getByTestId('_submitButton').first().click();
+  const login = page.getByTestId('LoginPage');
+  await login.waitFor({ state: 'visible' });
+  await login.getByTestId('_entryField').fill(user.phone);
+  await login.getByTestId('_entryField1').fill(user.password);
+  await login.getByTestId('_submitButton').click();
+  await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+async function setCamera(context: BrowserContext, page: Page, setting: 'granted' | 'denied') {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting,
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  const state = await page.evaluate(async () => (await navigator.permissions.query({ name: 'camera' as PermissionName })).state);
+  assert.equal(state, setting);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  appTest(`the tab host with its bottom bar in ${colorScheme} appearance; each tab shows its page`, { contextOptions: { colorScheme } }, async ({ page }) => {
+    await signIn(page);
+    // The entry animation of the bar lasts a second.
+    await page.waitForTimeout(1200);
+    await page.getByTestId('bottom-bar').screenshot({ path: path.join(artifactsDir, `bottom-bar-${colorScheme}.png`) });
+    await page.screenshot({ path: path.join(artifactsDir, `tab-host-${colorScheme}.png`) });
+    for (const [tab, pageId] of [
+      [1, 'searchZolva'],
+      [2, 'page-map'],
+      [3, 'page-inbox'],
+      [0, 'page-home'],
+    ] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(pageId).waitFor({ state: 'visible' });
+    }
+  });
+}
+
+appTest('with the camera refused the scan button leads to the warning page', async ({ page, context }) => {
+  await signIn(page);
+  await setCamera(context, page, 'denied');
+  await page.getByTestId('scan-button').click();
+  await page.getByTestId('pgecameraWarning').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('MyScanCamera').count(), 0);
+  await page.screenshot({ path: path.join(artifactsDir, 'camera-warning.png') });
+});
+
+appTest('with the camera allowed the scan button opens the scanner route for English with tracking allowed', async ({ page, context }) => {
+  await signIn(page);
+  await setCamera(context, page, 'granted');
+  await page.getByTestId('scan-button').click();
+  await page.getByTestId('MyScanCamera').waitFor({ state: 'visible' });
+  await eventually(() => assert.match(page.url(), /\/scanCamera\/2pelunseparatortrue$/));
+  assert.equal(await page.getByTestId('scanner-params').innerText(), '2|true');
+});
+
+appTest('a conversation written for the user in another browser shows 1 on the unread badge', async ({ page, context }) => {
+  await signIn(page);
+  assert.equal(await page.getByTestId('unread-badge').count(), 0);
+  const other = await context.browser()!.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const writer = await other.newPage();
+    await openApp(writer);
+    await writer.waitForFunction(() => 'platform' in ((window as unknown as { __zolvaDev?: object }).__zolvaDev ?? {}));
+    await writer.evaluate(async () => {
+      type Dev = { platform: () => { documentStore: { setDoc: (p: string[], f: object) => Promise<void> } } };
+      const dev = (window as unknown as { __zolvaDev: Dev }).__zolvaDev;
+      await dev.platform().documentStore.setDoc(['messages', '1002-1001'], {
+        ourgrouparray: ['1002', '1001'],
+        '1001status': '0',
+        '1002status': '1',
+      });
+    });
+  } finally {
+    await other.close();
+  }
+  await eventually(async () => assert.equal(await page.getByTestId('unread-count').innerText(), '1'));
+  await page.getByTestId('bottom-bar').screenshot({ path: path.join(artifactsDir, 'bottom-bar-badge.png') });
+});
