@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { endpoints, type ApiServerName, type VersionAnswer } from './endpoints';
+import { samplePages } from './miniPrograms';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
@@ -167,6 +168,12 @@ export class ApiServer {
     if (fault.mode === 'garbage') return send(res, 200, '<html>oops', 'text/html');
     if (fault.mode === 'delay') await this.wait(fault.delayMs);
 
+    const page = req.method === 'GET' ? samplePages[path] : undefined;
+    if (page) {
+      const query = new URL(req.url ?? '/', 'http://local').searchParams;
+      const { contentType, body } = page({ query, data: this.shared.data, port: this.port });
+      return send(res, 200, body, contentType);
+    }
     const endpoint = endpoints[path];
     if (!endpoint) return sendJson(res, 404, { result: 'fail' });
     const token = req.headers.token;

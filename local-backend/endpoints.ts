@@ -3,6 +3,7 @@
 import { signInByPassword } from './accounts';
 import { signInByOther } from './social';
 import { completeAccount, resendByEmail, resendBySms, sendFirstCode, type CodeSettings, type PhoneVerificationStandIn } from './codes';
+import { merchantByMemberId, miniProgramById, miniProgramLink } from './miniPrograms';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
 import type { SigningSettings } from './signing';
@@ -62,6 +63,9 @@ export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actSendsms.php': { signed: true, handle: resendBySms },
   '/cms/zolva/zolvaauth/actSendsmsEmail.php': { signed: true, handle: resendByEmail },
   '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
+  '/cms/zolva/zolvaauth/actGetMiniProgramByID.php': { signed: true, handle: (ctx) => miniProgramById(ctx.body, ctx.mainBase) },
+  '/cms/zolva/zolvaauth/actGetMiniProgramLink.php': { signed: true, handle: (ctx) => miniProgramLink(ctx.body, ctx.mainBase) },
+  '/cms/zolva/zolvaauth/actFoodIDdata.php': { signed: true, handle: (ctx) => merchantByMemberId(ctx.body, ctx.data) },
   // The browser build's stand-in for Firebase phone verification (a development tool).
   '/cms/dev/phoneverification/send': { signed: false, handle: (ctx) => ctx.phoneVerification.send(ctx.body, ctx.outbox) },
   '/cms/dev/phoneverification/check': { signed: false, handle: (ctx) => ctx.phoneVerification.check(ctx.body) },

@@ -17,7 +17,9 @@ import { deviceDatePicker } from './datePickerDevice';
 import { devicePermissions, deviceSystemBars } from './devicePermissions';
 import { devicePhoneVerification } from './phoneVerificationDevice';
 import { secureRandomFrom } from './secureRandom';
+import { deviceShare } from './share/device';
 import { deviceSignIn } from './signInDevice';
+import { deviceWebView } from './webView/device';
 import { webViewSettings } from './webViewSettings';
 import type { PlatformServices, TrackingStatus } from './types';
 
@@ -103,6 +105,8 @@ export function createPlatformServices(): PlatformServices {
     datePicker: deviceDatePicker,
     phoneVerification: devicePhoneVerification(),
     signIn: deviceSignIn(),
+    webView: deviceWebView,
+    share: deviceShare,
     system: {
       localeName: () => {
         const [first] = getLocales();

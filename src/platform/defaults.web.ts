@@ -5,7 +5,9 @@ import { showAlert } from './alertHost';
 import { hostedDatePicker } from './datePickerHost';
 import { webPhoneVerification } from './phoneVerificationWeb';
 import { globalSecureRandom } from './secureRandom';
+import { webShare } from './share/web';
 import { webSignIn } from './signInWeb';
+import { webFrameView } from './webView/web';
 import { stubFirebase } from './stubFirebase';
 import type { KeyValueStore, PlatformServices } from './types';
 import { webPermissions, webSystemBars } from './webPermissions';
@@ -77,6 +79,8 @@ export function createPlatformServices(): PlatformServices {
     datePicker: hostedDatePicker,
     phoneVerification: webPhoneVerification(),
     signIn: webSignIn(),
+    webView: webFrameView,
+    share: webShare,
     system: {
       localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace(/-/g, '_') : ''),
       applySystemBars: () => {},

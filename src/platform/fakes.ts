@@ -1,5 +1,7 @@
 import { FakeDatePicker, FakePhoneVerification, FakeRandom } from './accountFakes';
+import { FakeShare } from './share/fake';
 import { fakeSignIn, type FakeSignIn } from './signInFakes';
+import { fakeWebViews, type FakeWebViews } from './webView/fake';
 import { stubFirebase } from './stubFirebase';
 import type {
   CameraPermission,
@@ -82,6 +84,8 @@ export type FakePlatform = PlatformServices & {
   datePicker: FakeDatePicker;
   phoneVerification: FakePhoneVerification;
   signIn: FakeSignIn;
+  webView: FakeWebViews;
+  share: FakeShare;
 };
 
 /** Scripted platform services for Jest. */
@@ -97,6 +101,8 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     datePicker: new FakeDatePicker(),
     phoneVerification: new FakePhoneVerification(),
     signIn: fakeSignIn(),
+    webView: fakeWebViews(),
+    share: new FakeShare(),
     permissions: {
       locationServiceEnabled: async () => (called('locationServiceEnabled'), options.locationService ?? true),
       checkLocation: async () => (called('checkLocation'), location),

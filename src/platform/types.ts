@@ -1,8 +1,12 @@
 // What the app needs of each platform service, no more. Device adapters (defaults.native.ts),
 // browser adapters (defaults.web.ts) and the test fakes (fakes.ts) implement these.
+import type { ShareService } from './share/types';
 import type { SignInServices } from './signInTypes';
+import type { WebViewService } from './webView/types';
 
 export type * from './signInTypes';
+export type * from './share/types';
+export type * from './webView/types';
 
 /** A key-value store of texts (the preference store and the secure store share this shape). */
 export interface KeyValueStore {
@@ -176,4 +180,8 @@ export interface PlatformServices {
   phoneVerification: PhoneVerificationService;
   /** Facebook, Google, Apple and WeChat sign-in. */
   signIn: SignInServices;
+  /** The embedded web view with the page's handler bridge. */
+  webView: WebViewService;
+  /** The system share sheet. */
+  share: ShareService;
 }
