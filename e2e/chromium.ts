@@ -4,7 +4,8 @@ import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
 export const noChromiumLine =
-  'browser tests skipped: no Chromium found (set CHROMIUM_PATH or apt-get install chromium)';
+  'browser tests skipped: no Chromium found (`npm test` installs it as root on Debian; else apt-get install ' +
+  'chromium fonts-wqy-microhei fonts-lohit-taml, or set CHROMIUM_PATH)';
 
 function isExecutable(file: string): boolean {
   try {

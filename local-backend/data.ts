@@ -2,6 +2,9 @@
 // every sample user's password is "Test1234".
 import { md5 } from 'js-md5';
 
+/** The password of every sample user, for `npm start`'s sign-in hint and the tests. */
+export const samplePassword = 'Test1234';
+
 export interface SampleUser {
   id: string;
   phone: string;

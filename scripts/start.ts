@@ -2,6 +2,7 @@
 // and serves the app on loopback. Ctrl-C stops everything.
 //   npm start -- --no-build        serve the existing dist/ without building
 //   npm start -- --port 9000       web port (also WEB_PORT; default 8080, 0 picks a free one)
+import { createSampleData, samplePassword } from '../local-backend/data';
 import { startLocalBackend, type LocalBackend } from '../local-backend/localBackend';
 import { defaultWebPort, portFrom, serveWeb, type WebServer } from './serveWeb';
 import { buildWeb } from './webBuild';
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
     await stop(1);
     return;
   }
+  const sample = createSampleData().users[0];
   console.log(
     [
       '',
@@ -61,7 +63,11 @@ async function main(): Promise<void> {
       '  Open it in Chromium or Chrome; DevTools device mode (a phone such as 390 x 844) shows it as on a phone.',
       '',
       `  Local backend: main ${backend.urls.main}  second ${backend.urls.second}`,
-      `  Control API:   ${backend.urls.control}  (GET state, GET outbox for SMS/e-mail codes, POST reset)`,
+      `  Control API:   ${backend.urls.control}  (GET state, POST reset)`,
+      '',
+      `  Try it: sign in with phone ${sample.phone} and password ${samplePassword} (${sample.name}),`,
+      '  or register a new number: the codes sent by SMS and e-mail can be read at',
+      `  Outbox:        ${new URL('outbox', backend.urls.control).href}`,
       '',
       '  Press Ctrl-C to stop.',
       '',
