@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { config } from '../../core/config';
@@ -26,7 +26,9 @@ function DeviceWebView(props: AppWebViewProps) {
   const name = bridgeGlobalName(config.webViewBridgeName);
   const beforeContent = useMemo(() => `${consoleRelay}\n${injectedBridgeScript(name)}`, [name]);
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
 
   const onMessage = (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;

@@ -21,14 +21,13 @@ function readNavigate(data: unknown): NavigateMessage | null {
 
 function WebFrameView(props: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [src, setSrc] = useState(props.uri);
+  // A navigation the app let through, for the start address it was made from.
+  const [navigated, setNavigated] = useState<{ from: string; url: string } | null>(null);
+  const src = navigated && navigated.from === props.uri ? navigated.url : props.uri;
   const latest = useRef(props);
-  latest.current = props;
-
   useEffect(() => {
-    setSrc(props.uri);
-    latest.current.onProgress?.(0.1);
-  }, [props.uri]);
+    latest.current = props;
+  });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -46,7 +45,7 @@ function WebFrameView(props: AppWebViewProps) {
       const nav = readNavigate(event.data);
       if (nav && latest.current.onShouldStartLoad(nav.url) === 'load') {
         latest.current.onProgress?.(0.1);
-        setSrc(nav.url);
+        setNavigated({ from: latest.current.uri, url: nav.url });
       }
     };
     window.addEventListener('message', onMessage);
