@@ -8,6 +8,8 @@ import { pgefaildialog, pgesuccessdialog } from './ui/DialogPages';
 const LoginPage = lazyScreen(() => import('../account/LoginPage').then((m) => m.LoginPage));
 const SignUpPage = lazyScreen(() => import('../account/SignUpPage').then((m) => m.SignUpPage));
 const MyOtp = lazyScreen(() => import('../account/MyOtp').then((m) => m.MyOtp));
+const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
+const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
 
 /** Builds the app's routes and defines them on the app router. */
 export class myrouter {
@@ -17,6 +19,8 @@ export class myrouter {
     router.define({ name: 'LoginPage', component: LoginPage, transition: 'standard' });
     router.define({ name: 'SignUpPage', component: SignUpPage, transition: 'slideFromRight' });
     router.define({ name: 'MyOtp', component: MyOtp, transition: 'slideFromRight' });
+    router.define({ name: 'miniProgramScreen', component: MiniProgramWebView, transition: 'standard', presentation: 'fullScreenModal' });
+    router.define({ name: 'qrmemberpage', component: QrMemberPage, transition: 'standard' });
     router.define({ name: 'pgesuccessdialog', component: pgesuccessdialog, transition: 'standard', presentation: 'fullScreenModal' });
     router.define({ name: 'pgefaildialog', component: pgefaildialog, transition: 'standard', presentation: 'fullScreenModal' });
   }
