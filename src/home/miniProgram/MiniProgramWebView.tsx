@@ -79,8 +79,8 @@ function CloseIcon() {
   );
 }
 
-/** `miniProgramWebView`: the page of a mini program. */
-export function miniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramParams> } }) {
+/** The page of a mini program. */
+function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramParams> } }) {
   const params = route?.params ?? {};
   const { miniprogram, md5session, md5cmd, mystrhalal } = params;
   const navigation = useNavigation();
@@ -203,6 +203,9 @@ export function miniProgramWebView({ route }: { route?: { params?: Partial<MiniP
     </View>
   );
 }
+
+/** `miniProgramWebView`, the screen's own name. */
+export const miniProgramWebView = MiniProgramWebView;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

@@ -39,7 +39,7 @@ function Background() {
   );
 }
 
-export function qrmemberpage({ route }: { route?: { params?: { code?: string | null } } }) {
+function QrMemberPage({ route }: { route?: { params?: { code?: string | null } } }) {
   const code = route?.params?.code ?? null;
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
@@ -72,6 +72,9 @@ export function qrmemberpage({ route }: { route?: { params?: { code?: string | n
     </View>
   );
 }
+
+/** `qrmemberpage`, the screen's own name. */
+export const qrmemberpage = QrMemberPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
