@@ -18,8 +18,8 @@ function start(what: string, run: () => Promise<unknown> | undefined): void {
 
 /** Starts the sign-out services; does not touch the screens. */
 export function startSignOutServices(): void {
-  const services = platform() as ReturnType<typeof platform> & { messaging?: { deleteToken(): Promise<void> } };
-  start('push token', () => services.messaging?.deleteToken());
+  const services = platform();
+  start('push token', () => services.messaging.deleteToken());
   start('firebase', () => services.firebase.signOut());
   start('session', () => mySession().clearSession());
 }

@@ -13,7 +13,12 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { config } from '../core/config';
 
+import { deviceConnectivity } from './connectivity/device';
 import { deviceDatePicker } from './datePickerDevice';
+import { deviceDocumentStore } from './documentStore/device';
+import { deviceMessaging } from './messaging/device';
+import { deviceNotifications } from './notifications/device';
+import { deviceImageCache } from './imageCache/device';
 import { devicePermissions, deviceSystemBars } from './devicePermissions';
 import { devicePhoneVerification } from './phoneVerificationDevice';
 import { secureRandomFrom } from './secureRandom';
@@ -107,6 +112,11 @@ export function createPlatformServices(): PlatformServices {
     signIn: deviceSignIn(),
     webView: deviceWebView,
     share: deviceShare,
+    documentStore: deviceDocumentStore(),
+    messaging: deviceMessaging(),
+    notifications: deviceNotifications(),
+    connectivity: deviceConnectivity(),
+    imageCache: deviceImageCache(),
     system: {
       localeName: () => {
         const [first] = getLocales();

@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '../core/config';
 import { showAlert } from './alertHost';
+import { webConnectivity } from './connectivity/web';
+import { webImageCache } from './imageCache/web';
 import { hostedDatePicker } from './datePickerHost';
+import { webDocumentStore } from './documentStore/web';
+import { webMessaging } from './messaging/web';
+import { webNotifications } from './notifications/web';
 import { webPhoneVerification } from './phoneVerificationWeb';
 import { globalSecureRandom } from './secureRandom';
 import { webShare } from './share/web';
@@ -81,6 +86,12 @@ export function createPlatformServices(): PlatformServices {
     signIn: webSignIn(),
     webView: webFrameView,
     share: webShare,
+    // Both open their connection to the local backend on first use.
+    documentStore: webDocumentStore(() => config.docStoreUrl),
+    messaging: webMessaging(() => config.pushStreamUrl),
+    notifications: webNotifications(),
+    connectivity: webConnectivity(),
+    imageCache: webImageCache(),
     system: {
       localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace(/-/g, '_') : ''),
       applySystemBars: () => {},

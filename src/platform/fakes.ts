@@ -1,5 +1,10 @@
+import { fakeConnectivity, type FakeConnectivity } from './connectivity/fake';
+import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { FakeDatePicker, FakePhoneVerification, FakeRandom } from './accountFakes';
 import { FakeShare } from './share/fake';
+import { FakeDocumentStore } from './documentStore/fake';
+import { FakeMessaging } from './messaging/fake';
+import { FakeNotifications } from './notifications/fake';
 import { fakeSignIn, type FakeSignIn } from './signInFakes';
 import { fakeWebViews, type FakeWebViews } from './webView/fake';
 import { stubFirebase } from './stubFirebase';
@@ -63,6 +68,8 @@ export interface FakeOptions {
   camera?: CameraPermission;
   /** The state a camera request leaves (default: the state before it). */
   cameraAnswer?: CameraPermission;
+  /** Connectivity at start (default online). */
+  online?: boolean;
 }
 
 export type FakePlatform = PlatformServices & {
@@ -86,6 +93,11 @@ export type FakePlatform = PlatformServices & {
   signIn: FakeSignIn;
   webView: FakeWebViews;
   share: FakeShare;
+  documentStore: FakeDocumentStore;
+  messaging: FakeMessaging;
+  notifications: FakeNotifications;
+  connectivity: FakeConnectivity;
+  imageCache: FakeImageCache;
 };
 
 /** Scripted platform services for Jest. */
@@ -103,6 +115,11 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     signIn: fakeSignIn(),
     webView: fakeWebViews(),
     share: new FakeShare(),
+    documentStore: new FakeDocumentStore(),
+    messaging: new FakeMessaging(),
+    notifications: new FakeNotifications(),
+    connectivity: fakeConnectivity(options.online ?? true),
+    imageCache: fakeImageCache(),
     permissions: {
       locationServiceEnabled: async () => (called('locationServiceEnabled'), options.locationService ?? true),
       checkLocation: async () => (called('checkLocation'), location),

@@ -1,12 +1,23 @@
 // What the app needs of each platform service, no more. Device adapters (defaults.native.ts),
 // browser adapters (defaults.web.ts) and the test fakes (fakes.ts) implement these.
+import type { DocumentStore } from './documentStore/types';
+import type { MessagingService } from './messaging/types';
+import type { LocalNotificationService } from './notifications/types';
 import type { ShareService } from './share/types';
 import type { SignInServices } from './signInTypes';
 import type { WebViewService } from './webView/types';
+import type { ConnectivityService } from './connectivity/types';
+import type { ImageCacheService } from './imageCache/types';
 
 export type * from './signInTypes';
 export type * from './share/types';
 export type * from './webView/types';
+export type * from './documentStore/types';
+export type * from './messaging/types';
+export type * from './notifications/types';
+
+export type { ConnectivityService } from './connectivity/types';
+export type { ImageCacheService } from './imageCache/types';
 
 /** A key-value store of texts (the preference store and the secure store share this shape). */
 export interface KeyValueStore {
@@ -184,4 +195,12 @@ export interface PlatformServices {
   webView: WebViewService;
   /** The system share sheet. */
   share: ShareService;
+  /** The cloud document store of the chat, the users and the unread badge. */
+  documentStore: DocumentStore;
+  /** Push messages: token, topics, incoming messages. */
+  messaging: MessagingService;
+  notifications: LocalNotificationService;
+  connectivity: ConnectivityService;
+  /** Pictures from the network, cached as files. */
+  imageCache: ImageCacheService;
 }

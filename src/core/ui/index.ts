@@ -10,6 +10,7 @@ export {
 } from './buttons';
 export { clsmycontrol } from './clsmycontrol';
 export { pgefaildialog, pgesuccessdialog, type DialogParams } from './DialogPages';
+export { CachedImage, type CachedImageProps } from './CachedImage';
 export { LoadingOverlay } from './LoadingOverlay';
 export { PhotoPreview, type PhotoPreviewArgs } from './PhotoPreview';
 export { loadPicture, setPictureLoader, type LoadedPicture, type PictureLoader, type Progress } from './pictureLoader';

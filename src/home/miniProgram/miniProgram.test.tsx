@@ -152,6 +152,7 @@ describe('the handlers', () => {
     await settle();
     expect(stackNames()).toEqual(['WelcomePage']);
     expect(fake.firebase.signedInWith).toBeNull();
+    expect(fake.messaging.calls).toContain('deleteToken');
     expect(await mySession().myGetsessionStatus()).toBe(false);
     expect(logged).toContain('Session Expired, Please login again.');
   });

@@ -1,0 +1,1 @@
+export type { ConnectivityService } from './types';

@@ -1,0 +1,1 @@
+export type { ImageCacheService } from './types';
