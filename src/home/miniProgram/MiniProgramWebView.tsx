@@ -13,7 +13,7 @@ import { replaceAll } from '../../core/navigation';
 import { mySession } from '../../core/session';
 import { startSignOutServices } from '../../core/signOut';
 import { platform } from '../../platform';
-import { showAlert } from '../../platform/alertHost';
+import { showAlert } from '../../platform/overlay/alertHost';
 import { originOf } from '../../platform/webView/bridge';
 import type { HandlerCall, LoadDecision } from '../../platform/webView/types';
 import { startAddress, urlOverride } from './addresses';
