@@ -1,6 +1,7 @@
 // One API listener (main or second) with its own fault mode, counters and version override.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { documentHtml } from './documents';
 import { endpoints, type ApiServerName, type VersionAnswer } from './endpoints';
 import { samplePages } from './miniPrograms';
 import { tokenMatches, type SigningSettings } from './signing';
@@ -168,10 +169,12 @@ export class ApiServer {
     if (fault.mode === 'garbage') return send(res, 200, '<html>oops', 'text/html');
     if (fault.mode === 'delay') await this.wait(fault.delayMs);
 
-    const page = req.method === 'GET' ? samplePages[path] : undefined;
-    if (page) {
+    const page = req.method === 'GET' ? documentHtml(path) : null;
+    if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
+    const sample = req.method === 'GET' ? samplePages[path] : undefined;
+    if (sample) {
       const query = new URL(req.url ?? '/', 'http://local').searchParams;
-      const { contentType, body } = page({ query, data: this.shared.data, port: this.port });
+      const { contentType, body } = sample({ query, data: this.shared.data, port: this.port });
       return send(res, 200, body, contentType);
     }
     const endpoint = endpoints[path];
