@@ -2,8 +2,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { documentHtml } from './documents';
-import { endpoints, type ApiServerName, type VersionAnswer } from './endpoints';
+import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
 import { samplePages } from './miniPrograms';
+import { pictureFile } from './pictures';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
@@ -46,6 +47,23 @@ export interface RecordedRequest {
 }
 
 const keptRequests = 20;
+
+// The picture folders: logos, header pictures, badges and banners, and reviewers' photos.
+function pictureAt(path: string): Buffer | undefined {
+  const m = /^\/cms\/(?:public\/static\/img|zolva)\/([^/]+)$/.exec(path);
+  return m ? pictureFile(m[1]) : undefined;
+}
+
+function sendRaw(res: ServerResponse, answer: RawAnswer): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(200, {
+    'Content-Type': answer.contentType,
+    'Content-Length': answer.body.length,
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'public, max-age=3600',
+  });
+  res.end(answer.body);
+}
 export const host = '127.0.0.1';
 
 export class ApiServer {
@@ -177,6 +195,8 @@ export class ApiServer {
       const { contentType, body } = sample({ query, data: this.shared.data, port: this.port });
       return send(res, 200, body, contentType);
     }
+    const picture = pictureAt(path);
+    if (picture) return sendRaw(res, new RawAnswer('image/png', picture));
     const endpoint = endpoints[path];
     if (!endpoint) return sendJson(res, 404, { result: 'fail' });
     const token = req.headers.token;
@@ -190,6 +210,7 @@ export class ApiServer {
       const answer = await endpoint.handle({
         server: this.name,
         bodyText,
+        query: new URL(req.url ?? '/', 'http://local').searchParams,
         body: parseJson(bodyText),
         mainBase: this.shared.mainBase,
         versionOverride: this.versionOverride,
@@ -199,7 +220,8 @@ export class ApiServer {
         codes: this.shared.codes,
         phoneVerification: this.shared.phoneVerification,
       });
-      sendJson(res, 200, answer);
+      if (answer instanceof RawAnswer) sendRaw(res, answer);
+      else sendJson(res, 200, answer);
     } catch (err) {
       console.error(`local-backend: ${path} failed: ${err instanceof Error ? err.message : err}`);
       sendJson(res, 500, { result: 'fail' });

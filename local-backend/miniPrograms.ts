@@ -1,5 +1,4 @@
-// Mini programs and merchants of the sample data, the three lookups the app makes, and the
-// sample mini-program pages (one of the service, one of a merchant, and a page on another
+// Mini programs of the sample data, their two lookups, and the sample mini-program pages (one of the service, one of a merchant, and a page on another
 // origin that the sample pages link to).
 import { bridgeGlobalName, framedBridgeScript } from '../src/platform/webView/bridge';
 import { localBackendPorts } from '../src/core/localDefaults';
@@ -31,92 +30,6 @@ export const voucherService = {
   authorizationToken: 'local-voucher-access-token',
 };
 
-export interface SampleMerchant {
-  shopmemberid: string;
-  account: string;
-  /** Code name, also the voucher service's merchant id. */
-  name: string;
-  uname: string;
-  bg: string;
-  phone: string;
-  logo: string;
-  brief: string;
-  start: string;
-  end: string;
-  add: string;
-  lng: string;
-  lat: string;
-  type: string;
-  follower: string;
-  /** Sent as a JSON number, as the service does. */
-  sumofreview: number;
-  ratingppl: string;
-  statusoperation: string;
-}
-
-export const sampleMerchants: readonly SampleMerchant[] = [
-  {
-    shopmemberid: 'ZV2001',
-    account: '2001',
-    name: 'nasilemakcorner',
-    uname: 'Nasi Lemak Corner',
-    bg: 'nasilemak-1.jpg,nasilemak-2.jpg',
-    phone: '60321456789',
-    logo: 'logo-nasilemak.png',
-    brief: 'Nasi lemak with sambal made fresh every morning.',
-    start: '07:00',
-    end: '22:00',
-    add: '12, Jalan Alor, Bukit Bintang, 50200 Kuala Lumpur',
-    lng: '101.7090',
-    lat: '3.1456',
-    type: '1',
-    follower: '2',
-    sumofreview: 9,
-    ratingppl: '2',
-    statusoperation: '1',
-  },
-  {
-    shopmemberid: 'ZV2002',
-    account: '2002',
-    name: 'kopikita',
-    uname: 'Kopi Kita',
-    bg: 'kopikita-1.jpg',
-    phone: '60322334455',
-    logo: 'logo-kopikita.png',
-    brief: 'Local coffee, kaya toast and soft-boiled eggs.',
-    start: '08:00',
-    end: '18:00',
-    add: '3, Jalan Telawi, Bangsar, 59100 Kuala Lumpur',
-    lng: '101.6710',
-    lat: '3.1322',
-    type: '2',
-    follower: '1',
-    sumofreview: 0,
-    ratingppl: '0',
-    statusoperation: '0',
-  },
-  {
-    shopmemberid: 'ZV2003',
-    account: '2003',
-    name: 'bananaleafhouse',
-    uname: 'Banana Leaf House',
-    bg: '',
-    phone: '60327778888',
-    logo: 'logo-bananaleaf.png',
-    brief: 'Banana leaf rice, Brickfields style.',
-    start: '11:00',
-    end: '23:00',
-    add: '88, Jalan Tun Sambanthan, Brickfields, 50470 Kuala Lumpur',
-    lng: '101.6865',
-    lat: '3.1289',
-    type: '1',
-    follower: '1',
-    sumofreview: 5,
-    ratingppl: '1',
-    statusoperation: '1',
-  },
-];
-
 function textOf(body: unknown, key: string): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const value = (body as Record<string, unknown>)[key];
@@ -137,24 +50,6 @@ export function miniProgramById(body: unknown, mainBase: string) {
 export function miniProgramLink(body: unknown, mainBase: string) {
   const p = sampleMiniPrograms.find((m) => m.id === textOf(body, 'id'));
   return p ? { ...programAnswer(p, mainBase), ...voucherService } : { result: 'fail' };
-}
-
-/** "actFoodIDdata.php": `{uid, u_name}` → the merchant of that member id as the user sees it, else `fail`. */
-export function merchantByMemberId(body: unknown, data: SampleData) {
-  const uid = textOf(body, 'uid');
-  const m = sampleMerchants.find((s) => s.shopmemberid === textOf(body, 'u_name'));
-  if (uid === undefined || !m) return { result: 'fail' };
-  const user = data.users.find((u) => u.id === uid);
-  const follows = user ? user.myFollower.split(',').includes(m.account) : false;
-  return {
-    result: 'successful',
-    mytypeoffood: 'shop',
-    ...m,
-    status: 'active',
-    myfollow: follows ? '1' : '0',
-    myreviewmark: '-1',
-    myreviewcomment: '',
-  };
 }
 
 // ---- Sample pages ----

@@ -10,6 +10,9 @@ const SignUpPage = lazyScreen(() => import('../account/SignUpPage').then((m) => 
 const MyOtp = lazyScreen(() => import('../account/MyOtp').then((m) => m.MyOtp));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
 const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
+const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
+const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
+const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
 
 /** Builds the app's routes and defines them on the app router. */
 export class myrouter {
@@ -21,6 +24,9 @@ export class myrouter {
     router.define({ name: 'MyOtp', component: MyOtp, transition: 'slideFromRight' });
     router.define({ name: 'miniProgramScreen', component: MiniProgramWebView, transition: 'standard', presentation: 'fullScreenModal' });
     router.define({ name: 'qrmemberpage', component: QrMemberPage, transition: 'standard' });
+    router.define({ name: 'searchZolva', pattern: '/merchantLists/', component: SearchZolvaScreen, transition: 'standard' });
+    router.define({ name: 'MerchantProfile', pattern: '/merchant/:id', component: MerchantProfileScreen, transition: 'standard' });
+    router.define({ name: 'FiltersScreen', component: FiltersScreen, transition: 'standard', presentation: 'fullScreenModal' });
     router.define({ name: 'pgesuccessdialog', component: pgesuccessdialog, transition: 'standard', presentation: 'fullScreenModal' });
     router.define({ name: 'pgefaildialog', component: pgefaildialog, transition: 'standard', presentation: 'fullScreenModal' });
   }
