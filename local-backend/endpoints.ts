@@ -76,6 +76,16 @@ export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
   '/cms/zolva/zolvaauth/actGetMiniProgramByID.php': { signed: true, handle: (ctx) => miniProgramById(ctx.body, ctx.mainBase) },
   '/cms/zolva/zolvaauth/actGetMiniProgramLink.php': { signed: true, handle: (ctx) => miniProgramLink(ctx.body, ctx.mainBase) },
+  // The custom token for the cloud services, asked for without a signature.
+  '/cms/zolva/actaction.php': {
+    signed: false,
+    handle: (ctx) => {
+      const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+      const user = ctx.data.users.find((u) => u.id === body.userid);
+      if (body.action !== 'getFirebaseAuth' || !user) return { result: 'fail' };
+      return { result: 'Success', myAuthToken: `local-custom-token-${user.id}` };
+    },
+  },
   // The browser build's stand-in for Firebase phone verification (a development tool).
   '/cms/dev/phoneverification/send': { signed: false, handle: (ctx) => ctx.phoneVerification.send(ctx.body, ctx.outbox) },
   '/cms/dev/phoneverification/check': { signed: false, handle: (ctx) => ctx.phoneVerification.check(ctx.body) },

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { log } from './log';
-import { replaceAll } from './navigation';
+import { replaceAll } from '../navigation/helpers';
 import { mySession } from './session';
 
 // The one sign-out sequence (the drawer's log-out, a mini program's "myLogOut", the account

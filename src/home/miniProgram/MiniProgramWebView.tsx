@@ -9,7 +9,7 @@ import { myColor } from '../../core/appearance';
 import { log } from '../../core/log';
 import { memberCode } from '../../core/memberCode';
 import type { MiniProgramParams } from '../../core/miniPrograms';
-import { replaceAll } from '../../core/navigation';
+import { replaceAll } from '../../navigation/helpers';
 import { mySession } from '../../core/session';
 import { startSignOutServices } from '../../core/signOut';
 import { platform } from '../../platform';

@@ -8,11 +8,11 @@ import { i18nInstance, t } from '../../core/i18n';
 import { setLogSink } from '../../core/log';
 import { memberCode } from '../../core/memberCode';
 import { miniProgramScreenName, type MiniProgramParams } from '../../core/miniPrograms';
-import { navigationRef } from '../../core/navigation';
+import { navigationRef } from '../../navigation/helpers';
 import { clsMyMiniProgram } from '../../core/records/records';
-import { appRouter } from '../../core/router';
-import { myrouter } from '../../core/routes';
+import { defineAppRoutes } from '../../navigation/routes';
 import { mySession } from '../../core/session';
+import { userState } from '../../core/userState';
 import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { stackNames, topPage } from '../../testing/appRoot';
@@ -80,7 +80,8 @@ async function openProgram(params: Partial<MiniProgramParams> = {}) {
   fake.prefs.data.set('isLoggedIn', 'true');
   logged = [];
   setLogSink((...parts) => logged.push(parts.map(String).join(' ')));
-  new myrouter().defineRoutes(appRouter);
+  userState.set({ signedIn: true });
+  defineAppRoutes();
   render(
     <I18nextProvider i18n={i18nInstance()}>
       <MyApp2 languagecode="1" />
