@@ -15,6 +15,8 @@ const MyScanCamera = lazyScreen(() => import('../home/standIns/scanPages').then(
 const pgecameraWarning = lazyScreen(() => import('../home/standIns/scanPages').then((m) => m.pgecameraWarning));
 const mySplashPagehomepage = lazyScreen(() => import('../home/standIns/scanPages').then((m) => m.mySplashPagehomepage));
 const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
+const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
+const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
 
 /** The app's route table, defined on the app router at start. */
 export class myrouter {
@@ -72,6 +74,16 @@ export class myrouter {
     // The warning page carries a callback and the advertising page is opened by the tab host only.
     router.define({ name: 'pgecameraWarning', pattern: '/camerawarning/', component: pgecameraWarning, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     router.define({ name: 'mySplashPagehomepage', pattern: '/advertising/', component: mySplashPagehomepage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal' });
+    // A mini program enters as a full-screen dialog; its values are records, so no address opens it.
+    router.define({
+      name: 'miniProgramScreen',
+      pattern: '/miniprogram/',
+      component: MiniProgramWebView,
+      transition: 'slideFromRight',
+      group: 'signedIn',
+      presentation: 'fullScreenModal',
+    });
+    router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: pgesuccessdialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
     router.define({ name: 'pgefaildialog', pattern: '/failed/', component: pgefaildialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
   }

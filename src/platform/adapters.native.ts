@@ -27,4 +27,6 @@ export const adapters: AdapterLoaders = {
   messaging: () => (require('./messaging/device') as typeof import('./messaging/device')).deviceMessaging(),
   notifications: () => (require('./notifications/device') as typeof import('./notifications/device')).deviceNotifications(),
   ads: () => (require('./ads/device') as typeof import('./ads/device')).create(),
+  webView: () => (require('./webView/device') as typeof import('./webView/device')).deviceWebView,
+  share: () => (require('./share/device') as typeof import('./share/device')).deviceShare,
 };
