@@ -57,6 +57,14 @@ const config: ExpoConfig = {
     ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: env('ZOLVA_GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.development') }],
     'expo-native-wechat',
+    // Google's published sample app ids unless the build sets its own.
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env('ZOLVA_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        iosAppId: env('ZOLVA_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
   ],
 };
 

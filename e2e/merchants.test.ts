@@ -29,25 +29,26 @@ for (const colorScheme of ['light', 'dark'] as const) {
     { timeoutMs: 90_000, contextOptions: { colorScheme, geolocation: { ...cityCentre }, permissions: ['geolocation'] } },
     async ({ page }) => {
       await openApp(page, { path: '/merchantLists/', localStorage: signedIn });
-      const search = page.getByTestId('searchZolva');
+      // The tab host under this page holds a search of its own, hidden: only the visible one counts.
+      const search = page.getByTestId('searchZolva').filter({ visible: true });
       await search.waitFor({ state: 'visible', timeout: 20_000 });
       // The nearest merchants come first.
       const nearest = [...city.merchants]
         .sort((a, b) => Math.hypot(a.lat - cityCentre.latitude, a.lng - cityCentre.longitude) - Math.hypot(b.lat - cityCentre.latitude, b.lng - cityCentre.longitude));
-      await page.getByText(nearest[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
+      await search.getByText(nearest[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
       await page.waitForTimeout(500);
       await shot(page, `merchant-search-${colorScheme}`);
 
       // A name typed: after the pause only the matching merchants are listed.
       const kopi = city.merchants.filter((m) => m.uname.startsWith('Kopi'));
-      await page.getByTestId('search-field').fill('Kopi');
-      await page.getByText(kopi[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
-      await eventually(async () => assert.equal(await page.getByText(nearest.find((m) => !m.uname.startsWith('Kopi'))!.uname, { exact: true }).count(), 0));
-      await page.getByTestId('search-field').fill('');
-      await page.getByText(nearest[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
+      await search.getByTestId('search-field').fill('Kopi');
+      await search.getByText(kopi[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
+      await eventually(async () => assert.equal(await search.getByText(nearest.find((m) => !m.uname.startsWith('Kopi'))!.uname, { exact: true }).count(), 0));
+      await search.getByTestId('search-field').fill('');
+      await search.getByText(nearest[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
 
       // The filter: restaurants left out and a limit of 10 km.
-      await page.getByTestId('filter-icon').click();
+      await search.getByTestId('filter-icon').click();
       const sheet = page.getByTestId('FiltersScreen');
       await sheet.waitFor({ state: 'visible' });
       await sheet.getByTestId('type-1').click();
@@ -58,9 +59,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await sheet.getByTestId('_submitButton').click();
       await sheet.waitFor({ state: 'detached' });
       const kept = nearest.filter((m) => m.type !== '1' && Math.hypot(m.lat - cityCentre.latitude, m.lng - cityCentre.longitude) * 111_000 < 9_500);
-      await page.getByText(kept[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
+      await search.getByText(kept[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
       const restaurant = nearest.find((m) => m.type === '1')!;
-      assert.equal(await page.getByText(restaurant.uname, { exact: true }).count(), 0);
+      assert.equal(await search.getByText(restaurant.uname, { exact: true }).count(), 0);
       await eventually(async () => {
         const last = (await searchQueries()).at(-1);
         assert.equal(last?.get('typefilter'), '1');
@@ -77,10 +78,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       // A card opens the merchant's profile with its name, stars and reviews.
       const shown = kept[1];
-      await page.getByTestId('search-field').fill(shown.uname);
+      await search.getByTestId('search-field').fill(shown.uname);
       // The list is reloaded after the pause in typing; the earlier rows go first.
-      await eventually(async () => assert.equal(await page.getByText(kept[0].uname, { exact: true }).count(), 0));
-      await page.getByText(shown.uname, { exact: true }).first().click();
+      await eventually(async () => assert.equal(await search.getByText(kept[0].uname, { exact: true }).count(), 0));
+      await search.getByText(shown.uname, { exact: true }).first().click();
       const profile = page.getByTestId('MerchantProfile');
       await profile.waitFor({ state: 'visible' });
       assert.equal(await profile.getByTestId('profile-name').textContent(), shown.uname);
