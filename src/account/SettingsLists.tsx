@@ -8,7 +8,10 @@ export interface SettingsListsParams {
 }
 
 /** The settings list; until it is built, a page showing the values it was opened with. */
-export function settingsLists({ route }: { route?: { params?: SettingsListsParams } }) {
+export function SettingsLists({ route }: { route?: { params?: SettingsListsParams } }) {
   const { t } = useTranslation();
   return <ValuesPage testID="settingsLists" title={t('settingsTitle')} values={{ mode: route?.params?.mode }} />;
 }
+
+/** `settingsLists`, the screen's own name. */
+export const settingsLists = SettingsLists;

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { i18nInstance } from '../core/i18n';
+import { lookupPaths } from '../core/miniPrograms';
 import { setLogSink } from '../core/log';
 import { mySession } from '../core/session';
 import { userState } from '../core/userState';
@@ -9,6 +10,7 @@ import { MyApp } from '../main';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { renderSignedOutRoot, topPage } from '../testing/appRoot';
+import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
 import { modDynamicLink } from './deepLinks';
 import { appStack, push, stackNames } from './helpers';
 import { appRouter } from './router';
@@ -70,6 +72,59 @@ describe('a link to a page', () => {
     await screen.findByTestId('MyScanCamera');
     expect(screen.getByTestId('MyScanCamera-language')).toHaveTextContent('language: 4');
     expect(screen.getByTestId('MyScanCamera-thirdpartyads')).toHaveTextContent('thirdpartyads: false');
+  });
+});
+
+describe('a link to a mini program', () => {
+  const program = { result: 'sucessful', id: '5', name: 'Rewards', des: 'Points', key: 'rewards', icon: 'mp.png', url: 'https://mp.example.invalid/rewards' };
+
+  async function open(query: string, answer: ScriptedAnswer | (() => never) = { body: program }) {
+    const backend = scriptedBackend(typeof answer === 'function' ? answer : () => answer);
+    await signedInRoot('searchZolva');
+    act(() => modDynamicLink.handleURL(appStack, prefix + query));
+    await settle();
+    await settle();
+    return backend;
+  }
+
+  test('"_mp" 5 without a path opens program 5 at its address and a slash', async () => {
+    const backend = await open('?_action=OPEN_MINI_PROGRAM&_mp=5');
+    expect(backend.to(lookupPaths.miniProgramById).map((r) => r.body)).toEqual([{ id: '5' }]);
+    expect(stackNames()).toEqual(['NavigationHomeScreen', 'miniProgramScreen']);
+    const params = topPage()?.params as { miniprogram: { url: string }; md5cmd: string };
+    expect(params.miniprogram.url).toBe('https://mp.example.invalid/rewards/');
+    expect(params.md5cmd).toBe('_action%3DOPEN_MINI_PROGRAM%26_mp%3D5');
+    expect(logged).toContain('OPEN_MINI_PROGRAM ');
+  });
+
+  test('with "_path" abc: the address gets "/abc" and the command is the whole query as one component', async () => {
+    await open('?_action=OPEN_MINI_PROGRAM&_mp=5&_path=abc');
+    const params = topPage()?.params as { miniprogram: { url: string }; md5cmd: string };
+    expect(params.miniprogram.url).toBe('https://mp.example.invalid/rewards/abc');
+    expect(params.md5cmd).toBe('_action%3DOPEN_MINI_PROGRAM%26_mp%3D5%26_path%3Dabc');
+  });
+
+  test.each<[string, string, ScriptedAnswer]>([
+    ['no "_mp"', '?_action=OPEN_MINI_PROGRAM&_path=abc', { body: program }],
+    ['a program without an address', '?_action=OPEN_MINI_PROGRAM&_mp=7', { body: { ...program, url: '' } }],
+    ['an unknown program', '?_action=OPEN_MINI_PROGRAM&_mp=99', { body: { result: 'fail' } }],
+    ['a failed lookup', '?_action=OPEN_MINI_PROGRAM&_mp=5', { status: 500, body: 'oops' }],
+    ['an answer that is not JSON', '?_action=OPEN_MINI_PROGRAM&_mp=5', { body: '<html>' }],
+  ])('%s: only the pages above the shell are closed', async (_label, query, answer) => {
+    await open(query, answer);
+    expect(stackNames()).toEqual(['NavigationHomeScreen']);
+  });
+
+  test('an answer that comes after the user has signed out opens nothing', async () => {
+    let answer!: (a: ScriptedAnswer) => void;
+    scriptedBackend(() => new Promise<ScriptedAnswer>((r) => (answer = r)));
+    await signedInRoot();
+    act(() => modDynamicLink.handleURL(appStack, prefix + '?_action=OPEN_MINI_PROGRAM&_mp=5'));
+    await settle();
+    await act(() => mySession().clearSession());
+    await act(async () => answer({ body: program }));
+    await settle();
+    expect(stackNames()).toEqual(['WelcomePage']);
   });
 });
 
