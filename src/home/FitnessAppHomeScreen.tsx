@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { usePageBackground } from '../core/appearance';
 import { currentLocale } from '../core/i18n';
-import { push } from '../navigation';
+import { appRouter, push } from '../navigation';
 import { mySession } from '../core/session';
 import { selectTabIcon, tabIconsList } from '../core/templateModels';
 import { platform } from '../platform';
@@ -23,10 +23,7 @@ export interface TabHostNavigation {
 }
 
 const appNavigation: TabHostNavigation = {
-  openRoute: (route) => {
-    const scanner = /^\/scanCamera\/(.*)$/.exec(route);
-    if (scanner) push('MyScanCamera', { id: scanner[1] });
-  },
+  openRoute: (route) => void appRouter.openPath(route),
   pushWarning: (callback) => push('pgecameraWarning', { callback }),
   pushSplash: (args) => push('mySplashPagehomepage', args),
 };

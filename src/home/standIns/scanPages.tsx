@@ -1,4 +1,4 @@
-// Least pages of the scanner, the camera warning page and the full-screen advertising page,
+// Least pages of the camera warning page and the full-screen advertising page,
 // which the tab host opens until their own screens land. Each takes the fields of its real page.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,25 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CachedImage, oneStepBack, useStack } from '../../core/ui';
 import { platform } from '../../platform';
-
-/** The scanner route's page: the parameter split at the first "pelunseparator". */
-export function MyScanCamera({ route }: { route: { params?: { id?: string } } }) {
-  const id = route.params?.id ?? '';
-  const at = id.indexOf('pelunseparator');
-  const language = at < 0 ? id : id.slice(0, at);
-  const thirdpartyads = at < 0 ? '' : id.slice(at + 'pelunseparator'.length);
-  const stack = useStack();
-  const { top } = useSafeAreaInsets();
-  return (
-    <View style={[styles.dark, { paddingTop: top + 20 }]} testID="MyScanCamera">
-      <Pressable accessibilityRole="button" onPress={() => oneStepBack(stack)} style={styles.close} testID="scanner-close">
-        <Text style={styles.closeText}>×</Text>
-      </Pressable>
-      <View style={styles.frame} />
-      <Text style={styles.hidden} testID="scanner-params">{`${language}|${thirdpartyads}`}</Text>
-    </View>
-  );
-}
 
 /**
  * The camera warning page: asks for the camera again when the app comes back to the front (and
