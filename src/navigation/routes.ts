@@ -18,6 +18,7 @@ const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').th
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
 const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
+const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.pgecameraWarning));
 const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
 
 const SCANNER_SEPARATOR = 'pelunseparator';
@@ -107,12 +108,14 @@ export class myrouter {
       transition: 'slideFromRight',
       group: 'signedIn',
       presentation: 'fullScreenModal',
-      fromAddress: (v) => ({ programId: v.id ?? '' }),
+      fromAddress: (v) => ({ programId: first(v.id) ?? '' }),
       toAddress: (p) => {
         const id = 'programId' in p ? p.programId : p.miniprogram.id;
         return id ? { id } : {};
       },
     });
+    // The camera warning carries its opener's callback: no address opens it.
+    router.define({ name: 'pgecameraWarning', pattern: '/camerawarning/', component: CameraWarningPage, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: pgesuccessdialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
     router.define({ name: 'pgefaildialog', pattern: '/failed/', component: pgefaildialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });

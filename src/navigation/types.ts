@@ -7,6 +7,7 @@ import type { MiniProgramByIdParams, MiniProgramParams } from '../core/miniProgr
 import type { DialogParams } from '../core/ui/DialogPages';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
+import type { CameraWarningParams } from '../scan/CameraWarningPage';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
 
 /**
@@ -33,6 +34,7 @@ export type RootStackParamList = {
   miniProgramScreen: MiniProgramParams | MiniProgramByIdParams;
   /** The member code; null when the user's registration date is not a date. */
   qrmemberpage: { code: string | null };
+  pgecameraWarning: CameraWarningParams;
 };
 
 export type PageName = keyof RootStackParamList;

@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   rowText: { marginLeft: 10, flex: 1 },
   heading: { fontSize: 20, fontWeight: 'bold', color: '#000', fontFamily: fontFamily('SFProText') },
-  sub: { marginTop: 5, fontSize: 14, fontWeight: 'bold', color: '#000', fontFamily: fontFamily('sfprodisplay') },
+  sub: { marginTop: 5, fontSize: 14, fontWeight: 'bold', color: '#000', fontFamily: fontFamily('sfprotext') },
   button: { backgroundColor: '#fff', borderRadius: 10, paddingVertical: 13, alignItems: 'center', marginBottom: 30 },
   buttonText: { fontSize: 20, color: '#000', fontFamily: fontFamily('SFProText') },
 });

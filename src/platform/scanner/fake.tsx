@@ -10,6 +10,8 @@ export interface FakeScanner extends ScannerService {
   readonly state: 'none' | 'running' | 'paused';
   /** The camera reads a code once (call it again for the repeats of a code held in view). */
   show(text: string): void;
+  /** The camera reports a code several times in one turn, as a code held in view does. */
+  burst(text: string, times: number): void;
 }
 
 export function fakeScanner(): FakeScanner {
@@ -37,6 +39,13 @@ export function fakeScanner(): FakeScanner {
       const view = current;
       if (!view || view.props.paused) return;
       act(() => view.props.onCode(text));
+    },
+    burst(text, times) {
+      const view = current;
+      if (!view || view.props.paused) return;
+      act(() => {
+        for (let i = 0; i < times; i++) view.props.onCode(text);
+      });
     },
   };
 }
