@@ -6,7 +6,7 @@ import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { defaultCountry, phoneCountries, reportPhone } from '../src/account/phoneNumber';
 import { phoneMetadataCountries, phoneMetadataFile, sliceMetadata } from './phoneMetadata';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const full = require('libphonenumber-js/metadata.max.json');
 
 describe('the phone metadata of Malaysia and Singapore', () => {

@@ -39,7 +39,7 @@ export function sliceMetadata(full: MaxMetadata, countries: readonly string[]): 
 export const phoneMetadataFile = path.join(__dirname, '..', 'src', 'account', 'phoneMetadata.json');
 
 if (require.main === module) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   const full = require('libphonenumber-js/metadata.max.json') as MetadataJson & MaxMetadata;
   const sliced = sliceMetadata(full, phoneMetadataCountries);
   writeFileSync(phoneMetadataFile, JSON.stringify(sliced) + '\n');
