@@ -6,6 +6,7 @@ import { completeAccount, resendByEmail, resendBySms, sendFirstCode, type CodeSe
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
 import type { SigningSettings } from './signing';
+import { merchantEndpoints } from './merchantEndpoints';
 
 export type ApiServerName = 'main' | 'second';
 
@@ -19,6 +20,8 @@ export interface VersionAnswer {
 export interface EndpointContext {
   server: ApiServerName;
   bodyText: string;
+  /** The query of the request address. */
+  query: URLSearchParams;
   // The body parsed as JSON, or undefined when it is not JSON.
   body: unknown;
   // Base of the main server; the service names it as the one to use.
@@ -33,8 +36,16 @@ export interface EndpointContext {
 
 export interface Endpoint {
   signed: boolean;
-  // Returns the JSON answer, sent with status 200.
+  // Returns the JSON answer, sent with status 200, or a RawAnswer sent as it is.
   handle(ctx: EndpointContext): unknown | Promise<unknown>;
+}
+
+/** An answer that is not JSON (a picture), sent with its own content type. */
+export class RawAnswer {
+  constructor(
+    readonly contentType: string,
+    readonly body: Buffer,
+  ) {}
 }
 
 export const endpoints: Record<string, Endpoint> = {
@@ -65,4 +76,5 @@ export const endpoints: Record<string, Endpoint> = {
   // The browser build's stand-in for Firebase phone verification (a development tool).
   '/cms/dev/phoneverification/send': { signed: false, handle: (ctx) => ctx.phoneVerification.send(ctx.body, ctx.outbox) },
   '/cms/dev/phoneverification/check': { signed: false, handle: (ctx) => ctx.phoneVerification.check(ctx.body) },
+  ...merchantEndpoints,
 };
