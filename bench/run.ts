@@ -22,6 +22,7 @@ import {
 import { serveWeb } from '../scripts/serveWeb';
 import { note } from './exec';
 import { benchFailover, type Figures } from './failover';
+import { benchMerchantScroll } from './merchantScroll';
 import { contributions } from './sourceMap';
 import { cpuSlowdown, measureStartup, type StartupRun } from './startup';
 import { bytes, median, ms, ratio, table } from './stats';
@@ -78,6 +79,8 @@ async function main(): Promise<void> {
   const { app, blank, signedIn } = await startup();
   note(`failover: ${requests} requests per case, ${hungRequests} with the main server hung`);
   const failover = await benchFailover(requests, hungRequests);
+  note('merchant search: scrolling through a generated city of 1000 merchants');
+  const scroll = await benchMerchantScroll(appWebDir);
   const hbc = hermesBundle();
   if (hbc.files.length === 0) throw new Error('the Android export has no .hbc file');
   const blankHbc = hermesBundle(blankAndroidDir);
@@ -138,6 +141,13 @@ async function main(): Promise<void> {
       bytes(blankHbc.size),
       ratio(hbc.size, blankHbc.size),
       `reference = the blank template's Android export; ${hbc.files.map((f) => path.relative(repoRoot, f)).join(', ')}`,
+    ],
+    [
+      `Merchant search, scroll through ${scroll.merchants} (CPU ×${cpuSlowdown})`,
+      `${scroll.maxMounted} rows mounted`,
+      ms(scroll.scrollMs),
+      '',
+      `most result rows in the page at once while ${scroll.loaded} merchants were loaded in ${scroll.pages} pages; time from the first wheel turn to the last page`,
     ],
   ];
   console.log(table(['Measure', 'App', 'Reference', 'Ratio', 'Notes'], rows));
