@@ -59,7 +59,8 @@ export class myrouter {
       toAddress: (p) => ({ id: p.shop.shopmemberid }),
     });
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
-    // A mini program enters as a full-screen dialog; its values are records, so no address opens it.
+    // A mini program enters as a full-screen dialog. Its values are records; an address names
+    // the program by id ("?id=5"), which the page looks up. Without an id nothing opens.
     router.define({
       name: 'miniProgramScreen',
       pattern: '/miniprogram/',
@@ -67,6 +68,11 @@ export class myrouter {
       transition: 'slideFromRight',
       group: 'signedIn',
       presentation: 'fullScreenModal',
+      fromAddress: (v) => ({ programId: v.id ?? '' }),
+      toAddress: (p) => {
+        const id = 'programId' in p ? p.programId : p.miniprogram.id;
+        return id ? { id } : {};
+      },
     });
     router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: pgesuccessdialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { WelcomePageParams } from '../account/WelcomePage';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
-import type { MiniProgramParams } from '../core/miniPrograms';
+import type { MiniProgramByIdParams, MiniProgramParams } from '../core/miniPrograms';
 import type { DialogParams } from '../core/ui/DialogPages';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
@@ -26,7 +26,7 @@ export type RootStackParamList = {
   searchZolva: SearchZolvaParams | undefined;
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
-  miniProgramScreen: MiniProgramParams;
+  miniProgramScreen: MiniProgramParams | MiniProgramByIdParams;
   /** The member code; null when the user's registration date is not a date. */
   qrmemberpage: { code: string | null };
 };
