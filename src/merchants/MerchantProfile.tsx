@@ -89,7 +89,8 @@ function SponsorBlock({ shop }: { shop: clsMyFoodLists }) {
   );
 }
 
-function ReviewRow({ review }: { review: clsMyRating }) {
+/** One review: photo or account box, name, age, mark badge and text. */
+export function ReviewRow({ review }: { review: clsMyRating }) {
   const c = new myColor();
   const base = mySession().myGetServerAddress();
   const seconds = parseDecimal(review.rdate ?? '');
