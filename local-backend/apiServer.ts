@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { documentHtml } from './documents';
 import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
+import { samplePages } from './miniPrograms';
 import { pictureFile } from './pictures';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
@@ -192,6 +193,12 @@ export class ApiServer {
 
     const page = req.method === 'GET' ? documentHtml(path) : null;
     if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
+    const sample = req.method === 'GET' ? samplePages[path] : undefined;
+    if (sample) {
+      const query = new URL(req.url ?? '/', 'http://local').searchParams;
+      const { contentType, body } = sample({ query, data: this.shared.data, port: this.port });
+      return send(res, 200, body, contentType);
+    }
     if (picture) return sendRaw(res, new RawAnswer('image/png', picture));
     const endpoint = endpoints[path];
     if (!endpoint) return sendJson(res, 404, { result: 'fail' });
