@@ -1,7 +1,19 @@
 // The merchant rows of the endpoint table.
 import type { Endpoint, EndpointContext } from './endpoints';
 import { RawAnswer } from './endpoints';
-import { floatingMiniProgramAnswer, lookupAnswer, reviewsAnswer, searchAnswer, typesAnswer, type Viewer } from './merchants';
+import {
+  allReviewsAnswer,
+  categoriesAnswer,
+  floatingMiniProgramAnswer,
+  followAnswer,
+  followingAnswer,
+  lookupAnswer,
+  reviewAnswer,
+  reviewsAnswer,
+  searchAnswer,
+  typesAnswer,
+  type Viewer,
+} from './merchants';
 import { advertisingPicture } from './pictures';
 
 /** The signed-in user a request names (by `uid` in the query or the body), with its follows. */
@@ -15,6 +27,8 @@ const bodyUid = (ctx: EndpointContext) => (ctx.body as { uid?: unknown } | undef
 /** The actions of "actaction.php" that the merchant screens send, by their `action`. */
 export const merchantActions: Record<string, (ctx: EndpointContext) => unknown> = {
   getappmerchantpagefloatingbuttonminiprogram: (ctx) => floatingMiniProgramAnswer(ctx.data.city, ctx.body),
+  follow: (ctx) => followAnswer(ctx.data.city, ctx.data.users, ctx.body),
+  review: (ctx) => reviewAnswer(ctx.data.city, ctx.data.users, ctx.body),
 };
 
 export const merchantEndpoints: Record<string, Endpoint> = {
@@ -33,6 +47,11 @@ export const merchantEndpoints: Record<string, Endpoint> = {
       return run ? run(ctx) : { result: 'fail' };
     },
   },
+  // The list pages' unsigned requests.
+  '/cms/zolva/actgetListsReview.php': { signed: false, handle: (ctx) => allReviewsAnswer(ctx.data.city, ctx.query, ctx.body) },
+  '/cms/zolva/actCategoryListview.php': { signed: false, handle: (ctx) => categoriesAnswer(ctx.data.city, ctx.query) },
+  '/cms/zolva/actgetotherfoodlist.php': { signed: false, handle: (ctx) => typesAnswer(ctx.data.city) },
+  '/cms/zolva/zolvaauth/actListsFollowing.php': { signed: false, handle: (ctx) => followingAnswer(ctx.data.city, ctx.data.users, ctx.query) },
   // The banner of an advertising row (unsigned: the app loads it as a picture).
   '/cms/zolva/adv/actGetAdvertising.php': {
     signed: false,

@@ -10,7 +10,7 @@ import { t as translate } from '../core/i18n';
 import { log } from '../core/log';
 import { parseDecimal, type clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
-import { clsmycontrol, MyBackButton, MyTitleContainer, useStack } from '../core/ui';
+import { MyBackButton, MyTitleContainer, useStack, type DialogParams } from '../core/ui';
 import { signedJson } from '../core/validate';
 import { MessageDialog } from '../merchants/MessageDialog';
 import { StarShape } from '../merchants/pictures';
@@ -60,9 +60,10 @@ export function PgeRatingReview({ route }: { route: { params: RatingReviewParams
     };
   }, []);
 
+  // The page closes and the result page takes its place over the profile.
   const closeThen = (success: boolean, key: string) => {
-    stack.dispatch(StackActions.pop());
-    new clsmycontrol().showdialog(success, undefined, translate(key));
+    const params: DialogParams = { message: translate(key) };
+    stack.dispatch(StackActions.replace(success ? 'pgesuccessdialog' : 'pgefaildialog', params));
   };
 
   const myUpdateReview = async () => {

@@ -12,6 +12,8 @@ const MyOtp = lazyScreen(() => import('../account/MyOtp').then((m) => m.MyOtp));
 const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
 const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
+const PgeViewAllReview = lazyScreen(() => import('../lists/pgeViewAllReview').then((m) => m.pgeViewAllReview));
+const PgeRatingReview = lazyScreen(() => import('../lists/pgeratingReview').then((m) => m.pgeratingReview));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
 const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
 
@@ -59,6 +61,9 @@ export class myrouter {
       toAddress: (p) => ({ id: p.shop.shopmemberid }),
     });
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
+    // The merchant's reviews and the rating page carry the profile's values: no address opens them.
+    router.define({ name: 'pgeViewAllReview', pattern: '/reviews/', component: PgeViewAllReview, transition: 'standard', group: 'signedIn' });
+    router.define({ name: 'pgeratingReview', pattern: '/rate/', component: PgeRatingReview, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     // A mini program enters as a full-screen dialog; its values are records, so no address opens it.
     router.define({
       name: 'miniProgramScreen',

@@ -4,6 +4,7 @@ import type { WelcomePageParams } from '../account/WelcomePage';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
 import type { MiniProgramParams } from '../core/miniPrograms';
 import type { DialogParams } from '../core/ui/DialogPages';
+import type { RatingReviewParams } from '../lists/pgeratingReview';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
 
@@ -26,6 +27,8 @@ export type RootStackParamList = {
   searchZolva: SearchZolvaParams | undefined;
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
+  pgeViewAllReview: { shop: string };
+  pgeratingReview: RatingReviewParams;
   miniProgramScreen: MiniProgramParams;
   /** The member code; null when the user's registration date is not a date. */
   qrmemberpage: { code: string | null };
