@@ -14,6 +14,7 @@ import {
   typesAnswer,
   type Viewer,
 } from './merchants';
+import { sampleMiniPrograms } from './miniPrograms';
 import { advertisingPicture } from './pictures';
 
 /** The signed-in user a request names (by `uid` in the query or the body), with its follows. */
@@ -52,6 +53,20 @@ export const merchantEndpoints: Record<string, Endpoint> = {
   '/cms/zolva/actCategoryListview.php': { signed: false, handle: (ctx) => categoriesAnswer(ctx.data.city, ctx.query) },
   '/cms/zolva/actgetotherfoodlist.php': { signed: false, handle: (ctx) => typesAnswer(ctx.data.city) },
   '/cms/zolva/zolvaauth/actListsFollowing.php': { signed: false, handle: (ctx) => followingAnswer(ctx.data.city, ctx.data.users, ctx.query) },
+  // The mini-program list page: the sample programs by name, `page` from `present`.
+  '/cms/zolva/zolvaauth/actMiniProgramLists.php': {
+    signed: true,
+    handle: (ctx) => {
+      const text = (ctx.query.get('search') ?? '').trim().toLowerCase();
+      const present = Math.max(0, Number(ctx.query.get('present')) || 0);
+      const page = Math.max(1, Math.min(50, Number(ctx.query.get('page')) || 10));
+      const myarray = sampleMiniPrograms
+        .filter((p) => !text || `${p.name} ${p.des}`.toLowerCase().includes(text))
+        .slice(present, present + page)
+        .map((p) => ({ des: p.des, name: p.name, key: p.key, url: p.page ? ctx.mainBase + p.page : '', icon: p.icon, id: p.id }));
+      return { result: 'Successful', myarray };
+    },
+  },
   // The banner of an advertising row (unsigned: the app loads it as a picture).
   '/cms/zolva/adv/actGetAdvertising.php': {
     signed: false,

@@ -7,6 +7,7 @@ import {
   appendMiniProgramList,
   appendRatings,
   appendCategories,
+  appendFilterTypes,
   decimalText,
   filterDistanceText,
   type clsMyFilter,
@@ -14,7 +15,9 @@ import {
   type clsMyMiniProgram,
   type clsMyRating,
   type clsMyType,
+  type clsMyVoucher,
 } from '../core/records';
+import { readCampaignAnswer, sendCampaignQuery, voucherRows } from '../core/voucherCampaigns';
 import { mySession } from '../core/session';
 import type { BodyValue } from '../core/validate';
 import { signedForm } from '../core/validate';
@@ -89,4 +92,40 @@ export async function miniProgramsPage(present: number, search: string): Promise
   if (!Array.isArray(json.myarray)) throw new Error('"myarray" is not a list');
   const base = mySession().myGetServerAddress();
   return { kind: 'rows', rows: readEach(json.myarray, (row) => appendMiniProgramList([row], base, [])[0]) };
+}
+
+/** The merchant types of the followed-merchants and mini-program pages (no sponsors) into the shared filter. */
+export async function listFilterTypes(typeno: string, filter: clsMyFilter): Promise<void> {
+  try {
+    const res = await post('/zolva/actgetotherfoodlist.php', unsignedForm({}));
+    if (res.status !== 200) return;
+    filter.types = appendFilterTypes(JSON.parse(res.body), typeno, []);
+  } catch (error) {
+    filter.types = [];
+    throw error;
+  }
+}
+
+/** One page of the voucher service's campaigns, the preliminaries asked again before each. */
+export async function vouchersPage(page: number, search: string, merchantId: string): Promise<PageAnswer<clsMyVoucher>> {
+  const s = mySession();
+  const language = await s.myGetVoucherLanguage(await s.myGetLanguageSession());
+  let position: Position;
+  try {
+    position = await s.determinePosition();
+  } catch {
+    position = { latitude: 0, longitude: 0 };
+  }
+  const service = await s.myGetVoucherServerAddress();
+  if (!service || !service.apiurl || service.apiurl === 'null') return { kind: 'none' };
+  const filter = await s.myGetURLfilter(await s.myGetsisHalal());
+  const res = await sendCampaignQuery(
+    { kind: 'list', search, currentPage: page, merchantId },
+    { service, language, longitude: decimalText(position.longitude), latitude: decimalText(position.latitude), filter },
+  );
+  if (res.status !== 200) return { kind: 'status' };
+  const answer = readCampaignAnswer(res.body);
+  const total = Number(answer?.total);
+  if (!answer || !Number.isInteger(total)) throw new Error('the campaign answer has no whole total');
+  return { kind: 'rows', rows: voucherRows(answer, service), total };
 }

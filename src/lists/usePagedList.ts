@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { t } from '../core/i18n';
 import { log } from '../core/log';
+import { clsMyFilter } from '../core/records';
 import { clsmycontrol } from '../core/ui';
 import { platform } from '../platform';
 
@@ -131,6 +132,8 @@ export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad }: P
       if (live.current) restart();
     };
     void first();
+    // The filter sheet's apply and clear reload the page that set this last.
+    clsMyFilter().onApply = restart;
     const connectivity = platform().connectivity;
     void connectivity.check().then((v) => live.current && setOnline(v));
     let last: boolean | undefined;
