@@ -1,12 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { SettingsListsParams } from '../account/SettingsLists';
 import type { WelcomePageParams } from '../account/WelcomePage';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
-import type { MiniProgramParams } from '../core/miniPrograms';
+import type { MiniProgramByIdParams, MiniProgramParams } from '../core/miniPrograms';
 import type { DialogParams } from '../core/ui/DialogPages';
 import type { RatingReviewParams } from '../lists/pgeratingReview';
+import type { CategoryListParams } from '../lists/pgeViewAllCategory';
+import type { MiniProgramListParams } from '../lists/pgeViewAllMiniProgram';
+import type { VoucherListParams } from '../lists/pgeViewAllVoucher';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
+import type { MyScanCameraParams } from '../scan/MyScanCamera';
 
 /**
  * Every page of the app's one stack and the values it is opened with. `undefined` means the
@@ -18,6 +23,8 @@ import type { SearchZolvaParams } from '../merchants/SearchZolva';
  */
 export type RootStackParamList = {
   NavigationHomeScreen: undefined;
+  MyScanCamera: MyScanCameraParams;
+  settingsLists: SettingsListsParams | undefined;
   WelcomePage: WelcomePageParams | undefined;
   LoginPage: undefined;
   SignUpPage: SignUpArgs;
@@ -29,7 +36,11 @@ export type RootStackParamList = {
   FiltersScreen: undefined;
   pgeViewAllReview: { shop: string };
   pgeratingReview: RatingReviewParams;
-  miniProgramScreen: MiniProgramParams;
+  pgeViewAllVoucher: VoucherListParams | undefined;
+  pgeViewAllFollowing: { typeno?: string } | undefined;
+  pgeViewAllMiniProgram: MiniProgramListParams | undefined;
+  pgeViewAllCategory: CategoryListParams | undefined;
+  miniProgramScreen: MiniProgramParams | MiniProgramByIdParams;
   /** The member code; null when the user's registration date is not a date. */
   qrmemberpage: { code: string | null };
 };
