@@ -16,10 +16,16 @@ const MyScanCamera = lazyScreen(() => import('../scan/MyScanCamera').then((m) =>
 const SettingsLists = lazyScreen(() => import('../account/SettingsLists').then((m) => m.settingsLists));
 const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
-const pgecameraWarning = lazyScreen(() => import('../home/standIns/scanPages').then((m) => m.pgecameraWarning));
 const mySplashPagehomepage = lazyScreen(() => import('../home/standIns/scanPages').then((m) => m.mySplashPagehomepage));
 const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
+const PgeViewAllReview = lazyScreen(() => import('../lists/pgeViewAllReview').then((m) => m.pgeViewAllReview));
+const PgeRatingReview = lazyScreen(() => import('../lists/pgeratingReview').then((m) => m.pgeratingReview));
+const PgeViewAllVoucher = lazyScreen(() => import('../lists/pgeViewAllVoucher').then((m) => m.pgeViewAllVoucher));
+const PgeViewAllFollowing = lazyScreen(() => import('../lists/pgeViewAllFollowing').then((m) => m.pgeViewAllFollowing));
+const PgeViewAllMiniProgram = lazyScreen(() => import('../lists/pgeViewAllMiniProgram').then((m) => m.pgeViewAllMiniProgram));
+const PgeViewAllCategory = lazyScreen(() => import('../lists/pgeViewAllCategory').then((m) => m.pgeViewAllCategory));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
+const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.pgecameraWarning));
 const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
 
 const SCANNER_SEPARATOR = 'pelunseparator';
@@ -100,9 +106,16 @@ export class myrouter {
       toAddress: (p) => ({ id: p.shop.shopmemberid }),
     });
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
-    // The warning page carries a callback and the advertising page is opened by the tab host only.
-    router.define({ name: 'pgecameraWarning', pattern: '/camerawarning/', component: pgecameraWarning, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
+    // The advertising page is opened by the tab host only.
     router.define({ name: 'mySplashPagehomepage', pattern: '/advertising/', component: mySplashPagehomepage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal' });
+    // The merchant's reviews and the rating page carry the profile's values: no address opens them.
+    router.define({ name: 'pgeViewAllReview', pattern: '/reviews/', component: PgeViewAllReview, transition: 'standard', group: 'signedIn' });
+    router.define({ name: 'pgeratingReview', pattern: '/rate/', component: PgeRatingReview, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
+    // The view-all pages open by address with the values of their home-shell openers.
+    router.define({ name: 'pgeViewAllVoucher', pattern: '/vouchers/', component: PgeViewAllVoucher, transition: 'standard', group: 'signedIn', fromAddress: () => ({ mode: 'back', merchantid: '' }) });
+    router.define({ name: 'pgeViewAllFollowing', pattern: '/following/', component: PgeViewAllFollowing, transition: 'standard', group: 'signedIn', fromAddress: () => ({ typeno: '' }) });
+    router.define({ name: 'pgeViewAllMiniProgram', pattern: '/miniprograms/', component: PgeViewAllMiniProgram, transition: 'standard', group: 'signedIn', fromAddress: () => ({ typeno: '', mode: 'back' }) });
+    router.define({ name: 'pgeViewAllCategory', pattern: '/categories/', component: PgeViewAllCategory, transition: 'standard', group: 'signedIn', fromAddress: () => ({}) });
     // A mini program enters as a full-screen dialog. Its values are records; an address names
     // the program by id ("?id=5"), which the page looks up. Without an id nothing opens.
     router.define({
@@ -118,6 +131,8 @@ export class myrouter {
         return id ? { id } : {};
       },
     });
+    // The camera warning carries its opener's callback: no address opens it.
+    router.define({ name: 'pgecameraWarning', pattern: '/camerawarning/', component: CameraWarningPage, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: pgesuccessdialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
     router.define({ name: 'pgefaildialog', pattern: '/failed/', component: pgefaildialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });

@@ -5,9 +5,14 @@ import type { WelcomePageParams } from '../account/WelcomePage';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
 import type { MiniProgramByIdParams, MiniProgramParams } from '../core/miniPrograms';
 import type { DialogParams } from '../core/ui/DialogPages';
+import type { RatingReviewParams } from '../lists/pgeratingReview';
+import type { CategoryListParams } from '../lists/pgeViewAllCategory';
+import type { MiniProgramListParams } from '../lists/pgeViewAllMiniProgram';
+import type { VoucherListParams } from '../lists/pgeViewAllVoucher';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
 import type { SplashParams } from '../home/standIns/scanPages';
+import type { CameraWarningParams } from '../scan/CameraWarningPage';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
 
 /**
@@ -31,11 +36,17 @@ export type RootStackParamList = {
   searchZolva: SearchZolvaParams | undefined;
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
-  pgecameraWarning: { callback: () => void };
   mySplashPagehomepage: SplashParams;
+  pgeViewAllReview: { shop: string };
+  pgeratingReview: RatingReviewParams;
+  pgeViewAllVoucher: VoucherListParams | undefined;
+  pgeViewAllFollowing: { typeno?: string } | undefined;
+  pgeViewAllMiniProgram: MiniProgramListParams | undefined;
+  pgeViewAllCategory: CategoryListParams | undefined;
   miniProgramScreen: MiniProgramParams | MiniProgramByIdParams;
   /** The member code; null when the user's registration date is not a date. */
   qrmemberpage: { code: string | null };
+  pgecameraWarning: CameraWarningParams;
 };
 
 export type PageName = keyof RootStackParamList;

@@ -14,7 +14,10 @@ import { fakePermissions, type PermissionsFakeOptions } from './permissions/fake
 import { FakePhoneVerification } from './phoneVerification/fake';
 import { MemoryStore } from './prefs/fake';
 import { FakeRandom } from './random/fake';
+import { FakeAppSettings } from './appSettings/fake';
+import { fakeScanner, type FakeScanner } from './scanner/fake';
 import { FakeShare } from './share/fake';
+import { FakeSound } from './sound/fake';
 import { fakeSignIn, type FakeSignIn } from './signIn/fake';
 import { fakeSystem, type SystemFakeOptions } from './system/fake';
 import { fakeSystemBars } from './systemBars/fake';
@@ -22,6 +25,7 @@ import { fakeTracking, type TrackingFakeOptions } from './tracking/fake';
 import type { PlatformServices, SystemOverlays, UpdatePromptOptions } from './types';
 import { fakeUpdatePrompt } from './updatePrompt/fake';
 import { fakeUrls, type UrlsFakeOptions } from './urls/fake';
+import { fakeMapLauncher, type FakeMapLauncher } from './mapLauncher/fake';
 import { fakeWebViews, type FakeWebViews } from './webView/fake';
 import { fakeWebViewDebug, type WebViewDebugFakeOptions, type WebViewDebugRecord } from './webViewDebug/fake';
 
@@ -64,12 +68,16 @@ export type FakePlatform = PlatformServices &
     signIn: FakeSignIn;
     connectivity: FakeConnectivity;
     imageCache: FakeImageCache;
+    mapLauncher: FakeMapLauncher;
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
     ads: FakeAds;
     webView: FakeWebViews;
     share: FakeShare;
+    scanner: FakeScanner;
+    sound: FakeSound;
+    appSettings: FakeAppSettings;
   };
 
 /** Scripted platform services for Jest. */
@@ -95,6 +103,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     location: fakeLocation(options),
     tracking: fakeTracking(options, fake),
     urls: fakeUrls(options, fake),
+    mapLauncher: fakeMapLauncher(),
     webViewDebug: fakeWebViewDebug(options, fake),
     system: fakeSystem(options, fake),
     updatePrompt: fakeUpdatePrompt(fake),
@@ -112,5 +121,8 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     ads: new FakeAds(),
     webView: fakeWebViews(),
     share: new FakeShare(),
+    scanner: fakeScanner(),
+    sound: new FakeSound(),
+    appSettings: new FakeAppSettings(),
   } satisfies PlatformServices);
 }
