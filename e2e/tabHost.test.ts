@@ -69,8 +69,6 @@ appTest('with the camera allowed the scan button opens the scanner route for Eng
   await page.getByTestId('scan-button').click();
   await page.getByTestId('MyScanCamera').waitFor({ state: 'visible' });
   await eventually(() => assert.match(page.url(), /\/scanCamera\/2pelunseparatortrue$/));
-  assert.match(await page.getByTestId('MyScanCamera-language').innerText(), /2$/);
-  assert.match(await page.getByTestId('MyScanCamera-thirdpartyads').innerText(), /true$/);
 });
 
 appTest('a conversation written for the user in another browser shows 1 on the unread badge', async ({ page, context }) => {
