@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { documentHtml } from './documents';
+import { chatImageAt } from './chat';
 import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
 import { pictureFile } from './pictures';
 import { tokenMatches, type SigningSettings } from './signing';
@@ -188,6 +189,8 @@ export class ApiServer {
 
     const page = req.method === 'GET' ? documentHtml(path) : null;
     if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
+    const chatImage = req.method === 'GET' ? chatImageAt(this.shared.data, path) : null;
+    if (chatImage) return sendRaw(res, chatImage);
     const picture = pictureAt(path);
     if (picture) return sendRaw(res, new RawAnswer('image/png', picture));
     const endpoint = endpoints[path];

@@ -10,6 +10,9 @@ const SignUpPage = lazyScreen(() => import('../account/SignUpPage').then((m) => 
 const MyOtp = lazyScreen(() => import('../account/MyOtp').then((m) => m.MyOtp));
 const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
+const ChatPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.Chat));
+const FullPhotoPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.FullPhoto));
+const InboxPage = lazyScreen(() => import('../chat/InboxScreen').then((m) => m.InboxPage));
 const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
 
 /** Builds the app's routes and defines them on the app router. */
@@ -23,6 +26,9 @@ export class myrouter {
     router.define({ name: 'searchZolva', pattern: '/merchantLists/', component: SearchZolvaScreen, transition: 'standard' });
     router.define({ name: 'MerchantProfile', pattern: '/merchant/:id', component: MerchantProfileScreen, transition: 'standard' });
     router.define({ name: 'FiltersScreen', component: FiltersScreen, transition: 'standard', presentation: 'fullScreenModal' });
+    router.define({ name: 'Chat', component: ChatPage, transition: 'standard' });
+    router.define({ name: 'FullPhoto', component: FullPhotoPage, transition: 'standard' });
+    router.define({ name: 'myinbox', pattern: '/inbox/', component: InboxPage, transition: 'standard' });
     router.define({ name: 'pgesuccessdialog', component: pgesuccessdialog, transition: 'standard', presentation: 'fullScreenModal' });
     router.define({ name: 'pgefaildialog', component: pgefaildialog, transition: 'standard', presentation: 'fullScreenModal' });
   }

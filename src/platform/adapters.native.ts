@@ -26,4 +26,5 @@ export const adapters: AdapterLoaders = {
   documentStore: () => (require('./documentStore/device') as typeof import('./documentStore/device')).deviceDocumentStore(),
   messaging: () => (require('./messaging/device') as typeof import('./messaging/device')).deviceMessaging(),
   notifications: () => (require('./notifications/device') as typeof import('./notifications/device')).deviceNotifications(),
+  gallery: () => (require('./gallery/device') as typeof import('./gallery/device')).deviceGallery(),
 };

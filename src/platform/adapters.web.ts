@@ -28,4 +28,5 @@ export const adapters: AdapterLoaders = {
   documentStore: () => (require('./documentStore/web') as typeof import('./documentStore/web')).webDocumentStore(() => config.docStoreUrl),
   messaging: () => (require('./messaging/web') as typeof import('./messaging/web')).webMessaging(() => config.pushStreamUrl),
   notifications: () => (require('./notifications/web') as typeof import('./notifications/web')).webNotifications(),
+  gallery: () => (require('./gallery/web') as typeof import('./gallery/web')).webGallery(),
 };

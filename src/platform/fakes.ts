@@ -7,6 +7,7 @@ import { stubFirebase, type StubFirebase } from './firebase/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { fakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
 import { FakeMessaging } from './messaging/fake';
+import { FakeGallery } from './gallery/fake';
 import { FakeNotifications } from './notifications/fake';
 import { fakeLocation, type LocationFakeOptions } from './location/fake';
 import { fakePermissions, type PermissionsFakeOptions } from './permissions/fake';
@@ -61,6 +62,7 @@ export type FakePlatform = PlatformServices &
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
+    gallery: FakeGallery;
   };
 
 /** Scripted platform services for Jest. */
@@ -99,5 +101,6 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     documentStore: new FakeDocumentStore(),
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),
+    gallery: new FakeGallery(),
   } satisfies PlatformServices);
 }
