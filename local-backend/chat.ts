@@ -5,6 +5,7 @@ import type { MemoryDocEngine } from '../src/platform/documentStore/memoryEngine
 import type { Fields } from '../src/platform/documentStore/types';
 import { RawAnswer, type EndpointContext } from './endpoints';
 import type { SampleData } from './data';
+import { pictureFile } from './pictures';
 
 const images = new WeakMap<SampleData, Map<string, { type: string; bytes: Buffer }>>();
 let counter = 0;
@@ -104,11 +105,6 @@ export function userMember(data: SampleData, mainBase: string, id: string): Memb
   return u ? { id: u.id, name: u.name, photo: u.img ? `${mainBase}/zolva/${u.img}` : '' } : null;
 }
 
-/** A 2 × 2 PNG in the app's yellow, for the sample conversation's picture. */
-const samplePng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR42mP8/5+BgYGJgYGBgYGBAQAsDgMBYj8GHwAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /**
  * The browser build's sample conversation: user 1001 and the sample merchant, with one message
@@ -118,7 +114,9 @@ export function seedSampleConversation(engine: MemoryDocEngine, data: SampleData
   const shop = merchantMember(data, mainBase);
   const user = userMember(data, mainBase, '1001');
   if (!shop || !user) return;
-  storeChatImage(data, 'sample-1.png', samplePng);
+  // A merchant's header picture stands in for the photo the merchant sent.
+  const picture = pictureFile(`bg-2001-a.png`);
+  if (picture) storeChatImage(data, 'sample-1.png', picture);
   const gid = `${shop.id}-${user.id}`;
   const t0 = Date.UTC(2026, 11, 24, 2, 0, 0);
   const rows: [Member, Member, string, number | string][] = [
