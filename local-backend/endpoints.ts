@@ -3,6 +3,7 @@
 import { signInByPassword } from './accounts';
 import { signInByOther } from './social';
 import { completeAccount, resendByEmail, resendBySms, sendFirstCode, type CodeSettings, type PhoneVerificationStandIn } from './codes';
+import { miniProgramById, miniProgramLink } from './miniPrograms';
 import type { Outbox } from './outbox';
 import { uploadChatPhoto } from './chat';
 import type { SampleData } from './data';
@@ -79,6 +80,8 @@ export const endpoints: Record<string, Endpoint> = {
     signed: true,
     handle: (ctx) => uploadChatPhoto(ctx),
   },
+  '/cms/zolva/zolvaauth/actGetMiniProgramByID.php': { signed: true, handle: (ctx) => miniProgramById(ctx.body, ctx.mainBase) },
+  '/cms/zolva/zolvaauth/actGetMiniProgramLink.php': { signed: true, handle: (ctx) => miniProgramLink(ctx.body, ctx.mainBase) },
   // The custom token for the cloud services, asked for without a signature.
   '/cms/zolva/actaction.php': {
     signed: false,
