@@ -12,6 +12,7 @@ import type { MiniProgramListParams } from '../lists/pgeViewAllMiniProgram';
 import type { VoucherListParams } from '../lists/pgeViewAllVoucher';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
+import type { CameraWarningParams } from '../scan/CameraWarningPage';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
 
 /**
@@ -48,6 +49,7 @@ export type RootStackParamList = {
   Chat: ChatParams;
   FullPhoto: { url: string };
   myinbox: undefined;
+  pgecameraWarning: CameraWarningParams;
 };
 
 export type PageName = keyof RootStackParamList;
