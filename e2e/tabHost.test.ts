@@ -45,7 +45,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const [tab, pageId] of [
       [1, 'searchZolva'],
       [2, 'page-map'],
-      [3, 'page-inbox'],
+      [3, 'myinbox'],
       [0, 'page-home'],
     ] as const) {
       await page.getByTestId(`tab-${tab}`).click();

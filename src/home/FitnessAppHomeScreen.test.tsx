@@ -1,6 +1,9 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { i18nInstance } from '../core/i18n';
 import { resetPreferences } from '../core/preferences';
 import { resetSession } from '../core/session';
 import { tabIconsList } from '../core/templateModels';
@@ -45,7 +48,13 @@ const settle = () => act(async () => {
 });
 
 async function mount(props: { adsFlag?: boolean; randomBit?: () => number } = {}) {
-  const view = render(<FitnessAppHomeScreen adsFlag={props.adsFlag ?? false} navigation={nav} randomBit={props.randomBit ?? (() => 0)} />);
+  const view = render(
+    <I18nextProvider i18n={i18nInstance()}>
+      <NavigationContainer>
+        <FitnessAppHomeScreen adsFlag={props.adsFlag ?? false} navigation={nav} randomBit={props.randomBit ?? (() => 0)} />
+      </NavigationContainer>
+    </I18nextProvider>,
+  );
   await settle();
   return view;
 }

@@ -9,7 +9,8 @@ import { selectTabIcon, tabIconsList } from '../core/templateModels';
 import { platform } from '../platform';
 import { BottomBarView } from './bottomBar/BottomBarView';
 import { SearchZolva } from '../merchants/SearchZolva';
-import { HelpScreen, MyHome, myinbox as MyInbox } from './standIns/pages';
+import { myinbox as MyInbox } from '../chat/InboxScreen';
+import { HelpScreen, MyHome } from './standIns/pages';
 import { deferredScan, scanCameraRoute, scanFlow } from './tabHost/scanFlow';
 import { getAdsData, getFirebaseAuth, type SplashArgs } from './tabHost/startJobs';
 

@@ -28,6 +28,7 @@ export const adapters: AdapterLoaders = {
   messaging: () => (require('./messaging/device') as typeof import('./messaging/device')).deviceMessaging(),
   notifications: () => (require('./notifications/device') as typeof import('./notifications/device')).deviceNotifications(),
   ads: () => (require('./ads/device') as typeof import('./ads/device')).create(),
+  gallery: () => (require('./gallery/device') as typeof import('./gallery/device')).deviceGallery(),
   webView: () => (require('./webView/device') as typeof import('./webView/device')).deviceWebView,
   share: () => (require('./share/device') as typeof import('./share/device')).deviceShare,
   scanner: () => (require('./scanner/device') as typeof import('./scanner/device')).deviceScanner,

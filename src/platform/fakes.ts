@@ -8,6 +8,7 @@ import { stubFirebase, type StubFirebase } from './firebase/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { fakeInitialLink, type FakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
 import { FakeMessaging } from './messaging/fake';
+import { FakeGallery } from './gallery/fake';
 import { FakeNotifications } from './notifications/fake';
 import { fakeLocation, type LocationFakeOptions } from './location/fake';
 import { fakePermissions, type PermissionsFakeOptions } from './permissions/fake';
@@ -73,6 +74,7 @@ export type FakePlatform = PlatformServices &
     messaging: FakeMessaging;
     notifications: FakeNotifications;
     ads: FakeAds;
+    gallery: FakeGallery;
     webView: FakeWebViews;
     share: FakeShare;
     scanner: FakeScanner;
@@ -119,6 +121,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),
     ads: new FakeAds(),
+    gallery: new FakeGallery(),
     webView: fakeWebViews(),
     share: new FakeShare(),
     scanner: fakeScanner(),

@@ -1,4 +1,4 @@
-// Least pages of the tab host until their own screens land: the home feed, the map and the inbox. Each takes the fields its real screen takes.
+// Least pages of the tab host until their own screens land: the home feed and the map. Each takes the fields its real screen takes.
 import { StyleSheet, View } from 'react-native';
 
 import { Picture, usePageBackground } from '../../core/appearance';
@@ -21,10 +21,6 @@ export function MyHome(_props: { animationController?: unknown; callback?: TabSw
 export function HelpScreen() {
   return <Page testID="page-map" picture="assets/light/BottomMenu_Select-Map.svg" />;
 }
-
-export const myinbox = function MyInboxStandIn() {
-  return <Page testID="page-inbox" picture="assets/light/BottomMenu_Select-Inbox.svg" />;
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
