@@ -6,4 +6,10 @@ module.exports = [
   {
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*'],
   },
+  {
+    // zxing-wasm comes with barcode-detector and is named only through its package exports, which
+    // the import plugin's resolver cannot read; TypeScript checks these imports instead.
+    files: ['e2e/**/*.ts'],
+    rules: { 'import/namespace': 'off', 'import/no-unresolved': ['error', { ignore: ['^zxing-wasm/'] }] },
+  },
 ];
