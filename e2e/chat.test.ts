@@ -33,11 +33,14 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(artifactsDir, `chat-${name}.png`) });
 }
 
+// The tab host under the pushed inbox keeps an inbox of its own, hidden: only the visible one counts.
+const inbox = (page: Page) => page.getByTestId('myinbox').filter({ visible: true });
+
 async function openInbox(page: Page) {
   await openApp(page, { localStorage: user });
   await page.waitForFunction(() => 'push' in ((window as unknown as { __zolvaDev?: object }).__zolvaDev ?? {}));
   await page.evaluate(() => (window as unknown as { __zolvaDev: { push: (n: string) => void } }).__zolvaDev.push('myinbox'));
-  await page.getByTestId(`inbox-row-${gid}`).waitFor({ state: 'visible', timeout: 15_000 });
+  await inbox(page).getByTestId(`inbox-row-${gid}`).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 type Docs = Record<string, Record<string, unknown>>;
@@ -47,7 +50,7 @@ appTest('a user chats with a sample merchant in text and a picture; the reply sh
   await openInbox(page);
   await shot(page, 'inbox-light');
 
-  await page.getByTestId(`inbox-row-${gid}`).click();
+  await inbox(page).getByTestId(`inbox-row-${gid}`).click();
   await page.getByTestId('Chat').waitFor({ state: 'visible' });
   await page.getByTestId('chat-sticker-mimi4').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('chat-title').innerText(), 'Restoran Bunga Raya');
@@ -85,9 +88,9 @@ appTest('a user chats with a sample merchant in text and a picture; the reply sh
   await shot(page, 'chat-after-reply');
 
   await page.getByTestId('chat-back').click();
-  await page.getByTestId('myinbox').waitFor({ state: 'visible' });
+  await inbox(page).waitFor({ state: 'visible' });
   await eventually(async () => assert.equal(await page.evaluate(() => localStorage.getItem('chatobjid')), ''));
-  const top = page.getByTestId(/^inbox-row-/).first();
+  const top = inbox(page).getByTestId(/^inbox-row-/).first();
   assert.equal(await top.getAttribute('data-testid'), `inbox-row-${gid}`);
   await eventually(async () => assert.match(await top.innerText(), /Yes, until 10 pm/));
 });
@@ -95,7 +98,7 @@ appTest('a user chats with a sample merchant in text and a picture; the reply sh
 appTest('the chat and the inbox in dark appearance', { contextOptions: { colorScheme: 'dark', viewport: { width: 390, height: 844 } } }, async ({ page }) => {
   await openInbox(page);
   await shot(page, 'inbox-dark');
-  await page.getByTestId(`inbox-row-${gid}`).click();
+  await inbox(page).getByTestId(`inbox-row-${gid}`).click();
   await page.getByTestId('chat-sticker-mimi4').waitFor({ state: 'visible' });
   await shot(page, 'chat-dark');
 });

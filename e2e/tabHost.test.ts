@@ -71,9 +71,11 @@ appTest('with the camera allowed the scan button opens the scanner route for Eng
   await eventually(() => assert.match(page.url(), /\/scanCamera\/2pelunseparatortrue$/));
 });
 
-appTest('a conversation written for the user in another browser shows 1 on the unread badge', async ({ page, context }) => {
+appTest('a conversation written for the user in another browser adds one to the unread badge', async ({ page, context }) => {
   await signIn(page);
-  assert.equal(await page.getByTestId('unread-badge').count(), 0);
+  // The sample data may already hold unread conversations of the user.
+  await page.waitForTimeout(1500);
+  const before = (await page.getByTestId('unread-badge').count()) === 0 ? 0 : Number(await page.getByTestId('unread-count').innerText());
   const other = await context.browser()!.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const writer = await other.newPage();
@@ -82,7 +84,7 @@ appTest('a conversation written for the user in another browser shows 1 on the u
     await writer.evaluate(async () => {
       type Dev = { platform: () => { documentStore: { setDoc: (p: string[], f: object) => Promise<void> } } };
       const dev = (window as unknown as { __zolvaDev: Dev }).__zolvaDev;
-      await dev.platform().documentStore.setDoc(['messages', '1002-1001'], {
+      await dev.platform().documentStore.setDoc(['messages', 'e2e-1002-1001'], {
         ourgrouparray: ['1002', '1001'],
         '1001status': '0',
         '1002status': '1',
@@ -91,6 +93,6 @@ appTest('a conversation written for the user in another browser shows 1 on the u
   } finally {
     await other.close();
   }
-  await eventually(async () => assert.equal(await page.getByTestId('unread-count').innerText(), '1'));
+  await eventually(async () => assert.equal(await page.getByTestId('unread-count').innerText(), String(before + 1)));
   await page.getByTestId('bottom-bar').screenshot({ path: path.join(artifactsDir, 'bottom-bar-badge.png') });
 });
