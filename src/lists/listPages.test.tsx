@@ -14,6 +14,14 @@ import { PgeViewAllVoucher } from './pgeViewAllVoucher';
 
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
 
+/** A pull-up at the end after the user has scrolled (an end reached without scrolling asks nothing). */
+let scrolled = 0;
+function pullUp(list: ReturnType<typeof screen.getByTestId>) {
+  scrolled += 100;
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: scrolled }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
+  fireEvent(list, 'onEndReached');
+}
+
 const TYPES = '/zolva/actgetotherfoodlist.php';
 const FOLLOWING = '/zolva/zolvaauth/actListsFollowing.php';
 const MINI = '/zolva/zolvaauth/actMiniProgramLists.php';
@@ -121,9 +129,9 @@ describe('vouchers', () => {
     expect(first.url).toContain('Campaign?&name=&name_type=like&currentPage=1&itemsPerPage=10&sortBy=name&sortType=asc&lang=zh&longitude=101.69&latitude=3.14&zolvaMerchantId=kopi%2F1&status=ACTIVE');
     expect(first.headers.Authorization).toBe('t0k');
     expect(screen.getByTestId('title-count')).toHaveTextContent('(23)');
-    fireEvent(screen.getByTestId('list-rows'), 'onEndReached');
+    pullUp(screen.getByTestId('list-rows'));
     await settle();
-    fireEvent(screen.getByTestId('list-rows'), 'onEndReached');
+    pullUp(screen.getByTestId('list-rows'));
     await settle();
     // An empty page keeps the page number: the next pull asks for page 2 again.
     expect(backend.to(CAMPAIGN).map((r) => new URL(r.url).searchParams.get('currentPage')).slice(0, 3)).toEqual(['1', '2', '2']);
