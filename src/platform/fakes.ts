@@ -7,13 +7,17 @@ import { stubFirebase, type StubFirebase } from './firebase/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { fakeInitialLink, type FakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
 import { FakeMessaging } from './messaging/fake';
+import { FakeGallery } from './gallery/fake';
 import { FakeNotifications } from './notifications/fake';
 import { fakeLocation, type LocationFakeOptions } from './location/fake';
 import { fakePermissions, type PermissionsFakeOptions } from './permissions/fake';
 import { FakePhoneVerification } from './phoneVerification/fake';
 import { MemoryStore } from './prefs/fake';
 import { FakeRandom } from './random/fake';
+import { FakeAppSettings } from './appSettings/fake';
+import { fakeScanner, type FakeScanner } from './scanner/fake';
 import { FakeShare } from './share/fake';
+import { FakeSound } from './sound/fake';
 import { fakeSignIn, type FakeSignIn } from './signIn/fake';
 import { fakeSystem, type SystemFakeOptions } from './system/fake';
 import { fakeSystemBars } from './systemBars/fake';
@@ -66,8 +70,12 @@ export type FakePlatform = PlatformServices &
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
+    gallery: FakeGallery;
     webView: FakeWebViews;
     share: FakeShare;
+    scanner: FakeScanner;
+    sound: FakeSound;
+    appSettings: FakeAppSettings;
   };
 
 /** Scripted platform services for Jest. */
@@ -107,7 +115,11 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     documentStore: new FakeDocumentStore(),
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),
+    gallery: new FakeGallery(),
     webView: fakeWebViews(),
     share: new FakeShare(),
+    scanner: fakeScanner(),
+    sound: new FakeSound(),
+    appSettings: new FakeAppSettings(),
   } satisfies PlatformServices);
 }

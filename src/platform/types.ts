@@ -5,6 +5,7 @@ import type { ConnectivityService } from './connectivity/types';
 import type { DatePickerService } from './datePicker/types';
 import type { DocumentStore } from './documentStore/types';
 import type { FirebaseService } from './firebase/types';
+import type { GalleryService } from './gallery/types';
 import type { ImageCacheService } from './imageCache/types';
 import type { InitialLinkService } from './initialLink/types';
 import type { LocationService } from './location/types';
@@ -16,7 +17,10 @@ import type { PhoneVerificationService } from './phoneVerification/types';
 import type { KeyValueStore } from './prefs/types';
 import type { SecureRandom } from './random/types';
 import type { SecureStoreService } from './secure/types';
+import type { AppSettingsService } from './appSettings/types';
+import type { ScannerService } from './scanner/types';
 import type { ShareService } from './share/types';
+import type { SoundService } from './sound/types';
 import type { SignInServices } from './signIn/types';
 import type { SystemInfo } from './system/types';
 import type { SystemBarsService } from './systemBars/types';
@@ -30,6 +34,7 @@ export type * from './connectivity/types';
 export type * from './datePicker/types';
 export type * from './documentStore/types';
 export type * from './firebase/types';
+export type * from './gallery/types';
 export type * from './imageCache/types';
 export type * from './initialLink/types';
 export type * from './location/types';
@@ -41,7 +46,10 @@ export type * from './phoneVerification/types';
 export type * from './prefs/types';
 export type * from './random/types';
 export type * from './secure/types';
+export type * from './appSettings/types';
+export type * from './scanner/types';
 export type * from './share/types';
+export type * from './sound/types';
 export type * from './signIn/types';
 export type * from './system/types';
 export type * from './systemBars/types';
@@ -78,10 +86,18 @@ export interface PlatformServices {
   /** Push messages: token, topics, incoming messages. */
   messaging: MessagingService;
   notifications: LocalNotificationService;
+  /** One picture from the phone's gallery. */
+  gallery: GalleryService;
   /** The embedded web view with the page's handler bridge. */
   webView: WebViewService;
   /** The system share sheet. */
   share: ShareService;
+  /** The camera's QR scanner view. */
+  scanner: ScannerService;
+  /** The app's short sounds. */
+  sound: SoundService;
+  /** The app's page in the system settings. */
+  appSettings: AppSettingsService;
 }
 
 export type ServiceName = keyof PlatformServices;
