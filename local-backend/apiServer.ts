@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { endpoints, type ApiServerName, type VersionAnswer } from './endpoints';
+import { feedMedia } from './feed';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
@@ -167,6 +168,13 @@ export class ApiServer {
     if (fault.mode === 'garbage') return send(res, 200, '<html>oops', 'text/html');
     if (fault.mode === 'delay') await this.wait(fault.delayMs);
 
+    const media = req.method === 'GET' ? feedMedia(path, new URL(req.url ?? '/', 'http://local').searchParams) : undefined;
+    if (media) {
+      if (res.headersSent || res.destroyed) return;
+      res.writeHead(media.status, { 'Content-Type': media.contentType, 'Access-Control-Allow-Origin': '*', ...media.headers });
+      res.end(media.body);
+      return;
+    }
     const endpoint = endpoints[path];
     if (!endpoint) return sendJson(res, 404, { result: 'fail' });
     const token = req.headers.token;

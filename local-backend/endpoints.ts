@@ -3,6 +3,7 @@
 import { signInByPassword } from './accounts';
 import { signInByOther } from './social';
 import { completeAccount, resendByEmail, resendBySms, sendFirstCode, type CodeSettings, type PhoneVerificationStandIn } from './codes';
+import { feedActions } from './feed';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
 import type { SigningSettings } from './signing';
@@ -62,7 +63,22 @@ export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actSendsms.php': { signed: true, handle: resendBySms },
   '/cms/zolva/zolvaauth/actSendsmsEmail.php': { signed: true, handle: resendByEmail },
   '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
+  // One address, many actions: the body's `action` picks the answer; an unknown one is "fail".
+  '/cms/zolva/zolvaauth/actaction.php': {
+    signed: true,
+    handle: (ctx) => {
+      const action = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as { action?: unknown }).action : undefined;
+      const handler = typeof action === 'string' ? actionHandlers[action] : undefined;
+      return handler ? handler(ctx) : { result: 'fail' };
+    },
+  },
   // The browser build's stand-in for Firebase phone verification (a development tool).
   '/cms/dev/phoneverification/send': { signed: false, handle: (ctx) => ctx.phoneVerification.send(ctx.body, ctx.outbox) },
   '/cms/dev/phoneverification/check': { signed: false, handle: (ctx) => ctx.phoneVerification.check(ctx.body) },
 };
+
+/** The actions of "actaction.php", by `action`. */
+const actionHandlers: Record<string, (ctx: EndpointContext) => unknown> = {
+  ...feedActions,
+};
+

@@ -8,10 +8,13 @@ import { defaultCodeSettings, PhoneVerificationStandIn } from './codes';
 import { createSampleData } from './data';
 import { Outbox } from './outbox';
 import { signingSettingsFromEnv, type SigningSettings } from './signing';
+import { startVoucherServer, type VoucherServer } from './voucherServer';
 
 export interface LocalBackendPorts {
   main: number;
   second: number;
+  /** The voucher service. */
+  voucher: number;
   control: number;
 }
 
@@ -23,7 +26,7 @@ export interface LocalBackendOptions {
 
 export interface LocalBackend {
   ports: LocalBackendPorts;
-  urls: { main: string; second: string; control: string };
+  urls: { main: string; second: string; voucher: string; control: string };
   // For endpoints and tests that put texts into the outbox directly.
   outbox: Outbox;
   close(): Promise<void>;
@@ -52,8 +55,9 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   const servers = { main: new ApiServer('main', shared), second: new ApiServer('second', shared) };
   const control = createControlServer({ servers, shared });
 
+  let voucher: VoucherServer | null = null;
   const close = async () => {
-    await Promise.all([servers.main.close(), servers.second.close()]);
+    await Promise.all([servers.main.close(), servers.second.close(), voucher?.close()]);
     if (control.listening) {
       await new Promise<void>((resolve) => {
         control.close(() => resolve());
@@ -66,13 +70,15 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     await servers.main.start(wanted.main);
     shared.mainBase = servers.main.base;
     await servers.second.start(wanted.second);
+    voucher = await startVoucherServer(wanted.voucher);
     const controlPort = await listen(control, wanted.control);
-    const ports = { main: servers.main.port, second: servers.second.port, control: controlPort };
+    const ports = { main: servers.main.port, second: servers.second.port, voucher: voucher.port, control: controlPort };
     return {
       ports,
       urls: {
         main: servers.main.base,
         second: servers.second.base,
+        voucher: voucher.base,
         control: `http://${host}:${controlPort}/`,
       },
       outbox: shared.outbox,

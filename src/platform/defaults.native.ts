@@ -13,9 +13,9 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { config } from '../core/config';
 
-import { deviceConnectivity } from './connectivity/device';
+import { create as deviceConnectivity } from './connectivity/device';
 import { deviceDatePicker } from './datePickerDevice';
-import { deviceImageCache } from './imageCache/device';
+import { create as deviceImageCache } from './imageCache/device';
 import { devicePermissions, deviceSystemBars } from './devicePermissions';
 import { devicePhoneVerification } from './phoneVerificationDevice';
 import { secureRandomFrom } from './secureRandom';

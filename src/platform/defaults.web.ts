@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '../core/config';
 import { showAlert } from './alertHost';
-import { webConnectivity } from './connectivity/web';
-import { webImageCache } from './imageCache/web';
+import { create as webConnectivity } from './connectivity/web';
+import { create as webImageCache } from './imageCache/web';
 import { hostedDatePicker } from './datePickerHost';
 import { webPhoneVerification } from './phoneVerificationWeb';
 import { globalSecureRandom } from './secureRandom';
