@@ -17,6 +17,7 @@ const config: ExpoConfig = {
     buildNumber: '70',
     supportsTablet: false,
     usesAppleSignIn: true,
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
     googleServicesFile: process.env.ZOLVA_IOS_GOOGLE_SERVICES_FILE ?? './GoogleService-Info.plist',
   },
   android: {
@@ -38,6 +39,9 @@ const config: ExpoConfig = {
     'expo-sqlite',
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
+    // Push messages; local notifications on the one channel "Zolva" (see src/platform/notifications).
+    '@react-native-firebase/messaging',
+    ['expo-notifications', { defaultChannel: 'Zolva' }],
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-asset',

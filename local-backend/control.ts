@@ -2,6 +2,8 @@
 import { createServer, type Server } from 'node:http';
 import type { ApiServer, Fault, SharedState } from './apiServer';
 import type { ApiServerName, VersionAnswer } from './endpoints';
+import type { CloudServer } from './cloud';
+import { DocStoreError, type Fields } from '../src/platform/documentStore/types';
 import { defaultCodeSettings } from './codes';
 import { createSampleData } from './data';
 import { HttpError, normalisePath, parseJson, readBody, sendJson, sendPreflight } from './http';
@@ -9,6 +11,7 @@ import { HttpError, normalisePath, parseJson, readBody, sendJson, sendPreflight 
 export interface ControlTarget {
   servers: Record<ApiServerName, ApiServer>;
   shared: SharedState;
+  cloud: CloudServer;
 }
 
 type Body = Record<string, unknown>;
@@ -69,6 +72,21 @@ function versionOverrideOf(body: Body): Partial<VersionAnswer> {
   return override as Partial<VersionAnswer>;
 }
 
+function pathOf(body: Body): string[] {
+  if (!Array.isArray(body.path) || !body.path.every((s) => typeof s === 'string')) throw new HttpError(400, 'path must be a list of texts');
+  return body.path as string[];
+}
+
+function storeCall(run: () => void): { ok: true } {
+  try {
+    run();
+  } catch (e) {
+    if (e instanceof DocStoreError) throw new HttpError(e.code === 'not-found' ? 404 : 400, e.message);
+    throw e;
+  }
+  return { ok: true };
+}
+
 function each(target: ControlTarget): ApiServer[] {
   return Object.values(target.servers);
 }
@@ -104,6 +122,7 @@ const routes: Record<string, Route> = {
     target.shared.data = createSampleData();
     target.shared.codes = defaultCodeSettings();
     target.shared.phoneVerification.clear();
+    target.cloud.reset();
     return { ok: true };
   },
   'GET /outbox': (_, target) => target.shared.outbox.list(),
@@ -112,6 +131,30 @@ const routes: Record<string, Route> = {
     if (typeof body.phoneVerification !== 'boolean') throw new HttpError(400, 'phoneVerification must be true or false');
     target.shared.codes.phoneVerification = body.phoneVerification;
     return { ok: true };
+  },
+  // The document store of the browser build: every document by its path, and writes as a peer.
+  'GET /docstore': (_, target) => target.cloud.engine.dump(),
+  'POST /docstore/set': (body, target) => storeCall(() => target.cloud.engine.setDoc(pathOf(body), body.fields as Fields)),
+  'POST /docstore/update': (body, target) => storeCall(() => target.cloud.engine.updateDoc(pathOf(body), body.fields as Fields)),
+  'POST /docstore/clear': (_, target) => storeCall(() => target.cloud.engine.clear()),
+  // Chat pushes the relay took, and each browser's topics by its device token.
+  'GET /pushes': (_, target) => target.cloud.push.sent,
+  'POST /pushes/clear': (_, target) => {
+    target.cloud.push.sent.length = 0;
+    return { ok: true };
+  },
+  'GET /push/topics': (_, target) => Object.fromEntries([...target.cloud.push.topics].map(([token, topics]) => [token, [...topics]])),
+  // A push from outside the app (a merchant's client, the service): {topic, notification, data}.
+  'POST /push/send': (body, target) => {
+    const n = (body.notification ?? {}) as Record<string, unknown>;
+    if (typeof body.topic !== 'string' || typeof body.data !== 'object' || body.data === null) {
+      throw new HttpError(400, 'topic must be a text and data an object');
+    }
+    const delivered = target.cloud.sendToTopic(body.topic, {
+      notification: { title: String(n.title ?? ''), body: String(n.body ?? ''), image: String(n.image ?? '') },
+      data: Object.fromEntries(Object.entries(body.data).map(([k, v]) => [k, String(v)])),
+    });
+    return { ok: true, delivered };
   },
   'POST /outbox/clear': (_, target) => {
     target.shared.outbox.clear();

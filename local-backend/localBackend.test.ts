@@ -63,12 +63,13 @@ async function expectVersionAnswer(server: ServerName, expected = defaultVersion
 }
 
 describe('starting', () => {
-  test('one call starts both API servers and the control server on free ports', async () => {
-    const { main, second, control: controlPort } = backend.ports;
-    expect(new Set([main, second, controlPort]).size).toBe(3);
+  test('one call starts both API servers, the cloud services and the control server on free ports', async () => {
+    const { main, second, cloud, control: controlPort } = backend.ports;
+    expect(new Set([main, second, cloud, controlPort]).size).toBe(4);
     expect(backend.urls).toEqual({
       main: `http://127.0.0.1:${main}/cms/`,
       second: `http://127.0.0.1:${second}/cms/`,
+      cloud: `http://127.0.0.1:${cloud}/`,
       control: `http://127.0.0.1:${controlPort}/`,
     });
     await expectVersionAnswer('main');
@@ -81,6 +82,7 @@ describe('starting', () => {
         ...process.env,
         LOCAL_BACKEND_MAIN_PORT: '0',
         LOCAL_BACKEND_SECOND_PORT: '0',
+        LOCAL_BACKEND_CLOUD_PORT: '0',
         LOCAL_BACKEND_CONTROL_PORT: '0',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -92,7 +94,7 @@ describe('starting', () => {
         child.once('exit', (code) => reject(new Error(`exited early with ${code}`)));
       });
       const ports = JSON.parse(line);
-      expect(Object.keys(ports).sort()).toEqual(['control', 'main', 'second']);
+      expect(Object.keys(ports).sort()).toEqual(['cloud', 'control', 'main', 'second']);
       const res = await fetch(`http://127.0.0.1:${ports.second}/cms/${checkVersion}`, {
         method: 'POST',
         headers: { token: tokenOf(versionBody, settings) },

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { localBackendPorts } from '../src/core/localDefaults';
 import { ApiServer, host, type SharedState } from './apiServer';
+import { CloudServer } from './cloud';
 import { createControlServer } from './control';
 import { defaultCodeSettings, PhoneVerificationStandIn } from './codes';
 import { createSampleData } from './data';
@@ -15,6 +16,8 @@ export interface LocalBackendPorts {
   second: number;
   /** The voucher service. */
   voucher: number;
+  /** The browser build's cloud services: document store, push streams and the push relay. */
+  cloud: number;
   control: number;
 }
 
@@ -26,7 +29,8 @@ export interface LocalBackendOptions {
 
 export interface LocalBackend {
   ports: LocalBackendPorts;
-  urls: { main: string; second: string; voucher: string; control: string };
+  urls: { main: string; second: string; voucher: string; cloud: string; control: string };
+  cloud: CloudServer;
   // For endpoints and tests that put texts into the outbox directly.
   outbox: Outbox;
   close(): Promise<void>;
@@ -43,7 +47,8 @@ function listen(server: Server, port: number): Promise<number> {
 }
 
 export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const wanted = { ...localBackendPorts, ...opts.ports };
+  // Callers that pick free ports for the API servers get a free cloud port too.
+  const wanted = { ...localBackendPorts, ...(opts.ports?.main === 0 ? { cloud: 0 } : {}), ...opts.ports };
   const shared: SharedState = {
     signing: opts.signing ?? signingSettingsFromEnv(),
     outbox: new Outbox(),
@@ -53,11 +58,12 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     phoneVerification: new PhoneVerificationStandIn(),
   };
   const servers = { main: new ApiServer('main', shared), second: new ApiServer('second', shared) };
-  const control = createControlServer({ servers, shared });
+  const cloud = new CloudServer(() => shared.signing);
+  const control = createControlServer({ servers, shared, cloud });
 
   let voucher: VoucherServer | null = null;
   const close = async () => {
-    await Promise.all([servers.main.close(), servers.second.close(), voucher?.close()]);
+    await Promise.all([servers.main.close(), servers.second.close(), voucher?.close(), cloud.close()]);
     if (control.listening) {
       await new Promise<void>((resolve) => {
         control.close(() => resolve());
@@ -71,17 +77,20 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     shared.mainBase = servers.main.base;
     await servers.second.start(wanted.second);
     voucher = await startVoucherServer(wanted.voucher);
+    await cloud.listen(wanted.cloud, host);
     const controlPort = await listen(control, wanted.control);
-    const ports = { main: servers.main.port, second: servers.second.port, voucher: voucher.port, control: controlPort };
+    const ports = { main: servers.main.port, second: servers.second.port, voucher: voucher.port, cloud: cloud.port, control: controlPort };
     return {
       ports,
       urls: {
         main: servers.main.base,
         second: servers.second.base,
         voucher: voucher.base,
+        cloud: cloud.base,
         control: `http://${host}:${controlPort}/`,
       },
       outbox: shared.outbox,
+      cloud,
       close,
     };
   } catch (err) {

@@ -8,6 +8,7 @@ import { loadAppFonts } from './core/appearance/fonts';
 import { platform } from './platform';
 import { AlertHost } from './platform/alertHost';
 import { DatePickerHost } from './platform/datePickerHost';
+import { NotificationBanner } from './platform/notifications/banner';
 import { SignInStandInHost } from './platform/SignInStandInHost';
 import { i18nInstance, setLocale } from './core/i18n';
 import { localeForPhone } from './core/locales';
@@ -63,6 +64,7 @@ function AppFrame({ root, firstScreen, theme }: { root: RootName; firstScreen: s
       <AlertHost />
       <DatePickerHost />
       <SignInStandInHost />
+      <NotificationBanner />
     </RootContext.Provider>
   );
 }

@@ -32,6 +32,15 @@ export const config = {
   wechatAppId: pick(process.env.EXPO_PUBLIC_WECHAT_APP_ID, localDefaults.wechatAppId),
   wechatUniversalLink: pick(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, localDefaults.wechatUniversalLink),
   wechatAppSecret: pick(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET, localDefaults.wechatAppSecret),
+  // The browser build's stand-ins of the cloud document store and of push messaging (the phone
+  // uses Firebase, configured by its own files; see app.config.ts).
+  docStoreUrl: pick(process.env.EXPO_PUBLIC_DOCSTORE_URL, localDefaults.docStoreUrl),
+  pushStreamUrl: pick(process.env.EXPO_PUBLIC_PUSH_STREAM_URL, localDefaults.pushStreamUrl),
+  // The relay that forwards each chat message's push to the peer's topic. The app holds no
+  // push-service key; an empty value turns chat pushes off.
+  pushRelayUrl: process.env.EXPO_PUBLIC_PUSH_RELAY_URL ?? localDefaults.pushRelayUrl,
+  // The click action the receiving app's notification handling expects.
+  pushClickAction: pick(process.env.EXPO_PUBLIC_PUSH_CLICK_ACTION, localDefaults.pushClickAction),
   // The app's build number, compared with the backend's newest build by the version check.
   appVersion: 70,
 };

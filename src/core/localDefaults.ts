@@ -1,5 +1,5 @@
-// The local backend's ports: main, second, the voucher service and control at base + 1, + 2, + 3
-// and + 9. The base is a
+// The local backend's ports: main, second, the voucher service, the cloud services (document
+// store, push) and control at base + 1, + 2, + 3, + 4 and + 9. The base is a
 // setting so that several checkouts can run their browser tests on one machine at once; the web
 // build inlines it like every EXPO_PUBLIC_* value, and the Node side reads the same variable.
 const portBase = localPortBase(process.env.EXPO_PUBLIC_LOCAL_PORT_BASE);
@@ -34,6 +34,12 @@ export const localDefaults = {
   wechatAppId: 'wx0000000000000000',
   wechatUniversalLink: 'https://signin.example.invalid/wechat/',
   wechatAppSecret: 'not-a-wechat-secret',
+  // The browser build's stand-ins of the cloud document store and of push messaging.
+  docStoreUrl: `ws://127.0.0.1:${portBase + 4}/docstore`,
+  pushStreamUrl: `ws://127.0.0.1:${portBase + 4}/push`,
+  // The relay that forwards a chat message's push to the peer's topic (the local backend's).
+  pushRelayUrl: `http://127.0.0.1:${portBase + 4}/fcm/send`,
+  pushClickAction: 'OPEN_CHAT_NOTIFICATION',
 } as const;
 
-export const localBackendPorts = { main: portBase + 1, second: portBase + 2, voucher: portBase + 3, control: portBase + 9 } as const;
+export const localBackendPorts = { main: portBase + 1, second: portBase + 2, voucher: portBase + 3, cloud: portBase + 4, control: portBase + 9 } as const;

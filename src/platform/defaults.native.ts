@@ -15,6 +15,9 @@ import { config } from '../core/config';
 
 import { create as deviceConnectivity } from './connectivity/device';
 import { deviceDatePicker } from './datePickerDevice';
+import { deviceDocumentStore } from './documentStore/device';
+import { deviceMessaging } from './messaging/device';
+import { deviceNotifications } from './notifications/device';
 import { create as deviceImageCache } from './imageCache/device';
 import { devicePermissions, deviceSystemBars } from './devicePermissions';
 import { devicePhoneVerification } from './phoneVerificationDevice';
@@ -105,6 +108,9 @@ export function createPlatformServices(): PlatformServices {
     datePicker: deviceDatePicker,
     phoneVerification: devicePhoneVerification(),
     signIn: deviceSignIn(),
+    documentStore: deviceDocumentStore(),
+    messaging: deviceMessaging(),
+    notifications: deviceNotifications(),
     connectivity: deviceConnectivity(),
     imageCache: deviceImageCache(),
     system: {

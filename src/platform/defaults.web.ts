@@ -5,6 +5,9 @@ import { showAlert } from './alertHost';
 import { create as webConnectivity } from './connectivity/web';
 import { create as webImageCache } from './imageCache/web';
 import { hostedDatePicker } from './datePickerHost';
+import { webDocumentStore } from './documentStore/web';
+import { webMessaging } from './messaging/web';
+import { webNotifications } from './notifications/web';
 import { webPhoneVerification } from './phoneVerificationWeb';
 import { globalSecureRandom } from './secureRandom';
 import { webSignIn } from './signInWeb';
@@ -79,6 +82,10 @@ export function createPlatformServices(): PlatformServices {
     datePicker: hostedDatePicker,
     phoneVerification: webPhoneVerification(),
     signIn: webSignIn(),
+    // Both open their connection to the local backend on first use.
+    documentStore: webDocumentStore(() => config.docStoreUrl),
+    messaging: webMessaging(() => config.pushStreamUrl),
+    notifications: webNotifications(),
     connectivity: webConnectivity(),
     imageCache: webImageCache(),
     system: {

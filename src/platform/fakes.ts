@@ -1,6 +1,9 @@
 import { fakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { FakeDatePicker, FakePhoneVerification, FakeRandom } from './accountFakes';
+import { FakeDocumentStore } from './documentStore/fake';
+import { FakeMessaging } from './messaging/fake';
+import { FakeNotifications } from './notifications/fake';
 import { fakeSignIn, type FakeSignIn } from './signInFakes';
 import { stubFirebase } from './stubFirebase';
 import type {
@@ -86,6 +89,9 @@ export type FakePlatform = PlatformServices & {
   datePicker: FakeDatePicker;
   phoneVerification: FakePhoneVerification;
   signIn: FakeSignIn;
+  documentStore: FakeDocumentStore;
+  messaging: FakeMessaging;
+  notifications: FakeNotifications;
   connectivity: FakeConnectivity;
   imageCache: FakeImageCache;
 };
@@ -103,6 +109,9 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     datePicker: new FakeDatePicker(),
     phoneVerification: new FakePhoneVerification(),
     signIn: fakeSignIn(),
+    documentStore: new FakeDocumentStore(),
+    messaging: new FakeMessaging(),
+    notifications: new FakeNotifications(),
     connectivity: fakeConnectivity(options.online ?? true),
     imageCache: fakeImageCache(),
     permissions: {

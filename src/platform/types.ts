@@ -1,10 +1,17 @@
 // What the app needs of each platform service, no more. Device adapters (defaults.native.ts),
 // browser adapters (defaults.web.ts) and the test fakes (fakes.ts) implement these.
+import type { DocumentStore } from './documentStore/types';
+import type { MessagingService } from './messaging/types';
+import type { LocalNotificationService } from './notifications/types';
+import type { SignInServices } from './signInTypes';
 import type { ConnectivityService } from './connectivity/types';
 import type { ImageCacheService } from './imageCache/types';
-import type { SignInServices } from './signInTypes';
 
 export type * from './signInTypes';
+export type * from './documentStore/types';
+export type * from './messaging/types';
+export type * from './notifications/types';
+
 export type { ConnectivityService } from './connectivity/types';
 export type { ImageCacheService } from './imageCache/types';
 
@@ -180,6 +187,11 @@ export interface PlatformServices {
   phoneVerification: PhoneVerificationService;
   /** Facebook, Google, Apple and WeChat sign-in. */
   signIn: SignInServices;
+  /** The cloud document store of the chat, the users and the unread badge. */
+  documentStore: DocumentStore;
+  /** Push messages: token, topics, incoming messages. */
+  messaging: MessagingService;
+  notifications: LocalNotificationService;
   connectivity: ConnectivityService;
   /** Pictures from the network, cached as files. */
   imageCache: ImageCacheService;
