@@ -119,14 +119,14 @@ export function feedMedia(path: string, query: URLSearchParams): MediaAnswer | u
   if (picture) {
     const name = picture[1];
     if (!PICTURE_NAME.test(name)) return { status: 404, contentType: 'text/plain', body: 'no such picture' };
-    if (name.startsWith('slide-')) return png(name, 700, 500);
+    if (name.startsWith('slide-')) return png(name, 560, 400);
     if (name.startsWith('mp-') || name.startsWith('logo-')) return png(name, 160, 160);
     return png(name, 240, 240);
   }
   if (path === '/cms/zolva/adv/actGetAdvertising.php') {
     const id = query.get('positionadsid') ?? '';
     if (query.get('position') !== '6' || !/^\d+$/.test(id)) return { status: 404, contentType: 'text/plain', body: 'no such advertising' };
-    return png(`ad-${id}.png`, 680, 200);
+    return png(`ad-${id}.png`, 510, 150);
   }
   if (path === '/cms/zolva/zolvaadvertisingredirect.php') {
     const url = query.get('url') ?? '';

@@ -47,8 +47,8 @@ function listen(server: Server, port: number): Promise<number> {
 }
 
 export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
-  // Callers that pick free ports for the API servers get a free cloud port too.
-  const wanted = { ...localBackendPorts, ...(opts.ports?.main === 0 ? { cloud: 0 } : {}), ...opts.ports };
+  // Callers that pick free ports for the API servers get free voucher and cloud ports too.
+  const wanted = { ...localBackendPorts, ...(opts.ports?.main === 0 ? { voucher: 0, cloud: 0 } : {}), ...opts.ports };
   const shared: SharedState = {
     signing: opts.signing ?? signingSettingsFromEnv(),
     outbox: new Outbox(),

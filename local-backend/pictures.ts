@@ -38,23 +38,30 @@ export function samplePicture(name: string, width: number, height: number): Buff
   const cx = width * (0.3 + ((h >> 4) % 40) / 100);
   const cy = height * 0.5;
   const r = Math.min(width, height) * 0.28;
+  const data = png.data;
   for (let y = 0; y < height; y++) {
+    const dy = y - cy;
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
-      let c: RGB = [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t, from[2] + (to[2] - from[2]) * t];
+      let red = from[0] + (to[0] - from[0]) * t;
+      let green = from[1] + (to[1] - from[1]) * t;
+      let blue = from[2] + (to[2] - from[2]) * t;
       const dx = x - cx;
-      const dy = y - cy;
-      let on = false;
+      let on: boolean;
       if (motif === 0) on = dx * dx + dy * dy < r * r;
       else if (motif === 1) on = Math.abs(dx) + Math.abs(dy) < r * 1.2;
       else if (motif === 2) on = Math.floor((x + y) / (r * 0.5)) % 2 === 0 && dx * dx + dy * dy < r * r * 2;
       else on = Math.abs(dy) < r * 0.35 || (Math.abs(dx) < r * 0.35 && Math.abs(dy) < r);
-      if (on) c = [c[0] * 0.35 + accent[0] * 0.65, c[1] * 0.35 + accent[1] * 0.65, c[2] * 0.35 + accent[2] * 0.65];
+      if (on) {
+        red = red * 0.35 + accent[0] * 0.65;
+        green = green * 0.35 + accent[1] * 0.65;
+        blue = blue * 0.35 + accent[2] * 0.65;
+      }
       const i = (y * width + x) * 4;
-      png.data[i] = c[0];
-      png.data[i + 1] = c[1];
-      png.data[i + 2] = c[2];
-      png.data[i + 3] = 255;
+      data[i] = red;
+      data[i + 1] = green;
+      data[i + 2] = blue;
+      data[i + 3] = 255;
     }
   }
   const out = PNG.sync.write(png);
