@@ -3,10 +3,10 @@
 import { signInByPassword } from './accounts';
 import { signInByOther } from './social';
 import { completeAccount, resendByEmail, resendBySms, sendFirstCode, type CodeSettings, type PhoneVerificationStandIn } from './codes';
-import { feedActions } from './feed';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
 import type { SigningSettings } from './signing';
+import { merchantEndpoints } from './merchantEndpoints';
 
 export type ApiServerName = 'main' | 'second';
 
@@ -20,6 +20,8 @@ export interface VersionAnswer {
 export interface EndpointContext {
   server: ApiServerName;
   bodyText: string;
+  /** The query of the request address. */
+  query: URLSearchParams;
   // The body parsed as JSON, or undefined when it is not JSON.
   body: unknown;
   // Base of the main server; the service names it as the one to use.
@@ -34,8 +36,16 @@ export interface EndpointContext {
 
 export interface Endpoint {
   signed: boolean;
-  // Returns the JSON answer, sent with status 200.
+  // Returns the JSON answer, sent with status 200, or a RawAnswer sent as it is.
   handle(ctx: EndpointContext): unknown | Promise<unknown>;
+}
+
+/** An answer that is not JSON (a picture), sent with its own content type. */
+export class RawAnswer {
+  constructor(
+    readonly contentType: string,
+    readonly body: Buffer,
+  ) {}
 }
 
 export const endpoints: Record<string, Endpoint> = {
@@ -63,22 +73,8 @@ export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actSendsms.php': { signed: true, handle: resendBySms },
   '/cms/zolva/zolvaauth/actSendsmsEmail.php': { signed: true, handle: resendByEmail },
   '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
-  // One address, many actions: the body's `action` picks the answer; an unknown one is "fail".
-  '/cms/zolva/zolvaauth/actaction.php': {
-    signed: true,
-    handle: (ctx) => {
-      const action = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as { action?: unknown }).action : undefined;
-      const handler = typeof action === 'string' ? actionHandlers[action] : undefined;
-      return handler ? handler(ctx) : { result: 'fail' };
-    },
-  },
   // The browser build's stand-in for Firebase phone verification (a development tool).
   '/cms/dev/phoneverification/send': { signed: false, handle: (ctx) => ctx.phoneVerification.send(ctx.body, ctx.outbox) },
   '/cms/dev/phoneverification/check': { signed: false, handle: (ctx) => ctx.phoneVerification.check(ctx.body) },
+  ...merchantEndpoints,
 };
-
-/** The actions of "actaction.php", by `action`. */
-const actionHandlers: Record<string, (ctx: EndpointContext) => unknown> = {
-  ...feedActions,
-};
-

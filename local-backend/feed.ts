@@ -1,8 +1,7 @@
 // The home feed's side of the sample service: the section and dashboard actions of
-// "actaction.php", the advertising pictures and the click-through redirect, and the sample
+// "actaction.php", the advertising click-through redirect, and the sample
 // data of Kuala Lumpur they answer with.
 import type { EndpointContext } from './endpoints';
-import { samplePicture } from './pictures';
 
 export interface SampleCategory {
   id: string;
@@ -100,34 +99,12 @@ export interface MediaAnswer {
   headers?: Record<string, string>;
 }
 
-const png = (name: string, w: number, h: number): MediaAnswer => ({
-  status: 200,
-  contentType: 'image/png',
-  body: samplePicture(name, w, h),
-  headers: { 'Cache-Control': 'max-age=3600' },
-});
-
-const PICTURE_NAME = /^[A-Za-z0-9._-]+\.(png|jpe?g)$/;
-
 function htmlText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** GET answers that are not JSON: pictures, the advertising redirect and its landing page. */
+/** GET answers that are not JSON: the advertising redirect and its sample landing page. */
 export function feedMedia(path: string, query: URLSearchParams): MediaAnswer | undefined {
-  const picture = /^\/cms\/(?:public\/static\/img|zolva\/menuimg)\/([^/]+)$/.exec(path);
-  if (picture) {
-    const name = picture[1];
-    if (!PICTURE_NAME.test(name)) return { status: 404, contentType: 'text/plain', body: 'no such picture' };
-    if (name.startsWith('slide-')) return png(name, 560, 400);
-    if (name.startsWith('mp-') || name.startsWith('logo-')) return png(name, 160, 160);
-    return png(name, 240, 240);
-  }
-  if (path === '/cms/zolva/adv/actGetAdvertising.php') {
-    const id = query.get('positionadsid') ?? '';
-    if (query.get('position') !== '6' || !/^\d+$/.test(id)) return { status: 404, contentType: 'text/plain', body: 'no such advertising' };
-    return png(`ad-${id}.png`, 510, 150);
-  }
   if (path === '/cms/zolva/zolvaadvertisingredirect.php') {
     const url = query.get('url') ?? '';
     if (!/^https?:\/\//i.test(url) || !query.get('adsid')) return { status: 400, contentType: 'text/plain', body: 'bad redirect' };

@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { samplePicture } from './pictures';
+import { pictureFile } from './pictures';
 
 export interface SampleCampaign {
   doc_id: string;
@@ -141,7 +141,7 @@ export function startVoucherServer(port: number): Promise<VoucherServer> {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname.replace(/\/{2,}/g, '/');
     const thumb = /^\/thumbs\/([a-z0-9]+)\.png$/.exec(path);
-    if (req.method === 'GET' && thumb) return reply(res, 200, 'image/png', samplePicture(`voucher-${thumb[1]}`, 240, 240));
+    if (req.method === 'GET' && thumb) return reply(res, 200, 'image/png', pictureFile(`voucher-${thumb[1]}.png`) ?? Buffer.alloc(0));
     if (req.method !== 'GET' || path !== '/zolva/docs/Campaign') return reply(res, 404, 'application/json', '{"error":"not found"}');
     requests.push({ url: req.url ?? '', authorization: req.headers.authorization });
     if (req.headers.authorization !== voucherAccessToken) return reply(res, 401, 'application/json', '{"error":"unauthorized"}');

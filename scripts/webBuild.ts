@@ -53,10 +53,13 @@ export function webBuildStaleReason(): string | null {
   return null;
 }
 
-/** `EXPO_OFFLINE=1 CI=1 npx expo export --platform web`, output shown as it comes. */
+/** `EXPO_OFFLINE=1 CI=1 npx expo export --platform web --clear`, output shown as it comes. */
 export function buildWeb(): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web'], {
+    // --clear: Metro's transform cache is shared by every checkout on the machine and does not
+    // key on the inlined EXPO_PUBLIC_* values, so without it a build can carry another
+    // checkout's port base.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
       cwd: repoRoot,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

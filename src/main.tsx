@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from './core/appearance/fonts';
 import { platform } from './platform';
-import { AlertHost } from './platform/alertHost';
-import { DatePickerHost } from './platform/datePickerHost';
+import { AlertHost } from './platform/overlay/alertHost';
+import { DatePickerHost } from './platform/datePicker/host';
 import { NotificationBanner } from './platform/notifications/banner';
-import { SignInStandInHost } from './platform/SignInStandInHost';
+import { SignInStandInHost } from './platform/signIn/StandInHost';
 import { i18nInstance, setLocale } from './core/i18n';
 import { localeForPhone } from './core/locales';
 import { navigationRef } from './core/navigation';

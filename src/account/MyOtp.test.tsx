@@ -267,7 +267,7 @@ describe('resending a code', () => {
   ])('the e-mail choice: %s', async (_label, mode, email, offered) => {
     const s = await openOtp(otpArgs(mode, { email }));
     s.openSheet();
-    expect(s.sheet()!.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ height: offered ? 388 : 328 })]));
+    expect(s.sheet()!.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ minHeight: offered ? 388 : 328 })]));
     expect(screen.queryByTestId('EmailTo') !== null).toBe(offered);
   });
 

@@ -113,6 +113,15 @@ describe('the sign-up gate', () => {
     }
   });
 
+  test.each<SignUpMode>(['Register', 'Forgot'])('%s: a number box never typed in shows atleast10Length once the send is tapped', async (mode) => {
+    const s = await openSignUp({ title: mode });
+    if (mode === 'Register') s.consent();
+    expect(s.page.queryByText(t('atleast10Length'))).toBeNull();
+    await s.send();
+    expect(s.page.getByText(t('atleast10Length'))).toBeTruthy();
+    expect(backend.to(SEND_CODE_PATH)).toHaveLength(0);
+  });
+
   test.each<SignUpMode>(['Forgot', 'ChangeNumber'])('%s with an invalid number: a tap does nothing visible', async (mode) => {
     const s = await openSignUp({ title: mode });
     s.phone('12345');

@@ -8,6 +8,9 @@ import { pgefaildialog, pgesuccessdialog } from './ui/DialogPages';
 const LoginPage = lazyScreen(() => import('../account/LoginPage').then((m) => m.LoginPage));
 const SignUpPage = lazyScreen(() => import('../account/SignUpPage').then((m) => m.SignUpPage));
 const MyOtp = lazyScreen(() => import('../account/MyOtp').then((m) => m.MyOtp));
+const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
+const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
+const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
 
 /** Builds the app's routes and defines them on the app router. */
 export class myrouter {
@@ -17,6 +20,9 @@ export class myrouter {
     router.define({ name: 'LoginPage', component: LoginPage, transition: 'standard' });
     router.define({ name: 'SignUpPage', component: SignUpPage, transition: 'slideFromRight' });
     router.define({ name: 'MyOtp', component: MyOtp, transition: 'slideFromRight' });
+    router.define({ name: 'searchZolva', pattern: '/merchantLists/', component: SearchZolvaScreen, transition: 'standard' });
+    router.define({ name: 'MerchantProfile', pattern: '/merchant/:id', component: MerchantProfileScreen, transition: 'standard' });
+    router.define({ name: 'FiltersScreen', component: FiltersScreen, transition: 'standard', presentation: 'fullScreenModal' });
     router.define({ name: 'pgesuccessdialog', component: pgesuccessdialog, transition: 'standard', presentation: 'fullScreenModal' });
     router.define({ name: 'pgefaildialog', component: pgefaildialog, transition: 'standard', presentation: 'fullScreenModal' });
   }

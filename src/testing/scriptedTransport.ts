@@ -4,6 +4,8 @@ import { setTransport } from '../core/backendClient';
 
 export interface SentRequest {
   path: string;
+  /** The whole address, with its query. */
+  url: string;
   text: string;
   body: unknown;
   headers: Record<string, string>;
@@ -41,7 +43,7 @@ export function scriptedBackend(respond: Respond = () => ({ body: { result: 'Suc
     } catch {
       body = undefined;
     }
-    backend.sent.push({ path, text, body, headers: init.headers });
+    backend.sent.push({ path, url, text, body, headers: init.headers });
     const answer = await backend.respond(path, body);
     const out = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return { status: answer.status ?? 200, headers: { forEach: () => undefined }, text: async () => out };
