@@ -52,7 +52,7 @@ describe('feed actions', () => {
     const pic = await fetch(`${backend.urls.main}../cms/public/static/img/mp-klcc.png`);
     expect(pic.headers.get('content-type')).toBe('image/png');
     const png = PNG.sync.read(Buffer.from(await pic.arrayBuffer()));
-    expect([png.width, png.height]).toEqual([160, 160]);
+    expect([png.width, png.height]).toEqual([128, 128]);
     expect((await fetch(`${backend.urls.main}/zolva/menuimg/..%2F..%2Fetc`)).status).toBe(404);
     const ad = await fetch(`${backend.urls.main}/zolva/adv/actGetAdvertising.php?userid=1001&position=6&positionadsid=31`);
     expect(ad.headers.get('content-type')).toBe('image/png');

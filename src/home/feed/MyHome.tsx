@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { modInterceptor, type HttpResponse } from '../../core/backendClient';
 import { fontFamily, myColor, usePageBackground } from '../../core/appearance';
+import { currentLocale } from '../../core/i18n';
 import { log } from '../../core/log';
 import { decimalText, type clsMyType } from '../../core/records';
 import { mySession } from '../../core/session';
@@ -70,7 +71,7 @@ function positionWithin(ms: number, ask: () => Promise<Position>): Promise<Posit
 
 /** The home feed: slideshow, mini programs, vouchers, categories and advertising. */
 export function MyHome({ getData, runCheck, context }: MyHomeProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const stack = useStack(context);
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
@@ -180,7 +181,7 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
     const dashboard = async (id: string) => {
       const position = await positionWithin(POSITION_TIME_LIMIT_MS, () => session.myDetectLocation());
       if (!live.current || position === null) return;
-      const body = dashboardBody(id, session.myGetMyContextLanguage(i18n.language), await session.mygetthirdpartystring(), position);
+      const body = dashboardBody(id, session.myGetMyContextLanguage(currentLocale()), await session.mygetthirdpartystring(), position);
       const res = await post(body);
       if (!live.current || res === null) return;
       if (res.status !== 200) return showdialog(t('dialogresult'), t('nointernet'));
