@@ -73,6 +73,16 @@ export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actSendsms.php': { signed: true, handle: resendBySms },
   '/cms/zolva/zolvaauth/actSendsmsEmail.php': { signed: true, handle: resendByEmail },
   '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
+  // The custom token for the cloud services, asked for without a signature.
+  '/cms/zolva/actaction.php': {
+    signed: false,
+    handle: (ctx) => {
+      const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+      const user = ctx.data.users.find((u) => u.id === body.userid);
+      if (body.action !== 'getFirebaseAuth' || !user) return { result: 'fail' };
+      return { result: 'Success', myAuthToken: `local-custom-token-${user.id}` };
+    },
+  },
   // The browser build's stand-in for Firebase phone verification (a development tool).
   '/cms/dev/phoneverification/send': { signed: false, handle: (ctx) => ctx.phoneVerification.send(ctx.body, ctx.outbox) },
   '/cms/dev/phoneverification/check': { signed: false, handle: (ctx) => ctx.phoneVerification.check(ctx.body) },

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { FacebookMark, PasswordEye } from './pictures';
 import { signInWithAnswer } from './profile';
 import type { Provider } from './socialFlows';
 import { useSocialSignIn } from './socialSignIn';
+import { pushPage } from '../navigation/helpers';
 
 export const LOGIN_PATH = '/zolva/zolvaauth/actloginacc.php';
 
@@ -83,7 +83,7 @@ export function LoginPage() {
   const controls = new clsmycontrol();
   const ink = colors.getTextForeground();
   const link = colors.getLinkColorForeground();
-  const openSignUp = (title: 'Register' | 'Forgot') => stack.dispatch(StackActions.push('SignUpPage', { title }));
+  const openSignUp = (title: 'Register' | 'Forgot') => pushPage(stack, 'SignUpPage', { title });
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="LoginPage">

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { t } from '../core/i18n';
-import { navigationRef } from '../core/navigation';
+import { navigationRef } from '../navigation/helpers';
 import { mySession } from '../core/session';
 import { myValidate } from '../core/validate';
 import { installPlatform } from '../platform';

@@ -46,7 +46,6 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
   const phoneAuth = useRef(args.code === '0');
   const verificationId = useRef('');
   const resendToken = useRef<number | null>(null);
-  const live = useRef(true);
   const verifications = useRef<(() => void)[]>([]);
 
   const setExpected = (code: string) => {
@@ -87,17 +86,17 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
 
   const verificationCallbacks: PhoneVerificationCallbacks = {
     onCodeSent: (id, token) => {
-      if (!live.current) return;
+      if (!road.isLive()) return;
       verificationId.current = id;
       resendToken.current = token;
     },
     onCompleted: (smsCode) => {
-      if (!live.current) return;
+      if (!road.isLive()) return;
       setExpected(smsCode ?? '');
       void submittheregisterData();
     },
     onFailed: (code) => {
-      if (live.current && code === 'invalid-phone-number') road.fail('invalidphonenumber');
+      if (road.isLive() && code === 'invalid-phone-number') road.fail('invalidphonenumber');
     },
     onTimeout: () => {},
   };
@@ -118,12 +117,10 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
   };
 
   useEffect(() => {
-    live.current = true;
     const stops = verifications.current;
     void platform().firebase.initializeApp().catch(() => log('firebaseinit', 'failed'));
     if (args.code === '0') startVerification(null);
     return () => {
-      live.current = false;
       for (const stop of stops) stop();
     };
     // Once per screen: the arguments of a pushed page do not change.
@@ -134,7 +131,7 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
     const ok = await platform()
       .phoneVerification.signInWithCode(verificationId.current, code)
       .catch(() => false);
-    if (!live.current) return;
+    if (!road.isLive()) return;
     if (!ok) return road.fail('OTPwrong');
     // The sign-in only tested the code.
     void platform().phoneVerification.signOut().catch(() => undefined);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { t } from '../core/i18n';
 import { setLogSink } from '../core/log';
-import { navigationRef } from '../core/navigation';
+import { navigationRef } from '../navigation/helpers';
 import { mySession } from '../core/session';
 import { myValidate } from '../core/validate';
 import { installPlatform } from '../platform';

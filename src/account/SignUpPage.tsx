@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor, usePageBackground, withOpacity } from '../core/appearance';
 import { currentLocale } from '../core/i18n';
-import { keys, mySession } from '../core/session';
+import { mySession } from '../core/session';
 import { clsmycontrol, LoadingOverlay, TextBox, useStack } from '../core/ui';
 import { myValidate } from '../core/validate';
 import { platform } from '../platform';
@@ -28,6 +27,8 @@ import {
   unknownOldNumber,
   type SignUpArgs,
 } from './signUpLogic';
+import { pushPage } from '../navigation/helpers';
+import { useLifetime } from '../core/lifetime';
 
 export const SEND_CODE_PATH = '/zolva/zolvaauth/actSendsmsforgoogle.php';
 
@@ -57,6 +58,7 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
   const insets = useSafeAreaInsets();
   const background = usePageBackground();
   const road = useAccountRoad(stack);
+  const lifetime = useLifetime();
   const [form, setForm] = useState<Form>({
     phone: { number: '', valid: false },
     name: args.name ?? '',
@@ -82,16 +84,11 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
     services.systemBars.setOverlays({ statusBar: true, navigationBar: true });
     if (services.tracking.applies) void services.tracking.requestPermission().catch(() => undefined);
     if (mode !== 'ChangeNumber') return;
-    let live = true;
     void mySession()
-      .myGetsessionAll()
-      .then((store) => store.getString(keys.num))
-      .then((num) => live && update({ oldNumber: num ?? unknownOldNumber }))
-      .catch(() => live && update({ oldNumber: unknownOldNumber }));
-    return () => {
-      live = false;
-    };
-  }, [mode]);
+      .myGetsessionnumber()
+      .then(lifetime.guard((num: string | null) => update({ oldNumber: num ?? unknownOldNumber })))
+      .catch(lifetime.guard(() => update({ oldNumber: unknownOldNumber })));
+  }, [mode, lifetime]);
 
   const myvalidatephonenumber = async () => {
     if (!latest.current.tried) update({ tried: true });
@@ -116,7 +113,7 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
     if (next.kind !== 'otp') return;
     const now = latest.current;
     const values = { args, num, code, name: now.name, dob: now.dob, gender: now.gender, halal: now.halal, oldNumber: mode === 'ChangeNumber' ? now.oldNumber : '' };
-    stack.dispatch(StackActions.push('MyOtp', otpArgs(next.column, values, answer)));
+    pushPage(stack, 'MyOtp', otpArgs(next.column, values, answer));
   };
 
   const pickDate = async () => {
@@ -242,7 +239,7 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
             <Pressable
               testID="_loginAccountLabel"
               accessibilityRole="link"
-              onPress={() => stack.dispatch(StackActions.push('LoginPage'))}
+              onPress={() => pushPage(stack, 'LoginPage')}
               style={styles.login}
             >
               {/* One paragraph, so a long text wraps as a sentence, centred. */}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { modInterceptor, type HttpResponse } from '../core/backendClient';
 import { t } from '../core/i18n';
@@ -6,6 +6,7 @@ import { log } from '../core/log';
 import { mySession } from '../core/session';
 import { clsmycontrol, useStack, type BuildContext } from '../core/ui';
 import { signedJson, type BodyValue } from '../core/validate';
+import { useLifetime } from '../core/lifetime';
 
 // The one road of the account screens to the backend: the body is built once and signed as sent,
 // the answer is read status first, and a screen that has gone or is already waiting acts on nothing.
@@ -111,29 +112,21 @@ export interface AccountRoad {
 export function useAccountRoad(context?: BuildContext): AccountRoad {
   const stack = useStack(context);
   const [busy, setBusy] = useState(false);
-  const live = useRef(false);
+  const lifetime = useLifetime();
   const out = useRef(false);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const isLive = useCallback(() => live.current, []);
+  const isLive = lifetime.isLive;
 
   const fail = useCallback(
     (key: string) => {
-      if (live.current) new clsmycontrol().showdialog(false, stack, t(key));
+      if (isLive()) new clsmycontrol().showdialog(false, stack, t(key));
     },
-    [stack],
+    [stack, isLive],
   );
 
   const send = useCallback<AccountRoad['send']>(
     async (path, makeBody, messages = {}) => {
       // Taken at once, so a second tap in the same frame finds it set.
-      if (out.current || !live.current) return { kind: 'ignored' };
+      if (out.current || !isLive()) return { kind: 'ignored' };
       out.current = true;
       try {
         let body: AccountBody | null;
@@ -143,11 +136,11 @@ export function useAccountRoad(context?: BuildContext): AccountRoad {
           log('accountroad', path, 'no body', error instanceof Error ? error.message : String(error));
           return { kind: 'ignored' };
         }
-        if (body === null || !live.current) return { kind: 'ignored' };
+        if (body === null || !isLive()) return { kind: 'ignored' };
         setBusy(true);
         const response = await postSigned(path, body);
         setBusy(false);
-        if (!live.current) return { kind: 'ignored' };
+        if (!isLive()) return { kind: 'ignored' };
         const result = response === null ? ({ kind: 'transport' } as const) : readAnswer(response);
         const message = messageOf(result, messages);
         if (message !== null) fail(message);
@@ -156,7 +149,7 @@ export function useAccountRoad(context?: BuildContext): AccountRoad {
         out.current = false;
       }
     },
-    [fail],
+    [fail, isLive],
   );
 
   return { busy, isLive, send, fail };

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import App from '../main';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakeOptions, type FakePlatform } from '../platform/fakes';
-import { modDynamicLink } from './deepLinks';
+import { modDynamicLink } from '../navigation/deepLinks';
 import { i18nInstance } from './i18n';
 
 let fake: FakePlatform;

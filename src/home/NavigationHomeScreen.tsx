@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePageBackground } from '../core/appearance';
-import { lazyScreen } from '../core/lazyScreen';
-import { useRootName } from '../core/rootContext';
+import { lazyScreen } from '../navigation/lazyScreen';
+import { useRootName } from '../navigation/rootContext';
 
 const MyHome = lazyScreen(() => import('./feed/MyHome').then((m) => m.MyHome));
 

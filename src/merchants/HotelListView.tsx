@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { NetworkImage } from './NetworkImage';
 import { FollowingMark, FollowMark, NextChevron } from './pictures';
 import { cardRating, countsLine, pieces, ratingLabel } from './rating';
 import { SmoothStarRatingCustom } from './SmoothStarRatingCustom';
+import { pushPage } from '../navigation/helpers';
 
 /** The advertising banner of an ad row. */
 export function advertisingImageAddress(base: string, userid: string, account: string | undefined): string {
@@ -69,7 +69,7 @@ export function HotelListView({ item, userid, callback }: { item: clsMyFoodLists
   const openProfile = async () => {
     const id = await mySession().myGetsessionid();
     const params: MerchantProfileParams = { userid: id, shop: item, ratingtext: '0' };
-    stack.dispatch(StackActions.push('MerchantProfile', params));
+    pushPage(stack, 'MerchantProfile', params);
   };
   return (
     <View>

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, RefreshControl, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -12,6 +11,7 @@ import { HotelListView, type MerchantProfileParams } from './HotelListView';
 import { MessageDialog } from './MessageDialog';
 import { FilterIcon, SearchGlass, WifiOff } from './pictures';
 import { useSearchList } from './useSearchList';
+import { pushPage } from '../navigation/helpers';
 
 export interface SearchZolvaParams {
   /** The merchant type to preselect; empty for all. */
@@ -34,12 +34,12 @@ export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZo
   const openProfile = (item: clsMyFoodLists) => {
     log('account', item.account ?? '');
     const params: MerchantProfileParams = { userid: s.userid, shop: item, ratingtext: '0' };
-    stack.dispatch(StackActions.push('MerchantProfile', params));
+    pushPage(stack, 'MerchantProfile', params);
   };
   const openFilter = () => {
     Keyboard.dismiss();
     clsMyFilter().onApply = s.searchHotel;
-    stack.dispatch(StackActions.push('FiltersScreen'));
+    pushPage(stack, 'FiltersScreen');
   };
 
   const searchBar = (

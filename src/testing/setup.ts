@@ -1,20 +1,22 @@
-// Every test starts from a fresh app state over in-memory platform fakes.
-import { modInterceptor } from '../core/backendClient';
-import { resetI18n } from '../core/i18n';
+// Every test starts from a fresh app state over in-memory platform fakes. Each module-level
+// singleton registers its own reset (src/core/resets.ts); what a test installs in place of a
+// device part (the HTTP transport, the picture loader, the appearance reader, the log sink)
+// is installed by that test.
+import { resetAppState } from '../core/resets';
 import { setLogSink } from '../core/log';
-import { resetPreferences } from '../core/preferences';
-import { resetSession } from '../core/session';
 import { installPlatform } from '../platform';
 import { fakePlatform } from '../platform/fakes';
+// Loaded here so that their singletons are registered before the first test.
+import '../core/backendClient';
+import '../core/session';
+import '../navigation/helpers';
+import '../navigation/deepLinks';
 
 setLogSink(() => {});
 
 beforeEach(() => {
   installPlatform(fakePlatform());
-  resetPreferences();
-  resetSession();
-  resetI18n();
-  modInterceptor.countoferror = 0;
+  resetAppState();
 });
 
 // The safe-area provider waits for native inset events, which Jest never sends.

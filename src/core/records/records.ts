@@ -6,6 +6,8 @@
 // from "". Each factory takes named fields; a field not given keeps its default, while a field
 // given as `undefined` stays unset.
 
+import { onReset } from '../resets';
+
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its factory share its name */
 
 /** A merchant as the search, the map, the followed list, the merchant route and the profile hold it. */
@@ -283,6 +285,9 @@ export function clsMyFilter(): clsMyFilter {
   }
   return sharedFilter;
 }
+onReset(() => {
+  sharedFilter = undefined;
+});
 
 /** Forgets the shared filter so that the next `clsMyFilter()` starts from the defaults (tests). */
 export function resetMyFilter(): void {
