@@ -20,6 +20,8 @@ import {
 import { serveWeb } from '../scripts/serveWeb';
 import { note } from './exec';
 import { benchFailover, type Figures } from './failover';
+import { measureFeed } from './feed';
+import { startLocalBackend } from '../local-backend/localBackend';
 import { contributions } from './sourceMap';
 import { cpuSlowdown, measureStartup, type StartupRun } from './startup';
 import { bytes, median, ms, ratio, table } from './stats';
@@ -52,6 +54,23 @@ async function startup(): Promise<{ app: StartupRun[]; blank: StartupRun[] }> {
   }
 }
 
+/** The feed's first full render, with the local backend on the ports the build was made for. */
+async function feedRender(): Promise<number[]> {
+  const [appServer, backend] = await Promise.all([serveWeb({ dir: appWebDir, port: 0 }), startLocalBackend()]);
+  try {
+    note('feed: one untimed signed-in load');
+    await measureFeed(appServer.url);
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      times.push(await measureFeed(appServer.url));
+      note(`feed run ${i + 1}/${runs}: ${ms(times[i])}`);
+    }
+    return times;
+  } finally {
+    await Promise.all([appServer.close(), backend.close()]);
+  }
+}
+
 async function main(): Promise<void> {
   await exportAppWeb();
   await exportAppWebWithSourceMaps();
@@ -59,6 +78,7 @@ async function main(): Promise<void> {
   const blankBuild = await ensureBlankWeb();
 
   const { app, blank } = await startup();
+  const feed = await feedRender();
   note(`failover: ${requests} requests per case`);
   const failover = await benchFailover(requests);
   const hbc = hermesBundle();
@@ -89,6 +109,13 @@ async function main(): Promise<void> {
       ms(first(blank)),
       ratio(first(app), first(blank)),
       `${runs} runs each, fresh profile; app ${spread(app)}, blank ${spread(blank)}`,
+    ],
+    [
+      `Feed first full render (CPU ×${cpuSlowdown}, median)`,
+      ms(median(feed)),
+      ms(first(app)),
+      ratio(median(feed), first(app)),
+      `signed in, local backend; navigation to the last section drawn; reference = welcome screen's first text; ${runs} runs, ${ms(Math.min(...feed))}–${ms(Math.max(...feed))}`,
     ],
     [
       'Web JS transferred (gzip)',

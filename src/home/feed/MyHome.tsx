@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { modInterceptor, type HttpResponse } from '../../core/backendClient';
@@ -35,6 +35,7 @@ import {
 } from './feedLogic';
 import { CloseMark, WifiOff } from './feedIcons';
 import { MealsListView } from './MealsListView';
+import { PullToRefresh } from './PullToRefresh';
 import { Slideshow } from './Slideshow';
 
 /** How long the feed waits for the phone's position before going on without it. */
@@ -273,11 +274,7 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
 
   const cell = 100;
   const feed = (
-    <ScrollView
-      testID="home-feed"
-      style={{ backgroundColor: background }}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-    >
+    <PullToRefresh testID="home-feed" backgroundColor={background} onRefresh={onRefresh}>
       {slides === null ? <View style={{ height: 200 }} /> : <Slideshow slides={slides} width={width} onPress={openSlide} />}
       <View style={{ height: 15 }} />
       {titleRow(t('miniprogram'), () => push('pgeViewAllMiniProgram', { typeno: '', mode: 'back' }), 'viewall-miniprogram')}
@@ -318,7 +315,7 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
       <View style={{ height: 10 }} />
       {advertising()}
       <View style={{ height: 80 }} />
-    </ScrollView>
+    </PullToRefresh>
   );
 
   let body;
