@@ -42,6 +42,8 @@ export interface RecordedRequest {
   at: string;
   method: string;
   path: string;
+  /** The query of the address, without its "?" ("" for none). */
+  query: string;
   headers: Record<string, string>;
   body: string;
 }
@@ -180,7 +182,9 @@ export class ApiServer {
     } catch (err) {
       return sendJson(res, err instanceof HttpError ? err.status : 400, { result: 'fail' });
     }
-    this.record(req, path, bodyText);
+    // Pictures are not API requests: they are served but not counted.
+    const picture = pictureAt(path);
+    if (!picture) this.record(req, path, bodyText);
 
     const fault = this.fault;
     if (fault.mode === 'status') return sendJson(res, fault.status, { result: 'fail' });
@@ -196,7 +200,6 @@ export class ApiServer {
       res.end(media.body);
       return;
     }
-    const picture = pictureAt(path);
     if (picture) return sendRaw(res, new RawAnswer('image/png', picture));
     const endpoint = endpoints[path];
     if (!endpoint) return sendJson(res, 404, { result: 'fail' });
@@ -235,6 +238,7 @@ export class ApiServer {
       at: new Date().toISOString(),
       method: req.method ?? '',
       path,
+      query: (req.url ?? '').split('?').slice(1).join('?'),
       headers: maskHeaders(req.headers),
       body: maskBody(body),
     });
