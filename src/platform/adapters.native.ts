@@ -23,6 +23,7 @@ export const adapters: AdapterLoaders = {
   signIn: () => (require('./signIn/device') as typeof import('./signIn/device')).create(),
   connectivity: () => (require('./connectivity/device') as typeof import('./connectivity/device')).create(),
   imageCache: () => (require('./imageCache/device') as typeof import('./imageCache/device')).create(),
+  map: () => (require('./map/device') as typeof import('./map/device')).create(),
   documentStore: () => (require('./documentStore/device') as typeof import('./documentStore/device')).deviceDocumentStore(),
   messaging: () => (require('./messaging/device') as typeof import('./messaging/device')).deviceMessaging(),
   notifications: () => (require('./notifications/device') as typeof import('./notifications/device')).deviceNotifications(),

@@ -5,6 +5,7 @@ import { FakeDatePicker } from './datePicker/fake';
 import { FakeDocumentStore } from './documentStore/fake';
 import { stubFirebase, type StubFirebase } from './firebase/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
+import { fakeMap, type FakeMap } from './map/fake';
 import { fakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeNotifications } from './notifications/fake';
@@ -58,6 +59,7 @@ export type FakePlatform = PlatformServices &
     signIn: FakeSignIn;
     connectivity: FakeConnectivity;
     imageCache: FakeImageCache;
+    map: FakeMap;
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
@@ -96,6 +98,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     signIn: fakeSignIn(),
     connectivity: fakeConnectivity(options.online ?? true),
     imageCache: fakeImageCache(),
+    map: fakeMap(),
     documentStore: new FakeDocumentStore(),
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),

@@ -6,6 +6,7 @@ import type { DatePickerService } from './datePicker/types';
 import type { DocumentStore } from './documentStore/types';
 import type { FirebaseService } from './firebase/types';
 import type { ImageCacheService } from './imageCache/types';
+import type { MapService } from './map/types';
 import type { InitialLinkService } from './initialLink/types';
 import type { LocationService } from './location/types';
 import type { MessagingService } from './messaging/types';
@@ -28,6 +29,7 @@ export type * from './datePicker/types';
 export type * from './documentStore/types';
 export type * from './firebase/types';
 export type * from './imageCache/types';
+export type * from './map/types';
 export type * from './initialLink/types';
 export type * from './location/types';
 export type * from './messaging/types';
@@ -66,6 +68,8 @@ export interface PlatformServices {
   connectivity: ConnectivityService;
   /** Pictures from the network through the app's file cache. */
   imageCache: ImageCacheService;
+  /** Maps with markers. */
+  map: MapService;
   /** The cloud document store of the chat, the users and the unread badge. */
   documentStore: DocumentStore;
   /** Push messages: token, topics, incoming messages. */
