@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { documentHtml } from './documents';
 import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
+import { samplePages } from './miniPrograms';
 import { pictureFile } from './pictures';
 import { feedMedia } from './feed';
 import { tokenMatches, type SigningSettings } from './signing';
@@ -199,6 +200,12 @@ export class ApiServer {
       res.writeHead(media.status, { 'Content-Type': media.contentType, 'Access-Control-Allow-Origin': '*', ...media.headers });
       res.end(media.body);
       return;
+    }
+    const sample = req.method === 'GET' ? samplePages[path] : undefined;
+    if (sample) {
+      const query = new URL(req.url ?? '/', 'http://local').searchParams;
+      const { contentType, body } = sample({ query, data: this.shared.data, port: this.port });
+      return send(res, 200, body, contentType);
     }
     if (picture) return sendRaw(res, new RawAnswer('image/png', picture));
     const endpoint = endpoints[path];
