@@ -2,6 +2,7 @@
 // "actaction.php", the advertising click-through redirect, and the sample
 // data of Kuala Lumpur they answer with.
 import type { EndpointContext } from './endpoints';
+import { sampleMiniPrograms } from './miniPrograms';
 
 export interface SampleCategory {
   id: string;
@@ -61,6 +62,14 @@ export function categoriesAnswer() {
   };
 }
 
+/** The mini programs of the sample data; one without a page shows "Coming Soon". */
+export function miniProgramsAnswer(mainBase: string) {
+  return {
+    result: 'Successful',
+    mp: sampleMiniPrograms.map((p) => ({ id: p.id, name: p.name, des: p.des, key: p.key, url: p.page ? mainBase + p.page : '', icon: p.icon })),
+  };
+}
+
 export function slidesAnswer() {
   return { result: 'Successful', slideshow: sampleSlides.map((s) => ({ ...s })) };
 }
@@ -89,6 +98,7 @@ export type ActionHandler = (ctx: EndpointContext) => unknown;
 export const feedActions: Record<string, ActionHandler> = {
   getDataCategory: () => categoriesAnswer(),
   getSlideshow: () => slidesAnswer(),
+  getMiniProgram: (ctx) => miniProgramsAnswer(ctx.mainBase),
   getDatanewWithMapmultipleads: dashboardAnswer,
 };
 

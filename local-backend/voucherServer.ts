@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { voucherService } from './miniPrograms';
 import { pictureFile } from './pictures';
 
 export interface SampleCampaign {
@@ -34,8 +35,8 @@ export const sampleCampaigns: readonly SampleCampaign[] = [
   { doc_id: 'c108', name: { en: 'Members Only Satay', zh: '会员沙爹' }, description: { en: 'Private', zh: '私人' }, merchant: 'nasilemakcorner', thumbnail: 'thumbs/c108.png', shortTag: null, status: 'ACTIVE', type: 'PRIVATE', activeFrom: '2026-01-01', activeTo: '2027-12-31', isHalal: true, lastModified: '2026-12-25T10:00:00Z' },
 ];
 
-/** The access token of the local voucher service (the `authorizationToken` of record "4"). */
-export const voucherAccessToken = 'local-voucher-access-token';
+/** The access token of the local voucher service: the `authorizationToken` of record "4". */
+export const voucherAccessToken = voucherService.authorizationToken;
 
 type Row = SampleCampaign;
 

@@ -1,5 +1,5 @@
-import { useMemo, useRef, type ReactNode } from 'react';
-import { PanResponder, Platform, RefreshControl, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Platform, RefreshControl, ScrollView, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 const PULL_DISTANCE = 80;
 
@@ -12,16 +12,22 @@ export function PullToRefresh({ onRefresh, children, testID, backgroundColor }: 
   const top = useRef(true);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => top.current && g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy >= PULL_DISTANCE) refresh.current();
-        },
-      }),
-    [],
-  );
+  // Pointer events of the browser: where a press began (while the column was at its top).
+  const start = useRef<number | null>(null);
+  const pointY = (e: GestureResponderEvent) => (e.nativeEvent as unknown as { clientY: number }).clientY;
+  const pointer = {
+    onPointerDown: (e: GestureResponderEvent) => {
+      start.current = top.current ? pointY(e) : null;
+    },
+    onPointerUp: (e: GestureResponderEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (from !== null && pointY(e) - from >= PULL_DISTANCE) refresh.current();
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     top.current = e.nativeEvent.contentOffset.y <= 0;
   };
@@ -33,7 +39,7 @@ export function PullToRefresh({ onRefresh, children, testID, backgroundColor }: 
     );
   }
   return (
-    <View style={{ flex: 1 }} {...responder.panHandlers}>
+    <View style={{ flex: 1, userSelect: 'none' } as object} {...(pointer as object)}>
       <ScrollView testID={testID} style={{ backgroundColor }} onScroll={onScroll} scrollEventThrottle={50}>
         {children}
       </ScrollView>
