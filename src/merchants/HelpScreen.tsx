@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, View, useColorScheme } from 'react-native';
 
@@ -112,8 +112,11 @@ export function HelpScreen({ context }: { context?: BuildContext }) {
   }, [loadAround, myaddmarker]);
 
   // The permission walk waits for the map: the first load needs its visible region.
-  const mapReady = useRef<() => void>(() => {});
-  const ready = useMemo(() => new Promise<void>((resolve) => (mapReady.current = resolve)), []);
+  const [ready] = useState(() => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  });
 
   useEffect(() => {
     live.current = true;
@@ -124,7 +127,7 @@ export function HelpScreen({ context }: { context?: BuildContext }) {
       if (permission === 'denied' || permission === 'deniedForever') permission = await permissions.requestLocation();
       if (!live.current) return;
       if (permission !== 'whileInUse' && permission !== 'always') return showdialog(t('dialogresult'), t('enableyourlocationmappermission'));
-      await ready;
+      await ready.promise;
       if (live.current) await loadinggooglemap();
     })().catch(() => undefined);
     return () => {
@@ -140,7 +143,7 @@ export function HelpScreen({ context }: { context?: BuildContext }) {
 
   const onReady = (handle: MapHandle) => {
     map.current = handle;
-    mapReady.current();
+    ready.resolve();
     setTimeout(() => live.current && setLoading(false), COVER_MS);
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 
 import { CachedImage } from '../../core/ui';
@@ -20,7 +20,7 @@ export function AdCarousel({ pages, width, onPress }: { pages: AdPage[]; width: 
   const pageWidth = width * 0.8;
   const [index, setIndex] = useState(0);
   const [touched, setTouched] = useState(false);
-  const shift = useRef(new Animated.Value(0)).current;
+  const [shift] = useState(() => new Animated.Value(0));
   const count = pages.length;
 
   useEffect(() => {

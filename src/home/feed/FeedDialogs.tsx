@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +12,7 @@ export interface FeedDialog {
 
 function Dialog({ dialog, onClose }: { dialog: FeedDialog; onClose: () => void }) {
   const { t } = useTranslation();
-  const scale = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(scale, { toValue: 1, duration: 500, useNativeDriver: false });
     run.start();

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -70,6 +70,15 @@ function positionWithin(ms: number, ask: () => Promise<Position>): Promise<Posit
   });
 }
 
+function randomAdKind(): 1 | 2 {
+  try {
+    return platform().random.randomInt(2) === 0 ? 1 : 2;
+  } catch {
+    // No random source: the area stays empty unless the dashboard names a network.
+    return 1;
+  }
+}
+
 /** The home feed: slideshow, mini programs, vouchers, categories and advertising. */
 export function MyHome({ getData, runCheck, context }: MyHomeProps) {
   const { t } = useTranslation();
@@ -85,7 +94,8 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
   const [programs, setPrograms] = useState<Load<MiniProgramTile>>(null);
   const [connected, setConnected] = useState<boolean | null>(null);
   const [ads, setAds] = useState({ ids: [] as string[], files: [] as string[], advertisingid: '' });
-  const [adskind, setAdskind] = useState<1 | 2>(1);
+  // Which network fills the advertising area without own advertising: a fair pick per feed.
+  const [adskind, setAdskind] = useState<1 | 2>(randomAdKind);
   const [comingSoon, setComingSoon] = useState<{ icon: string; name: string } | null>(null);
   const [showvoucher, setShowvoucher] = useState(false);
   const [userid, setUserid] = useState('');
@@ -96,12 +106,12 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
   const keepAlive = useRef(true);
   const dialogCount = useRef(0);
 
-  const showdialog = useCallback((title: string, text: string) => {
+  const showdialog = (title: string, text: string) => {
     if (!live.current) return;
     dialogCount.current += 1;
     const id = dialogCount.current;
     setDialogs((d) => [...d, { id, title, text }]);
-  }, []);
+  };
 
   useEffect(() => {
     live.current = true;
@@ -173,11 +183,6 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
 
     // Every picture the feed shows is fetched anew.
     void platform().imageCache.clear().catch(() => undefined);
-    try {
-      setAdskind(platform().random.randomInt(2) === 0 ? 1 : 2);
-    } catch {
-      // No random source: the advertising area stays empty unless the dashboard names a network.
-    }
 
     const dashboard = async (id: string) => {
       const position = await positionWithin(POSITION_TIME_LIMIT_MS, () => session.myDetectLocation());

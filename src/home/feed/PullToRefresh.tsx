@@ -10,8 +10,6 @@ const PULL_DISTANCE = 80;
  */
 export function PullToRefresh({ onRefresh, children, testID, backgroundColor }: { onRefresh: () => void; children: ReactNode; testID?: string; backgroundColor: string }) {
   const top = useRef(true);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
   // Pointer events of the browser: where a press began (while the column was at its top).
   const start = useRef<number | null>(null);
   const pointY = (e: GestureResponderEvent) => (e.nativeEvent as unknown as { clientY: number }).clientY;
@@ -22,7 +20,7 @@ export function PullToRefresh({ onRefresh, children, testID, backgroundColor }: 
     onPointerUp: (e: GestureResponderEvent) => {
       const from = start.current;
       start.current = null;
-      if (from !== null && pointY(e) - from >= PULL_DISTANCE) refresh.current();
+      if (from !== null && pointY(e) - from >= PULL_DISTANCE) onRefresh();
     },
     onPointerCancel: () => {
       start.current = null;

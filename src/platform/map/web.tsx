@@ -27,7 +27,9 @@ function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
 function Bridge({ onReady, onTouchStart }: Pick<MapViewProps, 'onReady' | 'onTouchStart'>) {
   const map = useMap();
   const touch = useRef(onTouchStart);
-  touch.current = onTouchStart;
+  useEffect(() => {
+    touch.current = onTouchStart;
+  }, [onTouchStart]);
   useEffect(() => {
     const handle: MapHandle = {
       animateCamera: (c) => map.flyTo([c.latitude, c.longitude], Math.min(c.zoom, MAX_ZOOM), { duration: 0.5 }),
