@@ -107,7 +107,7 @@ export class myrouter {
       transition: 'slideFromRight',
       group: 'signedIn',
       presentation: 'fullScreenModal',
-      fromAddress: (v) => ({ programId: v.id ?? '' }),
+      fromAddress: (v) => ({ programId: first(v.id) ?? '' }),
       toAddress: (p) => {
         const id = 'programId' in p ? p.programId : p.miniprogram.id;
         return id ? { id } : {};
