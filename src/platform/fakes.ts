@@ -22,6 +22,7 @@ import { fakeTracking, type TrackingFakeOptions } from './tracking/fake';
 import type { PlatformServices, SystemOverlays, UpdatePromptOptions } from './types';
 import { fakeUpdatePrompt } from './updatePrompt/fake';
 import { fakeUrls, type UrlsFakeOptions } from './urls/fake';
+import { fakeMapLauncher, type FakeMapLauncher } from './mapLauncher/fake';
 import { fakeWebViews, type FakeWebViews } from './webView/fake';
 import { fakeWebViewDebug, type WebViewDebugFakeOptions, type WebViewDebugRecord } from './webViewDebug/fake';
 
@@ -63,6 +64,7 @@ export type FakePlatform = PlatformServices &
     connectivity: FakeConnectivity;
     imageCache: FakeImageCache;
     map: FakeMap;
+    mapLauncher: FakeMapLauncher;
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
@@ -92,6 +94,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     location: fakeLocation(options),
     tracking: fakeTracking(options),
     urls: fakeUrls(options, fake),
+    mapLauncher: fakeMapLauncher(),
     webViewDebug: fakeWebViewDebug(options, fake),
     system: fakeSystem(options, fake),
     updatePrompt: fakeUpdatePrompt(fake),
