@@ -8,6 +8,7 @@ import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { fakeMap, type FakeMap } from './map/fake';
 import { fakeInitialLink, type FakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
 import { FakeMessaging } from './messaging/fake';
+import { FakeGallery } from './gallery/fake';
 import { FakeNotifications } from './notifications/fake';
 import { fakeLocation, type LocationFakeOptions } from './location/fake';
 import { fakePermissions, type PermissionsFakeOptions } from './permissions/fake';
@@ -71,6 +72,7 @@ export type FakePlatform = PlatformServices &
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
+    gallery: FakeGallery;
     webView: FakeWebViews;
     share: FakeShare;
     scanner: FakeScanner;
@@ -116,6 +118,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     documentStore: new FakeDocumentStore(),
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),
+    gallery: new FakeGallery(),
     webView: fakeWebViews(),
     share: new FakeShare(),
     scanner: fakeScanner(),
