@@ -25,6 +25,7 @@ import { benchFailover, type Figures } from './failover';
 import { measureFeed } from './feed';
 import { startLocalBackend } from '../local-backend/localBackend';
 import { benchMerchantScroll } from './merchantScroll';
+import { benchChatScroll } from './chatScroll';
 import { contributions } from './sourceMap';
 import { cpuSlowdown, measureStartup, type StartupRun } from './startup';
 import { bytes, median, ms, ratio, table } from './stats';
@@ -101,6 +102,8 @@ async function main(): Promise<void> {
   const failover = await benchFailover(requests, hungRequests);
   note('merchant search: scrolling through a generated city of 1000 merchants');
   const scroll = await benchMerchantScroll(appWebDir);
+  note('chat: scrolling a conversation of 1000 messages to its oldest');
+  const chat = await benchChatScroll(appWebDir);
   const hbc = hermesBundle();
   if (hbc.files.length === 0) throw new Error('the Android export has no .hbc file');
   const blankHbc = hermesBundle(blankAndroidDir);
@@ -175,6 +178,13 @@ async function main(): Promise<void> {
       ms(scroll.scrollMs),
       '',
       `most result rows in the page at once while ${scroll.loaded} merchants were loaded in ${scroll.pages} pages; time from the first wheel turn to the last page`,
+    ],
+    [
+      `Chat, scroll to the oldest of ${chat.messages} (CPU ×${cpuSlowdown})`,
+      `${chat.maxMounted} bubbles mounted`,
+      chat.reachedOldest ? ms(chat.scrollMs) : 'not reached',
+      '',
+      'most message bubbles in the page at once while the list grew by twenty to the whole conversation; time from the first wheel turn until the oldest message showed',
     ],
   ];
   console.log(table(['Measure', 'App', 'Reference', 'Ratio', 'Notes'], rows));
