@@ -53,7 +53,7 @@ const keptRequests = 20;
 
 // The picture folders: logos, header pictures, badges and banners, and reviewers' photos.
 function pictureAt(path: string): Buffer | undefined {
-  const m = /^\/cms\/(?:public\/static\/img|zolva)\/([^/]+)$/.exec(path);
+  const m = /^\/cms\/(?:public\/static\/img|zolva|zolva\/menuimg)\/([^/]+)$/.exec(path);
   return m ? pictureFile(m[1]) : undefined;
 }
 
