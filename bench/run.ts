@@ -22,6 +22,8 @@ import {
 import { serveWeb } from '../scripts/serveWeb';
 import { note } from './exec';
 import { benchFailover, type Figures } from './failover';
+import { measureFeed } from './feed';
+import { startLocalBackend } from '../local-backend/localBackend';
 import { benchMerchantScroll } from './merchantScroll';
 import { benchChatScroll } from './chatScroll';
 import { contributions } from './sourceMap';
@@ -71,6 +73,23 @@ async function startup(): Promise<StartupRuns> {
   }
 }
 
+/** The feed's first full render, with the local backend on the ports the build was made for. */
+async function feedRender(): Promise<number[]> {
+  const [appServer, backend] = await Promise.all([serveWeb({ dir: appWebDir, port: 0 }), startLocalBackend()]);
+  try {
+    note('feed: one untimed signed-in load');
+    await measureFeed(appServer.url);
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      times.push(await measureFeed(appServer.url));
+      note(`feed run ${i + 1}/${runs}: ${ms(times[i])}`);
+    }
+    return times;
+  } finally {
+    await Promise.all([appServer.close(), backend.close()]);
+  }
+}
+
 async function main(): Promise<void> {
   await exportAppWeb();
   await exportAppWebWithSourceMaps();
@@ -78,6 +97,7 @@ async function main(): Promise<void> {
   const blankBuild = await ensureBlankWeb();
 
   const { app, blank, signedIn } = await startup();
+  const feed = await feedRender();
   note(`failover: ${requests} requests per case, ${hungRequests} with the main server hung`);
   const failover = await benchFailover(requests, hungRequests);
   note('merchant search: scrolling through a generated city of 1000 merchants');
@@ -120,6 +140,13 @@ async function main(): Promise<void> {
       ms(first(blank)),
       ratio(first(signedIn), first(blank)),
       `stored profile, first text in the home shell; ${spread(signedIn)}`,
+    ],
+    [
+      `Feed first full render (CPU ×${cpuSlowdown}, median)`,
+      ms(median(feed)),
+      ms(first(app)),
+      ratio(median(feed), first(app)),
+      `signed in, local backend; navigation to the last section drawn; reference = welcome screen's first text; ${runs} runs, ${ms(Math.min(...feed))}–${ms(Math.max(...feed))}`,
     ],
     [
       'Web JS transferred (gzip)',
