@@ -11,7 +11,7 @@ import { installPlatform } from '../platform';
 import { fakePlatform, type FakeOptions, type FakePlatform } from '../platform/fakes';
 import { scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
 import { FitnessAppHomeScreen, REBUILD_DELAY_MS, type TabHostNavigation } from './FitnessAppHomeScreen';
-import { MyHome } from './standIns/pages';
+import { MyHome } from './feed/MyHome';
 import { ADS_PATH, FIREBASE_AUTH_PATH, resetStartJobs, type SplashArgs } from './tabHost/startJobs';
 
 let fake: FakePlatform;
@@ -43,6 +43,8 @@ beforeEach(() => {
   };
 });
 
+const adsRequests = () => backend.to(ADS_PATH).filter((r) => (r.body as { action?: string } | undefined)?.action === 'getadsDatawithmap');
+
 const settle = () => act(async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 });
@@ -73,7 +75,7 @@ describe('the page switch others call back', () => {
     await mount();
     const firstFeed = screen.UNSAFE_getByType(MyHome);
     let done: number | null = null;
-    act(() => void (firstFeed.props.callback(2, '') as Promise<number>).then((n) => (done = n)));
+    act(() => void (firstFeed.props.getData(2, '') as Promise<number>).then((n) => (done = n)));
     expect(visiblePage()).toEqual([4]);
     expect(tabIconsList().map((t) => t.isSelected)).toEqual([true, false, false, false]);
     await act(async () => jest.advanceTimersByTime(REBUILD_DELAY_MS - 1));
@@ -88,7 +90,7 @@ describe('the page switch others call back', () => {
   test('index 1 selects the search tab and shows its page at once; the value has no effect', async () => {
     await mount();
     let done: number | null = null;
-    await act(async () => void (done = await (screen.UNSAFE_getByType(MyHome).props.callback(1, '7') as Promise<number>)));
+    await act(async () => void (done = await (screen.UNSAFE_getByType(MyHome).props.getData(1, '7') as Promise<number>)));
     expect(done).toBe(1);
     expect(visiblePage()).toEqual([1]);
     expect(tabIconsList().map((t) => t.isSelected)).toEqual([false, true, false, false]);
@@ -98,7 +100,7 @@ describe('the page switch others call back', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const view = await mount();
     let pending!: Promise<number>;
-    act(() => void (pending = screen.UNSAFE_getByType(MyHome).props.callback(2, '') as Promise<number>));
+    act(() => void (pending = screen.UNSAFE_getByType(MyHome).props.getData(2, '') as Promise<number>));
     view.unmount();
     await act(async () => jest.advanceTimersByTime(REBUILD_DELAY_MS));
     await expect(pending).resolves.toBe(2);
@@ -108,7 +110,7 @@ describe('the page switch others call back', () => {
 
   test('the search keeps what was typed while another page is shown', async () => {
     await mount();
-    const getData = (i: number) => screen.UNSAFE_getByType(MyHome).props.callback(i, '') as Promise<number>;
+    const getData = (i: number) => screen.UNSAFE_getByType(MyHome).props.getData(i, '') as Promise<number>;
     await act(async () => void (await getData(1)));
     fireEvent.changeText(screen.getByTestId('search-field'), 'kopi');
     await act(async () => {
@@ -197,20 +199,20 @@ describe('the start-up advertising', () => {
   test('adsFlag cleared: no advertising request; the token fetch still runs', async () => {
     use({}, {}, { md5firebase: '' });
     await mount({ adsFlag: false });
-    expect(backend.to(ADS_PATH)).toEqual([]);
+    expect(adsRequests()).toEqual([]);
     expect(backend.to(FIREBASE_AUTH_PATH)).toHaveLength(1);
   });
 
   test('no position: no request', async () => {
     use({ position: new Error('location off') });
     await mount({ adsFlag: true });
-    expect(backend.to(ADS_PATH)).toEqual([]);
+    expect(adsRequests()).toEqual([]);
   });
 
   test('the signed body, keys in order', async () => {
     use({ position: { latitude: 3.15, longitude: 101.71 }, tracking: { applies: true, status: 'denied' } });
     await mount({ adsFlag: true });
-    const [sent] = backend.to(ADS_PATH);
+    const [sent] = adsRequests();
     expect(sent.text).toBe(
       '{"action":"getadsDatawithmap","userid":"1001","positionadsid":1,"language":2,"thirdpartyads":"false","long":"101.71","lat":"3.15"}',
     );
@@ -266,8 +268,8 @@ describe('the start-up advertising', () => {
 
   test('an answer after the tab host has gone shows nothing', async () => {
     let release!: () => void;
-    backend.respond = (path) =>
-      path === ADS_PATH
+    backend.respond = (path, body) =>
+      path === ADS_PATH && (body as { action?: string } | undefined)?.action === 'getadsDatawithmap'
         ? new Promise((r) => (release = () => r({ body: { advertising: 'Successful' } })))
         : { body: { result: 'fail' } };
     const view = await mount({ adsFlag: true });

@@ -10,11 +10,15 @@ import { platform } from '../platform';
 import { BottomBarView } from './bottomBar/BottomBarView';
 import { SearchZolva } from '../merchants/SearchZolva';
 import { myinbox as MyInbox } from '../chat/InboxScreen';
-import { HelpScreen, MyHome } from './standIns/pages';
+import { lazyScreen } from '../navigation/lazyScreen';
+import { HelpScreen } from './standIns/pages';
 import { deferredScan, scanCameraRoute, scanFlow } from './tabHost/scanFlow';
 import { getAdsData, getFirebaseAuth, type SplashArgs } from './tabHost/startJobs';
 
 export const REBUILD_DELAY_MS = 1000;
+
+// The feed's code loads with the first tab host, after the first screen is up.
+const MyHome = lazyScreen(() => import('./feed/MyHome').then((m) => m.MyHome));
 
 /** How the tab host leaves for other pages; the app's stack unless a test gives its own. */
 export interface TabHostNavigation {
@@ -153,7 +157,7 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
         {/* The feed leaves the page view while the empty page is shown, so it comes back anew. */}
         {page !== 4 ? (
           <View style={shown(0)} testID="tabpage-0">
-            <MyHome key={feedKey} animationController={animationController} callback={getData} versionCheck />
+            <MyHome key={feedKey} animationController={animationController} getData={getData} runCheck />
           </View>
         ) : null}
         <View style={shown(1)} testID="tabpage-1">

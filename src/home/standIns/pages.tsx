@@ -1,8 +1,7 @@
-// Least pages of the tab host until their own screens land: the home feed and the map. Each takes the fields its real screen takes.
+// Least pages of the tab host until their own screens land: the map. Each takes the fields its real screen takes.
 import { StyleSheet, View } from 'react-native';
 
 import { Picture, usePageBackground } from '../../core/appearance';
-import type { TabSwitch } from '../../core/versionCheck';
 
 function Page({ testID, picture, children }: { testID: string; picture: string; children?: React.ReactNode }) {
   const background = usePageBackground();
@@ -12,10 +11,6 @@ function Page({ testID, picture, children }: { testID: string; picture: string; 
       {children}
     </View>
   );
-}
-
-export function MyHome(_props: { animationController?: unknown; callback?: TabSwitch; versionCheck?: boolean }) {
-  return <Page testID="page-home" picture="assets/light/BottomMenu_Select-Home.svg" />;
 }
 
 export function HelpScreen() {
