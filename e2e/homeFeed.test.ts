@@ -70,7 +70,8 @@ appTest('a category tile opens the search on that category', withPosition, async
   await feedShown(page);
   const search = page.waitForRequest((r) => r.url().includes('actListfoodmultiplebgads.php'));
   await page.getByTestId('tile-category-2').click();
-  await page.getByTestId('searchZolva').waitFor({ state: 'visible' });
+  // The tab host keeps a search of its own, hidden: the pushed one is the visible one.
+  await page.getByTestId('searchZolva').filter({ visible: true }).waitFor({ state: 'visible' });
   // Every other type is filtered out: the category asked for is the one left chosen.
   const typefilter = new URL((await search).url()).searchParams.get('typefilter') ?? '';
   assert.ok(!typefilter.split(',').includes('2'), typefilter);
@@ -101,7 +102,7 @@ appTest('with the backend gone the offline notice shows; once it is back a pull-
   await context.setOffline(false);
   await page.getByTestId('home-feed').waitFor({ state: 'visible' });
   await pullDown(page);
-  await page.getByTestId('home-empty-page').waitFor({ state: 'attached' });
+  await page.getByTestId('tabpage-4').waitFor({ state: 'attached' });
   await page.getByTestId('home-feed').waitFor({ state: 'visible' });
   await page.waitForTimeout(1500);
   assert.equal(await page.getByTestId('tile-category-1').count(), 0);

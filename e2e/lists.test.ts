@@ -97,7 +97,8 @@ appTest('the category, mini-program and voucher pages; a category opens the sear
   await categories.getByText('Bakery', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await shot(page, 'list-categories');
   await categories.getByText('Bakery', { exact: true }).click();
-  const search = page.getByTestId('searchZolva');
+  // The tab host keeps a search of its own, hidden: the pushed one is the visible one.
+  const search = page.getByTestId('searchZolva').filter({ visible: true });
   const bakery = city.merchants.find((x) => x.type === '3')!;
   await search.getByText(bakery.uname, { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
   const other = city.merchants.find((x) => x.type === '1')!;

@@ -46,7 +46,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       [1, 'searchZolva'],
       [2, 'page-map'],
       [3, 'myinbox'],
-      [0, 'page-home'],
+      [0, 'home-feed'],
     ] as const) {
       await page.getByTestId(`tab-${tab}`).click();
       await page.getByTestId(pageId).waitFor({ state: 'visible' });
