@@ -36,6 +36,7 @@ export type RootStackParamList = {
   searchZolva: SearchZolvaParams | undefined;
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
+  HelpScreen: undefined;
   pgeViewAllReview: { shop: string };
   pgeratingReview: RatingReviewParams;
   pgeViewAllVoucher: VoucherListParams | undefined;
