@@ -1,12 +1,11 @@
 import { platform } from '../platform';
 import { modDynamicLink } from './deepLinks';
-import { i18nInstance, rememberedLocale, setLocale } from './i18n';
-import { localeForPhone, type AppLocale } from './locales';
+import { i18nInstance, rememberedLocale } from './i18n';
+import { fallbackLocale, localeOfLanguageCode, type AppLocale } from './locales';
 import { log } from './log';
-import { preferences } from './preferences';
 import { appRouter } from './router';
 import { myrouter } from './routes';
-import { keys, mySession } from './session';
+import { mySession } from './session';
 import type { RootName } from './rootContext';
 
 export interface StartState {
@@ -49,19 +48,12 @@ export async function startApp(): Promise<StartState> {
   const session = mySession();
   const signedIn = await session.myGetsessionStatus();
 
-  // The locale the layer remembered; on a first start, the phone's own language, with its
-  // code stored so that the backend is told the language the user sees.
-  let locale = await rememberedLocale();
-  if (!locale) {
-    const phone = localeForPhone(services.system.localeName());
-    locale = phone.locale;
-    if ((await preferences().getString(keys.mylanguage)) === null) void session.mySetLanguageSession(phone.code);
-    await setLocale(locale);
-  } else {
-    await i18nInstance().changeLanguage(locale);
-  }
-
+  // The layer starts with the locale it remembered; without one, with the locale of the stored
+  // language code, so the screens and the backend agree; with neither (a first install), with
+  // its own start locale, English, which is what the code "1" read for nothing stored means.
   const languagecode = await session.myGetLanguageSession();
+  const locale = (await rememberedLocale()) ?? localeOfLanguageCode(languagecode) ?? fallbackLocale;
+  await i18nInstance().changeLanguage(locale);
   log('loginstatus' + 'status', String(signedIn));
 
   new myrouter().defineRoutes(appRouter);

@@ -1,0 +1,14 @@
+// Every backend path the app posts to, after the server base ("https://host/cms/" + path).
+// One table for all subsystems: screens name an endpoint, never a path of their own.
+export const endpoints = {
+  checkversion: '/zolva/zolvaauth/checkversion.php',
+  actloginacc: '/zolva/zolvaauth/actloginacc.php',
+  actloginaccByOther: '/zolva/upload_199/actloginaccByOther.php',
+  actSendsmsforgoogle: '/zolva/zolvaauth/actSendsmsforgoogle.php',
+  actSendsms: '/zolva/zolvaauth/actSendsms.php',
+  actSendsmsEmail: '/zolva/zolvaauth/actSendsmsEmail.php',
+  actRegisterAccountAllData: '/zolva/zolvaauth/actRegisterAccountAllData.php',
+} as const;
+
+export type EndpointName = keyof typeof endpoints;
+export type EndpointPath = (typeof endpoints)[EndpointName];
