@@ -7,6 +7,8 @@ const body = (acc: unknown, pass: unknown) => ({ acc, pass, language: '1', langu
 describe('password sign-in', () => {
   test.each([
     ['the right password', body('60123456789', 'Test1234'), 'Success'],
+    ['the number with "+" in front', body('+60123456789', 'Test1234'), 'Success'],
+    ['the number with other characters in it', body('+60 123456789', 'Test1234'), 'Fail'],
     ['a wrong password', body('60123456789', 'Test12345'), 'Fail'],
     ['the password in another case', body('60123456789', 'test1234'), 'Fail'],
     ['an unknown number', body('60100000000', 'Test1234'), 'Fail'],

@@ -27,6 +27,8 @@ export function profileAnswer(user: SampleUser): Record<string, string> {
   };
 }
 
+const withoutPlus = (phone: string) => (phone.startsWith('+') ? phone.slice(1) : phone);
+
 /**
  * "actloginacc.php": `acc` and `pass` as texts. An unknown number and a wrong password are both
  * "Fail", so the answer does not tell which numbers have accounts.
@@ -35,7 +37,8 @@ export function signInByPassword(data: SampleData, body: unknown): Record<string
   const fields = texts(body, 'acc', 'pass', 'language', 'languagecodeSystem');
   if (!fields) return { result: 'Fail' };
   const [acc, pass] = fields;
-  const user = data.users.find((u) => u.phone === acc);
+  // Numbers are kept without "+"; the app may send them with it.
+  const user = acc === '' ? undefined : data.users.find((u) => withoutPlus(u.phone) === withoutPlus(acc));
   if (!user || !passwordMatches(user, pass)) return { result: 'Fail' };
   if (user.signIn === 'updateFails') return { result: 'Failupdate' };
   // A fresh session key for every sign-in.

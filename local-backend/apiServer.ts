@@ -1,7 +1,9 @@
 // One API listener (main or second) with its own fault mode, counters and version override.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { endpoints, type ApiServerName, type VersionAnswer } from './endpoints';
+import { documentHtml } from './documents';
+import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
+import { pictureFile } from './pictures';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
@@ -45,6 +47,23 @@ export interface RecordedRequest {
 }
 
 const keptRequests = 20;
+
+// The picture folders: logos, header pictures, badges and banners, and reviewers' photos.
+function pictureAt(path: string): Buffer | undefined {
+  const m = /^\/cms\/(?:public\/static\/img|zolva)\/([^/]+)$/.exec(path);
+  return m ? pictureFile(m[1]) : undefined;
+}
+
+function sendRaw(res: ServerResponse, answer: RawAnswer): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(200, {
+    'Content-Type': answer.contentType,
+    'Content-Length': answer.body.length,
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'public, max-age=3600',
+  });
+  res.end(answer.body);
+}
 export const host = '127.0.0.1';
 
 export class ApiServer {
@@ -168,6 +187,10 @@ export class ApiServer {
     if (fault.mode === 'garbage') return send(res, 200, '<html>oops', 'text/html');
     if (fault.mode === 'delay') await this.wait(fault.delayMs);
 
+    const page = req.method === 'GET' ? documentHtml(path) : null;
+    if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
+    const picture = pictureAt(path);
+    if (picture) return sendRaw(res, new RawAnswer('image/png', picture));
     const endpoint = endpoints[path];
     if (!endpoint) return sendJson(res, 404, { result: 'fail' });
     const token = req.headers.token;
@@ -181,6 +204,7 @@ export class ApiServer {
       const answer = await endpoint.handle({
         server: this.name,
         bodyText,
+        query: new URL(req.url ?? '/', 'http://local').searchParams,
         body: parseJson(bodyText),
         mainBase: this.shared.mainBase,
         versionOverride: this.versionOverride,
@@ -190,7 +214,8 @@ export class ApiServer {
         codes: this.shared.codes,
         phoneVerification: this.shared.phoneVerification,
       });
-      sendJson(res, fault.mode === 'status' ? fault.status : 200, answer);
+      if (answer instanceof RawAnswer) sendRaw(res, answer);
+      else sendJson(res, fault.mode === 'status' ? fault.status : 200, answer);
     } catch (err) {
       console.error(`local-backend: ${path} failed: ${err instanceof Error ? err.message : err}`);
       sendJson(res, 500, { result: 'fail' });

@@ -6,6 +6,7 @@ import type { CloudServer } from './cloud';
 import { DocStoreError, type Fields } from '../src/platform/documentStore/types';
 import { defaultCodeSettings } from './codes';
 import { createSampleData } from './data';
+import { createMerchantCity } from './merchants';
 import { HttpError, normalisePath, parseJson, readBody, sendJson, sendPreflight } from './http';
 
 export interface ControlTarget {
@@ -125,6 +126,15 @@ const routes: Record<string, Route> = {
     target.shared.phoneVerification.clear();
     target.cloud.reset();
     return { ok: true };
+  },
+  // Replaces the sample city by a generated one of `size` merchants (benchmarks), until a reset.
+  'POST /city': (body, target) => {
+    const size = body.size;
+    if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > 100_000) {
+      throw new HttpError(400, 'size must be a whole number from 1 to 100000');
+    }
+    target.shared.data.city = createMerchantCity(size);
+    return { ok: true, size };
   },
   'GET /outbox': (_, target) => target.shared.outbox.list(),
   // Send-code answers ask for Firebase phone verification while `phoneVerification` is true.

@@ -2,6 +2,8 @@
 // every sample user's password is "Test1234".
 import { md5 } from 'js-md5';
 
+import { createMerchantCity, defaultCitySize, type MerchantCity } from './merchants';
+
 /** The password of every sample user, for `npm start`'s sign-in hint and the tests. */
 export const samplePassword = 'Test1234';
 
@@ -55,6 +57,8 @@ export interface SampleSocialIdentity {
 export interface SampleData {
   users: SampleUser[];
   socialIdentities: SampleSocialIdentity[];
+  /** The merchants of the sample city with their reviews, types and sponsors. */
+  city: MerchantCity;
 }
 
 const users: readonly SampleUser[] = [
@@ -126,8 +130,12 @@ const socialIdentities: readonly SampleSocialIdentity[] = [
 ];
 
 // A fresh, mutable copy, so endpoints that change data can be put back by a reset.
-export function createSampleData(): SampleData {
-  return { users: users.map((u) => ({ ...u })), socialIdentities: socialIdentities.map((s) => ({ ...s })) };
+export function createSampleData(citySize: number = defaultCitySize()): SampleData {
+  return {
+    users: users.map((u) => ({ ...u })),
+    socialIdentities: socialIdentities.map((s) => ({ ...s })),
+    city: createMerchantCity(citySize),
+  };
 }
 
 export function passwordMatches(user: SampleUser, password: string): boolean {

@@ -6,6 +6,7 @@ import { completeAccount, resendByEmail, resendBySms, sendFirstCode, type CodeSe
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
 import type { SigningSettings } from './signing';
+import { merchantEndpoints } from './merchantEndpoints';
 
 export type ApiServerName = 'main' | 'second';
 
@@ -19,6 +20,8 @@ export interface VersionAnswer {
 export interface EndpointContext {
   server: ApiServerName;
   bodyText: string;
+  /** The query of the request address. */
+  query: URLSearchParams;
   // The body parsed as JSON, or undefined when it is not JSON.
   body: unknown;
   // Base of the main server; the service names it as the one to use.
@@ -33,8 +36,16 @@ export interface EndpointContext {
 
 export interface Endpoint {
   signed: boolean;
-  // Returns the JSON answer, sent with status 200.
+  // Returns the JSON answer, sent with status 200, or a RawAnswer sent as it is.
   handle(ctx: EndpointContext): unknown | Promise<unknown>;
+}
+
+/** An answer that is not JSON (a picture), sent with its own content type. */
+export class RawAnswer {
+  constructor(
+    readonly contentType: string,
+    readonly body: Buffer,
+  ) {}
 }
 
 export const endpoints: Record<string, Endpoint> = {
@@ -62,7 +73,18 @@ export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actSendsms.php': { signed: true, handle: resendBySms },
   '/cms/zolva/zolvaauth/actSendsmsEmail.php': { signed: true, handle: resendByEmail },
   '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
+  // The custom token for the cloud services, asked for without a signature.
+  '/cms/zolva/actaction.php': {
+    signed: false,
+    handle: (ctx) => {
+      const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+      const user = ctx.data.users.find((u) => u.id === body.userid);
+      if (body.action !== 'getFirebaseAuth' || !user) return { result: 'fail' };
+      return { result: 'Success', myAuthToken: `local-custom-token-${user.id}` };
+    },
+  },
   // The browser build's stand-in for Firebase phone verification (a development tool).
   '/cms/dev/phoneverification/send': { signed: false, handle: (ctx) => ctx.phoneVerification.send(ctx.body, ctx.outbox) },
   '/cms/dev/phoneverification/check': { signed: false, handle: (ctx) => ctx.phoneVerification.check(ctx.body) },
+  ...merchantEndpoints,
 };

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
+import { documentUrl } from '../src/account/signUpLogic';
 import { localDefaults } from '../src/core/localDefaults';
 import { startLocalBackend, type LocalBackend } from './localBackend';
 import { signingSettingsFromEnv, tokenOf, type SigningSettings } from './signing';
@@ -116,6 +117,17 @@ describe('routing and CORS', () => {
   ])('checkversion matches with a %s', async (_, path) => {
     const res = await callApi('main', { path });
     expect(await res.json()).toMatchObject({ result: 'Success' });
+  });
+
+  test.each([
+    ['termcondition', 'Terms and conditions'],
+    ['privacypolicy', 'Privacy policy'],
+    ['faq', 'Frequently asked questions'],
+  ] as const)('the document page %s is served on the second server\'s host', async (page, title) => {
+    const res = await fetch(documentUrl(backend.urls.second, page));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toContain(`<h1>${title}</h1>`);
   });
 
   test('an unknown path is a 404', async () => {

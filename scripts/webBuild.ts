@@ -1,6 +1,6 @@
 // Builds the web app into dist/ and tells whether dist/ is older than the files it is made from.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -53,13 +53,21 @@ export function webBuildStaleReason(): string | null {
   return null;
 }
 
-/** `EXPO_OFFLINE=1 CI=1 npx expo export --platform web`, output shown as it comes. */
+/** `EXPO_OFFLINE=1 CI=1 npx expo export --platform web --clear`, output shown as it comes. */
 export function buildWeb(): Promise<void> {
+  // Metro keeps its transform cache under the temporary folder, and the cached output of a file
+  // has the EXPO_PUBLIC_* values inlined: checkouts sharing one cache would get each other's port
+  // base. Each checkout keeps its own.
+  const tmp = path.join(repoRoot, 'node_modules', '.cache', 'metro-tmp');
+  mkdirSync(tmp, { recursive: true });
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web'], {
+    // --clear: Metro's transform cache is shared by every checkout on the machine and does not
+    // key on the inlined EXPO_PUBLIC_* values, so without it a build can carry another
+    // checkout's port base.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
       cwd: repoRoot,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
     });
     child.once('error', reject);
     child.once('exit', (code, signal) => {

@@ -1,24 +1,23 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import './chat/devHooks';
 import { loadAppFonts } from './core/appearance/fonts';
 import { platform } from './platform';
-import { AlertHost } from './platform/alertHost';
-import { DatePickerHost } from './platform/datePickerHost';
+import { AlertHost } from './platform/overlay/alertHost';
+import { DatePickerHost } from './platform/datePicker/host';
 import { NotificationBanner } from './platform/notifications/banner';
-import { SignInStandInHost } from './platform/SignInStandInHost';
+import { SignInStandInHost } from './platform/signIn/StandInHost';
 import { i18nInstance, setLocale } from './core/i18n';
 import { localeForPhone } from './core/locales';
-import { navigationRef } from './core/navigation';
-import { RootContext, type RootName } from './core/rootContext';
-import { appRouter } from './core/router';
+import { useLifetime } from './core/lifetime';
 import { mySession } from './core/session';
 import { fallbackStart, startApp, type StartState } from './core/startup';
-
-const Stack = createNativeStackNavigator();
+import { AppNavigator } from './navigation/AppNavigator';
+import { RootContext, type RootName } from './navigation/rootContext';
+import { defineAppRoutes } from './navigation/routes';
 
 const signedInTheme: Theme = {
   ...DefaultTheme,
@@ -41,26 +40,11 @@ function useFirstRunLanguage(languagecode: string) {
   }, [languagecode]);
 }
 
-function AppFrame({ root, firstScreen, theme }: { root: RootName; firstScreen: string; theme: Theme }) {
+function AppFrame({ root, theme }: { root: RootName; theme: Theme }) {
   useEffect(() => platform().system.applySystemBars(), []);
   return (
     <RootContext.Provider value={root}>
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Zolva' }}>
-        <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false }}>
-          {appRouter.routes.map((r) => (
-            <Stack.Screen
-              key={r.name}
-              name={r.name}
-              component={r.component}
-              options={{
-                animation: r.transition === 'slideFromRight' ? 'slide_from_right' : 'default',
-                animationDuration: 250,
-                presentation: r.presentation,
-              }}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppNavigator theme={theme} />
       <AlertHost />
       <DatePickerHost />
       <SignInStandInHost />
@@ -69,29 +53,29 @@ function AppFrame({ root, firstScreen, theme }: { root: RootName; firstScreen: s
   );
 }
 
-/** The signed-out root: its first screen is the welcome screen. */
+/** The root started signed out: the welcome screen first, until a sign-in mounts the signed-in pages. */
 export function MyApp({ languagecode }: RootProps) {
   useFirstRunLanguage(languagecode);
-  return <AppFrame root="MyApp" firstScreen="WelcomePage" theme={DefaultTheme} />;
+  return <AppFrame root="MyApp" theme={DefaultTheme} />;
 }
 
-/** The signed-in root: its first screen is the navigation shell. */
+/** The root started signed in: the navigation shell first, until a sign-out mounts the welcome screen. */
 export function MyApp2({ languagecode }: RootProps) {
   useFirstRunLanguage(languagecode);
-  return <AppFrame root="MyApp2" firstScreen="NavigationHomeScreen" theme={signedInTheme} />;
+  return <AppFrame root="MyApp2" theme={signedInTheme} />;
 }
 
 /** Runs start-up, then shows the root it chose inside the localisation layer. */
 export default function App() {
   const [start, setStart] = useState<StartState | null>(null);
+  const lifetime = useLifetime();
   useEffect(() => {
-    let live = true;
+    defineAppRoutes();
     // A font that fails to load leaves the system font in its place.
-    Promise.all([startApp().catch(() => fallbackStart()), loadAppFonts().catch(() => {})]).then(([s]) => live && setStart(s));
-    return () => {
-      live = false;
-    };
-  }, []);
+    void Promise.all([startApp().catch(() => fallbackStart()), loadAppFonts().catch(() => {})]).then(
+      lifetime.guard(([s]: [StartState, void]) => setStart(s)),
+    );
+  }, [lifetime]);
   if (!start) return null;
   const Root = start.root === 'MyApp2' ? MyApp2 : MyApp;
   return (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { myColor } from '../core/appearance';
+import { errorRed } from '../core/ui';
 
 export const CODE_LENGTH = 6;
 /** How long a typed digit shows before it is masked. */
@@ -83,9 +84,10 @@ export function CodeCells({ value, onChange, error }: { value: string; onChange:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  cell: { width: 45, height: 60, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  // 45 wide where the row has room; narrower on a narrow screen, so the six stay inside the margins.
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 0, maxWidth: 45, marginHorizontal: 2, height: 60, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 30 },
   // Lies over the cells, so a long press there offers the system's paste.
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.02, color: 'transparent' },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 8, minHeight: 16 },
+  error: { color: errorRed, fontSize: 12, marginTop: 8, minHeight: 16 },
 });

@@ -5,7 +5,7 @@ import { startLocalBackend, type LocalBackend } from '../../local-backend/localB
 import { fetch as realFetch } from '../../local-backend/realFetch';
 import { modInterceptor, setTransport } from '../core/backendClient';
 import { t, type TranslationKey } from '../core/i18n';
-import { navigationRef } from '../core/navigation';
+import { navigationRef } from '../navigation/helpers';
 import { mySession, resetSession } from '../core/session';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { signInWithAnswer } from './profile';
 import type { Provider } from './socialFlows';
 import { useSocialSignIn } from './socialSignIn';
 import { endpoints } from '../core/api';
+import { pushPage } from '../navigation/helpers';
 
 
 /** The failure pages of the sign-in answer's words. */
@@ -83,7 +83,7 @@ export function LoginPage() {
   const controls = new clsmycontrol();
   const ink = colors.getTextForeground();
   const link = colors.getLinkColorForeground();
-  const openSignUp = (title: 'Register' | 'Forgot') => stack.dispatch(StackActions.push('SignUpPage', { title }));
+  const openSignUp = (title: 'Register' | 'Forgot') => pushPage(stack, 'SignUpPage', { title });
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="LoginPage">
@@ -138,16 +138,18 @@ export function LoginPage() {
           {colors.getprimarybuttonContainer(<Text style={colors.getprimaryButtonTextStyle()}>{t('LogIntitle')}</Text>, '100%')}
         </Pressable>
         <View style={styles.socialRow} testID="social-row">
-          <SocialButton label="Apple" picture={colors.mimgapple()} background="#FFFFFF" onPress={(p) => void social.start(p)} />
-          <SocialButton label="Facebook" picture={<FacebookMark size={20} />} background="#1877F2" ink="#FFFFFF" onPress={(p) => void social.start(p)} />
-          <SocialButton label="Google" picture={colors.mimggoogle()} background="#FFFFFF" onPress={(p) => void social.start(p)} />
-          {social.wechatShown ? (
-            <SocialButton label="WeChat" picture={colors.mimgwechat()} background="transparent" ink={ink} onPress={(p) => void social.start(p)} />
-          ) : null}
+          <SocialButton label="Apple" picture={colors.mimgapple()} onPress={(p) => void social.start(p)} />
+          <SocialButton label="Facebook" picture={<FacebookMark size={24} />} onPress={(p) => void social.start(p)} />
+          <SocialButton label="Google" picture={colors.mimggoogle()} onPress={(p) => void social.start(p)} />
+          {social.wechatShown ? <SocialButton label="WeChat" picture={colors.mimgwechat()} onPress={(p) => void social.start(p)} /> : null}
         </View>
         <Pressable testID="_createAccountLabel" accessibilityRole="link" onPress={() => openSignUp('Register')} style={styles.register}>
-          <Text style={{ color: ink, fontSize: 15 }}>{t('nohaveaccount')}</Text>
-          <Text style={{ color: link, fontSize: 15, marginLeft: 10 }}>{t('registerlinkbtn')}</Text>
+          {/* One paragraph, so a long text wraps as a sentence, centred. */}
+          <Text style={{ color: ink, fontSize: 15, textAlign: 'center' }}>
+            {t('nohaveaccount')}
+            {'  '}
+            <Text style={{ color: link }}>{t('registerlinkbtn')}</Text>
+          </Text>
         </Pressable>
       </View>
       <LoadingOverlay visible={road.busy} />
@@ -155,32 +157,14 @@ export function LoginPage() {
   );
 }
 
-/** A small sign-in button of the row; a tap starts its provider's flow. */
-function SocialButton({
-  label,
-  picture,
-  background,
-  ink = '#000000',
-  onPress,
-}: {
-  label: Provider;
-  picture: ReactNode;
-  background: string;
-  ink?: string;
-  onPress: (provider: Provider) => void;
-}) {
+/**
+ * A small round sign-in button of the row, its provider's mark with the provider's name as its
+ * label; a tap starts the provider's flow. Four of them fit one row on the narrowest phones.
+ */
+function SocialButton({ label, picture, onPress }: { label: Provider; picture: ReactNode; onPress: (provider: Provider) => void }) {
   return (
-    <Pressable
-      testID={`signin-${label}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.social, { backgroundColor: background }]}
-      onPress={() => onPress(label)}
-    >
+    <Pressable testID={`signin-${label}`} accessibilityRole="button" accessibilityLabel={label} style={styles.social} onPress={() => onPress(label)}>
       <View style={styles.socialPicture}>{picture}</View>
-      <Text style={[styles.socialLabel, { color: ink }]} numberOfLines={1}>
-        {label}
-      </Text>
     </Pressable>
   );
 }
@@ -195,18 +179,18 @@ const styles = StyleSheet.create({
   eye: { position: 'absolute', right: 0, top: 10 },
   forgot: { marginTop: 25, paddingVertical: 5 },
   bottom: { paddingHorizontal: 30 },
-  socialRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  socialRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center' },
   social: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 36,
-    paddingHorizontal: 10,
-    marginHorizontal: 4,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    marginHorizontal: 8,
+    borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#C8C8CC',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
   },
-  socialPicture: { width: 20, height: 20 },
-  socialLabel: { marginLeft: 6, fontSize: 13, fontWeight: '600' },
+  socialPicture: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   register: { flexDirection: 'row', justifyContent: 'center', padding: 15 },
 });

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { t, type TranslationKey } from '../core/i18n';
-import { navigationRef } from '../core/navigation';
+import { navigationRef } from '../navigation/helpers';
 import { mySession } from '../core/session';
 import { myValidate } from '../core/validate';
 import { installPlatform } from '../platform';
@@ -267,7 +267,7 @@ describe('resending a code', () => {
   ])('the e-mail choice: %s', async (_label, mode, email, offered) => {
     const s = await openOtp(otpArgs(mode, { email }));
     s.openSheet();
-    expect(s.sheet()!.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ height: offered ? 388 : 328 })]));
+    expect(s.sheet()!.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ minHeight: offered ? 388 : 328 })]));
     expect(screen.queryByTestId('EmailTo') !== null).toBe(offered);
   });
 

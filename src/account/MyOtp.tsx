@@ -33,6 +33,7 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
   const background = usePageBackground();
   const road = useAccountRoad(stack);
   const lock = useResendLock();
+  const scroll = useRef<ScrollView>(null);
   const [entered, setEntered] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   // Read by callbacks and taps that may come between redraws.
@@ -43,7 +44,6 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
   const phoneAuth = useRef(args.code === '0');
   const verificationId = useRef('');
   const resendToken = useRef<number | null>(null);
-  const live = useRef(true);
   const verifications = useRef<(() => void)[]>([]);
 
   const setExpected = (code: string) => {
@@ -84,17 +84,17 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
 
   const verificationCallbacks: PhoneVerificationCallbacks = {
     onCodeSent: (id, token) => {
-      if (!live.current) return;
+      if (!road.isLive()) return;
       verificationId.current = id;
       resendToken.current = token;
     },
     onCompleted: (smsCode) => {
-      if (!live.current) return;
+      if (!road.isLive()) return;
       setExpected(smsCode ?? '');
       void submittheregisterData();
     },
     onFailed: (code) => {
-      if (live.current && code === 'invalid-phone-number') road.fail('invalidphonenumber');
+      if (road.isLive() && code === 'invalid-phone-number') road.fail('invalidphonenumber');
     },
     onTimeout: () => {},
   };
@@ -115,12 +115,10 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
   };
 
   useEffect(() => {
-    live.current = true;
     const stops = verifications.current;
     void platform().firebase.initializeApp().catch(() => log('firebaseinit', 'failed'));
     if (args.code === '0') startVerification(null);
     return () => {
-      live.current = false;
       for (const stop of stops) stop();
     };
     // Once per screen: the arguments of a pushed page do not change.
@@ -131,7 +129,7 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
     const ok = await platform()
       .phoneVerification.signInWithCode(verificationId.current, code)
       .catch(() => false);
-    if (!live.current) return;
+    if (!road.isLive()) return;
     if (!ok) return road.fail('OTPwrong');
     // The sign-in only tested the code.
     void platform().phoneVerification.signOut().catch(() => undefined);
@@ -177,7 +175,15 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="MyOtp">
-      <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingHorizontal: 30 }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={{ paddingTop: insets.top, paddingHorizontal: 30 }}
+        keyboardShouldPersistTaps="handled"
+        // On a short screen the notice would appear below the visible part: bring it into view.
+        onContentSizeChange={() => {
+          if (lock.locked) scroll.current?.scrollToEnd({ animated: true });
+        }}
+      >
         <View style={styles.back}>{controls.mybackButton(stack)}</View>
         <View style={{ marginTop: colors.getMyTitlepadding(insets) - insets.top - 60 }}>{controls.myTitleContainer(t('enter6digittitle'))}</View>
         <Text testID="otp-number" style={[styles.number, { color: link }]}>
@@ -188,7 +194,8 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
         </View>
         {lock.locked ? (
           <View testID="resend-notice" style={[styles.notice, { backgroundColor: link }]}>
-            <Text style={{ fontSize: 12, textAlign: 'center', color: colors.getresendTextForeground() }}>
+            {/* Dark text: the palette's white on the light link colour cannot be read. */}
+            <Text style={{ fontSize: 12, fontWeight: '600', textAlign: 'center', color: noticeInk }}>
               {`${t('TextMessageResent')} - ${lock.countdown}`}
             </Text>
           </View>
@@ -197,15 +204,16 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
       <View style={[styles.bottom, { paddingBottom: (Platform.OS === 'android' ? 20 : 40) + insets.bottom }]}>
         <Pressable testID="btnVerifyNum" accessibilityRole="button" onPress={verify}>
           <View style={styles.verify}>
-            <Text style={colors.getprimaryButtonTextStyle()}>{t('btnVerifyNum').toUpperCase()}</Text>
+            <Text style={[colors.getprimaryButtonTextStyle(), { color: verifyInk }]}>{t('btnVerifyNum').toUpperCase()}</Text>
           </View>
         </Pressable>
-        <View style={styles.receive}>
-          <Text style={{ color: colors.getTextForeground(), fontSize: 16 }}>{t('titlereceivecode')} </Text>
+        {/* One paragraph, so a long text wraps as a sentence, centred. */}
+        <Text style={[styles.receive, { color: colors.getTextForeground() }]}>
+          {t('titlereceivecode')}{' '}
           <Text testID="btnResend" accessibilityRole="link" style={colors.getsubtitleLinkTextStyle(link)} onPress={() => setSheetOpen(true)}>
             {t('btnResend')}
           </Text>
-        </View>
+        </Text>
       </View>
       <ResendSheet
         visible={sheetOpen}
@@ -224,6 +232,12 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
   );
 }
 
+// The verify button's box is #13225F in both appearances, so its text keeps the palette's pair
+// for that fill (#FFF200): the dark variant's black would be unreadable on it.
+const verifyInk = '#FFF200';
+// The resend notice's text on its strip (#04B9EE light, #FFF200 dark): black reads on both.
+const noticeInk = '#000000';
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   back: { marginLeft: -20 },
@@ -232,5 +246,5 @@ const styles = StyleSheet.create({
   notice: { marginTop: 10, paddingVertical: 6, borderRadius: 4 },
   bottom: { paddingHorizontal: 30 },
   verify: { backgroundColor: '#13225F', borderRadius: 10, paddingVertical: 13, alignItems: 'center' },
-  receive: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 15 },
+  receive: { fontSize: 16, textAlign: 'center', marginTop: 15 },
 });

@@ -10,11 +10,18 @@ import { defaultCountry, phoneDigits, phoneErrorKey, reportPhone, searchCountrie
  * The phone number of Malaysia or Singapore with the app's own country picker. Every change
  * reports the number and, separately, whether it is valid for the chosen country.
  */
-export function PhoneField({ onChange }: { onChange: (report: PhoneReport) => void }) {
+export function PhoneField({
+  onChange,
+  showError = false,
+}: {
+  onChange: (report: PhoneReport) => void;
+  /** Show the error line even before the user has typed (set once a send was tried). */
+  showError?: boolean;
+}) {
   const { t } = useTranslation();
   const [country, setCountry] = useState<PhoneCountry>(defaultCountry);
   const [digits, setDigits] = useState('');
-  // The error line shows once the user has typed.
+  // The error line shows once the user has typed, or once the screen asks for it.
   const [touched, setTouched] = useState(false);
   const [picking, setPicking] = useState(false);
   const [search, setSearch] = useState('');
@@ -34,7 +41,7 @@ export function PhoneField({ onChange }: { onChange: (report: PhoneReport) => vo
     change(c, digits);
   };
 
-  const errorKey = touched ? phoneErrorKey(digits, report.valid) : '';
+  const errorKey = touched || showError ? phoneErrorKey(digits, report.valid) : '';
   return (
     <View style={styles.row}>
       <Pressable

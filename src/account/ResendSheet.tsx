@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily, myColor } from '../core/appearance';
 
@@ -23,30 +23,43 @@ export function ResendSheet({ visible, groupedNumber, withEmail, onSms, onEmail,
   const heading = { fontSize: 30, fontWeight: '700' as const, fontFamily: fontFamily('SFProText'), textAlign: 'left' as const };
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} testID="resend-scrim" onPress={onDismiss} />
-      <View testID="resend-sheet" style={[styles.sheet, { height: withEmail ? 388 : 328, backgroundColor: colors.getpagebackground() }]}>
-        <Text style={[heading, { color: colors.getTextForeground() }]}>{t('titleofresendtac')}</Text>
-        <Text style={[heading, { color: colors.getLinkColorForeground() }]}>{groupedNumber}</Text>
-        <View style={styles.gap} />
-        <Pressable testID="Yesforresend" accessibilityRole="button" onPress={onSms} style={styles.button}>
-          {colors.getprimarybuttonContainer(<Text style={colors.getprimaryButtonTextStyle()}>{t('Yesforresend')}</Text>, '100%')}
-        </Pressable>
-        {withEmail ? (
-          <Pressable testID="EmailTo" accessibilityRole="button" onPress={onEmail} style={styles.button}>
-            {colors.getprimarybuttonContainer(<Text style={colors.getprimaryButtonTextStyle()}>{t('EmailTo')}</Text>, '100%')}
-          </Pressable>
-        ) : null}
-        <Pressable testID="noforresend" accessibilityRole="button" onPress={onGiveUp} style={styles.button}>
-          {colors.getSecondarybuttonContainer(<Text style={colors.getsecondaryButtonTextStyle()}>{t('noforresend')}</Text>, '100%')}
-        </Pressable>
+      {/* The veil covers the whole screen, behind the sheet's rounded corners too. */}
+      <View style={styles.host}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} testID="resend-scrim" onPress={onDismiss} />
+        {/* 388 or 328 high, taller when long texts need it, and scrolling when even the screen
+            is too short, so Cancel can always be reached. */}
+        <View
+          testID="resend-sheet"
+          style={[styles.sheet, { minHeight: withEmail ? 388 : 328, backgroundColor: colors.getpagebackground() }]}
+        >
+          <ScrollView contentContainerStyle={styles.content} bounces={false}>
+            <Text style={[heading, { color: colors.getTextForeground() }]}>{t('titleofresendtac')}</Text>
+            <Text style={[heading, { color: colors.getLinkColorForeground() }]}>{groupedNumber}</Text>
+            <View style={styles.gap} />
+            <Pressable testID="Yesforresend" accessibilityRole="button" onPress={onSms} style={styles.button}>
+              {colors.getprimarybuttonContainer(<Text style={[colors.getprimaryButtonTextStyle(), styles.label]}>{t('Yesforresend')}</Text>, '100%')}
+            </Pressable>
+            {withEmail ? (
+              <Pressable testID="EmailTo" accessibilityRole="button" onPress={onEmail} style={styles.button}>
+                {colors.getprimarybuttonContainer(<Text style={[colors.getprimaryButtonTextStyle(), styles.label]}>{t('EmailTo')}</Text>, '100%')}
+              </Pressable>
+            ) : null}
+            <Pressable testID="noforresend" accessibilityRole="button" onPress={onGiveUp} style={styles.button}>
+              {colors.getSecondarybuttonContainer(<Text style={[colors.getsecondaryButtonTextStyle(), styles.label]}>{t('noforresend')}</Text>, '100%')}
+            </Pressable>
+          </ScrollView>
+        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { borderTopLeftRadius: 40, borderTopRightRadius: 40, paddingHorizontal: 25, paddingTop: 45, paddingBottom: 25 },
+  host: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: { maxHeight: '100%', borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  content: { paddingHorizontal: 25, paddingTop: 45, paddingBottom: 25 },
+  label: { textAlign: 'center', paddingHorizontal: 10 },
   gap: { height: 40 },
   button: { marginBottom: 10 },
 });

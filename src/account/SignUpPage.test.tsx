@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { t, type TranslationKey } from '../core/i18n';
 import { setLogSink } from '../core/log';
-import { navigationRef } from '../core/navigation';
+import { navigationRef } from '../navigation/helpers';
 import { mySession } from '../core/session';
 import { myValidate } from '../core/validate';
 import { installPlatform } from '../platform';
@@ -111,6 +111,15 @@ describe('the sign-up gate', () => {
     for (const k of ['atleast10Length', 'numValidate'] as const) {
       expect(s.page.queryByText(t(k))).toEqual(k === key ? expect.anything() : null);
     }
+  });
+
+  test.each<SignUpMode>(['Register', 'Forgot'])('%s: a number box never typed in shows atleast10Length once the send is tapped', async (mode) => {
+    const s = await openSignUp({ title: mode });
+    if (mode === 'Register') s.consent();
+    expect(s.page.queryByText(t('atleast10Length'))).toBeNull();
+    await s.send();
+    expect(s.page.getByText(t('atleast10Length'))).toBeTruthy();
+    expect(backend.to(endpoints.actSendsmsforgoogle)).toHaveLength(0);
   });
 
   test.each<SignUpMode>(['Forgot', 'ChangeNumber'])('%s with an invalid number: a tap does nothing visible', async (mode) => {

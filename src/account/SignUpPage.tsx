@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor, usePageBackground, withOpacity } from '../core/appearance';
 import { currentLocale } from '../core/i18n';
-import { keys, mySession } from '../core/session';
+import { mySession } from '../core/session';
 import { clsmycontrol, LoadingOverlay, TextBox, useStack } from '../core/ui';
 import { myValidate } from '../core/validate';
 import { platform } from '../platform';
@@ -29,6 +28,8 @@ import {
   unknownOldNumber,
   type SignUpArgs,
 } from './signUpLogic';
+import { pushPage } from '../navigation/helpers';
+import { useLifetime } from '../core/lifetime';
 
 
 interface Form {
@@ -41,6 +42,8 @@ interface Form {
   halal: string;
   consent: 0 | 1;
   oldNumber: string;
+  /** A send was tried: the phone field shows its error line even if never typed in. */
+  tried: boolean;
 }
 
 const titleKey = { Register: 'letcreateyouraccounts', Forgot: 'Forgotpasswordtitle', ChangeNumber: 'verifyYourNewNumber' } as const;
@@ -55,6 +58,7 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
   const insets = useSafeAreaInsets();
   const background = usePageBackground();
   const road = useAccountRoad(stack);
+  const lifetime = useLifetime();
   const [form, setForm] = useState<Form>({
     phone: { number: '', valid: false },
     name: args.name ?? '',
@@ -66,6 +70,7 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
     halal: '1',
     consent: register ? 0 : 1,
     oldNumber: '',
+    tried: false,
   });
   // The form as last changed, for handlers that run between redraws.
   const latest = useRef(form);
@@ -79,18 +84,14 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
     services.systemBars.setOverlays({ statusBar: true, navigationBar: true });
     if (services.tracking.applies) void services.tracking.requestPermission().catch(() => undefined);
     if (mode !== 'ChangeNumber') return;
-    let live = true;
     void mySession()
-      .myGetsessionAll()
-      .then((store) => store.getString(keys.num))
-      .then((num) => live && update({ oldNumber: num ?? unknownOldNumber }))
-      .catch(() => live && update({ oldNumber: unknownOldNumber }));
-    return () => {
-      live = false;
-    };
-  }, [mode]);
+      .myGetsessionnumber()
+      .then(lifetime.guard((num: string | null) => update({ oldNumber: num ?? unknownOldNumber })))
+      .catch(lifetime.guard(() => update({ oldNumber: unknownOldNumber })));
+  }, [mode, lifetime]);
 
   const myvalidatephonenumber = async () => {
+    if (!latest.current.tried) update({ tried: true });
     const f = latest.current;
     const gate = signUpGate({ mode, consent: f.consent, phoneValid: f.phone.valid, name: f.name, dob: f.dob });
     if (gate.kind === 'page') return road.fail(gate.key);
@@ -112,7 +113,7 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
     if (next.kind !== 'otp') return;
     const now = latest.current;
     const values = { args, num, code, name: now.name, dob: now.dob, gender: now.gender, halal: now.halal, oldNumber: mode === 'ChangeNumber' ? now.oldNumber : '' };
-    stack.dispatch(StackActions.push('MyOtp', otpArgs(next.column, values, answer)));
+    pushPage(stack, 'MyOtp', otpArgs(next.column, values, answer));
   };
 
   const pickDate = async () => {
@@ -142,13 +143,13 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="SignUpPage">
       <ScrollView
-        style={[styles.scroll, { marginBottom: 240 }]}
+        style={styles.scroll}
         contentContainerStyle={{ paddingTop: colors.getMyTitlepadding(insets), paddingHorizontal: 30, paddingBottom: 20 }}
         keyboardShouldPersistTaps="handled"
       >
         {controls.myTitleContainer(t(titleKey[mode]))}
         <View style={styles.field}>
-          <PhoneField onChange={(phone) => update({ phone })} />
+          <PhoneField onChange={(phone) => update({ phone })} showError={form.tried} />
         </View>
         {register ? (
           <>
@@ -172,9 +173,9 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
               selected={form.gender}
               onSelect={(gender) => update({ gender })}
               items={[
-                { value: '0', label: `♂ ${t('gendermale')}` },
-                { value: '1', label: `♀ ${t('genderfemale')}` },
-                { value: '2', label: `⚥ ${t('genderOther')}` },
+                { value: '0', icon: '♂', label: t('gendermale') },
+                { value: '1', icon: '♀', label: t('genderfemale') },
+                { value: '2', icon: '⚥', label: t('genderOther') },
               ]}
             />
             <Text style={[styles.label, { color: ink }]}>{t('isHalal')}</Text>
@@ -190,8 +191,9 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
           </>
         ) : null}
       </ScrollView>
-      <View style={styles.back}>{controls.mybackButtonforregister(stack)}</View>
-      <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>
+      {/* Below the scrolling form, not over it: the form ends where this group begins, 240 above
+          the bottom or higher when long texts make the group taller. */}
+      <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]} testID="signup-bottom">
         {register ? (
           <View style={styles.consent}>
             <Pressable
@@ -237,15 +239,20 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
             <Pressable
               testID="_loginAccountLabel"
               accessibilityRole="link"
-              onPress={() => stack.dispatch(StackActions.push('LoginPage'))}
+              onPress={() => pushPage(stack, 'LoginPage')}
               style={styles.login}
             >
-              <Text style={{ color: ink, fontSize: 15 }}>{t('haveaccount')}</Text>
-              <Text style={{ color: link, fontSize: 15, marginLeft: 10 }}>{t('btnlogin')}</Text>
+              {/* One paragraph, so a long text wraps as a sentence, centred. */}
+              <Text style={{ color: ink, fontSize: 15, textAlign: 'center' }}>
+                {t('haveaccount')}
+                {'  '}
+                <Text style={{ color: link }}>{t('btnlogin')}</Text>
+              </Text>
             </Pressable>
           </>
         ) : null}
       </View>
+      <View style={styles.back}>{controls.mybackButtonforregister(stack)}</View>
       <LoadingOverlay visible={road.busy} />
     </View>
   );
@@ -258,7 +265,7 @@ function Segments({
   onSelect,
 }: {
   testID: string;
-  items: { value: string; label: string }[];
+  items: { value: string; label: string; icon?: string }[];
   selected: string;
   onSelect: (value: string) => void;
 }) {
@@ -277,7 +284,8 @@ function Segments({
             onPress={() => onSelect(item.value)}
             style={[styles.segment, on && { backgroundColor: colors.getPrimaryButtonColorBackground() }]}
           >
-            <Text style={{ color: on ? colors.getPrimaryButtonColorForeground() : ink, fontSize: 14 }}>{item.label}</Text>
+            {item.icon ? <Text style={[styles.segmentIcon, { color: on ? colors.getPrimaryButtonColorForeground() : ink }]}>{item.icon}</Text> : null}
+            <Text style={[styles.segmentText, { color: on ? colors.getPrimaryButtonColorForeground() : ink }]}>{item.label}</Text>
           </Pressable>
         );
       })}
@@ -300,8 +308,11 @@ const styles = StyleSheet.create({
   field: { marginTop: 20 },
   label: { marginTop: 20, marginBottom: 8, fontSize: 15 },
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 30 },
+  // The icon above the word, so a long word keeps a segment's width to itself and never breaks.
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 2 },
+  segmentIcon: { fontSize: 14 },
+  segmentText: { fontSize: 14, textAlign: 'center' },
+  bottom: { minHeight: 240, justifyContent: 'flex-end', paddingHorizontal: 30 },
   consent: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 15 },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   check: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },

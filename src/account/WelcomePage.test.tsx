@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 import { setTransport } from '../core/backendClient';
 import { t } from '../core/i18n';
 import { setLogSink } from '../core/log';
-import { navigationRef, replaceAll } from '../core/navigation';
-import { appRouter } from '../core/router';
+import { navigationRef, replaceAll } from '../navigation/helpers';
+import { appRouter } from '../navigation/router';
+import { defineAppRoutes } from '../navigation/routes';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakeOptions, type FakePlatform } from '../platform/fakes';
 import { renderSignedOutRoot, stackNames, topPage } from '../testing/appRoot';
@@ -97,7 +98,8 @@ describe('the welcome screen', () => {
     fake = fakePlatform();
     installPlatform(fake);
     // The sign-up screen is another page; a stand-in shows where the button leads.
-    appRouter.define({ name: 'SignUpPage', component: SignUpStandIn, transition: 'standard' });
+    defineAppRoutes();
+    appRouter.define({ ...appRouter.find('SignUpPage')!, component: SignUpStandIn });
   });
 
   test.each<[string, string | undefined, boolean]>([

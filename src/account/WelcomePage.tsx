@@ -1,15 +1,17 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { fontFamily, myColor } from '../core/appearance';
 import { t as translate } from '../core/i18n';
-import { useRootName } from '../core/rootContext';
+import { useRootName } from '../navigation/rootContext';
 import { mySession } from '../core/session';
 import { clsmycontrol, useStack } from '../core/ui';
 import { platform } from '../platform';
 import { requireallPermissionsall } from './permissionChain';
+import { pushPage } from '../navigation/helpers';
+import { useLifetime } from '../core/lifetime';
 
 /** The only `mystatus` that changes the screen: it was opened right after the account was closed. */
 export const ACCOUNT_DEACTIVATED = 'Account Deactivated';
@@ -29,27 +31,23 @@ export function WelcomePage({ route }: Props) {
   const stack = useStack();
   const { width } = useWindowDimensions();
   const mystatus = route?.params?.mystatus;
-  const live = useRef(false);
+  const lifetime = useLifetime();
 
   // Runs once per instance; coming back from a page pushed over this one runs nothing again.
   useEffect(() => {
-    live.current = true;
     const services = platform();
     const controls = new clsmycontrol();
     services.systemBars.setOverlays({ statusBar: true, navigationBar: false });
     void requireallPermissionsall(services.permissions, {
-      isLive: () => live.current,
+      isLive: lifetime.isLive,
       fail: (key) => controls.showdialog(false, stack, translate(key)),
     });
     const notice =
       mystatus === ACCOUNT_DEACTIVATED
-        ? setTimeout(() => controls.showdialog(true, stack, translate('accountDeactivated')), 0)
+        ? lifetime.setTimeout(() => controls.showdialog(true, stack, translate('accountDeactivated')), 0)
         : undefined;
     void mySession().checkVersion();
-    return () => {
-      live.current = false;
-      clearTimeout(notice);
-    };
+    return () => lifetime.clearTimeout(notice);
     // The start steps belong to this instance and its first parameters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -76,7 +74,7 @@ export function WelcomePage({ route }: Props) {
           testID="_signUpButton"
           accessibilityRole="button"
           style={styles.second}
-          onPress={() => stack.dispatch(StackActions.push('SignUpPage', { title: 'Register' }))}
+          onPress={() => pushPage(stack, 'SignUpPage', { title: 'Register' })}
         >
           {colors.gethomeSecondarybuttonContainer(
             <Text style={colors.gethomesecondaryButtonTextStyle()}>{t('btnRegister')}</Text>,

@@ -173,6 +173,6 @@ export function dobPickerBounds(today: Date): { initial: Date; min: Date; max: D
 }
 
 /** The document pages of the consent row, on the host of the second server. */
-export function documentUrl(secondServerBase: string, page: 'termcondition' | 'privacypolicy'): string {
+export function documentUrl(secondServerBase: string, page: 'termcondition' | 'privacypolicy' | 'faq'): string {
   return `${new URL(secondServerBase).origin}/doc/${page}.php`;
 }

@@ -6,12 +6,12 @@ import { modInterceptor, setTransport } from '../core/backendClient';
 import { config } from '../core/config';
 import { t, type TranslationKey } from '../core/i18n';
 import { setLogSink } from '../core/log';
-import { navigationRef } from '../core/navigation';
+import { navigationRef } from '../navigation/helpers';
 import { mySession, resetSession } from '../core/session';
 import { installPlatform, type ProviderResult } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import type { FakeSignIn } from '../platform/signInFakes';
-import { unsignedToken } from '../platform/unsignedToken';
+import type { FakeSignIn } from '../platform/signIn/fake';
+import { unsignedToken } from '../platform/signIn/unsignedToken';
 import { renderSignedOutRoot, stackNames, topPage } from '../testing/appRoot';
 import { scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
 import type { Provider } from './socialFlows';
@@ -224,7 +224,9 @@ describe('social sign-in against the local backend', () => {
     expect(fake.prefs.data.get('name')).toBe('Nur Aina');
 
     // Signed out, the same Google account now signs straight in.
-    await mySession().clearSession();
+    await act(() => mySession().clearSession());
+    // The signed-out pages are mounted again, with the welcome screen first.
+    await waitFor(() => expect(stackNames()).toEqual(['WelcomePage']));
     act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'LoginPage' }] }));
     script(fake.signIn, 'Google', user('google-new-2'));
     await tap(within(await screen.findByTestId('LoginPage')), 'Google');

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { config } from '../core/config';
@@ -12,6 +11,8 @@ import { signInWithAnswer } from './profile';
 import { providerIdentity, type Provider, type SocialIdentity } from './socialFlows';
 import type { SignUpArgs } from './signUpLogic';
 import { endpoints } from '../core/api';
+import { pushPage } from '../navigation/helpers';
+import { useLifetime } from '../core/lifetime';
 
 // The social sign-in of the sign-in and sign-up screens: a provider's identity goes to the
 // backend ("myupdateloginpage"), whose answer signs the user in, opens the registration
@@ -103,21 +104,18 @@ export interface SocialSignInOptions {
  */
 export function useSocialSignIn(road: AccountRoad, stack: BuildContext, { enabled, gate }: SocialSignInOptions): SocialSignIn {
   const [wechatShown, setWechatShown] = useState(false);
+  const lifetime = useLifetime();
 
   useEffect(() => {
     if (!enabled) return;
-    let live = true;
     const { google, wechat } = platform().signIn;
     google.configure(['email']);
     void wechat
       .register(config.wechatAppId, config.wechatUniversalLink)
       .then(() => Promise.all([wechat.isInstalled(), wechat.isApiSupported()]))
-      .then(([installed, supported]) => live && setWechatShown(installed && supported))
+      .then(lifetime.guard(([installed, supported]: [boolean, boolean]) => setWechatShown(installed && supported)))
       .catch(() => log('wechatregister', 'failed'));
-    return () => {
-      live = false;
-    };
-  }, [enabled]);
+  }, [enabled, lifetime]);
 
   const myupdateloginpage = useCallback(
     async (identity: SocialIdentity) => {
@@ -138,7 +136,7 @@ export function useSocialSignIn(road: AccountRoad, stack: BuildContext, { enable
       if (next.kind === 'signIn') {
         if (!signInWithAnswer(next.answer, next.overrides)) road.fail('tryagainlogin');
       }
-      else if (next.kind === 'register') stack.dispatch(StackActions.push('SignUpPage', next.args));
+      else if (next.kind === 'register') pushPage(stack, 'SignUpPage', next.args);
     },
     [road, stack],
   );

@@ -1,5 +1,6 @@
 import { config } from './config';
 import { log, maskAnswerText } from './log';
+import { onReset } from './resets';
 import { mySession } from './session';
 
 /** A backend answer as the callers read it. */
@@ -189,3 +190,8 @@ export const modInterceptor = {
     return send('GET', address, headers);
   },
 };
+
+// The shared failure counter starts at 0 in every test.
+onReset(() => {
+  modInterceptor.countoferror = 0;
+});

@@ -7,6 +7,7 @@ import taIN from '../../assets/language/ta-IN.json';
 import zhCN from '../../assets/language/zh-CN.json';
 import { fallbackLocale, isAppLocale, supportedLocales, type AppLocale } from './locales';
 import { preferences } from './preferences';
+import { onReset } from './resets';
 
 /** The localisation layer keeps the locale last set under this key of its own. */
 export const LOCALE_KEY = 'locale';
@@ -69,3 +70,4 @@ export async function setLocale(locale: AppLocale): Promise<void> {
 export function resetI18n(): void {
   instance = null;
 }
+onReset(resetI18n);

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import type { KeyValueStore } from '../platform';
+import { onReset } from './resets';
 
 // Keys whose values are secrets: on the phone they live in the secure store, not in the
 // plain preference store. Callers use the same getters and setters for both.
@@ -76,3 +77,4 @@ export function preferences(): Preferences {
 export function resetPreferences(): void {
   shared = null;
 }
+onReset(resetPreferences);

@@ -3,8 +3,10 @@ import type { Position } from '../platform';
 import { config } from './config';
 import { languageCodeOfLocaleText, languageNumberOfLocale } from './locales';
 import { log } from './log';
-import { replaceAll } from './navigation';
+import { replaceAll } from '../navigation/helpers';
 import { preferences, type Preferences } from './preferences';
+import { onReset } from './resets';
+import { startValues, userState, type UserValues } from './userState';
 import { checkVersion, type HomeFeedHold, type TabSwitch } from './versionCheck';
 
 /** Preference keys of the user state, spelt as the stored data has them. */
@@ -45,6 +47,60 @@ type DrawAction = () => void;
 type UpdateTissues = (followers: string, tissues: string) => void;
 type UpdateHome = (name: string, photo: string) => void;
 
+/**
+ * A callback that the navigation shell or its drawer registers for the rest of the app to call.
+ * One callback at a time: a second registration replaces the first (the shell that started
+ * last is the one shown), and the clean-up of the first then leaves the second in place.
+ */
+export class Relay<F extends (...args: never[]) => void> {
+  private current: F | null = null;
+
+  /** Registers `callback` in place of any earlier one; the result removes it again. */
+  register(callback: F): () => void {
+    this.current = callback;
+    return () => {
+      if (this.current === callback) this.current = null;
+    };
+  }
+
+  get(): F | null {
+    return this.current;
+  }
+
+  set(callback: F | null): void {
+    this.current = callback;
+  }
+
+  /** Calls the registered callback; nothing happens while none is registered. */
+  call(...args: Parameters<F>): void {
+    this.current?.(...args);
+  }
+}
+
+export const relays = {
+  drawAction: new Relay<DrawAction>(),
+  updateTissues: new Relay<UpdateTissues>(),
+  updateHome: new Relay<UpdateHome>(),
+};
+
+/** The text values of the user state that are kept under a preference key of the same name. */
+const storedTexts = [
+  'num',
+  'email',
+  'id',
+  'name',
+  'image',
+  'registerdate',
+  'myFollower',
+  'totalfollowershop',
+  'totaltaketissues',
+  'mydob',
+  'mygender',
+  'isHalal',
+  'mylanguage',
+  'chatobjid',
+] as const satisfies readonly (keyof UserValues & keyof typeof keys)[];
+
 /** The arguments of `mySetsessionStatus`, in the order the sign-in answers give them. */
 export interface SignedInProfile {
   num: string;
@@ -83,9 +139,25 @@ export class MySession {
     this.mainserver = bases.main;
   }
 
-  static objmyDrawAction: DrawAction | null = null;
-  static objmyUpdateTissuesDrawer: UpdateTissues | null = null;
-  static objmyfunctionhome: UpdateHome | null = null;
+  // The shell's callbacks under the names peers use; each is one relay of `relays`.
+  static get objmyDrawAction(): DrawAction | null {
+    return relays.drawAction.get();
+  }
+  static set objmyDrawAction(callback: DrawAction | null) {
+    relays.drawAction.set(callback);
+  }
+  static get objmyUpdateTissuesDrawer(): UpdateTissues | null {
+    return relays.updateTissues.get();
+  }
+  static set objmyUpdateTissuesDrawer(callback: UpdateTissues | null) {
+    relays.updateTissues.set(callback);
+  }
+  static get objmyfunctionhome(): UpdateHome | null {
+    return relays.updateHome.get();
+  }
+  static set objmyfunctionhome(callback: UpdateHome | null) {
+    relays.updateHome.set(callback);
+  }
 
   private get store(): Preferences {
     return preferences();
@@ -93,6 +165,22 @@ export class MySession {
 
   private async text(key: string, fallback: string): Promise<string> {
     return (await this.store.getString(key)) ?? fallback;
+  }
+
+  /** Writes one text of the user state to the store and to the screens' view of it. */
+  private put(key: (typeof storedTexts)[number], value: string): void {
+    persist(this.store.setString(key, value));
+    userState.set({ [key]: value });
+  }
+
+  /**
+   * Reads the stored user state into the screens' view of it (start-up); the signed-in flag
+   * is `myGetsessionStatus`.
+   */
+  async loadUserState(): Promise<void> {
+    const change: Partial<UserValues> = { signedIn: await this.myGetsessionStatus() };
+    for (const key of storedTexts) change[key] = (await this.store.getString(key)) ?? startValues[key];
+    userState.set(change);
   }
 
   // Getters
@@ -103,6 +191,8 @@ export class MySession {
     return (await this.text(keys.registerdate, '')) !== '';
   }
   myGetsessionid = () => this.text(keys.id, '');
+  /** The stored phone number; null when none was ever stored. */
+  myGetsessionnumber = () => this.store.getString(keys.num);
   myGetsessionmd5id = () => this.text(keys.md5id, '');
   myGetsessionname = () => this.text(keys.name, '');
   myGetsisHalal = () => this.text(keys.isHalal, '0');
@@ -132,35 +222,35 @@ export class MySession {
   // Setters: writes are visible to reads at once, so the read-back sees the new value.
 
   async mySetsessionsetNumber(value: string): Promise<void> {
-    persist(this.store.setString(keys.num, value));
+    this.put(keys.num, value);
   }
   async mySetsessionsetImage(value: string): Promise<void> {
-    persist(this.store.setString(keys.image, value));
+    this.put(keys.image, value);
   }
   async mySetsessionTokenFirebase(value: string): Promise<void> {
     persist(this.store.setString(keys.firebaseToken, value));
   }
   async mySetsessionChatting(peerId: string): Promise<void> {
-    persist(this.store.setString(keys.chatobjid, peerId));
+    this.put(keys.chatobjid, peerId);
   }
   async mySetsessionenablecamera(flag: string): Promise<void> {
     persist(this.store.setString(keys.blngotocamerapage, flag));
   }
   async mySetsessionFollower(count: string): Promise<string> {
-    persist(this.store.setString(keys.totalfollowershop, count));
+    this.put(keys.totalfollowershop, count);
     return this.text(keys.totalfollowershop, '');
   }
   async mySetsessiontissues(count: string): Promise<string> {
-    persist(this.store.setString(keys.totaltaketissues, count));
+    this.put(keys.totaltaketissues, count);
     return this.text(keys.totaltaketissues, '');
   }
   async mySetsessionfollowerandtaketissues(followers: string, tissues: string): Promise<string> {
-    persist(this.store.setString(keys.totalfollowershop, followers));
-    persist(this.store.setString(keys.totaltaketissues, tissues));
+    this.put(keys.totalfollowershop, followers);
+    this.put(keys.totaltaketissues, tissues);
     return this.text(keys.totalfollowershop, '');
   }
   async mySetLanguageSession(code: string): Promise<string> {
-    persist(this.store.setString(keys.mylanguage, code));
+    this.put(keys.mylanguage, code);
     return this.text(keys.mylanguage, '');
   }
   async mySetsessionFirestoreauth(token: string): Promise<void> {
@@ -172,22 +262,22 @@ export class MySession {
   async mySetsessionStatus(p: SignedInProfile): Promise<boolean> {
     const s = this.store;
     persist(s.setBool(keys.isLoggedIn, true));
-    persist(s.setString(keys.num, p.num));
-    persist(s.setString(keys.email, p.email));
+    this.put(keys.num, p.num);
+    this.put(keys.email, p.email);
     persist(s.setString(keys.md5id, p.md5id));
-    persist(s.setString(keys.id, p.id));
-    persist(s.setString(keys.name, p.name));
-    persist(s.setString(keys.registerdate, p.registerdate));
-    persist(s.setString(keys.myFollower, p.myFollower));
-    persist(s.setString(keys.mydob, p.mydob));
-    persist(s.setString(keys.mygender, p.mygender));
+    this.put(keys.id, p.id);
+    this.put(keys.name, p.name);
+    this.put(keys.registerdate, p.registerdate);
+    this.put(keys.myFollower, p.myFollower);
+    this.put(keys.mydob, p.mydob);
+    this.put(keys.mygender, p.mygender);
     persist(s.setString(keys.md5firebase, p.md5firebase));
-    persist(s.setString(keys.isHalal, p.isHalal));
+    this.put(keys.isHalal, p.isHalal);
     persist(s.setString(keys.RecordSessionAction, '1'));
     this.startFirebaseSignIn(p.md5firebase);
     this.storeLanguage(p.language, p.localeText);
     const photo = p.image ? `${this.mainserver}/zolva/${p.image}` : '';
-    persist(s.setString(keys.image, photo));
+    this.put(keys.image, photo);
     return (await s.getBool(keys.isLoggedIn)) ?? false;
   }
 
@@ -201,12 +291,11 @@ export class MySession {
     localeTextValue: string,
     isHalal: string,
   ): Promise<void> {
-    const s = this.store;
-    persist(s.setString(keys.name, name));
-    persist(s.setString(keys.email, email));
-    persist(s.setString(keys.mydob, dob));
-    persist(s.setString(keys.mygender, gender));
-    persist(s.setString(keys.isHalal, isHalal));
+    this.put(keys.name, name);
+    this.put(keys.email, email);
+    this.put(keys.mydob, dob);
+    this.put(keys.mygender, gender);
+    this.put(keys.isHalal, isHalal);
     this.storeLanguage(language, localeTextValue);
   }
 
@@ -228,9 +317,12 @@ export class MySession {
       keys.md5firebase,
     ]) {
       persist(s.setString(key, ''));
+      if (key !== keys.md5id && key !== keys.md5firebase) userState.set({ [key]: '' });
     }
-    persist(s.setString(keys.totalfollowershop, '0'));
-    persist(s.setString(keys.totaltaketissues, '0'));
+    this.put(keys.totalfollowershop, '0');
+    this.put(keys.totaltaketissues, '0');
+    // The signed-out pages are mounted in place of the signed-in ones.
+    userState.set({ signedIn: false });
     return (await s.getBool(keys.isLoggedIn)) ?? false;
   }
 
@@ -249,7 +341,7 @@ export class MySession {
   /** An empty account language takes the code of the locale; an unknown locale keeps the stored one. */
   private storeLanguage(language: string, localeTextValue: string): void {
     const code = language !== '' ? language : languageCodeOfLocaleText(localeTextValue);
-    if (code !== null) persist(this.store.setString(keys.mylanguage, code));
+    if (code !== null) this.put(keys.mylanguage, code);
   }
 
   /** Starts the Firebase sign-in with the custom token; its outcome is not awaited. */
@@ -262,17 +354,18 @@ export class MySession {
   // Relays to the navigation shell; each does nothing until the shell installs its callback.
 
   showDrawer(): void {
-    MySession.objmyDrawAction?.();
+    relays.drawAction.call();
   }
   updateDrawerStatusUpdate(followers: string, tissues: string): void {
-    MySession.objmyUpdateTissuesDrawer?.(followers, tissues);
+    relays.updateTissues.call(followers, tissues);
   }
   usemyUpdateHomeDrawerDetails(name: string, photo: string): void {
-    MySession.objmyfunctionhome?.(name, photo);
+    relays.updateHome.call(name, photo);
   }
 
-  /** After a sign-in: the navigation shell becomes the only page. */
+  /** After a sign-in: the signed-in pages are mounted and the navigation shell becomes the only page. */
   gotoSettingsDetailsPage(): void {
+    userState.set({ signedIn: true });
     replaceAll('NavigationHomeScreen');
   }
 
@@ -310,7 +403,6 @@ export function mySession(): MySession {
 /** A fresh user state with the start values (tests; the app keeps one for its whole run). */
 export function resetSession(bases?: ServerBases): void {
   instance = bases ? new MySession(bases) : null;
-  MySession.objmyDrawAction = null;
-  MySession.objmyUpdateTissuesDrawer = null;
-  MySession.objmyfunctionhome = null;
+  for (const relay of Object.values(relays)) relay.set(null);
 }
+onReset(() => resetSession());

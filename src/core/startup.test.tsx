@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import App from '../main';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakeOptions, type FakePlatform } from '../platform/fakes';
-import { modDynamicLink } from './deepLinks';
+import { modDynamicLink } from '../navigation/deepLinks';
 import { i18nInstance } from './i18n';
 import { mySession } from './session';
 

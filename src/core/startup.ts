@@ -1,12 +1,10 @@
 import { platform } from '../platform';
-import { modDynamicLink } from './deepLinks';
+import { modDynamicLink } from '../navigation/deepLinks';
+import type { RootName } from '../navigation/rootContext';
 import { i18nInstance, rememberedLocale } from './i18n';
 import { fallbackLocale, localeOfLanguageCode, type AppLocale } from './locales';
 import { log } from './log';
-import { appRouter } from './router';
-import { myrouter } from './routes';
 import { mySession } from './session';
-import type { RootName } from './rootContext';
 
 export interface StartState {
   root: RootName;
@@ -17,7 +15,8 @@ export interface StartState {
 
 /**
  * Everything the app does before its first screen: the Android web view's debugging, Firebase,
- * the initial link, the stored sign-in state and language, the routes and the start locale.
+ * the initial link, the stored sign-in state and language and the start locale. The app's
+ * routes are defined by the root (src/main.tsx) beside it.
  * A platform service that fails to start is left out; the root is shown without it.
  */
 export async function startApp(): Promise<StartState> {
@@ -55,14 +54,12 @@ export async function startApp(): Promise<StartState> {
   const locale = (await rememberedLocale()) ?? localeOfLanguageCode(languagecode) ?? fallbackLocale;
   await i18nInstance().changeLanguage(locale);
   log('loginstatus' + 'status', String(signedIn));
-
-  new myrouter().defineRoutes(appRouter);
+  await session.loadUserState();
 
   return { root: signedIn ? 'MyApp2' : 'MyApp', languagecode, locale };
 }
 
 /** The start when the store itself cannot be read: signed out, in English. */
 export function fallbackStart(): StartState {
-  new myrouter().defineRoutes(appRouter);
   return { root: 'MyApp', languagecode: '1', locale: 'en-US' };
 }

@@ -4,6 +4,8 @@
 
 import type { Animated } from 'react-native';
 
+import { onReset } from './resets';
+
 /** One tab of the bottom bar. */
 export type TabIconData = {
   /** Picture when not selected, light appearance. */
@@ -86,3 +88,4 @@ export function resetTemplateModels(): void {
   accomodation = undefined;
   hotels = undefined;
 }
+onReset(resetTemplateModels);

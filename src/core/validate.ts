@@ -1,6 +1,7 @@
 import { config } from './config';
 import { t } from './i18n';
 import { saltedDigest, tokenOf, type SigningSettings } from './signing';
+import { onReset } from './resets';
 
 const PHONE = /^[0-9+]*$/;
 // Read as written: the first class takes letters, digits and . ! # $ % & ' * + , - . / = ? ^ _ ` { | } ~
@@ -72,6 +73,9 @@ export function myValidate(): MyValidate {
   if (!instance) instance = new MyValidate();
   return instance;
 }
+onReset(() => {
+  instance = null;
+});
 
 export type BodyValue = string | number | boolean | null | BodyValue[] | { [key: string]: BodyValue };
 

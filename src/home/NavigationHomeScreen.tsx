@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useRootName } from '../core/rootContext';
+import { useRootName } from '../navigation/rootContext';
 
 /** The signed-in first screen. */
 export function NavigationHomeScreen() {

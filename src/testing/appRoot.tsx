@@ -4,9 +4,8 @@ import { I18nextProvider } from 'react-i18next';
 
 import { MyApp } from '../main';
 import { i18nInstance } from '../core/i18n';
-import { navigationRef } from '../core/navigation';
-import { appRouter } from '../core/router';
-import { myrouter } from '../core/routes';
+import { navigationRef } from '../navigation/helpers';
+import { defineAppRoutes } from '../navigation/routes';
 
 /** The names of the pages on the stack, bottom first. */
 export function stackNames(): string[] {
@@ -22,7 +21,7 @@ export function topPage(): { name: string; params: unknown } | null {
 
 /** Starts the signed-out root; its welcome screen is the first page. */
 export async function renderSignedOutRoot() {
-  new myrouter().defineRoutes(appRouter);
+  defineAppRoutes();
   render(
     <I18nextProvider i18n={i18nInstance()}>
       <MyApp languagecode="1" />

@@ -4,6 +4,8 @@ import { setTransport } from '../core/backendClient';
 
 export interface SentRequest {
   path: string;
+  /** The whole address, with its query. */
+  url: string;
   text: string;
   body: unknown;
   headers: Record<string, string>;
@@ -55,7 +57,7 @@ export function scriptedBackend(respond: Respond = () => ({ body: { result: 'Suc
     } catch {
       body = undefined;
     }
-    backend.sent.push({ path, text, body, headers: init.headers });
+    backend.sent.push({ path, url, text, body, headers: init.headers });
     const id = `${backend.sent.length} ${path}`;
     waiting.add(id);
     let answer: ScriptedAnswer;

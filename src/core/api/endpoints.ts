@@ -8,6 +8,14 @@ export const endpoints = {
   actSendsms: '/zolva/zolvaauth/actSendsms.php',
   actSendsmsEmail: '/zolva/zolvaauth/actSendsmsEmail.php',
   actRegisterAccountAllData: '/zolva/zolvaauth/actRegisterAccountAllData.php',
+  // The home's actions (the cloud sign-in token, …), posted by "action".
+  actaction: '/zolva/actaction.php',
+  actFoodIDdata: '/zolva/zolvaauth/actFoodIDdata.php',
+  actGetMiniProgramLink: '/zolva/zolvaauth/actGetMiniProgramLink.php',
+  actgetotherfoodlist: '/zolva/zolvaauth/actgetotherfoodlist.php',
+  actReviewLists: '/zolva/zolvaauth/actReviewLists.php',
+  // The merchant profile's actions (follow, …), posted by "action".
+  merchantAction: '/zolva/zolvaauth/actaction.php',
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { modInterceptor, type HttpResponse } from '../backendClient';
 import { t, type TranslationKey } from '../i18n';
+import { useLifetime } from '../lifetime';
 import { log } from '../log';
 import { mySession } from '../session';
 import { clsmycontrol, useStack, type BuildContext } from '../ui';
@@ -123,29 +124,20 @@ export interface ScreenRequests {
 export function useScreenRequests(context?: BuildContext): ScreenRequests {
   const stack = useStack(context);
   const [busy, setBusy] = useState(false);
-  const live = useRef(false);
+  const { isLive } = useLifetime();
   const out = useRef(false);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const isLive = useCallback(() => live.current, []);
 
   const fail = useCallback(
     (key: TranslationKey) => {
-      if (live.current) new clsmycontrol().showdialog(false, stack, t(key));
+      if (isLive()) new clsmycontrol().showdialog(false, stack, t(key));
     },
-    [stack],
+    [stack, isLive],
   );
 
   const send = useCallback<ScreenRequests['send']>(
     async (path, makeBody, messages = {}) => {
       // Taken at once, so a second tap in the same frame finds it set.
-      if (out.current || !live.current) return { kind: 'ignored' };
+      if (out.current || !isLive()) return { kind: 'ignored' };
       out.current = true;
       try {
         let body: RequestBody | null;
@@ -155,11 +147,11 @@ export function useScreenRequests(context?: BuildContext): ScreenRequests {
           log('request', path, 'no body', error instanceof Error ? error.message : String(error));
           return { kind: 'ignored' };
         }
-        if (body === null || !live.current) return { kind: 'ignored' };
+        if (body === null || !isLive()) return { kind: 'ignored' };
         setBusy(true);
         const result = await postSigned(path, body);
         setBusy(false);
-        if (!live.current) return { kind: 'ignored' };
+        if (!isLive()) return { kind: 'ignored' };
         const message = messageOf(result, messages);
         if (message !== null) fail(message);
         return result;
@@ -167,7 +159,7 @@ export function useScreenRequests(context?: BuildContext): ScreenRequests {
         out.current = false;
       }
     },
-    [fail],
+    [fail, isLive],
   );
 
   return { busy, isLive, send, fail };

@@ -1,5 +1,7 @@
 import { Appearance } from 'react-native';
 
+import { onReset } from '../resets';
+
 export type ColorScheme = 'light' | 'dark' | 'unspecified' | null | undefined;
 
 const phoneSetting = (): ColorScheme => Appearance.getColorScheme();
@@ -31,3 +33,4 @@ export class clsMyMode {
     clsMyMode.shared = null;
   }
 }
+onReset(() => clsMyMode.reset());

@@ -110,7 +110,8 @@ export class myColor {
     </View>
   );
   mimgwechat = () => <WeChatMark testID="image/wechat.png" />;
-  mimgapple = () => <AppleMark testID="image/apple.jpg" />;
+  // Apple's mark is black on light pages and white on dark ones.
+  mimgapple = () => <AppleMark testID="image/apple.jpg" color={pick('#FFFFFF', '#000000')} />;
 
   // Progress rings
 

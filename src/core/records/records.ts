@@ -6,6 +6,8 @@
 // from "". Each factory takes named fields; a field not given keeps its default, while a field
 // given as `undefined` stays unset.
 
+import { onReset } from '../resets';
+
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its factory share its name */
 
 /** Every field a merchant record can hold; each merchant record takes its own of them, in order. */
@@ -249,6 +251,9 @@ export function clsMyFilter(): clsMyFilter {
   }
   return sharedFilter;
 }
+onReset(() => {
+  sharedFilter = undefined;
+});
 
 /** Forgets the shared filter so that the next `clsMyFilter()` starts from the defaults (tests). */
 export function resetMyFilter(): void {

@@ -3,7 +3,8 @@ import { Text, TextInput, View, type StyleProp, type TextInputProps, type ViewSt
 
 import { myColor, withOpacity } from '../appearance';
 
-export const errorRed = '#D32F2F';
+/** The error line and the underline of a box with an error. */
+export const errorRed = '#F44336';
 
 export interface TextBoxProps extends Omit<TextInputProps, 'multiline' | 'placeholder' | 'placeholderTextColor'> {
   /** The hint shown while the box is empty. */
@@ -36,7 +37,7 @@ export function TextBox({ hint, error = '', containerStyle, style, ref, ...input
             color: ink,
             paddingVertical: 8,
             borderBottomWidth: failed ? 2 : 1,
-            borderBottomColor: failed ? errorRed : withOpacity(ink, 0.5),
+            borderBottomColor: failed ? errorRed : ink,
           },
           style,
         ]}

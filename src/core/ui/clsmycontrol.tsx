@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 
 import type { AppColor } from '../appearance';
 import { AppBarUI, QrCodeMemberAppBarUI } from './AppBar';
@@ -6,6 +5,7 @@ import { MyBackButton, MyBackButtonForRegister, MyCancelButton, MyDrawerButton, 
 import type { DialogParams } from './DialogPages';
 import type { ScrollController } from './scrollController';
 import { appStack, type BuildContext } from './stack';
+import { pushPage } from '../../navigation/helpers';
 
 /**
  * The screen parts that pages of every subsystem share. `context` is the calling screen's
@@ -47,6 +47,6 @@ export class clsmycontrol {
   /** Pushes the success or the failure page with the message; returns at once. */
   showdialog(success: boolean, context: BuildContext | undefined, message: string): void {
     const params: DialogParams = { message };
-    (context ?? appStack).dispatch(StackActions.push(success ? 'pgesuccessdialog' : 'pgefaildialog', params));
+    pushPage(context ?? appStack, success ? 'pgesuccessdialog' : 'pgefaildialog', params);
   }
 }

@@ -1,24 +1,9 @@
-import { NavigationContext, StackActions, type NavigationAction } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import { navigationRef } from '../navigation';
+import { appStack, type BuildContext } from '../../navigation/helpers';
 
-/**
- * What the shared parts need of the navigation stack that holds a screen: the screen's own
- * `navigation` prop satisfies it. Parts drawn without one use the stack around them.
- */
-export interface BuildContext {
-  dispatch(action: NavigationAction): void;
-  canGoBack(): boolean;
-}
-
-/** The app's own stack, for callers outside any screen. */
-export const appStack: BuildContext = {
-  dispatch: (action) => {
-    if (navigationRef.isReady()) navigationRef.dispatch(action);
-  },
-  canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
-};
+export { appStack, type BuildContext };
 
 /** The stack given, else the one around the component, else the app's. */
 export function useStack(context?: BuildContext): BuildContext {

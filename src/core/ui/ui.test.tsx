@@ -222,15 +222,15 @@ describe('the loading overlay and the text box', () => {
   });
 
   test.each([
-    ['no error: a plain underline and no error line', '', '#00000080'],
-    ['an error: a red underline and the error line', 'Enter six digits', '#D32F2F'],
+    ['no error: an underline in the text colour and no error line', '', '#000000'],
+    ['an error: a red underline and the error line', 'Enter six digits', '#F44336'],
   ])('the text box with %s', (_label, error, underline) => {
     render(<TextBox hint="Phone number" error={error} />);
     const box = screen.getByPlaceholderText('Phone number');
     expect(box).toHaveProp('placeholderTextColor', '#00000080');
     expect(box).toHaveProp('numberOfLines', 1);
     expect(box).toHaveStyle({ fontSize: 15, color: '#000000', borderBottomColor: underline });
-    if (error) expect(screen.getByText(error)).toHaveStyle({ fontSize: 12, color: '#D32F2F' });
+    if (error) expect(screen.getByText(error)).toHaveStyle({ fontSize: 12, color: '#F44336' });
     else expect(screen.queryByText(/./)).toBeNull();
   });
 });

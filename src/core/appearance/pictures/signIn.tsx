@@ -33,15 +33,16 @@ export function WeChatMark(props: PictureProps) {
   );
 }
 
-/** "image/apple.jpg": an apple with a leaf. */
+/** "image/apple.jpg": an apple with a leaf, black unless a `color` is given. */
 export function AppleMark(props: PictureProps) {
+  const fill = props.color ?? '#000000';
   return (
     <PictureFrame viewWidth={24} viewHeight={24} props={props}>
       <Path
         d="M12 7.4 C9.6 5.6 4.5 6.2 4.5 12 C4.5 17 7.8 21.8 10.2 21.8 C11.2 21.8 11.5 21.3 12 21.3 C12.5 21.3 12.8 21.8 13.8 21.8 C16.2 21.8 19.5 17 19.5 12 C19.5 6.2 14.4 5.6 12 7.4 Z"
-        fill="#000000"
+        fill={fill}
       />
-      <Path d="M12.2 6.2 C12.2 3.8 14 2.2 16.2 2 C16.2 4.4 14.4 6 12.2 6.2 Z" fill="#000000" />
+      <Path d="M12.2 6.2 C12.2 3.8 14 2.2 16.2 2 C16.2 4.4 14.4 6 12.2 6.2 Z" fill={fill} />
     </PictureFrame>
   );
 }

@@ -1,0 +1,305 @@
+// The chat's documents in the cloud store, shared with the peers' apps (the merchants' clients):
+// `messages/{gid}` (one conversation), `messages/{gid}/{gid}/{T}` (one message) and `users/{uid}`.
+// Every id that goes into a path is checked to be one path segment first: a peer id comes from a
+// push or from another client's document, and "a/b" would otherwise address another document.
+// Writes the screens do not wait for are caught here, so a failure is logged, never unhandled.
+import { log } from '../core/log';
+import { platform } from '../platform';
+import { isValidSegment } from '../platform/documentStore/memoryEngine';
+import type { DocumentStore, Fields, QueryDoc, QuerySpec, Value } from '../platform/documentStore/types';
+
+/** Message types as stored: integers 0 (text) and 1 (picture); the deleted mark is the text "2". */
+export const TEXT = 0;
+export const PICTURE = 1;
+export const DELETED = '2';
+
+/** The stickers other clients send, by name; anything else shows the not-available picture. */
+export const stickerNames = ['mimi1', 'mimi2', 'mimi3', 'mimi4', 'mimi5', 'mimi6', 'mimi7', 'mimi8', 'mimi9'] as const;
+export type StickerName = (typeof stickerNames)[number];
+
+const store = (): DocumentStore => platform().documentStore;
+
+/** A member id that may be used in a path: one segment, not empty. */
+export const isMemberId = (id: unknown): id is string => isValidSegment(id);
+
+/** The conversation id, peer first ("shop{account}-{uid}"), or null when either id is unusable. */
+export function conversationId(peerId: unknown, myId: unknown): string | null {
+  if (!isMemberId(peerId) || !isMemberId(myId)) return null;
+  const gid = `${peerId}-${myId}`;
+  return isValidSegment(gid) ? gid : null;
+}
+
+export const conversationPath = (gid: string) => ['messages', gid];
+export const messagesPath = (gid: string) => ['messages', gid, gid];
+export const messagePath = (gid: string, timestamp: string) => ['messages', gid, gid, timestamp];
+export const userPath = (uid: string) => ['users', uid];
+
+/** Starts a write nobody waits for; a failure is logged (by what it was), never left unhandled. */
+export function fireAndForget(write: Promise<unknown>, what: string): void {
+  write.catch((e: unknown) => log('chatstore', what, 'failed', e instanceof Error ? e.message : String(e)));
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+// Operations of the chat page
+
+/** Opening a chat, and the read mark while a newest incoming message is shown. */
+export function markRead(gid: string, myId: string): void {
+  fireAndForget(store().updateDoc(conversationPath(gid), { [`${myId}status`]: '1', clientstatus: '1' }), 'read mark');
+}
+
+/** The read mark of scrolling back to the newest end. */
+export function markReadAtNewestEnd(gid: string, myId: string): void {
+  fireAndForget(store().updateDoc(conversationPath(gid), { [`${myId}status`]: '1' }), 'read mark on scrolling');
+}
+
+export interface OutgoingMessage {
+  gid: string;
+  myId: string;
+  peerId: string;
+  /** The time stamp: milliseconds since the epoch as text; also the message's document id. */
+  timestamp: string;
+  /** As typed, not trimmed. */
+  content: string;
+  type: typeof TEXT | typeof PICTURE;
+  /** The user's photo (preference "image"), the peer's photo (`av`), names (`cn`, `pn`). */
+  myPhoto: string | null | undefined;
+  peerPhoto: string | null | undefined;
+  peerName: string | null | undefined;
+  myName: string | null | undefined;
+}
+
+/** The conversation's pairs in the order the peers' apps write them. */
+function conversationFields(m: OutgoingMessage): Fields {
+  return {
+    groupChatId: m.gid,
+    idFrom: m.myId,
+    idTo: m.peerId,
+    [`${m.myId}photo`]: text(m.myPhoto),
+    [m.myId]: m.myId,
+    shopstatus: '0',
+    clientstatus: '1',
+    [m.peerId]: m.peerId,
+    [`${m.peerId}name`]: text(m.peerName),
+    [`${m.myId}name`]: text(m.myName),
+    [`${m.peerId}status`]: '0',
+    timestamp: m.timestamp,
+    content: m.content,
+    type: m.type,
+    ourgrouparray: [m.myId, m.peerId],
+  };
+}
+
+/**
+ * Sends one message: the message document with a plain set (the store queues it while offline,
+ * where a transaction would fail and lose it), and independently the conversation, updated when
+ * it exists and created (with the peer's photo) when not. `afterConversationWrite` (the push to
+ * the peer) runs once the conversation write has been issued; a failed existence query means no
+ * conversation write and no push. Never rejects.
+ */
+export async function sendMessage(m: OutgoingMessage, afterConversationWrite: () => void): Promise<void> {
+  const s = store();
+  fireAndForget(
+    s.setDoc(messagePath(m.gid, m.timestamp), { idFrom: m.myId, idTo: m.peerId, timestamp: m.timestamp, content: m.content, type: m.type }),
+    'message write',
+  );
+  let found: QueryDoc[];
+  try {
+    found = await s.getDocs({ collection: ['messages'], where: [{ field: 'groupChatId', op: '==', value: m.gid }] });
+  } catch (e) {
+    log('chatstore', 'conversation lookup failed', e instanceof Error ? e.message : String(e));
+    return;
+  }
+  const fields = conversationFields(m);
+  if (found.length > 0) fireAndForget(s.updateDoc(conversationPath(m.gid), fields), 'conversation update');
+  else fireAndForget(s.setDoc(conversationPath(m.gid), { ...fields, [`${m.peerId}photo`]: text(m.peerPhoto) }), 'conversation create');
+  afterConversationWrite();
+}
+
+/**
+ * Deletes an own message: it becomes the deleted mark with the deletion text; the conversation's
+ * `content` follows only while that message is still its latest. Never rejects.
+ */
+export async function deleteMessage(gid: string, timestamp: string, myName: string): Promise<void> {
+  const s = store();
+  const content = `${myName} delete message.`;
+  fireAndForget(s.updateDoc(messagePath(gid, timestamp), { type: DELETED, content }), 'message deletion');
+  try {
+    const conversation = await s.getDoc(conversationPath(gid));
+    if (conversation.exists && conversation.data?.timestamp === timestamp) {
+      fireAndForget(s.updateDoc(conversationPath(gid), { content }), 'conversation deletion text');
+    }
+  } catch (e) {
+    log('chatstore', 'conversation read for a deletion failed', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** The chat page's live list: newest first, `limit` documents. */
+export function messagesQuery(gid: string, limit: number): QuerySpec {
+  return { collection: messagesPath(gid), orderBy: { field: 'timestamp', dir: 'desc' }, limit };
+}
+
+// The inbox and the user document
+
+/** The inbox's live list: the user's conversations, newest first. */
+export function inboxQuery(myId: string): QuerySpec {
+  return {
+    collection: ['messages'],
+    where: [{ field: 'ourgrouparray', op: 'array-contains', value: myId }],
+    orderBy: { field: 'timestamp', dir: 'desc' },
+  };
+}
+
+/**
+ * Creates `users/{me}` = {id, name, profile} when no user document has that id. Nothing at all
+ * for an unusable id; failures are logged and ignored.
+ */
+export async function ensureUserDocument(myId: string, name: string | null | undefined, photo: string | null | undefined): Promise<'created' | 'exists' | 'skipped' | 'failed'> {
+  if (!isMemberId(myId)) return 'skipped';
+  const s = store();
+  try {
+    const found = await s.getDocs({ collection: ['users'], where: [{ field: 'id', op: '==', value: myId }] });
+    if (found.length > 0) return 'exists';
+  } catch (e) {
+    log('chatstore', 'user lookup failed', e instanceof Error ? e.message : String(e));
+    return 'failed';
+  }
+  fireAndForget(s.setDoc(userPath(myId), { id: myId, name: text(name), profile: text(photo) }), 'user document create');
+  return 'created';
+}
+
+/** The user document's fields that other screens update; it is never created here (not-found). */
+export function updateUserDocument(myId: string, fields: { pushToken?: string; profile?: string; name?: string }): void {
+  if (!isMemberId(myId)) return;
+  const clean: Fields = {};
+  for (const [k, v] of Object.entries(fields)) if (typeof v === 'string') clean[k] = v;
+  if (Object.keys(clean).length === 0) return;
+  fireAndForget(store().updateDoc(userPath(myId), clean), `user document update (${Object.keys(clean).join(', ')})`);
+}
+
+/**
+ * The number of the user's unread conversations, live (the bottom bar's badge); the returned
+ * function stops it. Nothing is asked for an unusable id: the count stays 0.
+ */
+export function watchUnreadCount(myId: string, onCount: (count: number) => void): () => void {
+  if (!isMemberId(myId)) return () => {};
+  return store().onSnapshot(
+    {
+      collection: ['messages'],
+      where: [
+        { field: 'ourgrouparray', op: 'array-contains', value: myId },
+        { field: `${myId}status`, op: '==', value: '0' },
+      ],
+    },
+    (docs) => onCount(docs.length),
+    (e) => log('chatstore', 'unread count failed', e.message),
+  );
+}
+
+// Readers: a document another client wrote may lack a field or hold a value of another kind;
+// such a field reads as absent, and a row that cannot be shown at all is skipped.
+
+export type MessageKind = 'text' | 'picture' | 'sticker' | 'deleted';
+
+export interface ChatMessage {
+  id: string;
+  idFrom: string;
+  idTo: string;
+  timestamp: string;
+  /** The time as milliseconds since the epoch, or null when the stored text is not a number. */
+  time: number | null;
+  kind: MessageKind;
+  content: string;
+  /** Pictures: the address when it is http or https, else null (the not-available picture). */
+  pictureUrl: string | null;
+  /** Stickers: the bundled sticker, or null for a name outside the table. */
+  sticker: StickerName | null;
+}
+
+/** Only http and https addresses are loaded; anything else (file:, data:, a bare name) is not. */
+export function webAddress(v: unknown): string | null {
+  return typeof v === 'string' && /^https?:\/\/[^\s]+$/i.test(v) ? v : null;
+}
+
+export function timeOf(timestamp: unknown): number | null {
+  if (typeof timestamp !== 'string' || !/^\d{1,16}$/.test(timestamp)) return null;
+  const n = Number(timestamp);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The kind of a message by its stored type: integer 0, integer 1, text "2"; anything else a sticker. */
+export function kindOf(type: Value | undefined): MessageKind {
+  if (type === TEXT) return 'text';
+  if (type === PICTURE) return 'picture';
+  if (type === DELETED) return 'deleted';
+  return 'sticker';
+}
+
+export function readMessage(doc: QueryDoc): ChatMessage | null {
+  const d = doc.data;
+  if (typeof d !== 'object' || d === null) return null;
+  const kind = kindOf(d.type);
+  const content = text(d.content);
+  // A text or deletion without a text to show is of no use to anyone: skip the row.
+  if ((kind === 'text' || kind === 'deleted') && typeof d.content !== 'string') return null;
+  return {
+    id: doc.id,
+    idFrom: text(d.idFrom),
+    idTo: text(d.idTo),
+    timestamp: text(d.timestamp),
+    time: timeOf(d.timestamp),
+    kind,
+    content,
+    pictureUrl: kind === 'picture' ? webAddress(d.content) : null,
+    sticker: kind === 'sticker' && (stickerNames as readonly string[]).includes(content) ? (content as StickerName) : null,
+  };
+}
+
+export interface InboxRow {
+  gid: string;
+  peerId: string;
+  /** The peer's photo when it is an http(s) address, else null (the account icon). */
+  peerPhoto: string | null;
+  /** The peer's photo as stored (handed to the chat page as `av`). */
+  peerPhotoText: string;
+  peerName: string;
+  myName: string;
+  /** The name of the latest message's sender, as stored. */
+  fromName: string;
+  sentByMe: boolean;
+  unread: boolean;
+  /** An unread conversation whose latest message went to the user keeps the default title size. */
+  incomingUnread: boolean;
+  isPicture: boolean;
+  content: string;
+  timestamp: string;
+  time: number | null;
+}
+
+/** An inbox row, or null when the document is not one of the user's conversations. */
+export function readConversation(doc: QueryDoc, myId: string): InboxRow | null {
+  const d = doc.data;
+  if (typeof d !== 'object' || d === null || !myId) return null;
+  const idFrom = text(d.idFrom);
+  const idTo = text(d.idTo);
+  if (idTo !== myId && idFrom !== myId) return null;
+  const peerId = idTo === myId ? idFrom : idTo;
+  if (!isMemberId(peerId)) return null;
+  const unread = d[`${myId}status`] === '0';
+  return {
+    gid: doc.id,
+    peerId,
+    peerPhoto: webAddress(d[`${peerId}photo`]),
+    peerPhotoText: text(d[`${peerId}photo`]),
+    peerName: text(d[`${peerId}name`]),
+    myName: text(d[`${myId}name`]),
+    fromName: text(d[`${idFrom}name`]),
+    sentByMe: idFrom === myId,
+    unread,
+    incomingUnread: unread && idTo === myId,
+    isPicture: d.type === PICTURE,
+    content: text(d.content),
+    timestamp: text(d.timestamp),
+    time: timeOf(d.timestamp),
+  };
+}

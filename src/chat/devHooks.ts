@@ -1,0 +1,2 @@
+// Only the browser build has development hooks (devHooks.web.ts).
+export {};

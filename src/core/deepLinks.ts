@@ -1,4 +1,0 @@
-// The link that opened the app, kept at start until the navigation shell listens for links.
-export const modDynamicLink: { pendinglink: string | null } = {
-  pendinglink: null,
-};

@@ -1,0 +1,120 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
+
+import { myColor } from '../core/appearance';
+import { log } from '../core/log';
+import type { clsMyFoodLists } from '../core/records';
+import { mySession } from '../core/session';
+import { useStack } from '../core/ui';
+import { platform } from '../platform';
+import { NetworkImage } from './NetworkImage';
+import { FollowingMark, FollowMark, NextChevron } from './pictures';
+import { cardRating, countsLine, pieces, ratingLabel } from './rating';
+import { SmoothStarRatingCustom } from './SmoothStarRatingCustom';
+import { pushPage } from '../navigation/helpers';
+
+/** The advertising banner of an ad row. */
+export function advertisingImageAddress(base: string, userid: string, account: string | undefined): string {
+  return `${base}/zolva/adv/actGetAdvertising.php?userid=${encodeURIComponent(userid)}&position=10&positionadsid=${encodeURIComponent(account ?? '')}`;
+}
+
+/** The service's click-through page for an ad, which forwards to the advertiser's link. */
+export function advertisingRedirectAddress(base: string, adsid: string, sessionid: string, url: string): string {
+  return (
+    `${base}/zolva/zolvaadvertisingredirect.php?adsid=${encodeURIComponent(adsid)}` +
+    `&sessionid=${encodeURIComponent(sessionid)}&position=6&url=${encodeURIComponent(url)}`
+  );
+}
+
+/** Opens the click-through page outside the app; an address the phone cannot open is only logged. */
+export async function myOpenBrowser(adsid: string, sessionid: string, url: string): Promise<void> {
+  const address = advertisingRedirectAddress(mySession().myGetServerAddress(), adsid, sessionid, url);
+  const urls = platform().urls;
+  if (!(await urls.canOpen(address))) {
+    log('myOpenBrowser', `Could not launch ${address}`);
+    return;
+  }
+  await urls.open(address);
+}
+
+/** The parameters the merchant profile is pushed with. */
+export interface MerchantProfileParams {
+  userid?: string;
+  shop: clsMyFoodLists;
+  ratingtext: string;
+}
+
+/** One row of the merchant search: a merchant card, or an advertising banner. */
+export function HotelListView({ item, userid, callback }: { item: clsMyFoodLists; userid: string; callback: () => void }) {
+  const { t } = useTranslation();
+  const stack = useStack();
+  const c = new myColor();
+  const base = mySession().myGetServerAddress();
+
+  if (item.mytypeoffood === 'ads') {
+    const onAd = async () => {
+      const id = await mySession().myGetsessionid();
+      await myOpenBrowser(item.account ?? '', id, item.brief ?? '');
+    };
+    return (
+      <Pressable testID={`ad-${item.account}`} accessibilityRole="link" onPress={() => void onAd()} style={{ paddingHorizontal: 12, paddingVertical: 10 }}>
+        <NetworkImage testID="ad-banner" uri={advertisingImageAddress(base, userid, item.account)} style={{ width: '100%', height: 130 }} />
+      </Pressable>
+    );
+  }
+
+  const badges = pieces(item.sponsored);
+  const { r } = cardRating(item.sumofreview, item.ratingppl);
+  const sub = c.getsearchzolvasubtitleForeground();
+  const openProfile = async () => {
+    const id = await mySession().myGetsessionid();
+    const params: MerchantProfileParams = { userid: id, shop: item, ratingtext: '0' };
+    pushPage(stack, 'MerchantProfile', params);
+  };
+  return (
+    <View>
+      <Pressable testID={`merchant-${item.account}`} onPress={callback} style={{ flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, backgroundColor: c.getpagebackground() }}>
+        <View style={{ flex: 2, aspectRatio: 1, padding: 10 }}>
+          <NetworkImage uri={item.logo} style={{ width: '100%', height: '100%', borderRadius: 999 }} />
+          <View
+            accessibilityLabel={item.uname}
+            style={{
+              position: 'absolute', right: 10, bottom: 10, width: 25, height: 25, borderRadius: 13, backgroundColor: '#FFFFFF',
+              alignItems: 'center', justifyContent: 'center', boxShadow: '4px 4px 10px rgba(158,158,158,0.2)',
+            }}
+          >
+            {item.myfollow === '1' ? <FollowingMark width={15} testID="assets/light/Zolva.svg" /> : <FollowMark width={15} testID="assets/light/Follow.svg" />}
+          </View>
+        </View>
+        <View style={{ flex: 5, paddingLeft: 16, paddingVertical: 8, justifyContent: 'center' }}>
+          <View style={{ height: 35, marginRight: 5, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }} testID="sponsor-strip">
+            {badges.length > 0 ? <Text style={{ fontSize: 12, color: sub, marginRight: 10 }}>{t('SponsoredBy')}</Text> : null}
+            {[...badges].reverse().map((b, i) => (
+              <NetworkImage key={`${b}-${i}`} uri={`${base}/public/static/img/${b}`} testID={`badge-${b}`} style={{ width: 30, height: 30, borderRadius: 15, marginTop: 3, marginRight: 5 }} />
+            ))}
+          </View>
+          <Text style={{ fontSize: 14, fontWeight: '700', color: c.getTextForeground() }}>{item.uname}</Text>
+          {item.cnname ? <Text style={{ fontSize: 14, fontWeight: '700', color: c.getTextForeground() }}>{item.cnname}</Text> : null}
+          <View style={{ marginTop: 5, flexDirection: 'row', alignItems: 'center', marginLeft: -2 }}>
+            <SmoothStarRatingCustom rating={r} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
+            <Text style={{ fontSize: 14, color: sub }} testID="rating-text">
+              {ratingLabel(item.sumofreview, item.ratingppl, t('searchzolvarating'))}
+            </Text>
+          </View>
+          <Text style={{ marginTop: 5, fontSize: 12, color: sub }} testID="counts-line">
+            {countsLine(item, { follower: t('follower'), reviews: t('strtotalReviews') })}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="navigate next"
+        onPress={() => void openProfile()}
+        style={{ position: 'absolute', top: 64, right: 8, width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <NextChevron width={22} color={sub} />
+      </Pressable>
+      <View style={{ height: 0.3, backgroundColor: '#9E9E9E', marginHorizontal: 30 }} />
+    </View>
+  );
+}

@@ -1,0 +1,260 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Easing, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { myColor, usePageBackground } from '../core/appearance';
+import { foodListsForMerchantRoute, parseDecimal, type clsMyFoodLists, type clsMyRating, type clsMyType } from '../core/records';
+import { mySession } from '../core/session';
+import { oneStepBack, useStack } from '../core/ui';
+import { myValidate } from '../core/validate';
+import { HeaderSlideshow } from './HeaderSlideshow';
+import type { MerchantProfileParams } from './HotelListView';
+import { MessageDialog } from './MessageDialog';
+import { NetworkImage } from './NetworkImage';
+import { AccountBox, BackChevron, ChatBubble, DirectionSign, FollowingMark, FollowMark, LabelTag, LocationPin, NextChevron, PhoneHandset } from './pictures';
+import { fixed, pieces } from './rating';
+import { SmoothStarRatingCustom } from './SmoothStarRatingCustom';
+import { useMerchantProfile, type VoucherState } from './useMerchantProfile';
+
+/** What the profile's buttons do; the profile works without them (each then does nothing). */
+export interface ProfileActions {
+  onFollow?(): void;
+  onDirection?(): void;
+  onChat?(): void;
+  onReview?(): void;
+  onAllReviews?(): void;
+  onAllVouchers?(): void;
+  onMiniProgram?(): void;
+  onHeaderPicture?(address: string): void;
+  onLogo?(): void;
+}
+
+function TimeBox({ title, value, testID }: { title: string; value: string; testID: string }) {
+  const c = new myColor();
+  return (
+    <View testID={testID} style={{ flex: 1, margin: 4, paddingVertical: 10, borderRadius: 10, borderWidth: 0.7, borderColor: c.gettimeboxborder(), backgroundColor: c.gettimeboxbackgroundUI(), alignItems: 'center' }}>
+      <Text style={{ fontSize: 11, fontWeight: '700', letterSpacing: 0.27, color: c.getTextForeground() }}>{title}</Text>
+      <Text style={{ fontSize: 13, color: c.getMenuIconColorForeground(), marginTop: 4 }}>{value}</Text>
+    </View>
+  );
+}
+
+function VoucherBlock({ vouchers, onAll }: { vouchers: VoucherState; onAll?: () => void }) {
+  const { t } = useTranslation();
+  const c = new myColor();
+  if (vouchers === 'loading') {
+    return <View testID="voucher-loading" style={{ height: 50, alignItems: 'center', justifyContent: 'center' }}>{c.getmyProgressRing()}</View>;
+  }
+  if (vouchers.length === 0) return null;
+  const row = (text: string, key: string, onPress?: () => void) => (
+    <Pressable key={key} testID={key} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 10 }}>
+      <LabelTag width={18} color={c.getInfomationPageIconColor()} />
+      <Text numberOfLines={1} style={{ flex: 1, marginHorizontal: 8, fontSize: 12, color: '#000000' }}>{text}</Text>
+      <NextChevron width={18} />
+    </Pressable>
+  );
+  return (
+    <View testID="voucher-block">
+      <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground(), marginTop: 12 }}>{t('titlevoucher')}</Text>
+      <View style={{ backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12, marginTop: 8, boxShadow: '0px 2px 8px rgba(158,158,158,0.4)' }}>
+        {vouchers.slice(0, 2).map((v: clsMyType, i) => row(v.name ?? '', `voucher-row-${i}`))}
+        <View style={{ height: 1, backgroundColor: '#E0E0E0' }} />
+        {row(t('checkavailablevoucher'), 'all-vouchers', onAll)}
+      </View>
+    </View>
+  );
+}
+
+function SponsorBlock({ shop }: { shop: clsMyFoodLists }) {
+  const { t } = useTranslation();
+  const c = new myColor();
+  const badges = pieces(shop.sponsored);
+  // An empty sponsor text counts as none, so no heading stands over a missing badge.
+  if (badges.length === 0) return null;
+  const names = (shop.sponsoredN ?? '').split(',');
+  const base = mySession().myGetServerAddress();
+  return (
+    <View testID="sponsor-block">
+      <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground(), marginTop: 12 }}>{t('SponsoredBy')}</Text>
+      <ScrollView horizontal style={{ height: 75, marginTop: 6 }}>
+        {badges.map((b, i) => (
+          <View key={`${b}-${i}`} style={{ alignItems: 'center', marginRight: 12 }}>
+            <NetworkImage uri={`${base}/public/static/img/${b}`} style={{ width: 50, height: 50, borderRadius: 25 }} />
+            {names[i] ? <Text style={{ fontSize: 10, color: c.getTextForeground() }}>{names[i]}</Text> : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ReviewRow({ review }: { review: clsMyRating }) {
+  const c = new myColor();
+  const base = mySession().myGetServerAddress();
+  const seconds = parseDecimal(review.rdate ?? '');
+  const when = seconds === undefined ? '' : myValidate().convertToAgo(new Date(seconds * 1000));
+  return (
+    <View testID="review-row" style={{ marginTop: 14 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ width: 54, height: 54, borderRadius: 10, backgroundColor: '#2D2937', overflow: 'hidden' }}>
+          {review.pho ? <NetworkImage uri={`${base}../cms/zolva/${review.pho}`} style={{ width: 54, height: 54 }} /> : <AccountBox width={54} color={c.getprogressRingColor()} testID="review-no-photo" />}
+        </View>
+        <View style={{ flex: 1, marginLeft: 10 }}>
+          <Text style={{ fontSize: 16, fontWeight: '700', color: c.getTextForeground() }}>{review.name}</Text>
+          <Text style={{ fontSize: 12, color: c.getsearchzolvasubtitleForeground() }}>{when}</Text>
+        </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: c.getInformationPageStarButtonBackground() }}>
+          <SmoothStarRatingCustom rating={1} starCount={1} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
+          <Text style={{ fontSize: 16, marginLeft: 4, color: c.getstarContentsideTextColor() }}>{fixed(review.mark, 0)}</Text>
+        </View>
+      </View>
+      <Text style={{ marginTop: 6, color: c.getTextForeground() }}>{review.review}</Text>
+    </View>
+  );
+}
+
+/** The merchant profile: one merchant, looked up first when the opener gave only its member id. */
+export function MerchantProfile({ userid, shop, actions = {} }: { userid?: string; shop: clsMyFoodLists; ratingtext?: string; actions?: ProfileActions }) {
+  const { t } = useTranslation();
+  const stack = useStack();
+  const insets = useSafeAreaInsets();
+  const { height, width } = useWindowDimensions();
+  const background = usePageBackground();
+  const p = useMerchantProfile(shop, userid);
+  const c = new myColor();
+  const [grow] = useState(() => new Animated.Value(0));
+  const [bottomOpacity, setBottomOpacity] = useState(0);
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!p.lookedUp) return;
+    const entrance = Animated.timing(grow, { toValue: 1, duration: 1000, easing: Easing.bezier(0.4, 0, 0.2, 1), useNativeDriver: false });
+    entrance.start();
+    const timer = setTimeout(() => setBottomOpacity(1), 600);
+    return () => {
+      entrance.stop();
+      clearTimeout(timer);
+    };
+  }, [p.lookedUp, grow]);
+  useEffect(() => {
+    const run = Animated.timing(fade, { toValue: bottomOpacity, duration: 500, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [bottomOpacity, fade]);
+
+  if (!p.lookedUp) {
+    return (
+      <View testID="MerchantProfile-loading" style={{ flex: 1, backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}>
+        {c.getmyProgressRing()}
+        <Text testID="profile-status" style={{ marginTop: 10, fontSize: 16, color: c.getTextForeground() }}>{p.statusText.toUpperCase()}</Text>
+        {/* A failed lookup would otherwise leave no way out of the page. */}
+        <Pressable testID="profile-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => oneStepBack(stack)} style={backButtonStyle(insets.top)}>
+          <BackChevron width={25} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  const rating = parseDecimal(p.ratingtext) ?? 0;
+  const following = p.followStatus === '1';
+  return (
+    <View testID="MerchantProfile" style={{ flex: 1, backgroundColor: background }}>
+      <ScrollView>
+        <HeaderSlideshow images={p.headerImages} onTap={(a) => actions.onHeaderPicture?.(a)} />
+        <View style={{ marginTop: height * 0.4 - 125 - 200 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginHorizontal: 20 }}>
+            <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+              <Animated.View style={{ transform: [{ scale: grow }] }}>
+                <Pressable testID="profile-logo" onPress={actions.onLogo} style={{ width: 80, height: 80, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
+                  <NetworkImage uri={shop.logo} style={{ width: 80, height: 80 }} />
+                </Pressable>
+              </Animated.View>
+              <View style={{ marginLeft: 12 }}>
+                <Text testID="profile-average" style={{ color: '#FFFFFF', fontSize: 24, fontWeight: '700', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 }}>
+                  {fixed(rating, 1)}
+                </Text>
+                <SmoothStarRatingCustom key={p.ratingtext} rating={rating} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
+              </View>
+            </View>
+            <Animated.View style={{ transform: [{ scale: grow }] }}>
+              <Pressable
+                testID="follow-button"
+                accessibilityRole="button"
+                accessibilityLabel={`${shop.uname ?? ''}${following ? 'follow' : 'nofollow'}`}
+                onPress={actions.onFollow}
+                style={{ width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: following ? c.getPrimaryButtonColorForeground() : c.getstarnackgroundColorForeground() }}
+              >
+                {following ? <FollowingMark width={25} testID="assets/light/Following.svg" /> : <FollowMark width={25} testID="assets/light/Follow.svg" />}
+              </Pressable>
+            </Animated.View>
+          </View>
+          <View style={{ margin: 16, padding: 14, borderRadius: 12, backgroundColor: c.getstarnackgroundColorForeground() }}>
+            <Text testID="profile-name" style={{ fontSize: 20, fontWeight: '700', color: c.getTextForeground() }}>{shop.uname}</Text>
+            <View style={{ flexDirection: 'row', marginTop: 8, alignItems: 'center' }}>
+              <LocationPin width={16} color={c.getInfomationPageIconColor()} />
+              <Text style={{ marginLeft: 6, fontSize: 12, color: c.getTextForeground(), maxWidth: width - 129 }}>{shop.add}</Text>
+            </View>
+            <View style={{ flexDirection: 'row', marginTop: 6, alignItems: 'center' }}>
+              <PhoneHandset width={16} color={c.getInfomationPageIconColor()} />
+              <Text style={{ marginLeft: 6, fontSize: 12, color: c.getTextForeground() }}>{shop.phone ?? ''}</Text>
+            </View>
+          </View>
+          <View style={{ marginHorizontal: 16, backgroundColor: background }}>
+            <VoucherBlock vouchers={p.vouchers} onAll={actions.onAllVouchers} />
+            <SponsorBlock shop={shop} />
+            <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground(), marginTop: 12 }}>{t('shopdescription')}</Text>
+            <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 8 }}>
+              <Pressable testID="direction-box" onPress={actions.onDirection} style={{ flex: 1, margin: 4, paddingVertical: 10, borderRadius: 10, borderWidth: 0.7, borderColor: c.gettimeboxborder(), backgroundColor: c.getstarnackgroundColorForeground(), alignItems: 'center' }}>
+                <Text style={{ fontSize: 12, color: c.getMenuIconColorForeground() }}>{t('btnDirection')}</Text>
+                <DirectionSign height={20} width={20} color={c.getInfomationPageIconColor()} accessibilityLabel="direction" />
+              </Pressable>
+              <TimeBox testID="hours-box" title={t('btnOperationHour')} value={`${shop.start ?? ''} - ${shop.end ?? ''}`} />
+              <TimeBox testID="follower-box" title={t('btnFollower')} value={shop.follower ?? ''} />
+            </View>
+            <Text style={{ fontSize: 12, color: c.getTextForeground(), marginTop: 8 }}>{shop.brief}</Text>
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 }}>
+              <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground() }}>
+                {t('strtotalReviews')}
+                <Text style={{ fontSize: 15, color: c.getmyReviewNumberForeground() }}>{` (${shop.ratingppl ?? ''})`}</Text>
+              </Text>
+              <Pressable testID="all-reviews" onPress={actions.onAllReviews}>
+                <Text style={{ fontSize: 14, color: c.getViewAllForeground() }}>{t('btnViewAll')}</Text>
+              </Pressable>
+            </View>
+            <View testID="review-block">{p.reviews?.map((r, i) => <ReviewRow key={i} review={r} />)}</View>
+            <View style={{ height: 90 }} />
+          </View>
+        </View>
+      </ScrollView>
+      {p.miniProgram ? (
+        <Pressable testID="floating-mini-program" onPress={actions.onMiniProgram} style={{ position: 'absolute', right: 31, bottom: 76, width: 50, height: 50, borderRadius: 25, backgroundColor: c.getTextForeground(), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+          <NetworkImage uri={p.miniProgram.icon} style={{ width: 44, height: 44, borderRadius: 22 }} />
+        </Pressable>
+      ) : null}
+      <Animated.View pointerEvents={bottomOpacity > 0 ? 'auto' : 'none'} style={{ opacity: fade, position: 'absolute', left: 16, right: 16, bottom: 16 + insets.bottom, flexDirection: 'row' }}>
+        <Pressable testID="chat-button" accessibilityRole="button" accessibilityLabel="chat" onPress={actions.onChat} style={{ width: 48, height: 48, borderRadius: 12, borderWidth: 1, borderColor: 'rgba(58,81,96,0.2)', backgroundColor: c.getPrimaryButtonColorBackground(), alignItems: 'center', justifyContent: 'center' }}>
+          <ChatBubble width={28} color={c.getPrimaryButtonColorForeground()} />
+        </Pressable>
+        <Pressable testID="review-button" accessibilityRole="button" onPress={actions.onReview} style={{ flex: 1, height: 48, marginLeft: 12, borderRadius: 12, backgroundColor: c.getPrimaryButtonColorBackground(), alignItems: 'center', justifyContent: 'center' }}>
+          <Text style={c.getprimaryButtonTextStyle()}>{t('writeareview')}</Text>
+        </Pressable>
+      </Animated.View>
+      <Pressable testID="profile-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => oneStepBack(stack)} style={backButtonStyle(insets.top)}>
+        <BackChevron width={25} />
+      </Pressable>
+      <MessageDialog dialog={p.dialog} onClose={p.closeDialog} />
+    </View>
+  );
+}
+
+function backButtonStyle(top: number) {
+  return { position: 'absolute' as const, left: 12, top: top + 8, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center' as const, justifyContent: 'center' as const };
+}
+
+/** The profile as a route: a merchant record from the opener, or a member id from "/merchant/:id". */
+export function MerchantProfileScreen({ route }: { route?: { params?: Partial<MerchantProfileParams> & { id?: string } } }) {
+  const params = route?.params ?? {};
+  const [shop] = useState(() => params.shop ?? foodListsForMerchantRoute(params.id ?? ''));
+  return <MerchantProfile userid={params.userid} shop={shop} ratingtext={params.ratingtext ?? '0'} />;
+}

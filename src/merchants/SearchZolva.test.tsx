@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { clsMyFilter, resetMyFilter } from '../core/records';
+import { renderStack } from '../core/ui/testStack';
+import { installPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
+import { FiltersScreen } from './FiltersScreen';
+import { SearchZolvaScreen } from './SearchZolva';
+
+// FlashList needs real layout to place its rows; in Jest the plain list with the same props stands in.
+jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
+
+const TYPES = '/zolva/zolvaauth/actgetotherfoodlist.php';
+const PAGE = '/zolva/zolvaauth/actListfoodmultiplebgads.php';
+
+const typesAnswer = [
+  { name: 'Restaurant', no: '1', myTotalshop: '3', mySponsoredLists: [{ sponsoredName: 'Hijau', sponsoredNo: '1' }] },
+  { name: 'Café', no: '2', myTotalshop: '5' },
+];
+
+function merchants(from: number, count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    mytypeoffood: 'shop',
+    account: String(from + i),
+    uname: `Kedai ${from + i}`,
+    logo: 'l.png',
+    lat: '3.15',
+    lng: '101.71',
+    sumofreview: 9,
+    ratingppl: '2',
+    follower: '1',
+  }));
+}
+
+let fake: FakePlatform;
+let backend: ScriptedBackend;
+/** Page answers in turn; once used up, every page answers with an empty list. */
+let pages: (ScriptedAnswer | Promise<ScriptedAnswer>)[];
+
+const pageQueries = () => backend.sent.filter((r) => r.path === PAGE);
+const sentQuery = (i: number) => {
+  const all = backend.sent.filter((r) => r.path === PAGE);
+  return all[i] ? new URLSearchParams(all[i].url.split('?')[1]) : undefined;
+};
+const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+function Profile() {
+  return <Text>profile</Text>;
+}
+
+function open(params: object = {}) {
+  function Search() {
+    return <SearchZolvaScreen route={{ params: { myshowcloseButton: false, ...params } }} />;
+  }
+  return renderStack({ Search, MerchantProfile: Profile, FiltersScreen }, ['Search']);
+}
+
+beforeEach(() => {
+  resetMyFilter();
+  fake = fakePlatform();
+  installPlatform(fake);
+  pages = [];
+  backend = scriptedBackend((path) => {
+    if (path === TYPES) return { body: typesAnswer };
+    if (path === PAGE) return pages.shift() ?? { body: [] };
+    return { status: 404, body: {} };
+  });
+});
+
+test('first page after the types: ten rows, then load-more asks from the new offset', async () => {
+  pages = [{ body: [...merchants(1, 4), { ...merchants(90, 1)[0], mytypeoffood: 'ads' }, ...merchants(5, 5)] }, { body: merchants(10, 3) }];
+  open({ typeno: '2' });
+  await settle();
+  expect(backend.sent.map((r) => r.path)).toEqual([TYPES, PAGE]);
+  expect(sentQuery(0)?.get('typefilter')).toBe('1');
+  expect(sentQuery(0)?.get('present')).toBe('0');
+  expect(await screen.findByText('Kedai 9')).toBeTruthy();
+  fireEvent(screen.getByTestId('search-results'), 'onEndReached');
+  fireEvent(screen.getByTestId('search-results'), 'onEndReached');
+  await settle();
+  // The ad does not move the offset; a second pull while the first is out asks nothing.
+  expect(pageQueries()).toHaveLength(2);
+  expect(sentQuery(1)?.get('present')).toBe('9');
+});
+
+test('a failed load-more ends its loading, so the next pull loads again', async () => {
+  // The client sends a failed request twice more (same server, then the other) before giving up.
+  const failed = { status: 500, body: {} };
+  pages = [{ body: merchants(1, 10) }, failed, failed, failed, { body: '<html>' }, { body: merchants(11, 2) }];
+  open();
+  await settle();
+  const list = () => screen.getByTestId('search-results');
+  for (let i = 0; i < 3; i++) {
+    fireEvent(list(), 'onEndReached');
+    await settle();
+  }
+  // Each failure left paging open: the third pull went out at the same offset and worked.
+  expect(pageQueries().slice(0, 6).map((_, i) => sentQuery(i)?.get('present'))).toEqual(['0', '10', '10', '10', '10', '10']);
+  expect(list().props.data.map((r: { account: string }) => r.account).slice(-2)).toEqual(['11', '12']);
+  // The status failure showed the dialog.
+  expect(screen.getByTestId('message-dialog')).toBeTruthy();
+});
+
+test('typing reloads once after a 500 ms pause, with the whole text; an older answer adds nothing', async () => {
+  const late = heldAnswer({ body: merchants(50, 3) });
+  pages = [late.promise, { body: merchants(70, 2) }];
+  jest.useFakeTimers();
+  try {
+    open();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, 'K');
+    await act(async () => void (await jest.advanceTimersByTimeAsync(200)));
+    fireEvent.changeText(field, 'Ke');
+    await act(async () => void (await jest.advanceTimersByTimeAsync(200)));
+    fireEvent.changeText(field, 'Ked');
+    await act(async () => void (await jest.advanceTimersByTimeAsync(499)));
+    expect(pageQueries()).toHaveLength(1);
+    await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
+    expect(pageQueries()).toHaveLength(2);
+    expect(sentQuery(1)?.get('search')).toBe('Ked');
+    late.release();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(screen.getByText('Kedai 70')).toBeTruthy();
+  expect(screen.queryByText('Kedai 50')).toBeNull();
+});
+
+test('an empty first answer shows the no-result view; an empty load-more keeps the list', async () => {
+  pages = [{ body: [] }];
+  open();
+  expect(await screen.findByTestId('no-result-view')).toBeTruthy();
+  pages = [{ body: merchants(1, 10) }, { body: [] }];
+  fireEvent.press(screen.getByTestId('search-icon'));
+  expect(await screen.findByText('Kedai 10')).toBeTruthy();
+  fireEvent(screen.getByTestId('search-results'), 'onEndReached');
+  await settle();
+  expect(screen.getByText('Kedai 1')).toBeTruthy();
+  expect(screen.queryByTestId('no-result-view')).toBeNull();
+});
+
+test('offline at start: no search bar; the first event never reloads, a return fetches the types then reloads', async () => {
+  fake.connectivity.online = false;
+  pages = [{ body: merchants(1, 2) }, { body: merchants(30, 2) }];
+  open();
+  await settle();
+  expect(screen.getByTestId('offline-view')).toBeTruthy();
+  expect(screen.queryByTestId('search-field')).toBeNull();
+  const before = backend.sent.length;
+  act(() => fake.connectivity.emit(false));
+  await settle();
+  expect(backend.sent.length).toBe(before);
+  act(() => fake.connectivity.emit(true));
+  await settle();
+  expect(backend.sent.slice(before).map((r) => r.path)).toEqual([TYPES, PAGE]);
+  expect(sentQuery(1)?.get('present')).toBe('0');
+  expect(screen.getByText('Kedai 30')).toBeTruthy();
+});
+
+test('the types answer replaces both lists; an error empties the types and keeps the sponsors', async () => {
+  open({ typeno: '1' });
+  await settle();
+  const f = clsMyFilter();
+  expect(f.types.map((x) => [x.id, x.selected])).toEqual([['1', true], ['2', false]]);
+  expect(f.sponsored.map((x) => x.name)).toEqual(['Hijau']);
+  backend.respond = (path) => (path === TYPES ? { body: { not: 'a list' } } : { body: [] });
+  act(() => fake.connectivity.emit(false));
+  act(() => fake.connectivity.emit(true));
+  await settle();
+  expect([f.types.length, f.sponsored.length]).toEqual([0, 1]);
+});
+
+test('location off sends 0.0 and the filter sheet applies through the opener', async () => {
+  fake = fakePlatform({ locationService: false });
+  installPlatform(fake);
+  pages = [{ body: merchants(1, 2) }, { body: merchants(5, 1) }];
+  open();
+  await settle();
+  expect([sentQuery(0)?.get('long'), sentQuery(0)?.get('lat')]).toEqual(['0.0', '0.0']);
+  fireEvent.press(screen.getByTestId('filter-icon'));
+  fireEvent.press(await screen.findByTestId('distance-step-500'));
+  fireEvent.press(screen.getByTestId('type-2'));
+  fireEvent.press(screen.getByTestId('_submitButton'));
+  await settle();
+  expect(sentQuery(1)?.get('distance')).toBe('500.0');
+  expect(sentQuery(1)?.get('typefilter')).toBe('2');
+  expect(screen.getByText('Kedai 5')).toBeTruthy();
+});

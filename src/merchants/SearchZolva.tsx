@@ -1,0 +1,134 @@
+import { FlashList } from '@shopify/flash-list';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, RefreshControl, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { HotelAppTheme, myColor, usePageBackground } from '../core/appearance';
+import { log } from '../core/log';
+import type { clsMyFoodLists } from '../core/records';
+import { clsMyFilter } from '../core/records';
+import { AppBarUI, useScrollController, useStack } from '../core/ui';
+import { HotelListView, type MerchantProfileParams } from './HotelListView';
+import { MessageDialog } from './MessageDialog';
+import { FilterIcon, SearchGlass, WifiOff } from './pictures';
+import { useSearchList } from './useSearchList';
+import { pushPage } from '../navigation/helpers';
+
+export interface SearchZolvaParams {
+  /** The merchant type to preselect; empty for all. */
+  typeno?: string;
+  myshowcloseButton?: boolean;
+}
+
+/** The merchant search: text, position and the shared filter, ten merchants at a time. */
+export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZolvaParams) {
+  const { t } = useTranslation();
+  const stack = useStack();
+  const { height } = useWindowDimensions();
+  const background = usePageBackground();
+  const scrollController = useScrollController();
+  const { attach, onScroll } = scrollController;
+  const s = useSearchList(typeno);
+  const c = new myColor();
+  const theme = HotelAppTheme.buildLightTheme();
+
+  const openProfile = (item: clsMyFoodLists) => {
+    log('account', item.account ?? '');
+    const params: MerchantProfileParams = { userid: s.userid, shop: item, ratingtext: '0' };
+    pushPage(stack, 'MerchantProfile', params);
+  };
+  const openFilter = () => {
+    Keyboard.dismiss();
+    clsMyFilter().onApply = s.searchHotel;
+    pushPage(stack, 'FiltersScreen');
+  };
+
+  const searchBar = (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 8, borderRadius: 12, backgroundColor: c.getSearchTextboxColour(), paddingHorizontal: 12, height: 48 }}>
+      <Pressable testID="search-icon" accessibilityRole="button" accessibilityLabel="search" onPress={s.onRefresh} hitSlop={8}>
+        <SearchGlass width={20} color={c.getPrimaryButtonColorBackground()} />
+      </Pressable>
+      <TextInput
+        testID="search-field"
+        value={s.text}
+        onChangeText={s.onSearchChanged}
+        placeholder={t('searchbtnzolva')}
+        placeholderTextColor={`${c.getTextForeground()}80`}
+        selectionColor={theme.primaryColor}
+        style={{ flex: 1, marginHorizontal: 10, fontSize: 15, color: c.getTextForeground(), outlineStyle: 'none' } as object}
+      />
+      <Pressable testID="filter-icon" accessibilityRole="button" accessibilityLabel="filter" onPress={openFilter} hitSlop={8}>
+        <FilterIcon width={22} color={c.getTextForeground()} testID="assets/light/Filter.svg" />
+      </Pressable>
+    </View>
+  );
+
+  let body;
+  if (s.online === null) {
+    body = <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{c.getmyProgressRing()}</View>;
+  } else if (!s.online) {
+    body = (
+      <View testID="offline-view" style={{ alignItems: 'center', marginTop: height / 3, width: 280, alignSelf: 'center' }}>
+        <WifiOff width={50} color="#9E9E9E" />
+        <Text style={{ marginTop: 10, fontSize: 16, fontWeight: '700', color: c.getTextForeground(), textAlign: 'center' }}>{t('InternetOffline').toUpperCase()}</Text>
+        <Text style={{ marginTop: 6, color: c.getTextForeground(), textAlign: 'center' }}>{t('InternetOfflinesub')}</Text>
+      </View>
+    );
+  } else {
+    let results;
+    if (s.rows.length > 0) {
+      results = (
+        <FlashList
+          testID="search-results"
+          data={s.rows}
+          ref={attach as never}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          keyExtractor={(item, i) => `${item.mytypeoffood}-${item.account}-${i}`}
+          getItemType={(item) => (item.mytypeoffood === 'ads' ? 'ads' : 'shop')}
+          renderItem={({ item }) => <HotelListView item={item} userid={s.userid} callback={() => openProfile(item)} />}
+          onEndReached={s.onLoading}
+          onEndReachedThreshold={0.3}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} tintColor={c.getprogressRingColor()} />}
+          ListFooterComponent={
+            <View style={{ height: 55, alignItems: 'center', justifyContent: 'center' }} testID="load-more-footer">
+              {s.isLoading ? c.getmyProgressRing() : <Text style={{ color: c.getsearchzolvasubtitleForeground() }}>{t('pulluprefresh')}</Text>}
+            </View>
+          }
+        />
+      );
+    } else if (!s.noResult) {
+      results = <View style={{ marginTop: height / 4, alignItems: 'center' }}>{c.getmyProgressRing()}</View>;
+    } else {
+      results = (
+        <View testID="no-result-view" style={{ alignItems: 'center', marginTop: height / 3 - 100, width: 280, alignSelf: 'center' }}>
+          <SearchGlass width={50} color="#9E9E9E" />
+          <Text style={{ marginTop: 10, fontSize: 16, fontWeight: '700', color: c.getTextForeground(), textAlign: 'center' }}>{t('nosearchresult').toUpperCase()}</Text>
+          <Text style={{ marginTop: 6, color: c.getTextForeground(), textAlign: 'center' }}>{t('checkspellingnoresult')}</Text>
+        </View>
+      );
+    }
+    body = (
+      <View style={{ flex: 1 }}>
+        {searchBar}
+        <View style={{ flex: 1 }}>{results}</View>
+      </View>
+    );
+  }
+
+  return (
+    <Pressable testID="searchZolva" accessible={false} onPress={Keyboard.dismiss} style={{ flex: 1, backgroundColor: background, cursor: 'auto' } as object}>
+      <AppBarUI title={t('btnSearch')} myshowcloseButton={myshowcloseButton} scrollController={scrollController} />
+      {body}
+      <MessageDialog dialog={s.dialog} onClose={s.closeDialog} />
+    </Pressable>
+  );
+}
+
+/** The search under the name the app's screens know it by. */
+export const searchZolva = SearchZolva;
+
+/** The page as a route: its parameters come from the navigation. */
+export function SearchZolvaScreen({ route }: { route?: { params?: SearchZolvaParams } }) {
+  const params = route?.params ?? {};
+  return <SearchZolva typeno={params.typeno ?? ''} myshowcloseButton={params.myshowcloseButton ?? true} />;
+}

@@ -1,0 +1,28 @@
+import { View } from 'react-native';
+
+import { StarShape } from './pictures';
+import { starKinds } from './rating';
+
+/** A read-only row of five stars for a rating, half stars by the shared rule. */
+export function SmoothStarRatingCustom({
+  rating,
+  color,
+  borderColor,
+  size = 20,
+  starCount = 5,
+}: {
+  rating: number;
+  color: string;
+  borderColor: string;
+  size?: number;
+  starCount?: number;
+}) {
+  const kinds = starKinds(Number.isFinite(rating) ? rating : 0).slice(0, starCount);
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap' }} accessibilityLabel={`rating ${rating}`} testID="star-rating">
+      {kinds.map((kind, i) => (
+        <StarShape key={i} kind={kind} filled={color} empty={borderColor} size={size} />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,222 @@
+// The merchant profile's data: the lookup by member id when the opener gave only that, then
+// the average, the header pictures, the latest reviews, the floating mini program and the
+// merchant's vouchers. Answers that come after the profile has gone change nothing.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { modInterceptor } from '../core/backendClient';
+import { endpoints } from '../core/api/endpoints';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import {
+  appendRatings,
+  emptyMiniProgram,
+  imageFolder,
+  miniProgramFromMerchantProfile,
+  type clsMyFoodLists,
+  type clsMyMerchantData,
+  type clsMyMiniProgram,
+  type clsMyRating,
+  type clsMyType,
+} from '../core/records';
+import { mySession } from '../core/session';
+import { signedJson } from '../core/validate';
+import { readCampaignAnswer, sendCampaignQuery, voucherCards } from '../core/voucherCampaigns';
+import { lookupMerchant, voucherFilter, voucherLanguage, voucherServiceRecord } from './lookups';
+import { averageText, pieces } from './rating';
+
+/** The voucher block: a ring while the load runs, then the cards (none hides the block). */
+export type VoucherState = 'loading' | clsMyType[];
+
+export interface ProfileDialog {
+  title: string;
+  message: string;
+}
+
+export interface MerchantProfileData {
+  /** The signed-in user's id: the opener's, or the stored one for a profile opened by route. */
+  userid: string;
+  /** The merchant is known (given by the opener or looked up); until then the loading view shows. */
+  lookedUp: boolean;
+  statusText: string;
+  ratingtext: string;
+  setRatingtext(text: string): void;
+  followStatus: string;
+  setFollowStatus(status: string): void;
+  headerImages: string[];
+  /** Undefined until the reviews are delivered; a failed load delivers nothing. */
+  reviews: clsMyRating[] | undefined;
+  reloadReviews(): void;
+  /** The floating mini program, or null when there is none to show. */
+  miniProgram: clsMyMiniProgram | null;
+  merchantuid: string | undefined;
+  vouchers: VoucherState;
+  dialog: ProfileDialog | null;
+  showdialog(title: string, message: string): void;
+  closeDialog(): void;
+  /** False once the profile has gone. */
+  isLive(): boolean;
+}
+
+/** The fields a lookup copies into the opener's record; an absent one is copied as "". */
+const copied = [
+  'account', 'name', 'uname', 'logo', 'brief', 'start', 'end', 'add', 'lng', 'lat', 'follower', 'sumofreview',
+  'phone', 'ratingppl', 'myfollow', 'myreviewmark', 'myreviewcomment', 'bg', 'mytypeoffood', 'shopmemberid',
+] as const satisfies readonly (keyof clsMyFoodLists & keyof clsMyMerchantData)[];
+
+export function copyLookedUp(shop: clsMyFoodLists, found: clsMyMerchantData): void {
+  for (const key of copied) shop[key] = found[key] ?? '';
+}
+
+/** The full addresses of the header pictures, empty names skipped. */
+export function headerImageAddresses(bg: string | undefined, base: string): string[] {
+  return pieces(bg).map((name) => imageFolder(base) + name);
+}
+
+async function loadReviews(account: string): Promise<clsMyRating[]> {
+  const base = mySession().myGetServerAddress();
+  const body = signedJson({ shop: account, page: '5', present: '0' });
+  const res = await modInterceptor.post(base + endpoints.actReviewLists, body.text, body.headers);
+  if (res.status !== 200) return [];
+  return appendRatings(JSON.parse(res.body), []);
+}
+
+async function loadMiniProgram(account: string): Promise<{ program: clsMyMiniProgram | undefined; merchantuid?: string; authfalse: boolean }> {
+  const base = mySession().myGetServerAddress();
+  const body = signedJson({ action: 'getappmerchantpagefloatingbuttonminiprogram', uid: account });
+  const res = await modInterceptor.post(base + endpoints.merchantAction, body.text, body.headers);
+  const answer = JSON.parse(res.body) as unknown;
+  if (res.status !== 200) return { program: emptyMiniProgram(), authfalse: false };
+  const a = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+  const merchantuid = typeof a.merchantuid === 'string' ? a.merchantuid : typeof a.merchantuid === 'number' ? String(a.merchantuid) : undefined;
+  return { program: miniProgramFromMerchantProfile(answer, base), merchantuid, authfalse: a.result === 'authfalse' };
+}
+
+/** The voucher chain; no cards when a step gives nothing (no position, no service, a failure). */
+async function loadVouchers(merchantName: string): Promise<clsMyType[]> {
+  const s = mySession();
+  const language = voucherLanguage(await s.myGetLanguageSession());
+  const position = await s.determinePosition();
+  const service = await voucherServiceRecord();
+  const filter = voucherFilter(await s.myGetsisHalal());
+  if (!service?.apiurl) return [];
+  const res = await sendCampaignQuery(
+    { kind: 'profile', merchantName },
+    { service, language, longitude: String(position.longitude), latitude: String(position.latitude ?? 0), filter },
+  );
+  if (res.status !== 200) return [];
+  const answer = readCampaignAnswer(res.body);
+  return answer ? voucherCards(answer, service) : [];
+}
+
+export function useMerchantProfile(shop: clsMyFoodLists, userid: string | undefined): MerchantProfileData {
+  const live = useRef(true);
+  const [lookedUp, setLookedUp] = useState(shop.name !== '' && shop.name !== undefined);
+  const [statusText, setStatusText] = useState('');
+  const [resolvedUserid, setResolvedUserid] = useState(userid ?? '');
+  const [ratingtext, setRatingtext] = useState(() => (lookedUp ? averageText(shop.sumofreview, shop.ratingppl) : '0'));
+  const [followStatus, setFollowStatus] = useState(() => (lookedUp ? (shop.myfollow ?? '0') : '0'));
+  const [headerImages, setHeaderImages] = useState<string[]>(() =>
+    lookedUp ? headerImageAddresses(shop.bg, mySession().myGetServerAddress()) : [],
+  );
+  const [reviews, setReviews] = useState<clsMyRating[] | undefined>(undefined);
+  const [miniProgram, setMiniProgram] = useState<clsMyMiniProgram | null>(null);
+  const [merchantuid, setMerchantuid] = useState<string | undefined>(undefined);
+  const [vouchers, setVouchers] = useState<VoucherState>('loading');
+  const [dialog, setDialog] = useState<ProfileDialog | null>(null);
+  const reviewGeneration = useRef(0);
+
+  const isLive = useCallback(() => live.current, []);
+  const showdialog = useCallback((title: string, message: string) => {
+    if (live.current) setDialog({ title, message });
+  }, []);
+
+  // Only the answers set state here, so the start can run this from its effect.
+  const fetchReviews = useCallback(() => {
+    const generation = ++reviewGeneration.current;
+    loadReviews(shop.account ?? '').then(
+      (list) => live.current && generation === reviewGeneration.current && setReviews(list),
+      (error: unknown) => log('getReviewDetails', String(error)),
+    );
+  }, [shop]);
+
+  const reloadReviews = useCallback(() => {
+    setReviews(undefined);
+    fetchReviews();
+  }, [fetchReviews]);
+
+  const startLoads = useCallback(() => {
+    fetchReviews();
+    loadMiniProgram(shop.account ?? '').then(
+      ({ program, merchantuid: key, authfalse }) => {
+        if (!live.current) return;
+        setMerchantuid(key);
+        if (authfalse) showdialog(t('dialogresult'), t('authfalselink'));
+        // A record without an address has nothing to open, so no button is shown for it.
+        setMiniProgram(program && program.url ? program : null);
+      },
+      (error: unknown) => log('getMyMiniProgram', String(error)),
+    );
+    loadVouchers(shop.name ?? '').then(
+      (list) => live.current && setVouchers(list),
+      (error: unknown) => {
+        log('getMyVoucherLists', String(error));
+        if (live.current) setVouchers([]);
+      },
+    );
+  }, [shop, fetchReviews, showdialog]);
+
+  useEffect(() => {
+    live.current = true;
+    if (lookedUp) {
+      startLoads();
+    } else {
+      void (async () => {
+        const id = userid ?? (await mySession().myGetsessionid());
+        setResolvedUserid(id);
+        let found: clsMyMerchantData | undefined;
+        try {
+          found = await lookupMerchant(id, shop.shopmemberid ?? '');
+        } catch {
+          found = undefined;
+        }
+        if (!live.current) return;
+        if (found === undefined) setStatusText(t('InternetOffline'));
+        else if (found.status === 'fail') setStatusText(t('invalidmerchant'));
+        else if (found.status === 'authfalse') setStatusText(t('authfalselink'));
+        else {
+          copyLookedUp(shop, found);
+          setFollowStatus(shop.myfollow ?? '0');
+          setRatingtext(averageText(shop.sumofreview, shop.ratingppl));
+          setHeaderImages(headerImageAddresses(shop.bg, mySession().myGetServerAddress()));
+          setLookedUp(true);
+          startLoads();
+        }
+      })();
+    }
+    return () => {
+      live.current = false;
+    };
+    // The loading runs once per profile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    userid: resolvedUserid,
+    lookedUp,
+    statusText,
+    ratingtext,
+    setRatingtext,
+    followStatus,
+    setFollowStatus,
+    headerImages,
+    reviews,
+    reloadReviews,
+    miniProgram,
+    merchantuid,
+    vouchers,
+    dialog,
+    showdialog,
+    closeDialog: () => setDialog(null),
+    isLive,
+  };
+}

@@ -1,0 +1,201 @@
+// The merchant search's list: pages of ten, reloads that make earlier answers stale, load-more
+// that never stays stuck, the types and sponsors fetch, and reloads on reconnection.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { modInterceptor } from '../core/backendClient';
+import { endpoints } from '../core/api/endpoints';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import { appendFilterTypes, appendSponsors, clsMyFilter, type clsMyFoodLists, type clsMyType } from '../core/records';
+import { mySession } from '../core/session';
+import { signedForm } from '../core/validate';
+import { platform } from '../platform';
+import { listPosition } from './position';
+import { appendSearchPage, searchQuery } from './searchLogic';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+
+/** Fetches the merchant types and sponsors into the shared filter. */
+export async function getmyfilterproperties(typeno: string): Promise<void> {
+  const filter = clsMyFilter();
+  try {
+    const base = mySession().myGetServerAddress();
+    const body = signedForm({ a: 'a' });
+    const res = await modInterceptor.post(base + endpoints.actgetotherfoodlist, body.text, body.headers);
+    if (res.status !== 200) return;
+    const answer = JSON.parse(res.body) as unknown;
+    const types: clsMyType[] = appendFilterTypes(answer, typeno, []);
+    const sponsors: clsMyType[] = appendSponsors(answer, []);
+    filter.types = types;
+    filter.sponsored = sponsors;
+  } catch (error) {
+    log('getmyfilterproperties: ', String(error));
+    filter.types = [];
+  }
+}
+
+export interface SearchList {
+  userid: string;
+  rows: clsMyFoodLists[];
+  noResult: boolean;
+  isLoading: boolean;
+  /** null until the first connectivity answer. */
+  online: boolean | null;
+  text: string;
+  onSearchChanged(text: string): void;
+  onRefresh(): void;
+  onLoading(): void;
+  searchHotel(): void;
+  dialog: { title: string; message: string } | null;
+  closeDialog(): void;
+}
+
+export function useSearchList(typeno: string): SearchList {
+  const live = useRef(true);
+  const [userid, setUserid] = useState('');
+  const [rows, setRows] = useState<clsMyFoodLists[]>([]);
+  const list = useRef<clsMyFoodLists[]>([]);
+  const present = useRef(0);
+  const generation = useRef(0);
+  const loadingRef = useRef(false);
+  const [isLoading, setLoadingState] = useState(false);
+  const [noResult, setNoResult] = useState(false);
+  const [online, setOnline] = useState<boolean | null>(null);
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [dialog, setDialog] = useState<{ title: string; message: string } | null>(null);
+
+  const setLoading = useCallback((v: boolean) => {
+    loadingRef.current = v;
+    if (live.current) setLoadingState(v);
+  }, []);
+
+  const publish = useCallback(() => {
+    if (live.current) setRows([...list.current]);
+  }, []);
+
+  /** One page at the current offset; `more` marks a load-more, whose end always ends the loading state. */
+  const addAllListData = useCallback(
+    async (more: boolean) => {
+      const mine = generation.current;
+      const ended = () => {
+        if (more) setLoading(false);
+      };
+      try {
+        const position = await listPosition();
+        const uid = await mySession().myGetsessionid();
+        if (!live.current || mine !== generation.current) return ended();
+        const base = mySession().myGetServerAddress();
+        const query = searchQuery({
+          uid,
+          position,
+          search: textRef.current,
+          present: present.current,
+          filter: clsMyFilter(),
+          version: mySession().myGetAppversion(),
+        });
+        const body = signedForm({ '1': '1' });
+        const res = await modInterceptor.post(base + '/zolva/zolvaauth/actListfoodmultiplebgads.php?' + query, body.text, body.headers);
+        if (!live.current || mine !== generation.current) return ended();
+        if (res.status !== 200) {
+          setDialog({ title: t('dialogresult'), message: t('nointernet') });
+          return ended();
+        }
+        const answer = JSON.parse(res.body) as unknown;
+        const outcome = appendSearchPage(list.current, answer, position, base);
+        setNoResult(outcome.added === 0);
+        present.current += outcome.added - outcome.ads;
+        log('present-', String(present.current));
+        setLoading(false);
+        publish();
+      } catch (error) {
+        log('addAllListData', String(error));
+        ended();
+      }
+    },
+    [publish, setLoading],
+  );
+
+  const restart = useCallback(() => {
+    generation.current += 1;
+    present.current = 0;
+    list.current = [];
+    setNoResult(false);
+    publish();
+    void addAllListData(false);
+  }, [addAllListData, publish]);
+
+  const onRefresh = useCallback(() => {
+    setLoading(false);
+    restart();
+  }, [restart, setLoading]);
+
+  const searchHotel = useCallback(() => restart(), [restart]);
+
+  const onLoading = useCallback(() => {
+    if (loadingRef.current) return;
+    setLoading(true);
+    void addAllListData(true);
+  }, [addAllListData, setLoading]);
+
+  const onSearchChanged = useCallback(
+    (next: string) => {
+      textRef.current = next;
+      setText(next);
+      if (debounce.current) clearTimeout(debounce.current);
+      debounce.current = setTimeout(() => {
+        debounce.current = null;
+        if (live.current) onRefresh();
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [onRefresh],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    const filter = clsMyFilter();
+    void mySession()
+      .myGetsessionid()
+      .then((id) => live.current && setUserid(id));
+    void getmyfilterproperties(typeno).then(() => {
+      if (live.current) void addAllListData(false);
+    });
+    filter.onApply = searchHotel;
+    const connectivity = platform().connectivity;
+    void connectivity.check().then((v) => live.current && setOnline(v));
+    // The first report only tells the state; a later one reloads when the network came back.
+    // A report that repeats the state (one network to another) changes nothing.
+    let last: boolean | undefined;
+    const unsubscribe = connectivity.listen((v) => {
+      if (!live.current) return;
+      setOnline(v);
+      const before = last;
+      last = v;
+      if (before === undefined || before === v) return;
+      if (v) void getmyfilterproperties(typeno).then(() => live.current && onRefresh());
+    });
+    return () => {
+      live.current = false;
+      unsubscribe();
+      if (debounce.current) clearTimeout(debounce.current);
+    };
+    // Started once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    userid,
+    rows,
+    noResult,
+    isLoading,
+    online,
+    text,
+    onSearchChanged,
+    onRefresh,
+    onLoading,
+    searchHotel,
+    dialog,
+    closeDialog: () => setDialog(null),
+  };
+}

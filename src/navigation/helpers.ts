@@ -1,0 +1,92 @@
+import { CommonActions, StackActions, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
+
+import { onReset } from '../core/resets';
+import type { PageArgs, PageName, RootStackParamList } from './types';
+
+// The app's screen stack, reachable from outside the screens (the session's navigation after
+// sign-in, deep links, push taps). Every helper is typed on the stack's param list, so a page
+// name or values the stack does not know do not compile.
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * What a caller needs of the stack that holds a screen: the screen's own `navigation` prop
+ * satisfies it, and so does `appStack` for callers outside any screen.
+ */
+export interface BuildContext {
+  dispatch(action: NavigationAction): void;
+  canGoBack(): boolean;
+}
+
+/** The app's own stack, for callers outside any screen. */
+export const appStack: BuildContext = {
+  dispatch: (action) => {
+    if (navigationRef.isReady()) navigationRef.dispatch(action);
+  },
+  canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+};
+
+/** Pushes a page with its values on the given stack (the app's when none is given). */
+export function pushPage<N extends PageName>(stack: BuildContext, name: N, ...args: PageArgs<N>): void {
+  stack.dispatch(StackActions.push(name, args[0]));
+}
+
+/** Pushes a page on the app's stack; false when the stack is not up yet. */
+export function push<N extends PageName>(name: N, ...args: PageArgs<N>): boolean {
+  if (!navigationRef.isReady()) return false;
+  pushPage(appStack, name, ...args);
+  return true;
+}
+
+export function pop(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.dispatch(StackActions.pop());
+  return true;
+}
+
+/** Closes every page above the first page of the stack. */
+export function closeAboveFirst(stack: BuildContext = appStack): void {
+  if (stack.canGoBack()) stack.dispatch(StackActions.popToTop());
+}
+
+/** The names of the pages the stack holds now, bottom first. */
+export function stackNames(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+function knows(name: PageName): boolean {
+  return navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(name);
+}
+
+let waitingReset: (() => void) | null = null;
+
+/**
+ * Replaces the whole stack with one page. The page's group may only be mounted once the
+ * sign-in state that was just changed has redrawn the stack; the reset then waits for it.
+ * A later call replaces a reset that is still waiting.
+ */
+export function replaceAll<N extends PageName>(name: N, ...args: PageArgs<N>): boolean {
+  waitingReset?.();
+  waitingReset = null;
+  const reset = () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
+  if (knows(name)) {
+    reset();
+    return true;
+  }
+  if (!navigationRef.isReady()) return false;
+  const stop = navigationRef.addListener('state', () => {
+    if (!knows(name)) return;
+    stop();
+    waitingReset = null;
+    reset();
+  });
+  waitingReset = stop;
+  return true;
+}
+
+/** Drops a reset still waiting for its page (tests). */
+export function resetNavigationHelpers(): void {
+  waitingReset?.();
+  waitingReset = null;
+}
+onReset(resetNavigationHelpers);

@@ -1,0 +1,147 @@
+import {
+  StackActions,
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { userState } from '../core/userState';
+import { appStack, type BuildContext } from './helpers';
+import type { PageName, RootStackParamList } from './types';
+
+// The app router: every page the stack can show, by name, with its address pattern, the
+// transition of the page and the sign-in state it belongs to. The same table gives the
+// navigator's screens and React Navigation's linking configuration, so the patterns are what
+// the browser's addresses and the opening by path both match.
+export type Transition = 'standard' | 'slideFromRight' | 'fade';
+
+/** Which sign-in state mounts the page; `shared` pages (the result pages) are in both. */
+export type PageGroup = 'signedOut' | 'signedIn' | 'shared';
+
+/** The values of an address: its path parameter and its query values, by name. */
+export type AddressValues = Record<string, string | undefined>;
+
+export interface RouteDef<N extends PageName = PageName> {
+  name: N;
+  /** Address pattern such as "/merchant/:id"; every page has one, so the browser's back works. */
+  pattern: string;
+  component: ComponentType<any>;
+  transition: Transition;
+  group: PageGroup;
+  /** How the page covers the one below it; an ordinary page when absent. */
+  presentation?: NativeStackNavigationOptions['presentation'];
+  /**
+   * The page's values from an address; pages without it open only from inside the app (their
+   * values are records or callbacks), so an address alone never opens them.
+   */
+  fromAddress?: (values: AddressValues) => RootStackParamList[N];
+  /** The address values of the page's values; none when absent (nothing of them goes in the address). */
+  toAddress?: (params: RootStackParamList[N]) => AddressValues;
+}
+
+/** The navigator options of a transition; a page opened by path may name its own. */
+export function animationOf(transition: Transition): NativeStackNavigationOptions['animation'] {
+  return transition === 'slideFromRight' ? 'slide_from_right' : transition === 'fade' ? 'fade' : 'default';
+}
+
+const TRANSITION_MS = 250;
+
+// Values objects of pages opened with a transition other than their own.
+const transitionOf = new WeakMap<object, Transition>();
+
+export class AppRouter {
+  private readonly table: RouteDef[] = [];
+
+  /** Defines a page; a page of the same name replaces the earlier one. */
+  define<N extends PageName>(route: RouteDef<N>): void {
+    const at = this.table.findIndex((r) => r.name === route.name);
+    if (at >= 0) this.table[at] = route as unknown as RouteDef;
+    else this.table.push(route as unknown as RouteDef);
+  }
+
+  get routes(): readonly RouteDef[] {
+    return this.table;
+  }
+
+  find(name: string): RouteDef | undefined {
+    return this.table.find((r) => r.name === name);
+  }
+
+  /** The pages mounted in a sign-in state. */
+  pagesFor(signedIn: boolean): RouteDef[] {
+    return this.table.filter((r) => r.group === 'shared' || r.group === (signedIn ? 'signedIn' : 'signedOut'));
+  }
+
+  /** The navigator options of a page, honouring a transition named when it was opened. */
+  optionsOf(route: RouteDef, params: unknown): NativeStackNavigationOptions {
+    const named = typeof params === 'object' && params !== null ? transitionOf.get(params) : undefined;
+    return { animation: animationOf(named ?? route.transition), animationDuration: TRANSITION_MS, presentation: route.presentation };
+  }
+
+  private screensConfig(): PathConfigMap<RootStackParamList> {
+    const screens: Record<string, { path: string; exact: true }> = {};
+    for (const r of this.table) screens[r.name] = { path: r.pattern.replace(/^\/+|\/+$/g, ''), exact: true };
+    return screens as PathConfigMap<RootStackParamList>;
+  }
+
+  /**
+   * The page an address opens in the current sign-in state, with its values, or null: an
+   * address that matches no pattern, a page that opens only from inside the app, or a page
+   * of the other sign-in state opens nothing.
+   */
+  match(path: string): { route: RouteDef; params: unknown } | null {
+    const state = stateFromPath(path, { screens: this.screensConfig() });
+    const found = state?.routes[state.routes.length - 1];
+    if (!found) return null;
+    const route = this.find(found.name);
+    if (!route?.fromAddress || !this.pagesFor(userState.get().signedIn).includes(route)) return null;
+    return { route, params: route.fromAddress((found.params ?? {}) as AddressValues) };
+  }
+
+  /**
+   * Opens the page of a path on the stack, with the page's own transition or the one named.
+   * A path that opens nothing (see `match`) leaves the stack as it is; returns whether it opened.
+   */
+  openPath(path: string, options: { stack?: BuildContext; transition?: Transition } = {}): boolean {
+    const hit = this.match(path);
+    if (!hit) return false;
+    // The values object carries the transition, so every page gets a fresh one.
+    const params = (hit.params ?? {}) as object;
+    if (options.transition) transitionOf.set(params, options.transition);
+    (options.stack ?? appStack).dispatch(StackActions.push(hit.route.name, params));
+    return true;
+  }
+
+  /**
+   * React Navigation's linking configuration: the browser's address follows the stack (so its
+   * back button goes one page back), and an address typed or reloaded opens its page, under
+   * the first page of the sign-in state, when `match` allows it.
+   */
+  linking(prefixes: string[]): LinkingOptions<RootStackParamList> {
+    return {
+      prefixes,
+      config: { screens: this.screensConfig() },
+      getStateFromPath: (path) => {
+        const hit = this.match(path);
+        const first = userState.get().signedIn ? 'NavigationHomeScreen' : 'WelcomePage';
+        if (!hit) return undefined;
+        const routes: { name: string; params?: object }[] = [{ name: first }];
+        if (hit.route.name === first) routes[0]!.params = hit.params as object | undefined;
+        else routes.push({ name: hit.route.name, params: hit.params as object | undefined });
+        return { index: routes.length - 1, routes } as ReturnType<typeof stateFromPath>;
+      },
+      getPathFromState: (state) => {
+        const routes = state.routes.map((r) => {
+          const def = this.find(r.name);
+          return { ...r, params: def?.toAddress && r.params ? def.toAddress(r.params as never) : undefined };
+        });
+        return pathFromState({ ...state, routes } as typeof state, { screens: this.screensConfig() });
+      },
+    };
+  }
+}
+
+export const appRouter = new AppRouter();

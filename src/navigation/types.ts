@@ -1,0 +1,46 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { WelcomePageParams } from '../account/WelcomePage';
+import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
+import type { DialogParams } from '../core/ui/DialogPages';
+import type { MerchantProfileParams } from '../merchants/HotelListView';
+import type { SearchZolvaParams } from '../merchants/SearchZolva';
+
+/**
+ * Every page of the app's one stack and the values it is opened with. `undefined` means the
+ * page takes none; records in these values are passed by reference, never through the address.
+ *
+ * The signed-in shell (`NavigationHomeScreen`) is one page of this stack: its drawer host and
+ * the tab host inside it are views switched by the shell, not navigators of their own, so they
+ * add no param list here.
+ */
+export type RootStackParamList = {
+  NavigationHomeScreen: undefined;
+  WelcomePage: WelcomePageParams | undefined;
+  LoginPage: undefined;
+  SignUpPage: SignUpArgs;
+  MyOtp: MyOtpArgs;
+  pgesuccessdialog: DialogParams;
+  pgefaildialog: DialogParams;
+  searchZolva: SearchZolvaParams | undefined;
+  MerchantProfile: MerchantProfileParams;
+  FiltersScreen: undefined;
+};
+
+export type PageName = keyof RootStackParamList;
+
+/** The values of a page as the rest of a call: optional when the page may open without any. */
+export type PageArgs<N extends PageName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
+
+/** The props React Navigation hands a page of the stack. */
+export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;
+
+declare global {
+  namespace ReactNavigation {
+    // Registered as the root param list, so `navigation.navigate` and `useNavigation` are typed.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

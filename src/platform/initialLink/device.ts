@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+import type { InitialLinkService } from './types';
+
+export function create(): InitialLinkService {
+  return { getInitialLink: () => Linking.getInitialURL() };
+}

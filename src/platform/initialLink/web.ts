@@ -1,0 +1,8 @@
+import type { InitialLinkService } from './types';
+
+export function create(): InitialLinkService {
+  return {
+    // The address the page was opened with stands for the link that opened the app.
+    getInitialLink: async () => (typeof window !== 'undefined' && window.location.search ? window.location.href : null),
+  };
+}

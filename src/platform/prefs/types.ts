@@ -1,0 +1,6 @@
+/** A key-value store of texts (the preference store and the secure store share this shape). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,8 @@
+import type { SystemInfo } from './types';
+
+export function create(): SystemInfo {
+  return {
+    localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace(/-/g, '_') : ''),
+    applySystemBars: () => {},
+  };
+}

@@ -1,0 +1,21 @@
+import * as Tracking from 'expo-tracking-transparency';
+import { Platform } from 'react-native';
+
+import type { TrackingService, TrackingStatus } from './types';
+
+function trackingStatusOf(response: Tracking.PermissionResponse): TrackingStatus {
+  if (response.status === 'granted') return 'authorized';
+  if (response.status === 'undetermined') return 'notDetermined';
+  // iOS reports a restricted device as denied without a way to ask again.
+  return response.canAskAgain ? 'denied' : 'restricted';
+}
+
+export function create(): TrackingService {
+  return {
+    applies: Platform.OS === 'ios',
+    getStatus: async () =>
+      Tracking.isAvailable() ? trackingStatusOf(await Tracking.getTrackingPermissionsAsync()) : 'unsupported',
+    requestPermission: async () =>
+      Tracking.isAvailable() ? trackingStatusOf(await Tracking.requestTrackingPermissionsAsync()) : 'unsupported',
+  };
+}

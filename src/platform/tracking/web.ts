@@ -1,0 +1,9 @@
+import type { TrackingService } from './types';
+
+export function create(): TrackingService {
+  return {
+    applies: false,
+    getStatus: async () => 'unsupported',
+    requestPermission: async () => 'unsupported',
+  };
+}

@@ -1,0 +1,10 @@
+import type { WebViewDebugService } from './types';
+
+export function create(): WebViewDebugService {
+  return {
+    applies: false,
+    enableContentDebugging: () => {},
+    supportsFeature: async () => false,
+    installServiceWorkerHook: () => {},
+  };
+}
