@@ -20,6 +20,7 @@ import {
 import { serveWeb } from '../scripts/serveWeb';
 import { note } from './exec';
 import { benchFailover, type Figures } from './failover';
+import { benchMerchantScroll } from './merchantScroll';
 import { contributions } from './sourceMap';
 import { cpuSlowdown, measureStartup, type StartupRun } from './startup';
 import { bytes, median, ms, ratio, table } from './stats';
@@ -61,6 +62,8 @@ async function main(): Promise<void> {
   const { app, blank } = await startup();
   note(`failover: ${requests} requests per case`);
   const failover = await benchFailover(requests);
+  note('merchant search: scrolling through a generated city of 1000 merchants');
+  const scroll = await benchMerchantScroll(appWebDir);
   const hbc = hermesBundle();
   if (hbc.files.length === 0) throw new Error('the Android export has no .hbc file');
 
@@ -100,6 +103,13 @@ async function main(): Promise<void> {
     fo('Failover: main server up', failover.up, 'answer from main'),
     fo('Failover: main refusing connections', failover.refused, 'main twice, then second'),
     fo('Failover: main answering 500', failover.status500, 'main twice, then second'),
+    [
+      `Merchant search, scroll through ${scroll.merchants} (CPU ×${cpuSlowdown})`,
+      `${scroll.maxMounted} rows mounted`,
+      ms(scroll.scrollMs),
+      '',
+      `most result rows in the page at once while ${scroll.loaded} merchants were loaded in ${scroll.pages} pages; time from the first wheel turn to the last page`,
+    ],
     ['Hermes bundle, Android export (.hbc)', bytes(hbc.size), '', '', hbc.files.map((f) => path.relative(repoRoot, f)).join(', ')],
   ];
   console.log(table(['Measure', 'App', 'Reference', 'Ratio', 'Notes'], rows));

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { documentHtml } from './documents';
 import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
+import { samplePages } from './miniPrograms';
 import { pictureFile } from './pictures';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
@@ -42,6 +43,8 @@ export interface RecordedRequest {
   at: string;
   method: string;
   path: string;
+  /** The query of the address, without its "?" ("" for none). */
+  query: string;
   headers: Record<string, string>;
   body: string;
 }
@@ -180,7 +183,9 @@ export class ApiServer {
     } catch (err) {
       return sendJson(res, err instanceof HttpError ? err.status : 400, { result: 'fail' });
     }
-    this.record(req, path, bodyText);
+    // Pictures are not API requests: they are served but not counted.
+    const picture = pictureAt(path);
+    if (!picture) this.record(req, path, bodyText);
 
     const fault = this.fault;
     if (fault.mode === 'status' && !fault.withAnswer) return sendJson(res, fault.status, { result: 'fail' });
@@ -189,7 +194,12 @@ export class ApiServer {
 
     const page = req.method === 'GET' ? documentHtml(path) : null;
     if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
-    const picture = pictureAt(path);
+    const sample = req.method === 'GET' ? samplePages[path] : undefined;
+    if (sample) {
+      const query = new URL(req.url ?? '/', 'http://local').searchParams;
+      const { contentType, body } = sample({ query, data: this.shared.data, port: this.port });
+      return send(res, 200, body, contentType);
+    }
     if (picture) return sendRaw(res, new RawAnswer('image/png', picture));
     const endpoint = endpoints[path];
     if (!endpoint) return sendJson(res, 404, { result: 'fail' });
@@ -228,6 +238,7 @@ export class ApiServer {
       at: new Date().toISOString(),
       method: req.method ?? '',
       path,
+      query: (req.url ?? '').split('?').slice(1).join('?'),
       headers: maskHeaders(req.headers),
       body: maskBody(body),
     });

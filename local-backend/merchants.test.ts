@@ -25,8 +25,8 @@ test('the sample city: sixty merchants of our own around Kuala Lumpur, each memb
   expect(city.merchants).toHaveLength(60);
   expect(new Set(city.merchants.map((m) => m.memberId)).size).toBe(60);
   for (const m of city.merchants) {
-    expect(Math.abs(m.lat - cityCentre.latitude)).toBeLessThan(0.05);
-    expect(Math.abs(m.lng - cityCentre.longitude)).toBeLessThan(0.05);
+    expect(Math.abs(m.lat - cityCentre.latitude)).toBeLessThan(0.16);
+    expect(Math.abs(m.lng - cityCentre.longitude)).toBeLessThan(0.16);
   }
   expect(createMerchantCity(1200).merchants).toHaveLength(1200);
 });
@@ -44,7 +44,7 @@ test('pages of ten with an ad in every fifth place, nearest first, paging on by 
 
 test.each([
   ['text', { search: 'kopi' }, (r: Row) => /kopi/i.test(r.uname)],
-  ['distance 500 m', { distance: '5.0' }, (r: Row) => Math.hypot(Number(r.lat) - cityCentre.latitude, Number(r.lng) - cityCentre.longitude) < 0.0048],
+  ['distance 5 km', { distance: '50.0' }, (r: Row) => Math.hypot(Number(r.lat) - cityCentre.latitude, Number(r.lng) - cityCentre.longitude) < 0.046],
   ['types left out', { typefilter: '1,2,3,4,5,6,7' }, (r: Row) => city.merchants.find((m) => m.account === r.account)?.type === '8'],
   ['open now only', { close: 'false' }, (r: Row) => isOpen(city.merchants.find((m) => m.account === r.account)!, morning)],
   ['one sponsor', { sponsoredfilter: '2' }, (r: Row) => city.merchants.find((m) => m.account === r.account)!.sponsors.includes('2')],

@@ -110,7 +110,7 @@ function random(seed: number): () => number {
 /** The centre of the sample city: Kuala Lumpur's city centre. */
 export const cityCentre = { latitude: 3.1478, longitude: 101.7068 };
 
-/** A city of `count` merchants around the centre, the nearest within a few hundred metres. */
+/** A city of `count` merchants spread evenly over a disc of 15 km around the centre. */
 export function createMerchantCity(count: number, seed = 20261226): MerchantCity {
   const rnd = random(seed);
   const merchants: SampleMerchant[] = [];
@@ -122,8 +122,8 @@ export function createMerchantCity(count: number, seed = 20261226): MerchantCity
     const nameIndex = (i * 7) % names.length;
     const round = Math.floor(i / (names.length * 3));
     const uname = `${word} ${names[nameIndex]}${round > 0 ? ` ${round + 1}` : ''}`;
-    // Spread out from the centre: merchant i lies about 150·√i metres away.
-    const distance = 150 * Math.sqrt(i + 1) * (0.8 + rnd() * 0.4);
+    // Evenly over the disc: merchant i lies about 15 km · √(i / count) from the centre.
+    const distance = 15_000 * Math.sqrt((i + 0.5) / count) * (0.9 + rnd() * 0.2);
     const angle = rnd() * 2 * Math.PI;
     const lat = cityCentre.latitude + (distance * Math.cos(angle)) / 111_320;
     const lng = cityCentre.longitude + (distance * Math.sin(angle)) / (111_320 * Math.cos((cityCentre.latitude * Math.PI) / 180));

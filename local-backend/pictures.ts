@@ -91,13 +91,14 @@ function badge(name: string, size = 64): Buffer {
   });
 }
 
-/** A banner: stripes in two colours with a light band where a slogan would be. */
+/** A banner: stripes in two colours with a dark band where a slogan would be. */
 function banner(name: string, width = 600, height = 130): Buffer {
   const h = hash(name);
   const a = hsl(h % 360, 0.7, 0.5);
   const b = hsl((h + 180) % 360, 0.7, 0.55);
+  const band = hsl(h % 360, 0.5, 0.2);
   return canvas(width, height, (x, y) => {
-    if (y > height * 0.35 && y < height * 0.65 && x > width * 0.1 && x < width * 0.9) return white;
+    if (y > height * 0.35 && y < height * 0.65 && x > width * 0.1 && x < width * 0.9) return band;
     return Math.floor((x + y) / 24) % 2 === 0 ? a : b;
   });
 }

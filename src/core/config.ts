@@ -32,6 +32,8 @@ export const config = {
   wechatAppId: pick(process.env.EXPO_PUBLIC_WECHAT_APP_ID, localDefaults.wechatAppId),
   wechatUniversalLink: pick(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, localDefaults.wechatUniversalLink),
   wechatAppSecret: pick(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET, localDefaults.wechatAppSecret),
+  // The global object through which mini-program pages call the app's handlers.
+  webViewBridgeName: pick(process.env.EXPO_PUBLIC_WEBVIEW_BRIDGE_NAME, 'zolva'),
   // The browser build's stand-ins of the cloud document store and of push messaging (the phone
   // uses Firebase, configured by its own files; see app.config.ts).
   docStoreUrl: pick(process.env.EXPO_PUBLIC_DOCSTORE_URL, localDefaults.docStoreUrl),

@@ -5,6 +5,16 @@ import { languageCodeOfLocaleText, languageNumberOfLocale } from './locales';
 import { log } from './log';
 import { replaceAll } from '../navigation/helpers';
 import { preferences, type Preferences } from './preferences';
+import {
+  myGetMerchantDataAddress,
+  myGetMiniProgramByID,
+  myGetVoucherServerAddress,
+  openMiniProgram,
+  voucherFilter,
+  voucherLanguage,
+} from './miniPrograms';
+import type { clsMyMerchantData, clsMyMiniProgram } from './records/records';
+import type { BuildContext } from './ui/stack';
 import { onReset } from './resets';
 import { startValues, userState, type UserValues } from './userState';
 import { checkVersion, type HomeFeedHold, type TabSwitch } from './versionCheck';
@@ -383,6 +393,30 @@ export class MySession {
     const tracking = platform().tracking;
     if (!tracking.applies) return 'true';
     return (await tracking.getStatus()) === 'authorized' ? 'true' : 'false';
+  }
+
+  // Mini programs and the lookups (miniPrograms.ts)
+
+  /** Opens a mini program in the web view with the user's session key and halal preference. */
+  openMiniProgram(miniprogram: clsMyMiniProgram, context: BuildContext, extraparameter = ''): Promise<void> {
+    return openMiniProgram(this, miniprogram, context, extraparameter);
+  }
+  myGetMiniProgramByID(id: string): Promise<clsMyMiniProgram | undefined> {
+    return myGetMiniProgramByID(this, id);
+  }
+  /** The voucher service (mini program "4") with its API base and access token. */
+  myGetVoucherServerAddress(): Promise<clsMyMiniProgram | undefined> {
+    return myGetVoucherServerAddress(this);
+  }
+  myGetMerchantDataAddress(userid: string, memberid: string): Promise<clsMyMerchantData | undefined> {
+    return myGetMerchantDataAddress(this, userid, memberid);
+  }
+  /** The voucher filter query for today on `clock` (the phone's clock by default). */
+  async myGetURLfilter(isHalal: string, clock: () => Date = () => new Date()): Promise<string> {
+    return voucherFilter(isHalal, clock());
+  }
+  async myGetVoucherLanguage(code: string): Promise<string> {
+    return voucherLanguage(code);
   }
 
   async myOpenSlideshowBrowser(url: string): Promise<void> {

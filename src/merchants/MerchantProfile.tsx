@@ -162,7 +162,8 @@ export function MerchantProfile({ userid, shop, actions = {} }: { userid?: strin
     <View testID="MerchantProfile" style={{ flex: 1, backgroundColor: background }}>
       <ScrollView>
         <HeaderSlideshow images={p.headerImages} onTap={(a) => actions.onHeaderPicture?.(a)} />
-        <View style={{ marginTop: height * 0.4 - 125 - 200 }}>
+        {/* The first row (80 high) ends where the block begins, so the logo and average stand over the header's lower edge. */}
+        <View style={{ marginTop: height * 0.4 - 125 - 200 - 80 }}>
           <View style={{ flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginHorizontal: 20 }}>
             <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
               <Animated.View style={{ transform: [{ scale: grow }] }}>
@@ -215,7 +216,7 @@ export function MerchantProfile({ userid, shop, actions = {} }: { userid?: strin
             <Text style={{ fontSize: 12, color: c.getTextForeground(), marginTop: 8 }}>{shop.brief}</Text>
             <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 }}>
               <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground() }}>
-                {t('strtotalReviews')}
+                {myValidate().myfirstCharactertoUpper(t('strtotalReviews').trim())}
                 <Text style={{ fontSize: 15, color: c.getmyReviewNumberForeground() }}>{` (${shop.ratingppl ?? ''})`}</Text>
               </Text>
               <Pressable testID="all-reviews" onPress={actions.onAllReviews}>

@@ -26,4 +26,6 @@ export const adapters: AdapterLoaders = {
   documentStore: () => (require('./documentStore/device') as typeof import('./documentStore/device')).deviceDocumentStore(),
   messaging: () => (require('./messaging/device') as typeof import('./messaging/device')).deviceMessaging(),
   notifications: () => (require('./notifications/device') as typeof import('./notifications/device')).deviceNotifications(),
+  webView: () => (require('./webView/device') as typeof import('./webView/device')).deviceWebView,
+  share: () => (require('./share/device') as typeof import('./share/device')).deviceShare,
 };

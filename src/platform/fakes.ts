@@ -13,6 +13,7 @@ import { fakePermissions, type PermissionsFakeOptions } from './permissions/fake
 import { FakePhoneVerification } from './phoneVerification/fake';
 import { MemoryStore } from './prefs/fake';
 import { FakeRandom } from './random/fake';
+import { FakeShare } from './share/fake';
 import { fakeSignIn, type FakeSignIn } from './signIn/fake';
 import { fakeSystem, type SystemFakeOptions } from './system/fake';
 import { fakeSystemBars } from './systemBars/fake';
@@ -20,6 +21,7 @@ import { fakeTracking, type TrackingFakeOptions } from './tracking/fake';
 import type { PlatformServices, SystemOverlays, UpdatePromptOptions } from './types';
 import { fakeUpdatePrompt } from './updatePrompt/fake';
 import { fakeUrls, type UrlsFakeOptions } from './urls/fake';
+import { fakeWebViews, type FakeWebViews } from './webView/fake';
 import { fakeWebViewDebug, type WebViewDebugFakeOptions, type WebViewDebugRecord } from './webViewDebug/fake';
 
 export { MemoryStore };
@@ -61,6 +63,8 @@ export type FakePlatform = PlatformServices &
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
+    webView: FakeWebViews;
+    share: FakeShare;
   };
 
 /** Scripted platform services for Jest. */
@@ -99,5 +103,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     documentStore: new FakeDocumentStore(),
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),
+    webView: fakeWebViews(),
+    share: new FakeShare(),
   } satisfies PlatformServices);
 }

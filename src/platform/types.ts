@@ -15,12 +15,14 @@ import type { PhoneVerificationService } from './phoneVerification/types';
 import type { KeyValueStore } from './prefs/types';
 import type { SecureRandom } from './random/types';
 import type { SecureStoreService } from './secure/types';
+import type { ShareService } from './share/types';
 import type { SignInServices } from './signIn/types';
 import type { SystemInfo } from './system/types';
 import type { SystemBarsService } from './systemBars/types';
 import type { TrackingService } from './tracking/types';
 import type { UpdatePromptService } from './updatePrompt/types';
 import type { UrlLauncher } from './urls/types';
+import type { WebViewService } from './webView/types';
 import type { WebViewDebugService } from './webViewDebug/types';
 
 export type * from './connectivity/types';
@@ -37,11 +39,13 @@ export type * from './phoneVerification/types';
 export type * from './prefs/types';
 export type * from './random/types';
 export type * from './secure/types';
+export type * from './share/types';
 export type * from './signIn/types';
 export type * from './system/types';
 export type * from './systemBars/types';
 export type * from './tracking/types';
 export type * from './updatePrompt/types';
+export type * from './webView/types';
 export type * from './urls/types';
 export type * from './webViewDebug/types';
 
@@ -71,6 +75,10 @@ export interface PlatformServices {
   /** Push messages: token, topics, incoming messages. */
   messaging: MessagingService;
   notifications: LocalNotificationService;
+  /** The embedded web view with the page's handler bridge. */
+  webView: WebViewService;
+  /** The system share sheet. */
+  share: ShareService;
 }
 
 export type ServiceName = keyof PlatformServices;

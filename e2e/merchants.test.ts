@@ -1,0 +1,105 @@
+// A signed-in user finds merchants near Kuala Lumpur: the search with a text and the filter,
+// paging, and a merchant's profile, from the list and by the "/merchant/:id" address. The
+// screenshots of the search, the filter and the profile in both appearances are kept in
+// e2e/artifacts/.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { cityCentre, createMerchantCity } from '../local-backend/merchants';
+import { appTest, artifactsDir, controlBackend, eventually, openApp } from './harness';
+
+const city = createMerchantCity(60);
+const signedIn = { isLoggedIn: 'true', registerdate: '2024-05-01', id: '1001', name: 'Ahmad Faizal', mylanguage: '1' };
+const SEARCH = '/cms/zolva/zolvaauth/actListfoodmultiplebgads.php';
+
+interface ServerState {
+  servers: { main: { lastRequests: { path: string; query: string }[] } };
+}
+
+async function searchQueries(): Promise<URLSearchParams[]> {
+  const state = await controlBackend<ServerState>('/state');
+  return state.servers.main.lastRequests.filter((r) => r.path === SEARCH).map((r) => new URLSearchParams(r.query));
+}
+
+const shot = (page: import('playwright-core').Page, name: string) => page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  appTest(
+    `search, filter, paging and a merchant's profile in ${colorScheme} appearance`,
+    { timeoutMs: 90_000, contextOptions: { colorScheme, geolocation: { ...cityCentre }, permissions: ['geolocation'] } },
+    async ({ page }) => {
+      await openApp(page, { path: '/merchantLists/', localStorage: signedIn });
+      const search = page.getByTestId('searchZolva');
+      await search.waitFor({ state: 'visible', timeout: 20_000 });
+      // The nearest merchants come first.
+      const nearest = [...city.merchants]
+        .sort((a, b) => Math.hypot(a.lat - cityCentre.latitude, a.lng - cityCentre.longitude) - Math.hypot(b.lat - cityCentre.latitude, b.lng - cityCentre.longitude));
+      await page.getByText(nearest[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      await shot(page, `merchant-search-${colorScheme}`);
+
+      // A name typed: after the pause only the matching merchants are listed.
+      const kopi = city.merchants.filter((m) => m.uname.startsWith('Kopi'));
+      await page.getByTestId('search-field').fill('Kopi');
+      await page.getByText(kopi[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
+      await eventually(async () => assert.equal(await page.getByText(nearest.find((m) => !m.uname.startsWith('Kopi'))!.uname, { exact: true }).count(), 0));
+      await page.getByTestId('search-field').fill('');
+      await page.getByText(nearest[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
+
+      // The filter: restaurants left out and a limit of 10 km.
+      await page.getByTestId('filter-icon').click();
+      const sheet = page.getByTestId('FiltersScreen');
+      await sheet.waitFor({ state: 'visible' });
+      await sheet.getByTestId('type-1').click();
+      await sheet.getByTestId('distance-step-100').click();
+      await eventually(async () => assert.match((await sheet.getByTestId('distance-label').textContent()) ?? '', /10\.0/));
+      await page.waitForTimeout(300);
+      await shot(page, `merchant-filter-${colorScheme}`);
+      await sheet.getByTestId('_submitButton').click();
+      await sheet.waitFor({ state: 'detached' });
+      const kept = nearest.filter((m) => m.type !== '1' && Math.hypot(m.lat - cityCentre.latitude, m.lng - cityCentre.longitude) * 111_000 < 9_500);
+      await page.getByText(kept[0].uname, { exact: true }).first().waitFor({ state: 'visible' });
+      const restaurant = nearest.find((m) => m.type === '1')!;
+      assert.equal(await page.getByText(restaurant.uname, { exact: true }).count(), 0);
+      await eventually(async () => {
+        const last = (await searchQueries()).at(-1);
+        assert.equal(last?.get('typefilter'), '1');
+        assert.equal(last?.get('distance'), '100.0');
+      });
+
+      // Scrolling to the end loads the next ten.
+      await eventually(async () => {
+        await page.mouse.move(195, 600);
+        await page.mouse.wheel(0, 3000);
+        const presents = (await searchQueries()).map((q) => q.get('present'));
+        assert.ok(presents.includes('8'), `offsets asked: ${presents.join(',')}`);
+      }, 15_000);
+
+      // A card opens the merchant's profile with its name, stars and reviews.
+      const shown = kept[1];
+      await page.getByTestId('search-field').fill(shown.uname);
+      // The list is reloaded after the pause in typing; the earlier rows go first.
+      await eventually(async () => assert.equal(await page.getByText(kept[0].uname, { exact: true }).count(), 0));
+      await page.getByText(shown.uname, { exact: true }).first().click();
+      const profile = page.getByTestId('MerchantProfile');
+      await profile.waitFor({ state: 'visible' });
+      assert.equal(await profile.getByTestId('profile-name').textContent(), shown.uname);
+      await profile.getByTestId('star-rating').first().waitFor({ state: 'visible' });
+      await profile.getByTestId('review-row').first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(1200);
+      await shot(page, `merchant-profile-${colorScheme}`);
+    },
+  );
+}
+
+appTest('"/merchant/:id" opens the profile by member id; an unknown id says so', { contextOptions: { geolocation: { ...cityCentre }, permissions: ['geolocation'] } }, async ({ page }) => {
+  const m = city.merchants[4];
+  await openApp(page, { path: `/merchant/${m.memberId}`, localStorage: signedIn });
+  const profile = page.getByTestId('MerchantProfile');
+  await profile.waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await profile.getByTestId('profile-name').textContent(), m.uname);
+  await profile.getByTestId('review-row').first().waitFor({ state: 'visible' });
+
+  await openApp(page, { path: '/merchant/NOSUCH', localStorage: signedIn });
+  await page.getByTestId('profile-status').getByText('THIS MERCHANT COULD NOT BE FOUND').waitFor({ state: 'visible', timeout: 20_000 });
+});

@@ -1,0 +1,16 @@
+// Expo's Metro config, with the EXPO_PUBLIC_* settings in the transform cache's key: Expo
+// inlines them at transform time, and Metro's cache (shared by every checkout on a machine)
+// would otherwise hand one build the settings another was made with.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+
+module.exports = config;

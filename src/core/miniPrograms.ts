@@ -1,0 +1,99 @@
+import { StackActions } from '@react-navigation/native';
+import { format } from 'date-fns';
+
+import { modInterceptor } from './backendClient';
+import { log } from './log';
+import { merchantDataFromLookup, miniProgramFromIdLookup, voucherServiceFromLookup, emptyMiniProgram } from './records/builders';
+import type { clsMyMerchantData, clsMyMiniProgram } from './records/records';
+import type { MySession } from './session';
+import type { BuildContext } from './ui/stack';
+import { signedJson, type BodyValue } from './validate';
+
+// Mini programs and the lookups of the user state: opening a program in the web view, the
+// backend's program, voucher-service and merchant lookups, and the voucher service's query texts.
+
+export const lookupPaths = {
+  miniProgramById: '/zolva/zolvaauth/actGetMiniProgramByID.php',
+  voucherService: '/zolva/zolvaauth/actGetMiniProgramLink.php',
+  merchantData: '/zolva/zolvaauth/actFoodIDdata.php',
+} as const;
+
+/** The page that shows a mini program; it enters as a full-screen dialog. */
+export const miniProgramScreenName = 'miniProgramScreen';
+
+/** What the mini-program page is given. */
+export interface MiniProgramParams {
+  md5session: string;
+  miniprogram: clsMyMiniProgram;
+  /** The command for the page; undefined is sent as "null". */
+  md5cmd?: string;
+  /** The halal preference, "0" or "1"; undefined is sent as "null". */
+  mystrhalal?: string;
+}
+
+/** The mini-program record "4" of the backend describes the voucher service. */
+const VOUCHER_SERVICE_ID = '4';
+
+async function postLookup(session: MySession, path: string, body: { [key: string]: BodyValue }) {
+  const signed = signedJson(body);
+  return modInterceptor.post(session.myGetServerAddress() + path, signed.text, signed.headers, 'utf-8');
+}
+
+
+export async function openMiniProgram(
+  session: MySession,
+  miniprogram: clsMyMiniProgram,
+  context: BuildContext,
+  extraparameter = '',
+): Promise<void> {
+  const mystrhalal = await session.myGetsisHalal();
+  const md5session = await session.myGetsessionmd5id();
+  const params: MiniProgramParams = { md5session, miniprogram, md5cmd: extraparameter, mystrhalal };
+  context.dispatch(StackActions.push(miniProgramScreenName, params));
+}
+
+export async function myGetMiniProgramByID(session: MySession, id: string): Promise<clsMyMiniProgram | undefined> {
+  const res = await postLookup(session, lookupPaths.miniProgramById, { id });
+  if (res.status !== 200) return emptyMiniProgram();
+  log('myGetMiniProgramByID', res.body);
+  // A body that is not JSON, or a value of the wrong kind, fails the lookup.
+  return miniProgramFromIdLookup(JSON.parse(res.body), session.myGetServerAddress());
+}
+
+export async function myGetVoucherServerAddress(session: MySession): Promise<clsMyMiniProgram | undefined> {
+  const res = await postLookup(session, lookupPaths.voucherService, { id: VOUCHER_SERVICE_ID });
+  if (res.status !== 200) return emptyMiniProgram();
+  return voucherServiceFromLookup(JSON.parse(res.body), session.myGetServerAddress());
+}
+
+export async function myGetMerchantDataAddress(
+  session: MySession,
+  userid: string,
+  memberid: string,
+): Promise<clsMyMerchantData | undefined> {
+  const res = await postLookup(session, lookupPaths.merchantData, { uid: userid, u_name: memberid });
+  if (res.status !== 200) return undefined;
+  return merchantDataFromLookup(JSON.parse(res.body), session.myGetServerAddress());
+}
+
+/**
+ * The voucher service's filter: public, active vouchers valid on the phone's local date, of
+ * the chosen halal kind. The values are sent as written, not percent-encoded.
+ */
+export function voucherFilter(isHalal: string, now: Date): string {
+  const today = format(now, 'yyyy-MM-dd');
+  return (
+    '&status=ACTIVE&status_type==&type=PUBLIC&type_type==' +
+    '&activeTo=' +
+    today +
+    '&activeTo_type=>=&activeFrom=' +
+    today +
+    '&activeFrom_type=<=' +
+    (isHalal === '1' ? '&isHalal=true&isHalal_type==' : '&isHalal=false&isHalal_type==')
+  );
+}
+
+/** The voucher service's language: Chinese for the code "0", English for every other. */
+export function voucherLanguage(code: string): string {
+  return code === '0' ? '&lang=zh' : '&lang=en';
+}

@@ -1,0 +1,227 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { myColor } from '../../core/appearance';
+import { log } from '../../core/log';
+import { memberCode } from '../../core/memberCode';
+import type { MiniProgramParams } from '../../core/miniPrograms';
+import { replaceAll } from '../../navigation/helpers';
+import { mySession } from '../../core/session';
+import { startSignOutServices } from '../../core/signOut';
+import { platform } from '../../platform';
+import { showAlert } from '../../platform/overlay/alertHost';
+import { originOf } from '../../platform/webView/bridge';
+import type { HandlerCall, LoadDecision } from '../../platform/webView/types';
+import { startAddress, urlOverride } from './addresses';
+
+// A mini program: a web page of the service or of a merchant in the web view, with the user's
+// session key, halal preference and a command in its address, and three handlers the page can
+// call. The start address carries the session key, so it is never written to the log.
+
+const ANSWER = { Result: 'Successful' } as const;
+
+/** Opens the member-code page with the signed-in user's code. */
+export async function showqrpage(dispatch: (action: ReturnType<typeof StackActions.push>) => void): Promise<void> {
+  const store = await mySession().myGetsessionAll();
+  const id = await mySession().myGetsessionid();
+  const registerdate = (await store.getString('registerdate')) ?? '';
+  dispatch(StackActions.push('qrmemberpage', { code: memberCode(registerdate, id) }));
+}
+
+function ProgressBox({ progress, icon }: { progress: number; icon: string | undefined }) {
+  const r = 22;
+  const length = 2 * Math.PI * r;
+  return (
+    <View style={styles.progressBox} testID="mini-program-loading" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
+      <View style={styles.ring}>
+        <Svg width={50} height={50} viewBox="0 0 50 50" style={StyleSheet.absoluteFill}>
+          <Circle cx={25} cy={25} r={r} stroke="rgba(255,255,255,0.25)" strokeWidth={4} fill="none" />
+          <Circle
+            cx={25}
+            cy={25}
+            r={r}
+            stroke={new myColor().getprogressRingColor()}
+            strokeWidth={4}
+            fill="none"
+            strokeDasharray={`${length * Math.max(0, Math.min(1, progress))} ${length}`}
+            strokeLinecap="round"
+            transform="rotate(-90 25 25)"
+          />
+        </Svg>
+        {icon ? <Image source={{ uri: icon }} style={styles.icon} testID="mini-program-icon" /> : null}
+      </View>
+    </View>
+  );
+}
+
+function QrIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path d="M3 3h7v7H3zM14 3h7v7h-7zM3 14h7v7H3z" stroke="#000" strokeWidth={2} fill="none" strokeLinejoin="round" />
+      <Rect x={5.5} y={5.5} width={2} height={2} fill="#000" />
+      <Rect x={16.5} y={5.5} width={2} height={2} fill="#000" />
+      <Rect x={5.5} y={16.5} width={2} height={2} fill="#000" />
+      <Path d="M14 14h3v3h-3zM18 18h3v3h-3zM18 14h3M14 18v3" stroke="#000" strokeWidth={1.8} fill="none" />
+    </Svg>
+  );
+}
+
+function CloseIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke="#000" strokeWidth={2} fill="none" />
+      <Path d="M9 9l6 6M15 9l-6 6" stroke="#000" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The page of a mini program. */
+function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramParams> } }) {
+  const params = route?.params ?? {};
+  const { miniprogram, md5session, md5cmd, mystrhalal } = params;
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  const { top } = useSafeAreaInsets();
+  const [progress, setProgress] = useState(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const url = miniprogram?.url ?? '';
+  const uri = useMemo(() => (url ? startAddress(url, md5session ?? '', mystrhalal, md5cmd) : ''), [url, md5session, mystrhalal, md5cmd]);
+  const trustedOrigins = useMemo(() => {
+    const session = mySession();
+    return [...new Set([url, session.servera, session.serverb].map(originOf).filter((o): o is string => o !== null))];
+  }, [url]);
+
+  const close = () => {
+    if (live.current && navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+  };
+
+  // Nothing to show without a program address: the page closes itself.
+  useEffect(() => {
+    if (!uri) close();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri]);
+
+  // The system back closes the page at once, without going back in the page's history.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => sub.remove();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openMemberCode = () => void showqrpage((action) => live.current && navigation.dispatch(action));
+
+  const showAlertDialog = () =>
+    showAlert({
+      title: t('confirmboxtitle'),
+      message: t('confirmboxleaveMiniProgram'),
+      dismissable: true,
+      buttons: [{ text: t('btnCancel') }, { text: t('btnContinue'), onPress: close }],
+    });
+
+  const onHandlerCall = async (call: HandlerCall): Promise<unknown> => {
+    if (!live.current) throw new Error('the page has closed');
+    switch (call.name) {
+      case 'myLogOut':
+        log('Session Expired, Please login again.');
+        startSignOutServices();
+        // The page is answered first; the welcome screen replaces everything right after.
+        setTimeout(() => replaceAll('WelcomePage'), 0);
+        return ANSWER;
+      case 'myshowQRcode':
+        openMemberCode();
+        return ANSWER;
+      case 'myShareLink': {
+        const [text, subject] = call.args;
+        if (typeof text !== 'string' || text === '') throw new Error('nothing to share');
+        const request = { text, title: text, subject: typeof subject === 'string' ? subject : '' };
+        platform()
+          .share.share(request)
+          .catch((error: unknown) => log('miniprogram', 'share failed', error instanceof Error ? error.message : String(error)));
+        return ANSWER;
+      }
+      default:
+        throw new Error(`no handler "${call.name}"`);
+    }
+  };
+
+  const onShouldStartLoad = (address: string): LoadDecision => {
+    const action = urlOverride(address);
+    if (action === 'load') return 'load';
+    if (action === 'hand-over') {
+      const urls = platform().urls;
+      void urls
+        .canOpen(address)
+        .then((can) => (can ? urls.open(address) : undefined))
+        .catch(() => log('miniprogram', 'no app opens a link of this kind'));
+    }
+    return 'block';
+  };
+
+  if (!uri) return null;
+  const WebView = platform().webView.View;
+  return (
+    <View style={styles.page} testID="miniProgramWebView">
+      <WebView
+        uri={uri}
+        trustedOrigins={trustedOrigins}
+        onHandlerCall={onHandlerCall}
+        onShouldStartLoad={onShouldStartLoad}
+        onProgress={(p) => live.current && setProgress(p)}
+        onConsoleMessage={(m) => log('miniprogram console', m)}
+        debuggingEnabled={__DEV__}
+        style={StyleSheet.absoluteFill}
+        testID="mini-program-web-view"
+      />
+      {progress < 1 ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ProgressBox progress={progress} icon={miniprogram?.icon} />
+        </View>
+      ) : null}
+      <View style={[styles.capsule, { top: top + 5 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('membercode')} onPress={openMemberCode} style={styles.round} testID="mini-program-qr">
+          <QrIcon />
+        </Pressable>
+        <View style={styles.divider} />
+        <Pressable accessibilityRole="button" accessibilityLabel={t('btnClose')} onPress={showAlertDialog} style={styles.round} testID="mini-program-close">
+          <CloseIcon />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** `miniProgramWebView`, the screen's own name. */
+export const miniProgramWebView = MiniProgramWebView;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  centre: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  progressBox: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 10, padding: 50 },
+  ring: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 42, height: 42, borderRadius: 21 },
+  capsule: {
+    position: 'absolute',
+    right: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(0,0,0,0.2)',
+    borderRadius: 20,
+  },
+  round: { padding: 5, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.5)' },
+  divider: { width: 1, height: 10, backgroundColor: 'grey', marginHorizontal: 3 },
+});

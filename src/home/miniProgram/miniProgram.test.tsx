@@ -1,0 +1,284 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
+
+import { MyApp2 } from '../../main';
+import { i18nInstance, t } from '../../core/i18n';
+import { setLogSink } from '../../core/log';
+import { memberCode } from '../../core/memberCode';
+import { miniProgramScreenName, type MiniProgramParams } from '../../core/miniPrograms';
+import { navigationRef } from '../../navigation/helpers';
+import { clsMyMiniProgram } from '../../core/records/records';
+import { defineAppRoutes } from '../../navigation/routes';
+import { mySession } from '../../core/session';
+import { userState } from '../../core/userState';
+import { installPlatform } from '../../platform';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { stackNames, topPage } from '../../testing/appRoot';
+import { startAddress, urlOverride } from './addresses';
+
+const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+describe('the start address', () => {
+  test.each([
+    ['the plain case', 'https://mp.example/p', 'abc', '1', '', 'https://mp.example/p?authtoken=abc&isHalal=1&cmd='],
+    ['a command with "&", "=" and a blank', 'https://mp.example/', 'abc', '0', 'a=1&b c', 'https://mp.example/?authtoken=abc&isHalal=0&cmd=a%3D1%26b%20c'],
+    ['an address with a query', 'https://mp.example/v?redirect=x', 'k', '1', 'c', 'https://mp.example/v?redirect=x&authtoken=k&isHalal=1&cmd=c'],
+    ['an address with a fragment', 'https://mp.example/app#/home', 'k', '1', '', 'https://mp.example/app?authtoken=k&isHalal=1&cmd=#/home'],
+    ['a query and a fragment', 'https://mp.example/a?x=1#top', 'k', '1', '', 'https://mp.example/a?x=1&authtoken=k&isHalal=1&cmd=#top'],
+    ['a session key needing escapes', 'https://mp.example/', 'a+b/c', '1', '', 'https://mp.example/?authtoken=a%2Bb%2Fc&isHalal=1&cmd='],
+    ['no halal preference and no command', 'https://mp.example/', 'k', undefined, undefined, 'https://mp.example/?authtoken=k&isHalal=null&cmd=null'],
+  ])('%s', (_, url, session, halal, cmd, expected) => {
+    expect(startAddress(url, session, halal, cmd)).toBe(expected);
+    // The values read back as one each.
+    const q = new URL(expected).searchParams;
+    expect([q.get('authtoken'), q.get('cmd')]).toEqual([session, cmd ?? 'null']);
+  });
+});
+
+describe('the URL override', () => {
+  test.each([
+    ['https://mp.example/next', 'load'],
+    ['HTTP://mp.example/', 'load'],
+    ['about:blank', 'load'],
+    ['tel:+60321456789', 'hand-over'],
+    ['mailto:help@example.com', 'hand-over'],
+    ['whatsapp://send?text=hi', 'hand-over'],
+    ['file:///data/data/app/shared_prefs/x.xml', 'refuse'],
+    ['chrome://settings', 'refuse'],
+  ])('%s → %s', (url, expected) => {
+    expect(urlOverride(url)).toBe(expected);
+  });
+});
+
+describe('the member code', () => {
+  test.each([
+    ['2021-05-03 10:15:00', '1234', 'M2112340503'],
+    ['2021-03-07T10:15:00Z', '1234', 'M2112340307'],
+    ['2021-03-07', '1234', 'M2112340307'],
+    ['2025-01-15 00:30:00', '1001', 'M2510010115'],
+    ['', '1234', null],
+    ['yesterday', '1234', null],
+    ['2021-02-30', '1234', null],
+  ])('%p with the id %p', (date, id, expected) => {
+    expect(memberCode(date, id)).toBe(expected);
+  });
+});
+
+// ---- The page ----
+
+let fake: FakePlatform;
+let logged: string[];
+const program = () => clsMyMiniProgram({ id: '5', name: 'Rewards', url: 'https://mp.example/rewards', icon: 'https://cdn.example/i.png' });
+
+async function openProgram(params: Partial<MiniProgramParams> = {}) {
+  fake = fakePlatform();
+  installPlatform(fake);
+  fake.prefs.data.set('id', '1234');
+  fake.prefs.data.set('registerdate', '2021-05-03 10:15:00');
+  fake.prefs.data.set('isLoggedIn', 'true');
+  logged = [];
+  setLogSink((...parts) => logged.push(parts.map(String).join(' ')));
+  userState.set({ signedIn: true });
+  defineAppRoutes();
+  render(
+    <I18nextProvider i18n={i18nInstance()}>
+      <MyApp2 languagecode="1" />
+    </I18nextProvider>,
+  );
+  await screen.findByTestId('root-MyApp2');
+  await settle();
+  act(() => {
+    navigationRef.dispatch(
+      StackActions.push(miniProgramScreenName, { md5session: 'sess-abc', miniprogram: program(), md5cmd: '', mystrhalal: '1', ...params }),
+    );
+  });
+  await screen.findByTestId('miniProgramWebView');
+  return fake.webView.current;
+}
+
+afterEach(() => setLogSink(() => {}));
+
+test('the page loads the start address, trusts its own origin and the service hosts, and never logs the address', async () => {
+  const page = await openProgram();
+  expect(page.props.uri).toBe('https://mp.example/rewards?authtoken=sess-abc&isHalal=1&cmd=');
+  const session = mySession();
+  expect(page.props.trustedOrigins).toEqual(['https://mp.example', new URL(session.servera).origin, new URL(session.serverb).origin]);
+  page.console('hello from the page');
+  expect(logged.some((l) => l.includes('hello from the page'))).toBe(true);
+  expect(logged.filter((l) => l.includes('sess-abc') || l.includes('authtoken'))).toEqual([]);
+});
+
+test('the loading box shows until the progress reaches 1, and again on a new load', async () => {
+  const page = await openProgram();
+  expect(screen.getByTestId('mini-program-loading')).toBeTruthy();
+  page.progress(0.5);
+  expect(screen.getByTestId('mini-program-loading')).toBeTruthy();
+  page.progress(1);
+  expect(screen.queryByTestId('mini-program-loading')).toBeNull();
+  page.progress(0.2);
+  expect(screen.getByTestId('mini-program-loading')).toBeTruthy();
+});
+
+describe('the handlers', () => {
+  test('"myshowQRcode" answers and opens the member-code page with the user\'s code', async () => {
+    const page = await openProgram();
+    expect(await page.pageCalls('myshowQRcode')).toEqual({ ok: true, value: { Result: 'Successful' } });
+    await settle();
+    expect(topPage()).toEqual({ name: 'qrmemberpage', params: { code: 'M2112340503' } });
+  });
+
+  test('"myShareLink" opens the share sheet with the text as text and title and answers before the sheet closes', async () => {
+    const page = await openProgram();
+    expect(await page.pageCalls('myShareLink', ['Try this', 'Zolva'])).toEqual({ ok: true, value: { Result: 'Successful' } });
+    expect(fake.share.shared).toEqual([{ text: 'Try this', title: 'Try this', subject: 'Zolva' }]);
+    // The sheet is still open: the answer did not wait for it.
+    fake.share.closeAll();
+  });
+
+  test.each([
+    ['only the text', ['Try this'], { ok: true }, [{ text: 'Try this', title: 'Try this', subject: '' }]],
+    ['no text', [], { ok: false }, []],
+  ])('"myShareLink" with %s', async (_, args, outcome, shared) => {
+    const page = await openProgram();
+    expect(await page.pageCalls('myShareLink', args)).toMatchObject(outcome);
+    expect(fake.share.shared).toEqual(shared);
+  });
+
+  test('"myLogOut" answers the page, signs out and leaves the welcome screen alone on the stack', async () => {
+    const page = await openProgram();
+    await fake.firebase.signInWithCustomToken('tok');
+    expect(await page.pageCalls('myLogOut')).toEqual({ ok: true, value: { Result: 'Successful' } });
+    await settle();
+    expect(stackNames()).toEqual(['WelcomePage']);
+    expect(fake.firebase.signedInWith).toBeNull();
+    expect(fake.messaging.calls).toContain('deleteToken');
+    expect(await mySession().myGetsessionStatus()).toBe(false);
+    expect(logged).toContain('Session Expired, Please login again.');
+  });
+
+  test('an unknown handler is refused', async () => {
+    const page = await openProgram();
+    expect(await page.pageCalls('myDeleteEverything')).toMatchObject({ ok: false });
+  });
+
+  test.each([
+    ['a page of another origin', 'https://evil.example/page'],
+    ['the same host on another port', 'https://mp.example:8443/rewards'],
+    ['a page that is not http(s)', 'data:text/html,hi'],
+  ])('a call from %s reaches no handler', async (_, from) => {
+    const page = await openProgram();
+    expect(await page.pageCalls('myLogOut', [], from)).toEqual({ ok: false, value: 'refused' });
+    expect(await page.pageCalls('myShareLink', ['x', 'y'], from)).toEqual({ ok: false, value: 'refused' });
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen', miniProgramScreenName]);
+    expect(fake.share.shared).toEqual([]);
+  });
+
+  test('after the user follows a link to another site, that site\'s calls are refused; a service host is answered', async () => {
+    const page = await openProgram();
+    expect(page.navigate('https://other.example/')).toBe('load');
+    expect(await page.pageCalls('myshowQRcode')).toEqual({ ok: false, value: 'refused' });
+    expect(await page.pageCalls('myshowQRcode', [], mySession().serverb + 'page.php')).toMatchObject({ ok: true });
+  });
+});
+
+describe('navigations', () => {
+  test.each([
+    ['https://mp.example/next', 'load', []],
+    ['about:blank', 'load', []],
+    ['tel:+60321456789', 'block', ['tel:+60321456789']],
+    ['file:///etc/hosts', 'block', []],
+    ['chrome://version', 'block', []],
+  ])('%s: %s', async (url, decision, opened) => {
+    const page = await openProgram();
+    expect(page.navigate(url)).toBe(decision);
+    await settle();
+    expect(fake.opened).toEqual(opened);
+  });
+
+  test('a scheme no app opens stays on the page', async () => {
+    const page = await openProgram();
+    fake.urls.canOpen = async () => false;
+    expect(page.navigate('unknownapp://x')).toBe('block');
+    await settle();
+    expect(fake.opened).toEqual([]);
+  });
+});
+
+describe('leaving', () => {
+  test('the close button asks first: Cancel stays, a tap beside the dialog stays, Continue leaves', async () => {
+    await openProgram();
+    fireEvent.press(screen.getByTestId('mini-program-close'));
+    const dialog = within(screen.getByTestId('alert'));
+    expect(dialog.getByText(t('confirmboxtitle'))).toBeTruthy();
+    expect(dialog.getByText(t('confirmboxleaveMiniProgram'))).toBeTruthy();
+    fireEvent.press(dialog.getByText(t('btnCancel')));
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(stackNames()).toEqual(['NavigationHomeScreen', miniProgramScreenName]);
+
+    fireEvent.press(screen.getByTestId('mini-program-close'));
+    fireEvent.press(screen.getByTestId('alert-scrim'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(stackNames()).toEqual(['NavigationHomeScreen', miniProgramScreenName]);
+
+    fireEvent.press(screen.getByTestId('mini-program-close'));
+    fireEvent.press(within(screen.getByTestId('alert')).getByText(t('btnContinue')));
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen']);
+  });
+
+  test('the system back leaves at once, without the dialog', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    try {
+      await openProgram();
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = listeners[listeners.length - 1]();
+      });
+      expect(handled).toBe(true);
+      await settle();
+      expect(screen.queryByTestId('alert')).toBeNull();
+      expect(stackNames()).toEqual(['NavigationHomeScreen']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test('without a program address the page closes itself', async () => {
+    fake = fakePlatform();
+    await openProgram({ miniprogram: clsMyMiniProgram() }).catch(() => undefined);
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen']);
+  });
+});
+
+describe('the member-code page', () => {
+  async function openCode(code: string | null) {
+    await openProgram();
+    act(() => {
+      navigationRef.dispatch(StackActions.push('qrmemberpage', { code }));
+    });
+    return screen.findByTestId('qrmemberpage');
+  }
+
+  test('shows the code under the barcode and as a QR code on a white card', async () => {
+    await openCode('M2112340503');
+    expect(screen.getByTestId('member-code-text').props.children).toBe('M2112340503');
+    expect(screen.getByTestId('member-barcode')).toBeTruthy();
+    expect(screen.getByTestId('member-qr')).toBeTruthy();
+    expect(screen.getByTestId('member-card')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByText(t('membercode'))).toBeTruthy();
+  });
+
+  test('a user without a registration date gets a message instead of codes', async () => {
+    await openCode(null);
+    expect(screen.getByTestId('member-code-missing')).toHaveTextContent(t('membercodeunavailable'));
+    expect(screen.queryByTestId('member-qr')).toBeNull();
+  });
+});

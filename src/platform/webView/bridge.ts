@@ -1,0 +1,152 @@
+import type { AppWebViewProps, HandlerCall } from './types';
+
+// The page side and the app side of the handler bridge, shared by the phone's web view, the
+// browser build's iframe and the Jest fake.
+//
+// Page → app: { tag, kind: 'call', id, name, args } (and in the browser build
+// { tag, kind: 'navigate', url } for links the page's bridge script intercepts).
+// App → page: { tag, kind: 'answer', id, ok, value }.
+
+export const bridgeTag = 'zolva-bridge';
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/** The bridge's global name: the setting when it is a plain identifier, else "zolva". */
+export function bridgeGlobalName(setting: string | undefined): string {
+  return setting !== undefined && IDENTIFIER.test(setting) ? setting : 'zolva';
+}
+
+/** "https://host:port" of an http(s) address; null for anything else. */
+export function originOf(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface PageCall {
+  id: number;
+  name: string;
+  args: unknown[];
+}
+
+/** A handler call as the page's bridge posts it, or null for any other message. */
+export function readPageCall(data: unknown): PageCall | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const m = value as Record<string, unknown>;
+  if (m.tag !== bridgeTag || m.kind !== 'call') return null;
+  if (typeof m.id !== 'number' || typeof m.name !== 'string' || !Array.isArray(m.args)) return null;
+  return { id: m.id, name: m.name, args: m.args };
+}
+
+export interface CallOutcome {
+  ok: boolean;
+  value: unknown;
+}
+
+/**
+ * Hands a call to the app's handler when the calling page's origin is trusted; a call from
+ * another page is refused without reaching any handler.
+ */
+export async function deliverCall(
+  props: Pick<AppWebViewProps, 'trustedOrigins' | 'onHandlerCall'>,
+  call: HandlerCall,
+): Promise<CallOutcome> {
+  const origin = originOf(call.pageUrl);
+  if (origin === null || !props.trustedOrigins.includes(origin)) {
+    return { ok: false, value: 'refused' };
+  }
+  try {
+    return { ok: true, value: await props.onHandlerCall(call) };
+  } catch (error) {
+    return { ok: false, value: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** The answer message for the page. */
+export function answerMessage(id: number, outcome: CallOutcome) {
+  return { tag: bridgeTag, kind: 'answer', id, ok: outcome.ok, value: outcome.value ?? null };
+}
+
+/**
+ * The script the phone's web view runs before the page's own: it gives the page
+ * `window[name].callHandler(name, ...args)` over the web view's message channel.
+ */
+export function injectedBridgeScript(globalName: string): string {
+  return `(function () {
+  var NAME = ${JSON.stringify(globalName)}, TAG = ${JSON.stringify(bridgeTag)};
+  if (window[NAME] && window[NAME].__bridge) return;
+  var pending = {}, next = 1;
+  window[NAME] = {
+    __bridge: true,
+    callHandler: function (name) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      return new Promise(function (resolve, reject) {
+        var id = next++;
+        pending[id] = { resolve: resolve, reject: reject };
+        window.ReactNativeWebView.postMessage(JSON.stringify({ tag: TAG, kind: 'call', id: id, name: String(name), args: args }));
+      });
+    },
+    __answer: function (m) {
+      var p = pending[m.id];
+      if (!p) return;
+      delete pending[m.id];
+      if (m.ok) p.resolve(m.value); else p.reject(new Error(String(m.value)));
+    }
+  };
+})();
+true;`;
+}
+
+/** The phone's delivery of an answer into the page. */
+export function answerScript(globalName: string, id: number, outcome: CallOutcome): string {
+  const message = JSON.stringify(answerMessage(id, outcome));
+  return `(function () { var b = window[${JSON.stringify(globalName)}]; if (b && b.__answer) b.__answer(${message}); })(); true;`;
+}
+
+/**
+ * The bridge script our own pages load in the browser build, where the app shows them in an
+ * iframe: the same call over postMessage to the app, and links handed to the app to decide.
+ */
+export function framedBridgeScript(globalName: string): string {
+  return `(function () {
+  var NAME = ${JSON.stringify(globalName)}, TAG = ${JSON.stringify(bridgeTag)};
+  if (window.parent === window || (window[NAME] && window[NAME].__bridge)) return;
+  var pending = {}, next = 1;
+  window.addEventListener('message', function (e) {
+    var m = e.data;
+    if (e.source !== window.parent || !m || m.tag !== TAG || m.kind !== 'answer') return;
+    var p = pending[m.id];
+    if (!p) return;
+    delete pending[m.id];
+    if (m.ok) p.resolve(m.value); else p.reject(new Error(String(m.value)));
+  });
+  window[NAME] = {
+    __bridge: true,
+    callHandler: function (name) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      return new Promise(function (resolve, reject) {
+        var id = next++;
+        pending[id] = { resolve: resolve, reject: reject };
+        window.parent.postMessage({ tag: TAG, kind: 'call', id: id, name: String(name), args: args }, '*');
+      });
+    }
+  };
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a || e.defaultPrevented) return;
+    e.preventDefault();
+    window.parent.postMessage({ tag: TAG, kind: 'navigate', url: a.href }, '*');
+  });
+})();`;
+}

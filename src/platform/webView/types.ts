@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// An embedded web view whose page can call named handlers of the app:
+// `window[bridgeName].callHandler(name, ...args)` returns a promise of the handler's answer.
+
+/** A handler call from the page, as the web view received it. */
+export interface HandlerCall {
+  name: string;
+  args: unknown[];
+  /** The address of the page that made the call. */
+  pageUrl: string;
+}
+
+/** What the app does with an address the page asks to open. */
+export type LoadDecision = 'load' | 'block';
+
+export interface AppWebViewProps {
+  /** The start address. */
+  uri: string;
+  /**
+   * Origins ("https://host:port") whose pages may call the handlers; a call from any other page
+   * is refused and reaches no handler.
+   */
+  trustedOrigins: readonly string[];
+  /** Answers a trusted page's handler call; the page's promise gets the value. */
+  onHandlerCall(call: HandlerCall): Promise<unknown> | unknown;
+  /** Asked before every top-level navigation, the start address included. */
+  onShouldStartLoad(url: string): LoadDecision;
+  /** Load progress from 0 to 1. */
+  onProgress?(progress: number): void;
+  /** The page's console messages. */
+  onConsoleMessage?(message: string): void;
+  /** Content debugging (development builds only). */
+  debuggingEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface WebViewService {
+  /** The web view component. */
+  View: ComponentType<AppWebViewProps>;
+}
