@@ -2,8 +2,6 @@
 // singleton registers its own reset (src/core/resets.ts); what a test installs in place of a
 // device part (the HTTP transport, the picture loader, the appearance reader, the log sink)
 // is installed by that test.
-import { configure } from '@testing-library/react-native';
-
 import { resetAppState } from '../core/resets';
 import { setLogSink } from '../core/log';
 import { installPlatform } from '../platform';
@@ -49,10 +47,6 @@ afterEach(() => {
 // React Native's Modal mounts a LogBox notice container whose mount sets its state on a timer,
 // after the test's act() has ended; LogBox shows nothing under Jest, so it is left out.
 jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({ __esModule: true, default: () => null }));
-
-// Screens beyond the first load on first use; on a busy machine the first load of a screen
-// module can take longer than the one second the queries wait by default.
-configure({ asyncUtilTimeout: 5000 });
 
 // The safe-area provider waits for native inset events, which Jest never sends.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

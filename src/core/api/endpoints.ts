@@ -11,6 +11,7 @@ export const endpoints = {
   // The home's actions (the cloud sign-in token, …), posted by "action".
   actaction: '/zolva/actaction.php',
   actFoodIDdata: '/zolva/zolvaauth/actFoodIDdata.php',
+  actGetMiniProgramByID: '/zolva/zolvaauth/actGetMiniProgramByID.php',
   actGetMiniProgramLink: '/zolva/zolvaauth/actGetMiniProgramLink.php',
   actgetotherfoodlist: '/zolva/zolvaauth/actgetotherfoodlist.php',
   actReviewLists: '/zolva/zolvaauth/actReviewLists.php',
