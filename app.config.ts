@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // (see .env.example); the placeholders keep development builds working without them.
 const env = (name: string, fallback: string) => process.env[name] || fallback;
 
+// The host of the app's https links (app links on Android, universal links on iOS).
+const linkHost = new URL(env('EXPO_PUBLIC_LINK_PREFIX', 'https://link.zolva.example.invalid')).host;
+
 const config: ExpoConfig = {
   name: 'Zolva',
   slug: 'zolva',
@@ -17,12 +20,21 @@ const config: ExpoConfig = {
     buildNumber: '70',
     supportsTablet: false,
     usesAppleSignIn: true,
+    associatedDomains: [`applinks:${linkHost}`],
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
     googleServicesFile: process.env.ZOLVA_IOS_GOOGLE_SERVICES_FILE ?? './GoogleService-Info.plist',
   },
   android: {
     package: env('ZOLVA_ANDROID_PACKAGE', 'com.example.zolva'),
     versionCode: 70,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: linkHost }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     adaptiveIcon: {
       backgroundColor: '#FFF200',
       foregroundImage: './assets/android-icon-foreground.png',

@@ -43,6 +43,12 @@ export const config = {
   pushRelayUrl: process.env.EXPO_PUBLIC_PUSH_RELAY_URL ?? localDefaults.pushRelayUrl,
   // The click action the receiving app's notification handling expects.
   pushClickAction: pick(process.env.EXPO_PUBLIC_PUSH_CLICK_ACTION, localDefaults.pushClickAction),
+  // The app's own links: the https prefix of its app links / universal links (also the
+  // address the links it makes begin with) and the app's identity in the stores.
+  linkPrefix: pick(process.env.EXPO_PUBLIC_LINK_PREFIX, localDefaults.linkPrefix),
+  androidPackage: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, localDefaults.androidPackage),
+  iosBundleId: pick(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, localDefaults.iosBundleId),
+  appStoreId: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, localDefaults.appStoreId),
   // The app's build number, compared with the backend's newest build by the version check.
   appVersion: 70,
 };

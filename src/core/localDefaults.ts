@@ -34,6 +34,10 @@ export const localDefaults = {
   wechatAppId: 'wx0000000000000000',
   wechatUniversalLink: 'https://signin.example.invalid/wechat/',
   wechatAppSecret: 'not-a-wechat-secret',
+  linkPrefix: 'https://link.zolva.example.invalid',
+  androidPackage: 'com.example.zolva',
+  iosBundleId: 'com.example.zolva',
+  appStoreId: '0000000000',
   // The browser build's stand-ins of the cloud document store and of push messaging.
   docStoreUrl: `ws://127.0.0.1:${portBase + 4}/docstore`,
   pushStreamUrl: `ws://127.0.0.1:${portBase + 4}/push`,

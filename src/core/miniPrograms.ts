@@ -32,6 +32,15 @@ export interface MiniProgramParams {
   mystrhalal?: string;
 }
 
+/**
+ * The page's values when it is opened by its address ("/miniprogram/?id=5", the browser build
+ * and links): the program is looked up by id and opened with the signed-in user's session key
+ * and halal preference.
+ */
+export interface MiniProgramByIdParams {
+  programId: string;
+}
+
 /** The mini-program record "4" of the backend describes the voucher service. */
 const VOUCHER_SERVICE_ID = '4';
 

@@ -1,10 +1,124 @@
+import { config } from '../core/config';
+import { log } from '../core/log';
 import { onReset } from '../core/resets';
+import { mySession } from '../core/session';
+import { userState } from '../core/userState';
+import { platform } from '../platform';
+import { closeAboveFirst, type BuildContext } from './helpers';
+import { appRouter } from './router';
 
-// The link that opened the app, kept at start until the navigation shell listens for links.
-export const modDynamicLink: { pendinglink: string | null } = {
-  pendinglink: null,
-};
+// The app's own links (its scheme and its https app links / universal links) that open a page
+// or a mini program. The link that opened the app is kept by start-up; handling starts only
+// when the signed-in shell's drawer calls `initDynamicLinks`, so nothing opens before a
+// signed-in user has reached the shell.
 
-onReset(() => {
-  modDynamicLink.pendinglink = null;
-});
+/** The query keys a link carries; any other key is ignored. */
+export const linkKeys = { action: '_action', path: '_path', program: '_mp' } as const;
+
+/** The scanner in English without outside advertising: the page of the link the drawer makes. */
+const SHARED_LINK_QUERY = '?_action=OPEN_PAGE&_path=scanCamera/2pelunseparatorfalse&kestu=cxzc';
+
+/** The query text of a link: everything after the first "?", up to a "#". */
+function queryText(link: string): string {
+  const at = link.indexOf('?');
+  if (at < 0) return '';
+  const rest = link.slice(at + 1);
+  const hash = rest.indexOf('#');
+  return hash < 0 ? rest : rest.slice(0, hash);
+}
+
+class DynamicLinks {
+  /** The link that opened the app, until the first `initDynamicLinks` handles it. */
+  pendinglink: string | null = null;
+  private stopListening: (() => void) | null = null;
+
+  /**
+   * Listens for links with this context, in place of any earlier listener, and handles the
+   * link that opened the app, once. The result stops listening (the drawer calls it when it
+   * goes), unless a later call has replaced this listener.
+   */
+  async initDynamicLinks(context: BuildContext): Promise<() => void> {
+    this.stopListening?.();
+    const stop = platform().initialLink.subscribe(
+      (url) => this.handleURL(context, url),
+      (error) => log('onLinkError', error.message),
+    );
+    this.stopListening = stop;
+    const pending = this.pendinglink;
+    if (pending) {
+      this.pendinglink = null;
+      this.handleURL(context, pending);
+    }
+    return () => {
+      if (this.stopListening !== stop) return;
+      stop();
+      this.stopListening = null;
+    };
+  }
+
+  /**
+   * Handles one link: closes every page above the context's first page, then opens the route of
+   * "OPEN_PAGE" (with a 250 ms fade) or looks up the program of "OPEN_MINI_PROGRAM" and opens it
+   * when its answer comes. Returns at once.
+   */
+  handleURL(context: BuildContext, link: string): void {
+    closeAboveFirst(context);
+    const query = queryText(link);
+    const values = new URLSearchParams(query);
+    const action = values.get(linkKeys.action);
+    const path = values.get(linkKeys.path);
+    if (action === 'OPEN_MINI_PROGRAM') {
+      const id = values.get(linkKeys.program);
+      if (id !== null) void this.openProgram(context, id, path, encodeURIComponent(query));
+      log('OPEN_MINI_PROGRAM ');
+    } else if (action === 'OPEN_PAGE') {
+      log('OPEN_PAGE');
+      if (path !== null) appRouter.openPath('/' + path, { stack: context, transition: 'fade' });
+    }
+  }
+
+  private async openProgram(context: BuildContext, id: string, path: string | null, cmd: string): Promise<void> {
+    const session = mySession();
+    let program;
+    try {
+      program = await session.myGetMiniProgramByID(id);
+    } catch (error) {
+      log('OPEN_MINI_PROGRAM', 'lookup failed', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    // A program without an address, or an answer after the user has signed out, opens nothing.
+    if (!program?.url || !userState.get().signedIn) return;
+    program.url = `${program.url}/${path ?? ''}`;
+    await session.openMiniProgram(program, context, cmd);
+  }
+
+  /**
+   * The link the drawer makes at each start: the scanner route on the app's link prefix, with
+   * the app's identity in the stores. No short-link service exists any more; the long link is
+   * written to the log, and opens the app as it is.
+   */
+  async createDynamicLink(): Promise<string> {
+    const identity = new URLSearchParams({
+      apn: config.androidPackage,
+      amv: '0',
+      ibi: config.iosBundleId,
+      isi: config.appStoreId,
+      imv: '0',
+      efr: '0',
+    });
+    const link = `${config.linkPrefix.replace(/\/+$/, '')}/${SHARED_LINK_QUERY}&${identity.toString()}`;
+    log(link);
+    return link;
+  }
+
+  reset(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    this.pendinglink = null;
+  }
+}
+
+/** The app's one link handler. */
+export const modDynamicLink = new DynamicLinks();
+
+onReset(() => modDynamicLink.reset());

@@ -21,8 +21,13 @@ export type Transition = 'standard' | 'slideFromRight' | 'fade';
 /** Which sign-in state mounts the page; `shared` pages (the result pages) are in both. */
 export type PageGroup = 'signedOut' | 'signedIn' | 'shared';
 
-/** The values of an address: its path parameter and its query values, by name. */
-export type AddressValues = Record<string, string | undefined>;
+/** The values of an address: its path parameter and its query values (a list when repeated), by name. */
+export type AddressValues = Record<string, string | string[] | undefined>;
+
+/** The first value of an address value. */
+export function first(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
 
 export interface RouteDef<N extends PageName = PageName> {
   name: N;

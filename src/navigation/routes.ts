@@ -1,19 +1,39 @@
 import { WelcomePage } from '../account/WelcomePage';
+import { currentLocale } from '../core/i18n';
 import { foodListsForMerchantRoute } from '../core/records';
+import { mySession } from '../core/session';
 import { pgefaildialog, pgesuccessdialog } from '../core/ui/DialogPages';
 import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
 import { lazyScreen } from './lazyScreen';
-import { appRouter, type AppRouter } from './router';
+import { appRouter, first, type AppRouter } from './router';
+import type { MyScanCameraParams } from '../scan/MyScanCamera';
 
 // Screens after the first ones load on first use.
 const LoginPage = lazyScreen(() => import('../account/LoginPage').then((m) => m.LoginPage));
 const SignUpPage = lazyScreen(() => import('../account/SignUpPage').then((m) => m.SignUpPage));
 const MyOtp = lazyScreen(() => import('../account/MyOtp').then((m) => m.MyOtp));
+const MyScanCamera = lazyScreen(() => import('../scan/MyScanCamera').then((m) => m.MyScanCamera));
+const SettingsLists = lazyScreen(() => import('../account/SettingsLists').then((m) => m.settingsLists));
 const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
 const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
 const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
+
+const SCANNER_SEPARATOR = 'pelunseparator';
+
+/**
+ * The scanner's values from its path value: the pieces before and after the first separator
+ * (further pieces are ignored). Without a separator: the current locale's language number and
+ * tracking allowed.
+ */
+export function scannerValues(id: string | undefined): MyScanCameraParams {
+  if (id === undefined || !id.includes(SCANNER_SEPARATOR)) {
+    return { language: String(mySession().myGetMyContextLanguage(currentLocale()) ?? 2), thirdpartyads: 'true' };
+  }
+  const [language = '', thirdpartyads = ''] = id.split(SCANNER_SEPARATOR);
+  return { language, thirdpartyads };
+}
 
 /** The app's route table, defined on the app router at start. */
 export class myrouter {
@@ -27,13 +47,32 @@ export class myrouter {
       fromAddress: () => undefined,
     });
     router.define({
+      name: 'MyScanCamera',
+      pattern: '/scanCamera/:id',
+      component: MyScanCamera,
+      transition: 'slideFromRight',
+      group: 'signedIn',
+      fromAddress: (v) => scannerValues(first(v.id)),
+      toAddress: (p) => ({ id: `${p.language}${SCANNER_SEPARATOR}${p.thirdpartyads}` }),
+    });
+    router.define({
+      name: 'settingsLists',
+      pattern: '/settings/',
+      component: SettingsLists,
+      transition: 'standard',
+      group: 'signedIn',
+      // Opened by its route, the list's header button closes it.
+      fromAddress: () => ({ mode: 'back' }),
+      toAddress: () => ({}),
+    });
+    router.define({
       name: 'WelcomePage',
       pattern: '/welcome/',
       component: WelcomePage,
       transition: 'standard',
       group: 'signedOut',
       // The pattern holds no ":id": only a query "?id=" gives the status.
-      fromAddress: (v) => (v.id === undefined ? undefined : { mystatus: v.id }),
+      fromAddress: (v) => (first(v.id) === undefined ? undefined : { mystatus: first(v.id) }),
       toAddress: (p) => (p?.mystatus === undefined ? {} : { id: p.mystatus }),
     });
     router.define({ name: 'LoginPage', pattern: '/login/', component: LoginPage, transition: 'standard', group: 'signedOut', fromAddress: () => undefined });
@@ -55,11 +94,12 @@ export class myrouter {
       transition: 'slideFromRight',
       group: 'signedIn',
       // A stub merchant with the member id; the profile loads the rest itself.
-      fromAddress: (v) => ({ shop: foodListsForMerchantRoute(v.id ?? ''), ratingtext: '0' }),
+      fromAddress: (v) => ({ shop: foodListsForMerchantRoute(first(v.id) ?? ''), ratingtext: '0' }),
       toAddress: (p) => ({ id: p.shop.shopmemberid }),
     });
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
-    // A mini program enters as a full-screen dialog; its values are records, so no address opens it.
+    // A mini program enters as a full-screen dialog. Its values are records; an address names
+    // the program by id ("?id=5"), which the page looks up. Without an id nothing opens.
     router.define({
       name: 'miniProgramScreen',
       pattern: '/miniprogram/',
@@ -67,6 +107,11 @@ export class myrouter {
       transition: 'slideFromRight',
       group: 'signedIn',
       presentation: 'fullScreenModal',
+      fromAddress: (v) => ({ programId: first(v.id) ?? '' }),
+      toAddress: (p) => {
+        const id = 'programId' in p ? p.programId : p.miniprogram.id;
+        return id ? { id } : {};
+      },
     });
     router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: pgesuccessdialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });

@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { SettingsListsParams } from '../account/SettingsLists';
 import type { WelcomePageParams } from '../account/WelcomePage';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
-import type { MiniProgramParams } from '../core/miniPrograms';
+import type { MiniProgramByIdParams, MiniProgramParams } from '../core/miniPrograms';
 import type { DialogParams } from '../core/ui/DialogPages';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
+import type { MyScanCameraParams } from '../scan/MyScanCamera';
 
 /**
  * Every page of the app's one stack and the values it is opened with. `undefined` means the
@@ -17,6 +19,8 @@ import type { SearchZolvaParams } from '../merchants/SearchZolva';
  */
 export type RootStackParamList = {
   NavigationHomeScreen: undefined;
+  MyScanCamera: MyScanCameraParams;
+  settingsLists: SettingsListsParams | undefined;
   WelcomePage: WelcomePageParams | undefined;
   LoginPage: undefined;
   SignUpPage: SignUpArgs;
@@ -26,7 +30,7 @@ export type RootStackParamList = {
   searchZolva: SearchZolvaParams | undefined;
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
-  miniProgramScreen: MiniProgramParams;
+  miniProgramScreen: MiniProgramParams | MiniProgramByIdParams;
   /** The member code; null when the user's registration date is not a date. */
   qrmemberpage: { code: string | null };
 };

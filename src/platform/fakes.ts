@@ -5,7 +5,7 @@ import { FakeDatePicker } from './datePicker/fake';
 import { FakeDocumentStore } from './documentStore/fake';
 import { stubFirebase, type StubFirebase } from './firebase/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
-import { fakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
+import { fakeInitialLink, type FakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeNotifications } from './notifications/fake';
 import { fakeLocation, type LocationFakeOptions } from './location/fake';
@@ -54,6 +54,7 @@ export type FakePlatform = PlatformServices &
     prefs: MemoryStore;
     secure: MemoryStore;
     firebase: StubFirebase;
+    initialLink: FakeInitialLink;
     random: FakeRandom;
     datePicker: FakeDatePicker;
     phoneVerification: FakePhoneVerification;

@@ -8,7 +8,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { myColor } from '../../core/appearance';
 import { log } from '../../core/log';
 import { memberCode } from '../../core/memberCode';
-import type { MiniProgramParams } from '../../core/miniPrograms';
+import type { MiniProgramByIdParams, MiniProgramParams } from '../../core/miniPrograms';
 import { replaceAll } from '../../navigation/helpers';
 import { mySession } from '../../core/session';
 import { startSignOutServices } from '../../core/signOut';
@@ -80,8 +80,30 @@ function CloseIcon() {
 }
 
 /** The page of a mini program. */
-function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramParams> } }) {
-  const params = route?.params ?? {};
+/** The values of a program opened by id, once its lookup has answered; null until then. */
+function useProgramById(programId: string | undefined): Partial<MiniProgramParams> | null {
+  const [found, setFound] = useState<Partial<MiniProgramParams> | null>(null);
+  useEffect(() => {
+    if (programId === undefined) return;
+    let live = true;
+    const session = mySession();
+    const none = { miniprogram: undefined };
+    Promise.all([programId ? session.myGetMiniProgramByID(programId) : undefined, session.myGetsessionmd5id(), session.myGetsisHalal()])
+      .then(([miniprogram, md5session, mystrhalal]) => live && setFound(miniprogram ? { miniprogram, md5session, mystrhalal, md5cmd: '' } : none))
+      .catch(() => live && setFound(none));
+    return () => {
+      live = false;
+    };
+  }, [programId]);
+  return programId === undefined ? null : found;
+}
+
+function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramParams> | MiniProgramByIdParams } }) {
+  const given = route?.params ?? {};
+  const programId = 'programId' in given ? given.programId : undefined;
+  const byId = useProgramById(programId);
+  const params: Partial<MiniProgramParams> = programId === undefined ? (given as Partial<MiniProgramParams>) : (byId ?? {});
+  const waiting = programId !== undefined && byId === null;
   const { miniprogram, md5session, md5cmd, mystrhalal } = params;
   const navigation = useNavigation();
   const { t } = useTranslation();
@@ -108,9 +130,9 @@ function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramP
 
   // Nothing to show without a program address: the page closes itself.
   useEffect(() => {
-    if (!uri) close();
+    if (!uri && !waiting) close();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri]);
+  }, [uri, waiting]);
 
   // The system back closes the page at once, without going back in the page's history.
   useEffect(() => {
@@ -171,6 +193,13 @@ function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramP
     return 'block';
   };
 
+  if (waiting) {
+    return (
+      <View style={[styles.page, styles.centre]} testID="miniProgramWebView">
+        <ProgressBox progress={0} icon={undefined} />
+      </View>
+    );
+  }
   if (!uri) return null;
   const WebView = platform().webView.View;
   return (

@@ -13,7 +13,8 @@ import { QrCodeMemberAppBarUI } from '../../core/ui';
 
 /** The bars of a Code 128 symbol as SVG text (black on nothing), without the human-readable line. */
 export function code128Svg(code: string): string {
-  return toSVG({ bcid: 'code128', text: code, height: 15, scale: 2, barcolor: '000000' });
+  // Stretched to the box it is drawn in: the bars keep their proportions across, the height is the box's.
+  return toSVG({ bcid: 'code128', text: code, height: 15, scale: 2, barcolor: '000000' }).replace('<svg ', '<svg preserveAspectRatio="none" ');
 }
 
 // The centre mark of the QR code ("image/logobg.png"): our tissue box on a white disc.

@@ -16,6 +16,7 @@ import { userState } from '../../core/userState';
 import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { stackNames, topPage } from '../../testing/appRoot';
+import { scriptedBackend } from '../../testing/scriptedTransport';
 import { startAddress, urlOverride } from './addresses';
 
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -95,7 +96,8 @@ async function openProgram(params: Partial<MiniProgramParams> = {}) {
     );
   });
   await screen.findByTestId('miniProgramWebView');
-  return fake.webView.current;
+  await settle();
+  return fake.webView.pages.length > 0 ? fake.webView.current : null!;
 }
 
 afterEach(() => setLogSink(() => {}));
@@ -253,6 +255,30 @@ describe('leaving', () => {
   test('without a program address the page closes itself', async () => {
     fake = fakePlatform();
     await openProgram({ miniprogram: clsMyMiniProgram() }).catch(() => undefined);
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen']);
+  });
+});
+
+describe('opened by its address, with a program id', () => {
+  const answer = { result: 'sucessful', des: 'd', icon: 'i.png', name: 'Rewards', key: 'k', url: 'https://mp.example/rewards', id: '5' };
+
+  test('the program is looked up and opened with the stored session key and halal preference', async () => {
+    const backend = scriptedBackend(() => ({ body: answer }));
+    fake = fakePlatform();
+    await openProgram({ programId: '5' } as never);
+    await settle();
+    const page = fake.webView.current;
+    expect(backend.sent.map((r) => r.text)).toEqual(['{"id":"5"}']);
+    expect(page.props.uri).toBe('https://mp.example/rewards?authtoken=&isHalal=0&cmd=');
+  });
+
+  test.each([
+    ['an unknown id', { result: 'fail' }],
+    ['another answer word', { result: 'maintenance' }],
+  ])('%s opens nothing', async (_, body) => {
+    scriptedBackend(() => ({ body }));
+    await openProgram({ programId: '99' } as never);
     await settle();
     expect(stackNames()).toEqual(['NavigationHomeScreen']);
   });

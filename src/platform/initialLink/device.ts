@@ -1,7 +1,14 @@
-import { Linking } from 'react-native';
+import * as Linking from 'expo-linking';
 
 import type { InitialLinkService } from './types';
 
 export function create(): InitialLinkService {
-  return { getInitialLink: () => Linking.getInitialURL() };
+  return {
+    getInitialLink: () => Linking.getInitialURL(),
+    subscribe: (onLink) => {
+      // The platform reports no link errors of its own; a link it cannot read never arrives.
+      const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
+      return () => subscription.remove();
+    },
+  };
 }

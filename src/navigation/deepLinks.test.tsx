@@ -1,0 +1,177 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+
+import { i18nInstance } from '../core/i18n';
+import { lookupPaths } from '../core/miniPrograms';
+import { setLogSink } from '../core/log';
+import { mySession } from '../core/session';
+import { userState } from '../core/userState';
+import { MyApp } from '../main';
+import { installPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { renderSignedOutRoot, topPage } from '../testing/appRoot';
+import { heldAnswer, scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
+import { modDynamicLink } from './deepLinks';
+import { appStack, push, stackNames } from './helpers';
+import { appRouter } from './router';
+import { defineAppRoutes } from './routes';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const prefix = 'https://link.zolva.example.invalid/';
+
+let fake: FakePlatform;
+let logged: string[];
+beforeEach(() => {
+  fake = fakePlatform();
+  installPlatform(fake);
+  logged = [];
+  setLogSink((...parts) => logged.push(parts.map(String).join(' ')));
+});
+afterAll(() => setLogSink(() => {}));
+
+async function signedInRoot(...above: ('searchZolva' | 'FiltersScreen')[]) {
+  defineAppRoutes();
+  userState.set({ signedIn: true });
+  render(
+    <I18nextProvider i18n={i18nInstance()}>
+      <MyApp languagecode="1" />
+    </I18nextProvider>,
+  );
+  await screen.findByTestId('navigation-home');
+  for (const page of above) act(() => void push(page));
+  await settle();
+}
+
+describe('a link to a page', () => {
+  test('"OPEN_PAGE" with "settings/" closes the pages above the shell and fades the settings list in', async () => {
+    await signedInRoot('searchZolva', 'FiltersScreen');
+    act(() => modDynamicLink.handleURL(appStack, `${prefix}?_action=OPEN_PAGE&_path=settings/`));
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen', 'settingsLists']);
+    expect(topPage()?.params).toEqual({ mode: 'back' });
+    expect(appRouter.optionsOf(appRouter.find('settingsLists')!, topPage()?.params).animation).toBe('fade');
+    expect(logged).toContain('OPEN_PAGE');
+  });
+
+  test.each([
+    ['an unknown action', '?_action=OPEN_SHOP&_path=settings/'],
+    ['no action', '?_path=settings/'],
+    ['a path that names no route', '?_action=OPEN_PAGE&_path=nowhere/'],
+    ['"OPEN_PAGE" without a path', '?_action=OPEN_PAGE'],
+    ['no query at all', ''],
+  ])('%s: only the pages above the shell are closed', async (_label, query) => {
+    await signedInRoot('searchZolva');
+    act(() => modDynamicLink.handleURL(appStack, prefix + query));
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen']);
+  });
+
+  test('the scanner route of a link gets its two values', async () => {
+    await signedInRoot();
+    act(() => modDynamicLink.handleURL(appStack, 'zolva://open?_action=OPEN_PAGE&_path=scanCamera/4pelunseparatorfalse'));
+    await screen.findByTestId('MyScanCamera');
+    expect(screen.getByTestId('MyScanCamera-language')).toHaveTextContent('language: 4');
+    expect(screen.getByTestId('MyScanCamera-thirdpartyads')).toHaveTextContent('thirdpartyads: false');
+  });
+});
+
+describe('a link to a mini program', () => {
+  const program = { result: 'sucessful', id: '5', name: 'Rewards', des: 'Points', key: 'rewards', icon: 'mp.png', url: 'https://mp.example.invalid/rewards' };
+
+  async function open(query: string, answer: ScriptedAnswer | (() => never) = { body: program }) {
+    const backend = scriptedBackend(typeof answer === 'function' ? answer : () => answer);
+    await signedInRoot('searchZolva');
+    act(() => modDynamicLink.handleURL(appStack, prefix + query));
+    await settle();
+    await settle();
+    return backend;
+  }
+
+  test('"_mp" 5 without a path opens program 5 at its address and a slash', async () => {
+    const backend = await open('?_action=OPEN_MINI_PROGRAM&_mp=5');
+    expect(backend.to(lookupPaths.miniProgramById).map((r) => r.body)).toEqual([{ id: '5' }]);
+    expect(stackNames()).toEqual(['NavigationHomeScreen', 'miniProgramScreen']);
+    const params = topPage()?.params as { miniprogram: { url: string }; md5cmd: string };
+    expect(params.miniprogram.url).toBe('https://mp.example.invalid/rewards/');
+    expect(params.md5cmd).toBe('_action%3DOPEN_MINI_PROGRAM%26_mp%3D5');
+    expect(logged).toContain('OPEN_MINI_PROGRAM ');
+  });
+
+  test('with "_path" abc: the address gets "/abc" and the command is the whole query as one component', async () => {
+    await open('?_action=OPEN_MINI_PROGRAM&_mp=5&_path=abc');
+    const params = topPage()?.params as { miniprogram: { url: string }; md5cmd: string };
+    expect(params.miniprogram.url).toBe('https://mp.example.invalid/rewards/abc');
+    expect(params.md5cmd).toBe('_action%3DOPEN_MINI_PROGRAM%26_mp%3D5%26_path%3Dabc');
+  });
+
+  test.each<[string, string, ScriptedAnswer]>([
+    ['no "_mp"', '?_action=OPEN_MINI_PROGRAM&_path=abc', { body: program }],
+    ['a program without an address', '?_action=OPEN_MINI_PROGRAM&_mp=7', { body: { ...program, url: '' } }],
+    ['an unknown program', '?_action=OPEN_MINI_PROGRAM&_mp=99', { body: { result: 'fail' } }],
+    ['a failed lookup', '?_action=OPEN_MINI_PROGRAM&_mp=5', { status: 500, body: 'oops' }],
+    ['an answer that is not JSON', '?_action=OPEN_MINI_PROGRAM&_mp=5', { body: '<html>' }],
+  ])('%s: only the pages above the shell are closed', async (_label, query, answer) => {
+    await open(query, answer);
+    expect(stackNames()).toEqual(['NavigationHomeScreen']);
+  });
+
+  test('an answer that comes after the user has signed out opens nothing', async () => {
+    // One held answer for every request: none is left waiting when the test ends.
+    const held = heldAnswer({ body: program });
+    scriptedBackend(() => held.promise);
+    await signedInRoot();
+    act(() => modDynamicLink.handleURL(appStack, prefix + '?_action=OPEN_MINI_PROGRAM&_mp=5'));
+    await settle();
+    await act(() => mySession().clearSession());
+    await act(async () => held.release());
+    await settle();
+    expect(stackNames()).toEqual(['WelcomePage']);
+  });
+});
+
+describe('listening for links', () => {
+  test('a link that opened the app while signed out opens nothing until sign-in, then once', async () => {
+    modDynamicLink.pendinglink = `${prefix}?_action=OPEN_PAGE&_path=settings/`;
+    await renderSignedOutRoot();
+    // Even a handler started while signed out cannot open a signed-in page.
+    act(() => modDynamicLink.handleURL(appStack, `${prefix}?_action=OPEN_PAGE&_path=settings/`));
+    await settle();
+    expect(stackNames()).toEqual(['WelcomePage']);
+
+    act(() => mySession().gotoSettingsDetailsPage());
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen']));
+    // As the drawer does when it starts, twice (a second drawer start).
+    await act(() => modDynamicLink.initDynamicLinks(appStack));
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen', 'settingsLists']);
+    await act(() => modDynamicLink.initDynamicLinks(appStack));
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen', 'settingsLists']);
+    expect(modDynamicLink.pendinglink).toBeNull();
+  });
+
+  test('links while running go to the context that registered last; its clean-up stops them', async () => {
+    await signedInRoot();
+    const seen: string[] = [];
+    const context = (name: string) => ({ dispatch: () => void seen.push(name), canGoBack: () => true });
+    const stopFirst = await modDynamicLink.initDynamicLinks(context('first'));
+    const stopSecond = await modDynamicLink.initDynamicLinks(context('second'));
+    expect(fake.initialLink.listeners).toBe(1);
+    fake.initialLink.emit(`${prefix}?_action=OPEN_SHOP`);
+    // The first drawer's clean-up leaves the second's listener in place.
+    stopFirst();
+    fake.initialLink.emit(`${prefix}?_action=OPEN_SHOP`);
+    fake.initialLink.emitError(new Error('bad link'));
+    stopSecond();
+    fake.initialLink.emit(`${prefix}?_action=OPEN_SHOP`);
+    expect(seen).toEqual(['second', 'second']);
+    expect(logged).toContain('onLinkError bad link');
+  });
+
+  test('the link the drawer makes opens the scanner in English without outside advertising', async () => {
+    const link = await modDynamicLink.createDynamicLink();
+    expect(logged).toContain(link);
+    expect(link.startsWith(prefix + '?_action=OPEN_PAGE&_path=scanCamera/2pelunseparatorfalse&kestu=cxzc&')).toBe(true);
+    expect(new URL(link).searchParams.get('apn')).toBe('com.example.zolva');
+  });
+});
