@@ -21,12 +21,6 @@ export function languageCodeOfLocaleText(text: string): string | null {
   return codeOfLocaleText[text] ?? null;
 }
 
-/** The locale of a stored language code, or null for the empty text or an unknown code. */
-export function localeOfLanguageCode(code: string): AppLocale | null {
-  const text = Object.keys(codeOfLocaleText).find((l) => codeOfLocaleText[l] === code);
-  return text === undefined ? null : (text.replace('_', '-') as AppLocale);
-}
-
 /** The language numbers of the scanner route and the advertising requests. */
 const numberOfLocaleText: Record<string, number> = { en_US: 2, zh_CN: 3, my_MY: 4, ta_IN: 5 };
 

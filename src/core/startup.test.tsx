@@ -42,12 +42,6 @@ describe('the root', () => {
     expect(phoneLocale).not.toHaveBeenCalled();
   });
 
-  test('a stored code without a remembered locale starts in that code\'s language', async () => {
-    await start({ mylanguage: '3' }, { localeName: 'zh_CN' });
-    expect(screen.getByTestId('current-locale')).toHaveTextContent('ta-IN');
-    expect(fake.prefs.data.get('mylanguage')).toBe('3');
-  });
-
   test('a remembered locale wins over the phone', async () => {
     await start({ locale: 'ta-IN', mylanguage: '3' }, { localeName: 'zh_CN' });
     expect(screen.getByTestId('current-locale')).toHaveTextContent('ta-IN');

@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { modDynamicLink } from '../navigation/deepLinks';
 import type { RootName } from '../navigation/rootContext';
 import { i18nInstance, rememberedLocale } from './i18n';
-import { fallbackLocale, localeOfLanguageCode, type AppLocale } from './locales';
+import { fallbackLocale, type AppLocale } from './locales';
 import { log } from './log';
 import { mySession } from './session';
 
@@ -47,11 +47,10 @@ export async function startApp(): Promise<StartState> {
   const session = mySession();
   const signedIn = await session.myGetsessionStatus();
 
-  // The layer starts with the locale it remembered; without one, with the locale of the stored
-  // language code, so the screens and the backend agree; with neither (a first install), with
-  // its own start locale, English, which is what the code "1" read for nothing stored means.
+  // The layer starts with the locale it remembered, else with its own start locale, English: on
+  // a first install the code reads "1", English too, so the screens and the backend agree.
   const languagecode = await session.myGetLanguageSession();
-  const locale = (await rememberedLocale()) ?? localeOfLanguageCode(languagecode) ?? fallbackLocale;
+  const locale = (await rememberedLocale()) ?? fallbackLocale;
   await i18nInstance().changeLanguage(locale);
   log('loginstatus' + 'status', String(signedIn));
   await session.loadUserState();
