@@ -21,7 +21,8 @@ export const localDefaults = {
   salt: 'loc4lSLT',
   // 8 characters, the first a blank, appended to every digest in a token.
   tokenSuffix: ' devsfx1',
-  requestTimeoutMs: 30000,
+  // One attempt's limit: three attempts (retry, then the other server) stay within 20 s.
+  requestTimeoutMs: 6000,
   iosStoreUrl: 'https://apps.apple.com/app/id0000000000',
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=com.example.zolva',
   // Sign-in services: placeholders that no provider accepts; the browser build and the tests

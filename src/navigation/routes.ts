@@ -17,6 +17,12 @@ const SettingsLists = lazyScreen(() => import('../account/SettingsLists').then((
 const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
 const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
+const PgeViewAllReview = lazyScreen(() => import('../lists/pgeViewAllReview').then((m) => m.pgeViewAllReview));
+const PgeRatingReview = lazyScreen(() => import('../lists/pgeratingReview').then((m) => m.pgeratingReview));
+const PgeViewAllVoucher = lazyScreen(() => import('../lists/pgeViewAllVoucher').then((m) => m.pgeViewAllVoucher));
+const PgeViewAllFollowing = lazyScreen(() => import('../lists/pgeViewAllFollowing').then((m) => m.pgeViewAllFollowing));
+const PgeViewAllMiniProgram = lazyScreen(() => import('../lists/pgeViewAllMiniProgram').then((m) => m.pgeViewAllMiniProgram));
+const PgeViewAllCategory = lazyScreen(() => import('../lists/pgeViewAllCategory').then((m) => m.pgeViewAllCategory));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
 const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
 
@@ -98,6 +104,14 @@ export class myrouter {
       toAddress: (p) => ({ id: p.shop.shopmemberid }),
     });
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
+    // The merchant's reviews and the rating page carry the profile's values: no address opens them.
+    router.define({ name: 'pgeViewAllReview', pattern: '/reviews/', component: PgeViewAllReview, transition: 'standard', group: 'signedIn' });
+    router.define({ name: 'pgeratingReview', pattern: '/rate/', component: PgeRatingReview, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
+    // The view-all pages open by address with the values of their home-shell openers.
+    router.define({ name: 'pgeViewAllVoucher', pattern: '/vouchers/', component: PgeViewAllVoucher, transition: 'standard', group: 'signedIn', fromAddress: () => ({ mode: 'back', merchantid: '' }) });
+    router.define({ name: 'pgeViewAllFollowing', pattern: '/following/', component: PgeViewAllFollowing, transition: 'standard', group: 'signedIn', fromAddress: () => ({ typeno: '' }) });
+    router.define({ name: 'pgeViewAllMiniProgram', pattern: '/miniprograms/', component: PgeViewAllMiniProgram, transition: 'standard', group: 'signedIn', fromAddress: () => ({ typeno: '', mode: 'back' }) });
+    router.define({ name: 'pgeViewAllCategory', pattern: '/categories/', component: PgeViewAllCategory, transition: 'standard', group: 'signedIn', fromAddress: () => ({}) });
     // A mini program enters as a full-screen dialog. Its values are records; an address names
     // the program by id ("?id=5"), which the page looks up. Without an id nothing opens.
     router.define({

@@ -5,6 +5,10 @@ import type { WelcomePageParams } from '../account/WelcomePage';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
 import type { MiniProgramByIdParams, MiniProgramParams } from '../core/miniPrograms';
 import type { DialogParams } from '../core/ui/DialogPages';
+import type { RatingReviewParams } from '../lists/pgeratingReview';
+import type { CategoryListParams } from '../lists/pgeViewAllCategory';
+import type { MiniProgramListParams } from '../lists/pgeViewAllMiniProgram';
+import type { VoucherListParams } from '../lists/pgeViewAllVoucher';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
@@ -30,6 +34,12 @@ export type RootStackParamList = {
   searchZolva: SearchZolvaParams | undefined;
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
+  pgeViewAllReview: { shop: string };
+  pgeratingReview: RatingReviewParams;
+  pgeViewAllVoucher: VoucherListParams | undefined;
+  pgeViewAllFollowing: { typeno?: string } | undefined;
+  pgeViewAllMiniProgram: MiniProgramListParams | undefined;
+  pgeViewAllCategory: CategoryListParams | undefined;
   miniProgramScreen: MiniProgramParams | MiniProgramByIdParams;
   /** The member code; null when the user's registration date is not a date. */
   qrmemberpage: { code: string | null };

@@ -12,6 +12,7 @@ export const adapters: AdapterLoaders = {
   location: () => (require('./location/device') as typeof import('./location/device')).create(),
   tracking: () => (require('./tracking/device') as typeof import('./tracking/device')).create(),
   urls: () => (require('./urls/device') as typeof import('./urls/device')).create(),
+  mapLauncher: () => (require('./mapLauncher/device') as typeof import('./mapLauncher/device')).create(),
   webViewDebug: () => (require('./webViewDebug/device') as typeof import('./webViewDebug/device')).create(),
   system: () => (require('./system/device') as typeof import('./system/device')).create(),
   updatePrompt: () => (require('./updatePrompt/device') as typeof import('./updatePrompt/device')).create(),

@@ -13,6 +13,7 @@ export const adapters: AdapterLoaders = {
   location: () => (require('./location/web') as typeof import('./location/web')).create(),
   tracking: () => (require('./tracking/web') as typeof import('./tracking/web')).create(),
   urls: () => (require('./urls/web') as typeof import('./urls/web')).create(),
+  mapLauncher: () => (require('./mapLauncher/web') as typeof import('./mapLauncher/web')).create(),
   webViewDebug: () => (require('./webViewDebug/web') as typeof import('./webViewDebug/web')).create(),
   system: () => (require('./system/web') as typeof import('./system/web')).create(),
   updatePrompt: () => (require('./updatePrompt/web') as typeof import('./updatePrompt/web')).create(),

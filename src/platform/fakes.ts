@@ -21,6 +21,7 @@ import { fakeTracking, type TrackingFakeOptions } from './tracking/fake';
 import type { PlatformServices, SystemOverlays, UpdatePromptOptions } from './types';
 import { fakeUpdatePrompt } from './updatePrompt/fake';
 import { fakeUrls, type UrlsFakeOptions } from './urls/fake';
+import { fakeMapLauncher, type FakeMapLauncher } from './mapLauncher/fake';
 import { fakeWebViews, type FakeWebViews } from './webView/fake';
 import { fakeWebViewDebug, type WebViewDebugFakeOptions, type WebViewDebugRecord } from './webViewDebug/fake';
 
@@ -61,6 +62,7 @@ export type FakePlatform = PlatformServices &
     signIn: FakeSignIn;
     connectivity: FakeConnectivity;
     imageCache: FakeImageCache;
+    mapLauncher: FakeMapLauncher;
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
@@ -90,6 +92,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     location: fakeLocation(options),
     tracking: fakeTracking(options),
     urls: fakeUrls(options, fake),
+    mapLauncher: fakeMapLauncher(),
     webViewDebug: fakeWebViewDebug(options, fake),
     system: fakeSystem(options, fake),
     updatePrompt: fakeUpdatePrompt(fake),

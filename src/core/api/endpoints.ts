@@ -15,8 +15,15 @@ export const endpoints = {
   actGetMiniProgramLink: '/zolva/zolvaauth/actGetMiniProgramLink.php',
   actgetotherfoodlist: '/zolva/zolvaauth/actgetotherfoodlist.php',
   actReviewLists: '/zolva/zolvaauth/actReviewLists.php',
-  // The merchant profile's actions (follow, …), posted by "action".
+  // The merchant profile's and the rating page's actions (follow, review, …), posted by "action".
   merchantAction: '/zolva/zolvaauth/actaction.php',
+  // The list pages; their paging and search go in the query.
+  actgetListsReview: '/zolva/actgetListsReview.php',
+  actCategoryListview: '/zolva/actCategoryListview.php',
+  actListsFollowing: '/zolva/zolvaauth/actListsFollowing.php',
+  actMiniProgramLists: '/zolva/zolvaauth/actMiniProgramLists.php',
+  // The filter types of the list pages (unsigned, at the root of the service).
+  listFilterTypes: '/zolva/actgetotherfoodlist.php',
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
