@@ -197,7 +197,7 @@ export class ApiServer {
     const sample = req.method === 'GET' ? samplePages[path] : undefined;
     if (sample) {
       const query = new URL(req.url ?? '/', 'http://local').searchParams;
-      const { contentType, body } = sample({ query, data: this.shared.data, port: this.port });
+      const { contentType, body } = sample({ query, data: this.shared.data, port: this.port, signing: this.shared.signing });
       return send(res, 200, body, contentType);
     }
     if (picture) return sendRaw(res, new RawAnswer('image/png', picture));

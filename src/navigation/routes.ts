@@ -24,6 +24,7 @@ const PgeViewAllFollowing = lazyScreen(() => import('../lists/pgeViewAllFollowin
 const PgeViewAllMiniProgram = lazyScreen(() => import('../lists/pgeViewAllMiniProgram').then((m) => m.pgeViewAllMiniProgram));
 const PgeViewAllCategory = lazyScreen(() => import('../lists/pgeViewAllCategory').then((m) => m.pgeViewAllCategory));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
+const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.pgecameraWarning));
 const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
 
 const SCANNER_SEPARATOR = 'pelunseparator';
@@ -127,6 +128,8 @@ export class myrouter {
         return id ? { id } : {};
       },
     });
+    // The camera warning carries its opener's callback: no address opens it.
+    router.define({ name: 'pgecameraWarning', pattern: '/camerawarning/', component: CameraWarningPage, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: pgesuccessdialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
     router.define({ name: 'pgefaildialog', pattern: '/failed/', component: pgefaildialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });

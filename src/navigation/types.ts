@@ -11,6 +11,7 @@ import type { MiniProgramListParams } from '../lists/pgeViewAllMiniProgram';
 import type { VoucherListParams } from '../lists/pgeViewAllVoucher';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
+import type { CameraWarningParams } from '../scan/CameraWarningPage';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
 
 /**
@@ -43,6 +44,7 @@ export type RootStackParamList = {
   miniProgramScreen: MiniProgramParams | MiniProgramByIdParams;
   /** The member code; null when the user's registration date is not a date. */
   qrmemberpage: { code: string | null };
+  pgecameraWarning: CameraWarningParams;
 };
 
 export type PageName = keyof RootStackParamList;

@@ -29,4 +29,7 @@ export const adapters: AdapterLoaders = {
   notifications: () => (require('./notifications/device') as typeof import('./notifications/device')).deviceNotifications(),
   webView: () => (require('./webView/device') as typeof import('./webView/device')).deviceWebView,
   share: () => (require('./share/device') as typeof import('./share/device')).deviceShare,
+  scanner: () => (require('./scanner/device') as typeof import('./scanner/device')).deviceScanner,
+  sound: () => (require('./sound/device') as typeof import('./sound/device')).createSound(),
+  appSettings: () => (require('./appSettings/device') as typeof import('./appSettings/device')).deviceAppSettings,
 };

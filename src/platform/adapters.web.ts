@@ -31,4 +31,7 @@ export const adapters: AdapterLoaders = {
   notifications: () => (require('./notifications/web') as typeof import('./notifications/web')).webNotifications(),
   webView: () => (require('./webView/web') as typeof import('./webView/web')).webFrameView,
   share: () => (require('./share/web') as typeof import('./share/web')).webShare,
+  scanner: () => (require('./scanner/web') as typeof import('./scanner/web')).webScanner,
+  sound: () => (require('./sound/web') as typeof import('./sound/web')).createSound(),
+  appSettings: () => (require('./appSettings/web') as typeof import('./appSettings/web')).webAppSettings,
 };

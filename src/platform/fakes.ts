@@ -13,7 +13,10 @@ import { fakePermissions, type PermissionsFakeOptions } from './permissions/fake
 import { FakePhoneVerification } from './phoneVerification/fake';
 import { MemoryStore } from './prefs/fake';
 import { FakeRandom } from './random/fake';
+import { FakeAppSettings } from './appSettings/fake';
+import { fakeScanner, type FakeScanner } from './scanner/fake';
 import { FakeShare } from './share/fake';
+import { FakeSound } from './sound/fake';
 import { fakeSignIn, type FakeSignIn } from './signIn/fake';
 import { fakeSystem, type SystemFakeOptions } from './system/fake';
 import { fakeSystemBars } from './systemBars/fake';
@@ -68,6 +71,9 @@ export type FakePlatform = PlatformServices &
     notifications: FakeNotifications;
     webView: FakeWebViews;
     share: FakeShare;
+    scanner: FakeScanner;
+    sound: FakeSound;
+    appSettings: FakeAppSettings;
   };
 
 /** Scripted platform services for Jest. */
@@ -109,5 +115,8 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     notifications: new FakeNotifications(),
     webView: fakeWebViews(),
     share: new FakeShare(),
+    scanner: fakeScanner(),
+    sound: new FakeSound(),
+    appSettings: new FakeAppSettings(),
   } satisfies PlatformServices);
 }

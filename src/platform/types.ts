@@ -16,7 +16,10 @@ import type { PhoneVerificationService } from './phoneVerification/types';
 import type { KeyValueStore } from './prefs/types';
 import type { SecureRandom } from './random/types';
 import type { SecureStoreService } from './secure/types';
+import type { AppSettingsService } from './appSettings/types';
+import type { ScannerService } from './scanner/types';
 import type { ShareService } from './share/types';
+import type { SoundService } from './sound/types';
 import type { SignInServices } from './signIn/types';
 import type { SystemInfo } from './system/types';
 import type { SystemBarsService } from './systemBars/types';
@@ -41,7 +44,10 @@ export type * from './phoneVerification/types';
 export type * from './prefs/types';
 export type * from './random/types';
 export type * from './secure/types';
+export type * from './appSettings/types';
+export type * from './scanner/types';
 export type * from './share/types';
+export type * from './sound/types';
 export type * from './signIn/types';
 export type * from './system/types';
 export type * from './systemBars/types';
@@ -82,6 +88,12 @@ export interface PlatformServices {
   webView: WebViewService;
   /** The system share sheet. */
   share: ShareService;
+  /** The camera's QR scanner view. */
+  scanner: ScannerService;
+  /** The app's short sounds. */
+  sound: SoundService;
+  /** The app's page in the system settings. */
+  appSettings: AppSettingsService;
 }
 
 export type ServiceName = keyof PlatformServices;

@@ -62,6 +62,8 @@ function DeviceWebView(props: AppWebViewProps) {
         request.isTopFrame === false ? true : latest.current.onShouldStartLoad(request.url) === 'load'
       }
       onLoadProgress={(e) => latest.current.onProgress?.(e.nativeEvent.progress)}
+      onError={(e) => latest.current.onLoadError?.(e.nativeEvent.url)}
+      onHttpError={(e) => latest.current.onLoadError?.(e.nativeEvent.url)}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       geolocationEnabled

@@ -39,6 +39,11 @@ export class FakeWebViewPage {
     return decision;
   }
 
+  /** The load of the current address fails (no connection, or an error status). */
+  failLoad(url: string = this.url): void {
+    act(() => this.props.onLoadError?.(url));
+  }
+
   progress(value: number): void {
     act(() => this.props.onProgress?.(value));
   }
@@ -63,6 +68,8 @@ export function fakeWebViews(): FakeWebViews {
       page.current = new FakeWebViewPage(props);
       pages.push(page.current);
     }
+    // A new start address loads in the same view.
+    if (page.current.props.uri !== props.uri) page.current.url = props.uri;
     page.current.props = props;
     useEffect(() => {
       const p = page.current!;

@@ -29,6 +29,11 @@ export interface AppWebViewProps {
   onShouldStartLoad(url: string): LoadDecision;
   /** Load progress from 0 to 1. */
   onProgress?(progress: number): void;
+  /**
+   * The page could not be loaded, or its server answered with an error status (not reported in
+   * the browser build, where a cross-origin frame's failure cannot be seen).
+   */
+  onLoadError?(url: string): void;
   /** The page's console messages. */
   onConsoleMessage?(message: string): void;
   /** Content debugging (development builds only). */
