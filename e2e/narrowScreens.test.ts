@@ -190,7 +190,7 @@ for (const [code, locale, appLocale] of [
   ['2', 'ms-MY', 'my-MY'],
 ] as const) {
   appTest(`${appLocale} at 320 px: every control of the sign-in and sign-up screens can be reached`, { contextOptions: { viewport: { ...narrow } } }, async ({ page }) => {
-    await openApp(page, { localStorage: { mylanguage: code }, locale });
+    await openApp(page, { localStorage: { mylanguage: code, locale: appLocale }, locale });
     await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
     assert.equal(await visibleText(page, 'current-locale'), appLocale);
     await page.getByTestId('_submitButton').first().click();
