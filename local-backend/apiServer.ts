@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { documentHtml } from './documents';
+import { chatImageAt } from './chat';
 import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
 import { samplePages } from './miniPrograms';
 import { pictureFile } from './pictures';
@@ -184,8 +185,9 @@ export class ApiServer {
       return sendJson(res, err instanceof HttpError ? err.status : 400, { result: 'fail' });
     }
     // Pictures are not API requests: they are served but not counted.
+    const chatImage = req.method === 'GET' ? chatImageAt(this.shared.data, path) : null;
     const picture = pictureAt(path);
-    if (!picture) this.record(req, path, bodyText);
+    if (!picture && !chatImage) this.record(req, path, bodyText);
 
     const fault = this.fault;
     if (fault.mode === 'status' && !fault.withAnswer) return sendJson(res, fault.status, { result: 'fail' });
@@ -194,6 +196,7 @@ export class ApiServer {
 
     const page = req.method === 'GET' ? documentHtml(path) : null;
     if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
+    if (chatImage) return sendRaw(res, chatImage);
     const sample = req.method === 'GET' ? samplePages[path] : undefined;
     if (sample) {
       const query = new URL(req.url ?? '/', 'http://local').searchParams;

@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import { localBackendPorts } from '../src/core/localDefaults';
 import { ApiServer, host, type SharedState } from './apiServer';
 import { CloudServer } from './cloud';
+import { seedSampleConversation } from './chat';
 import { createControlServer } from './control';
 import { defaultCodeSettings, PhoneVerificationStandIn } from './codes';
 import { createSampleData } from './data';
@@ -55,7 +56,10 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     phoneVerification: new PhoneVerificationStandIn(),
   };
   const servers = { main: new ApiServer('main', shared), second: new ApiServer('second', shared) };
-  const cloud = new CloudServer(() => shared.signing);
+  const cloud = new CloudServer(
+    () => shared.signing,
+    (engine) => seedSampleConversation(engine, shared.data, shared.mainBase),
+  );
   const control = createControlServer({ servers, shared, cloud });
 
   const close = async () => {
@@ -71,6 +75,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   try {
     await servers.main.start(wanted.main);
     shared.mainBase = servers.main.base;
+    cloud.reset();
     await servers.second.start(wanted.second);
     await cloud.listen(wanted.cloud, host);
     const controlPort = await listen(control, wanted.control);

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { SettingsListsParams } from '../account/SettingsLists';
 import type { WelcomePageParams } from '../account/WelcomePage';
+import type { ChatParams } from '../chat/ChatScreen';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
 import type { MiniProgramByIdParams, MiniProgramParams } from '../core/miniPrograms';
 import type { DialogParams } from '../core/ui/DialogPages';
@@ -44,6 +45,10 @@ export type RootStackParamList = {
   miniProgramScreen: MiniProgramParams | MiniProgramByIdParams;
   /** The member code; null when the user's registration date is not a date. */
   qrmemberpage: { code: string | null };
+  /** One conversation: the peer's id, photo and name, and the user's name as the peer knows it. */
+  Chat: ChatParams;
+  FullPhoto: { url: string };
+  myinbox: undefined;
   pgecameraWarning: CameraWarningParams;
 };
 

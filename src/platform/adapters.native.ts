@@ -27,6 +27,7 @@ export const adapters: AdapterLoaders = {
   documentStore: () => (require('./documentStore/device') as typeof import('./documentStore/device')).deviceDocumentStore(),
   messaging: () => (require('./messaging/device') as typeof import('./messaging/device')).deviceMessaging(),
   notifications: () => (require('./notifications/device') as typeof import('./notifications/device')).deviceNotifications(),
+  gallery: () => (require('./gallery/device') as typeof import('./gallery/device')).deviceGallery(),
   webView: () => (require('./webView/device') as typeof import('./webView/device')).deviceWebView,
   share: () => (require('./share/device') as typeof import('./share/device')).deviceShare,
   scanner: () => (require('./scanner/device') as typeof import('./scanner/device')).deviceScanner,

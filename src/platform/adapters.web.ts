@@ -29,6 +29,7 @@ export const adapters: AdapterLoaders = {
   documentStore: () => (require('./documentStore/web') as typeof import('./documentStore/web')).webDocumentStore(() => config.docStoreUrl),
   messaging: () => (require('./messaging/web') as typeof import('./messaging/web')).webMessaging(() => config.pushStreamUrl),
   notifications: () => (require('./notifications/web') as typeof import('./notifications/web')).webNotifications(),
+  gallery: () => (require('./gallery/web') as typeof import('./gallery/web')).webGallery(),
   webView: () => (require('./webView/web') as typeof import('./webView/web')).webFrameView,
   share: () => (require('./share/web') as typeof import('./share/web')).webShare,
   scanner: () => (require('./scanner/web') as typeof import('./scanner/web')).webScanner,

@@ -7,6 +7,7 @@ import { stubFirebase, type StubFirebase } from './firebase/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { fakeInitialLink, type FakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
 import { FakeMessaging } from './messaging/fake';
+import { FakeGallery } from './gallery/fake';
 import { FakeNotifications } from './notifications/fake';
 import { fakeLocation, type LocationFakeOptions } from './location/fake';
 import { fakePermissions, type PermissionsFakeOptions } from './permissions/fake';
@@ -69,6 +70,7 @@ export type FakePlatform = PlatformServices &
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
+    gallery: FakeGallery;
     webView: FakeWebViews;
     share: FakeShare;
     scanner: FakeScanner;
@@ -113,6 +115,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     documentStore: new FakeDocumentStore(),
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),
+    gallery: new FakeGallery(),
     webView: fakeWebViews(),
     share: new FakeShare(),
     scanner: fakeScanner(),

@@ -12,6 +12,15 @@ export interface HandlerCall {
   pageUrl: string;
 }
 
+/** Device resources a page asks for. */
+export type PageResource = 'location' | 'camera' | 'microphone';
+
+export interface PermissionRequest {
+  /** The asking page's origin. */
+  origin: string;
+  resources: PageResource[];
+}
+
 /** What the app does with an address the page asks to open. */
 export type LoadDecision = 'load' | 'block';
 
@@ -34,6 +43,11 @@ export interface AppWebViewProps {
    * the browser build, where a cross-origin frame's failure cannot be seen).
    */
   onLoadError?(url: string): void;
+  /**
+   * A page asks for the location or for the camera or microphone (Android); resolves whether the
+   * page may have them. Without it the web view's own handling applies.
+   */
+  onPermissionRequest?(request: PermissionRequest): Promise<boolean>;
   /** The page's console messages. */
   onConsoleMessage?(message: string): void;
   /** Content debugging (development builds only). */
