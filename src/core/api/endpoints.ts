@@ -24,6 +24,8 @@ export const endpoints = {
   actMiniProgramLists: '/zolva/zolvaauth/actMiniProgramLists.php',
   // The filter types of the list pages (unsigned, at the root of the service).
   listFilterTypes: '/zolva/actgetotherfoodlist.php',
+  // Uploads (the chat's pictures and files), posted by "action".
+  uploadAction: '/zolva/upload_199/actaction.php',
   // The scan's result page, opened in the web view with the scanned code in its query.
   actScanTissuesSecure: '/zolva/zolvaauth/actScanTissuesSecure.php',
 } as const;
