@@ -22,7 +22,10 @@ import {
 import { serveWeb } from '../scripts/serveWeb';
 import { note } from './exec';
 import { benchFailover, type Figures } from './failover';
+import { measureFeed } from './feed';
+import { startLocalBackend } from '../local-backend/localBackend';
 import { benchMerchantScroll } from './merchantScroll';
+import { benchChatScroll } from './chatScroll';
 import { contributions } from './sourceMap';
 import { cpuSlowdown, measureStartup, type StartupRun } from './startup';
 import { bytes, median, ms, ratio, table } from './stats';
@@ -70,6 +73,23 @@ async function startup(): Promise<StartupRuns> {
   }
 }
 
+/** The feed's first full render, with the local backend on the ports the build was made for. */
+async function feedRender(): Promise<number[]> {
+  const [appServer, backend] = await Promise.all([serveWeb({ dir: appWebDir, port: 0 }), startLocalBackend()]);
+  try {
+    note('feed: one untimed signed-in load');
+    await measureFeed(appServer.url);
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      times.push(await measureFeed(appServer.url));
+      note(`feed run ${i + 1}/${runs}: ${ms(times[i])}`);
+    }
+    return times;
+  } finally {
+    await Promise.all([appServer.close(), backend.close()]);
+  }
+}
+
 async function main(): Promise<void> {
   await exportAppWeb();
   await exportAppWebWithSourceMaps();
@@ -77,10 +97,13 @@ async function main(): Promise<void> {
   const blankBuild = await ensureBlankWeb();
 
   const { app, blank, signedIn } = await startup();
+  const feed = await feedRender();
   note(`failover: ${requests} requests per case, ${hungRequests} with the main server hung`);
   const failover = await benchFailover(requests, hungRequests);
   note('merchant search: scrolling through a generated city of 1000 merchants');
   const scroll = await benchMerchantScroll(appWebDir);
+  note('chat: scrolling a conversation of 1000 messages to its oldest');
+  const chat = await benchChatScroll(appWebDir);
   const hbc = hermesBundle();
   if (hbc.files.length === 0) throw new Error('the Android export has no .hbc file');
   const blankHbc = hermesBundle(blankAndroidDir);
@@ -119,6 +142,13 @@ async function main(): Promise<void> {
       `stored profile, first text in the home shell; ${spread(signedIn)}`,
     ],
     [
+      `Feed first full render (CPU ×${cpuSlowdown}, median)`,
+      ms(median(feed)),
+      ms(first(app)),
+      ratio(median(feed), first(app)),
+      `signed in, local backend; navigation to the last section drawn; reference = welcome screen's first text; ${runs} runs, ${ms(Math.min(...feed))}–${ms(Math.max(...feed))}`,
+    ],
+    [
       'Web JS transferred (gzip)',
       bytes(js(app)),
       bytes(js(blank)),
@@ -148,6 +178,13 @@ async function main(): Promise<void> {
       ms(scroll.scrollMs),
       '',
       `most result rows in the page at once while ${scroll.loaded} merchants were loaded in ${scroll.pages} pages; time from the first wheel turn to the last page`,
+    ],
+    [
+      `Chat, scroll to the oldest of ${chat.messages} (CPU ×${cpuSlowdown})`,
+      `${chat.maxMounted} bubbles mounted`,
+      chat.reachedOldest ? ms(chat.scrollMs) : 'not reached',
+      '',
+      'most message bubbles in the page at once while the list grew by twenty to the whole conversation; time from the first wheel turn until the oldest message showed',
     ],
   ];
   console.log(table(['Measure', 'App', 'Reference', 'Ratio', 'Notes'], rows));

@@ -6,6 +6,7 @@ import { chatImageAt } from './chat';
 import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
 import { samplePages } from './miniPrograms';
 import { pictureFile } from './pictures';
+import { feedMedia } from './feed';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
@@ -54,7 +55,7 @@ const keptRequests = 20;
 
 // The picture folders: logos, header pictures, badges and banners, and reviewers' photos.
 function pictureAt(path: string): Buffer | undefined {
-  const m = /^\/cms\/(?:public\/static\/img|zolva)\/([^/]+)$/.exec(path);
+  const m = /^\/cms\/(?:public\/static\/img|zolva|zolva\/menuimg)\/([^/]+)$/.exec(path);
   return m ? pictureFile(m[1]) : undefined;
 }
 
@@ -197,6 +198,13 @@ export class ApiServer {
     const page = req.method === 'GET' ? documentHtml(path) : null;
     if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
     if (chatImage) return sendRaw(res, chatImage);
+    const media = req.method === 'GET' ? feedMedia(path, new URL(req.url ?? '/', 'http://local').searchParams) : undefined;
+    if (media) {
+      if (res.headersSent || res.destroyed) return;
+      res.writeHead(media.status, { 'Content-Type': media.contentType, 'Access-Control-Allow-Origin': '*', ...media.headers });
+      res.end(media.body);
+      return;
+    }
     const sample = req.method === 'GET' ? samplePages[path] : undefined;
     if (sample) {
       const query = new URL(req.url ?? '/', 'http://local').searchParams;

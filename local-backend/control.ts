@@ -185,6 +185,21 @@ const routes: Record<string, Route> = {
     });
     return { ok: true, timestamp, delivered };
   },
+  // A long conversation for benchmarks: {user, count} messages between the user and the sample merchant.
+  'POST /chat/fill': (body, target) => {
+    const base = target.shared.mainBase;
+    const shop = merchantMember(target.shared.data, base, '2001');
+    const user = typeof body.user === 'string' ? userMember(target.shared.data, base, body.user) : null;
+    const count = body.count;
+    if (!shop || !user) throw new HttpError(404, 'no such user');
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 100_000) throw new HttpError(400, 'count must be from 1 to 100000');
+    const t0 = Date.UTC(2026, 0, 1);
+    for (let i = 0; i < (count as number); i++) {
+      const [from, to] = i % 3 === 2 ? [user, shop] : [shop, user];
+      writeAs(target.cloud.engine, from, to, { content: `Message ${i + 1} of ${count}`, type: 0, timestamp: String(t0 + i * 60_000) }, `${shop.id}-${user.id}`);
+    }
+    return { ok: true, first: String(t0), last: String(t0 + ((count as number) - 1) * 60_000) };
+  },
   'POST /outbox/clear': (_, target) => {
     target.shared.outbox.clear();
     return { ok: true };

@@ -42,6 +42,8 @@ export const localDefaults = {
   // The browser build's stand-ins of the cloud document store and of push messaging.
   docStoreUrl: `ws://127.0.0.1:${portBase + 4}/docstore`,
   pushStreamUrl: `ws://127.0.0.1:${portBase + 4}/push`,
+  // The browser build's map tiles: a plain generated set served by the local backend.
+  mapTileUrl: `http://127.0.0.1:${portBase + 1}/tiles/{z}/{x}/{y}.png`,
   // The relay that forwards a chat message's push to the peer's topic (the local backend's).
   pushRelayUrl: `http://127.0.0.1:${portBase + 4}/fcm/send`,
   pushClickAction: 'OPEN_CHAT_NOTIFICATION',

@@ -1,23 +1,47 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { usePageBackground } from '../core/appearance';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { useRootName } from '../navigation/rootContext';
 
-/** The signed-in first screen. */
+const MyHome = lazyScreen(() => import('./feed/MyHome').then((m) => m.MyHome));
+
+/** How long the empty page stands in for the feed while it is rebuilt. */
+export const REBUILD_PAUSE_MS = 1000;
+
+/**
+ * The signed-in first screen. Until the tab host exists it holds the home feed itself, with the
+ * tab host's rebuild: page 2 shows the empty page for a second, then a new feed.
+ */
 export function NavigationHomeScreen() {
-  const { i18n } = useTranslation();
   const root = useRootName();
+  const background = usePageBackground();
+  const [feed, setFeed] = useState(0);
+  const [empty, setEmpty] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+
+  const getData = useCallback(async (tab: number) => {
+    if (tab !== 2) return 0;
+    setEmpty(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setFeed((n) => n + 1);
+      setEmpty(false);
+    }, REBUILD_PAUSE_MS);
+    return 0;
+  }, []);
+
   return (
-    <View style={styles.page} testID={`root-${root}`}>
-      <Text style={styles.title} testID="navigation-home">
-        Zolva
-      </Text>
-      <Text testID="current-locale">{i18n.language}</Text>
+    <View style={[styles.page, { backgroundColor: background }]} testID={`root-${root}`}>
+      <View style={styles.page} testID="navigation-home">
+        {empty ? <View style={styles.page} testID="home-empty-page" /> : <MyHome key={feed} getData={getData} runCheck />}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 22, fontWeight: '600', marginBottom: 8 },
+  page: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import { HotelAppTheme, myColor, usePageBackground } from '../core/appearance';
 import { MyBackButton, MyDrawerButton, MyTitleContainer } from '../core/ui';
 import { MessageDialog } from '../merchants/MessageDialog';
 import { FilterIcon, SearchGlass, WifiOff } from '../merchants/pictures';
+import { useEndReached } from './endReached';
 import type { PagedList } from './usePagedList';
 
 export interface ViewAllFrameProps<T> {
@@ -32,6 +33,7 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
   const background = usePageBackground();
   const c = new myColor();
   const theme = HotelAppTheme.buildLightTheme();
+  const end = useEndReached(list.onLoading, list.rows);
 
   const offline = (
     <View testID="offline-view" style={{ alignItems: 'center', marginTop: height / 3, width: 280, alignSelf: 'center', gap: 10 }}>
@@ -53,7 +55,9 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
           data={list.rows}
           keyExtractor={keyOf}
           renderItem={({ item, index }) => renderRow(item, index)}
-          onEndReached={list.onLoading}
+          onEndReached={end.onEndReached}
+          onScroll={end.onScroll}
+          scrollEventThrottle={16}
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={list.onRefresh} tintColor={c.getprogressRingColor()} />}
           ListFooterComponent={

@@ -47,7 +47,7 @@ export function PgeViewAllMiniProgram({ route, mode: givenMode }: { route?: { pa
   const mode = route?.params?.mode ?? givenMode;
   const typeno = route?.params?.typeno ?? '';
   // The merchant types come first; the list loads whatever their outcome.
-  const list = usePagedList<clsMyMiniProgram>({ fetchPage: miniProgramsPage, beforeLoad: () => listFilterTypes(typeno, clsMyFilter()) });
+  const list = usePagedList<clsMyMiniProgram>({ fetchPage: miniProgramsPage, beforeLoad: () => listFilterTypes(typeno, clsMyFilter()), context: stack });
   return (
     <ViewAllFrame
       testID="pgeViewAllMiniProgram"

@@ -9,6 +9,14 @@ import { PgeViewAllReview } from './pgeViewAllReview';
 // FlashList needs real layout to place its rows; in Jest the plain list with the same props stands in.
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
 
+/** A pull-up at the end after the user has scrolled (an end reached without scrolling asks nothing). */
+let scrolled = 0;
+function pullUp(list: ReturnType<typeof screen.getByTestId>) {
+  scrolled += 100;
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: scrolled }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
+  fireEvent(list, 'onEndReached');
+}
+
 const PATH = '/zolva/actgetListsReview.php';
 const review = (i: number, mark: unknown = '4.0') => ({ review: `text ${i}`, name: `R${i}`, pho: '', mark, rdate: '1700000000' });
 const reviews = (from: number, n: number) => Array.from({ length: n }, (_, i) => review(from + i));
@@ -56,7 +64,7 @@ test.each([
   open();
   await settle();
   for (let i = 1; i < offsets.length; i++) {
-    fireEvent(list(), 'onEndReached');
+    pullUp(list());
     await settle();
   }
   expect(presents().slice(0, offsets.length)).toEqual(offsets);
@@ -75,8 +83,8 @@ test('a pull-up while one is out asks nothing; an answer from before a refresh a
   pages = [{ body: reviews(1, 10) }, late.promise, { body: reviews(70, 2) }];
   open();
   await settle();
-  fireEvent(list(), 'onEndReached');
-  fireEvent(list(), 'onEndReached');
+  pullUp(list());
+  pullUp(list());
   await settle();
   expect(presents()).toEqual(['0', '10']);
   act(() => list().props.refreshControl.props.onRefresh());
@@ -104,8 +112,19 @@ test('a status other than 200 shows the dialog and keeps the rows', async () => 
   pages = [{ body: reviews(1, 10) }, failed, failed, failed];
   open();
   await settle();
-  fireEvent(list(), 'onEndReached');
+  pullUp(list());
   await settle();
   expect(screen.getByTestId('message-dialog')).toBeTruthy();
   expect(names()).toHaveLength(10);
+});
+
+test('a short list whose end stays in view asks for the next page once, not again and again', async () => {
+  pages = [{ body: reviews(1, 3) }];
+  open();
+  await settle();
+  for (let i = 0; i < 3; i++) {
+    fireEvent(list(), 'onEndReached');
+    await settle();
+  }
+  expect(presents()).toEqual(['0', '3']);
 });

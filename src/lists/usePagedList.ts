@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { t, type TranslationKey } from '../core/i18n';
 import { log } from '../core/log';
 import { clsMyFilter } from '../core/records';
-import { clsmycontrol } from '../core/ui';
+import { clsmycontrol, type BuildContext } from '../core/ui';
 import { platform } from '../platform';
 
 /** What one list request gave. A rejection (no answer, unreadable answer) changes nothing. */
@@ -24,6 +24,8 @@ export interface PagedListOptions<T> {
   countPages?: boolean;
   /** Runs before the first load and before the reload after a reconnection, whatever its outcome. */
   beforeLoad?(): Promise<void>;
+  /** The page's stack, for the result pages. */
+  context?: BuildContext;
 }
 
 export interface PagedList<T> {
@@ -42,7 +44,7 @@ export interface PagedList<T> {
   isLive(): boolean;
 }
 
-export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad, context }: PagedListOptions<T>): PagedList<T> {
   const start = countPages ? 1 : 0;
   const live = useRef(true);
   const generation = useRef(0);
@@ -85,7 +87,7 @@ export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad }: P
         setDialog({ title: t('dialogresult'), message: t('nointernet') });
       } else if (answer.kind === 'none') {
         setNoResult(true);
-        if (answer.failPage) new clsmycontrol().showdialog(false, undefined, t(answer.failPage));
+        if (answer.failPage) new clsmycontrol().showdialog(false, context, t(answer.failPage));
       } else {
         list.current = [...list.current, ...answer.rows];
         const count = answer.rows.length;
@@ -99,7 +101,7 @@ export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad }: P
     } finally {
       done();
     }
-  }, [countPages]);
+  }, [countPages, context]);
 
   const restart = useCallback(() => {
     generation.current += 1;

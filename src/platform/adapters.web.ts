@@ -23,8 +23,9 @@ export const adapters: AdapterLoaders = {
   datePicker: () => (require('./datePicker/web') as typeof import('./datePicker/web')).create(),
   phoneVerification: () => (require('./phoneVerification/web') as typeof import('./phoneVerification/web')).create(),
   signIn: () => (require('./signIn/web') as typeof import('./signIn/web')).create(),
-  connectivity: () => (require('./connectivity/web') as typeof import('./connectivity/web')).webConnectivity(),
-  imageCache: () => (require('./imageCache/web') as typeof import('./imageCache/web')).webImageCache(),
+  connectivity: () => (require('./connectivity/web') as typeof import('./connectivity/web')).create(),
+  imageCache: () => (require('./imageCache/web') as typeof import('./imageCache/web')).create(),
+  map: () => (require('./map/web') as typeof import('./map/web')).create(),
   // Both open their connection to the local backend on first use.
   documentStore: () => (require('./documentStore/web') as typeof import('./documentStore/web')).webDocumentStore(() => config.docStoreUrl),
   messaging: () => (require('./messaging/web') as typeof import('./messaging/web')).webMessaging(() => config.pushStreamUrl),

@@ -5,6 +5,7 @@ import { FakeDatePicker } from './datePicker/fake';
 import { FakeDocumentStore } from './documentStore/fake';
 import { stubFirebase, type StubFirebase } from './firebase/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
+import { fakeMap, type FakeMap } from './map/fake';
 import { fakeInitialLink, type FakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeGallery } from './gallery/fake';
@@ -66,6 +67,7 @@ export type FakePlatform = PlatformServices &
     signIn: FakeSignIn;
     connectivity: FakeConnectivity;
     imageCache: FakeImageCache;
+    map: FakeMap;
     mapLauncher: FakeMapLauncher;
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
@@ -112,6 +114,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     signIn: fakeSignIn(),
     connectivity: fakeConnectivity(options.online ?? true),
     imageCache: fakeImageCache(),
+    map: fakeMap(),
     documentStore: new FakeDocumentStore(),
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),

@@ -7,6 +7,7 @@ import type { DocumentStore } from './documentStore/types';
 import type { FirebaseService } from './firebase/types';
 import type { GalleryService } from './gallery/types';
 import type { ImageCacheService } from './imageCache/types';
+import type { MapService } from './map/types';
 import type { InitialLinkService } from './initialLink/types';
 import type { LocationService } from './location/types';
 import type { MapLauncherService } from './mapLauncher/types';
@@ -36,6 +37,7 @@ export type * from './documentStore/types';
 export type * from './firebase/types';
 export type * from './gallery/types';
 export type * from './imageCache/types';
+export type * from './map/types';
 export type * from './initialLink/types';
 export type * from './location/types';
 export type * from './mapLauncher/types';
@@ -81,6 +83,8 @@ export interface PlatformServices {
   connectivity: ConnectivityService;
   /** Pictures from the network through the app's file cache. */
   imageCache: ImageCacheService;
+  /** Maps with markers. */
+  map: MapService;
   /** The cloud document store of the chat, the users and the unread badge. */
   documentStore: DocumentStore;
   /** Push messages: token, topics, incoming messages. */

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { i18nInstance, t } from '../core/i18n';
@@ -254,6 +254,20 @@ describe('the camera warning page', () => {
     await comeBack();
     expect(callback).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['NavigationHomeScreen']);
+  });
+
+  test('on iOS "open settings" stores the flag the tab host reads at its next start', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    try {
+      await openWarning('denied');
+      fireEvent.press(screen.getByTestId('_submitButton'));
+      fireEvent.press(within(screen.getByTestId('alert')).getByText(t('camerawarningopenSettings')));
+      await settle();
+      expect(fake.prefs.data.get('blngotocamerapage')).toBe('true');
+      expect(fake.appSettings.opened).toBe(1);
+    } finally {
+      os.restore();
+    }
   });
 
   test('still refused on return: the page stays', async () => {

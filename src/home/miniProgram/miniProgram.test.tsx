@@ -269,7 +269,8 @@ describe('opened by its address, with a program id', () => {
     await openProgram({ programId: '5' } as never);
     await settle();
     const page = fake.webView.current;
-    expect(backend.sent.map((r) => r.text)).toEqual(['{"id":"5"}']);
+    // The home feed under the page sends its own requests; the program's is one lookup.
+    expect(backend.to('/zolva/zolvaauth/actGetMiniProgramByID.php').map((r) => r.text)).toEqual(['{"id":"5"}']);
     expect(page.props.uri).toBe('https://mp.example/rewards?authtoken=&isHalal=0&cmd=');
   });
 
