@@ -15,8 +15,9 @@ export const endpoints = {
   actGetMiniProgramLink: '/zolva/zolvaauth/actGetMiniProgramLink.php',
   actgetotherfoodlist: '/zolva/zolvaauth/actgetotherfoodlist.php',
   actReviewLists: '/zolva/zolvaauth/actReviewLists.php',
-  // The merchant profile's and the rating page's actions (follow, review, …), posted by "action".
+  // The actions of the home feed, the merchant profile and the rating page, posted by "action".
   merchantAction: '/zolva/zolvaauth/actaction.php',
+  actListFoodmultiplebgMap: '/zolva/zolvaauth/actListFoodmultiplebgMap.php',
   // The list pages; their paging and search go in the query.
   actgetListsReview: '/zolva/actgetListsReview.php',
   actCategoryListview: '/zolva/actCategoryListview.php',
