@@ -260,7 +260,7 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
         return;
       }
       if (!myId || !groupChatId) return;
-      if (type === TEXT) setInput('');
+      setInput('');
       const timestamp = String(Date.now());
       void (async () => {
         const prefs = await mySession().myGetsessionAll();

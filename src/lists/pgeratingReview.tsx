@@ -126,7 +126,7 @@ export function PgeRatingReview({ route }: { route: { params: RatingReviewParams
       </Pressable>
       {loading ? (
         <View testID="busy-layer" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' }}>
-          {c.getmyProgressRing()}
+          {c.getmyProgressRing1()}
         </View>
       ) : null}
       <MessageDialog dialog={dialog} onClose={() => setDialog(null)} />

@@ -1,6 +1,7 @@
 // The merchant search's list: pages of ten, reloads that make earlier answers stale, load-more
 // that never stays stuck, the types and sponsors fetch, and reloads on reconnection.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { modInterceptor } from '../core/backendClient';
 import { endpoints } from '../core/api/endpoints';
@@ -131,7 +132,10 @@ export function useSearchList(typeno: string): SearchList {
     restart();
   }, [restart, setLoading]);
 
-  const searchHotel = useCallback(() => restart(), [restart]);
+  const searchHotel = useCallback(() => {
+    Keyboard.dismiss();
+    restart();
+  }, [restart]);
 
   const onLoading = useCallback(() => {
     if (loadingRef.current) return;
