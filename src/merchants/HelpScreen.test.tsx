@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../core/config';
-import { t } from '../core/i18n';
+import { t, type TranslationKey } from '../core/i18n';
 import { tokenOf } from '../core/signing';
 import { installPlatform, type LocationPermission } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -150,7 +150,7 @@ describe('the map screen', () => {
     expect(params).toMatchObject({ userid: '1001', ratingtext: '0', shop: { account: '2001', uname: 'Shop 2001', mytypeoffood: 'shop', distance: '0' } });
   });
 
-  it.each<[string, Parameters<typeof fakePlatform>[0], string]>([
+  it.each<[string, Parameters<typeof fakePlatform>[0], TranslationKey]>([
     ['location off', { locationService: false }, 'enableyourlocationservice'],
     ['permission refused', { location: 'denied', locationAnswers: ['denied' as LocationPermission] }, 'enableyourlocationmappermission'],
   ])('%s: a dialog, no position, and touches still load', async (_n, options, key) => {
