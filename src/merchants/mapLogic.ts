@@ -2,8 +2,9 @@
 // the merchants-in-region address and body, the answer made into markers, and the dark style.
 import { decimalText, foodListsFromMap, parseDecimal, type clsMyFoodLists } from '../core/records';
 import type { LatLng, MapRegion, MapStyleRule } from '../platform';
+import { endpoints } from '../core/api/endpoints';
 
-export const MAP_PATH = '/zolva/zolvaauth/actListFoodmultiplebgMap.php';
+export const MAP_PATH = endpoints.actListFoodmultiplebgMap;
 const EARTH_RADIUS_M = 6371009;
 
 /** Great-circle distance in metres (haversine on a sphere of 6 371 009 m). */
@@ -44,9 +45,8 @@ export interface MapMerchant {
 /** Latitude clamped to -90..90, longitude wrapped into -180..180. */
 export function placeable(p: LatLng): LatLng {
   const latitude = Math.max(-90, Math.min(90, p.latitude));
-  let longitude = ((((p.longitude + 180) % 360) + 360) % 360) - 180;
-  if (longitude === -180 && p.longitude > 0) longitude = 180;
-  return { latitude, longitude };
+  if (p.longitude >= -180 && p.longitude <= 180) return { latitude, longitude: p.longitude };
+  return { latitude, longitude: ((((p.longitude + 180) % 360) + 360) % 360) - 180 };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
-import { foodListsForMerchantRoute } from '../core/records/builders';
+import { foodListsForMerchantRoute } from '../core/records';
 import { mySession } from '../core/session';
 import { pgefaildialog, pgesuccessdialog } from '../core/ui/DialogPages';
 import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
@@ -21,6 +21,7 @@ const ChatPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.Cha
 const FullPhotoPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.FullPhoto));
 const InboxPage = lazyScreen(() => import('../chat/InboxScreen').then((m) => m.InboxPage));
 const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
+const HelpScreen = lazyScreen(() => import('../merchants/HelpScreen').then((m) => m.HelpScreenPage));
 const PgeViewAllReview = lazyScreen(() => import('../lists/pgeViewAllReview').then((m) => m.pgeViewAllReview));
 const PgeRatingReview = lazyScreen(() => import('../lists/pgeratingReview').then((m) => m.pgeratingReview));
 const PgeViewAllVoucher = lazyScreen(() => import('../lists/pgeViewAllVoucher').then((m) => m.pgeViewAllVoucher));
@@ -111,6 +112,8 @@ export class myrouter {
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     // The advertising page is opened by the tab host only.
     router.define({ name: 'mySplashPagehomepage', pattern: '/advertising/', component: mySplashPagehomepage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal' });
+    // The merchant map, also by address until the tab host holds it as its third page.
+    router.define({ name: 'HelpScreen', pattern: '/map/', component: HelpScreen, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
     // The merchant's reviews and the rating page carry the profile's values: no address opens them.
     router.define({ name: 'pgeViewAllReview', pattern: '/reviews/', component: PgeViewAllReview, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'pgeratingReview', pattern: '/rate/', component: PgeRatingReview, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });

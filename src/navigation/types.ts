@@ -38,6 +38,7 @@ export type RootStackParamList = {
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
   mySplashPagehomepage: SplashParams;
+  HelpScreen: undefined;
   pgeViewAllReview: { shop: string };
   pgeratingReview: RatingReviewParams;
   pgeViewAllVoucher: VoucherListParams | undefined;
