@@ -8,6 +8,7 @@ import type { Outbox } from './outbox';
 import type { SampleData } from './data';
 import type { SigningSettings } from './signing';
 import { merchantEndpoints } from './merchantEndpoints';
+import { changePhoto } from './profilePhotos';
 
 export type ApiServerName = 'main' | 'second';
 
@@ -76,6 +77,7 @@ export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
   '/cms/zolva/zolvaauth/actGetMiniProgramByID.php': { signed: true, handle: (ctx) => miniProgramById(ctx.body, ctx.mainBase) },
   '/cms/zolva/zolvaauth/actGetMiniProgramLink.php': { signed: true, handle: (ctx) => miniProgramLink(ctx.body, ctx.mainBase) },
+  '/cms/zolva/upload_199/actaction.php': { signed: true, handle: (ctx) => changePhoto(ctx.data, ctx.body) },
   // The custom token for the cloud services, asked for without a signature.
   '/cms/zolva/actaction.php': {
     signed: false,

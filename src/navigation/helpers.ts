@@ -78,6 +78,10 @@ export function replaceAll<N extends PageName>(name: N, ...args: PageArgs<N>): b
     if (!knows(name)) return;
     stop();
     waitingReset = null;
+    // The switch of the sign-in state already made the page first; pages the new group's
+    // first page opened meanwhile (a kept link) stay.
+    const bottom = navigationRef.getRootState()?.routes[0];
+    if (bottom?.name === name && args[0] === undefined) return;
     reset();
   });
   waitingReset = stop;

@@ -1,10 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { SettingsListsParams } from '../account/SettingsLists';
+import type { PersonalDetailsParams } from '../account/SettingsPages';
 import type { WelcomePageParams } from '../account/WelcomePage';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
 import type { MiniProgramByIdParams, MiniProgramParams } from '../core/miniPrograms';
 import type { DialogParams } from '../core/ui/DialogPages';
+import type { ChatParams } from '../chat/Chat';
+import type { MiniProgramListParams } from '../lists/ListPages';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
@@ -21,6 +24,12 @@ export type RootStackParamList = {
   NavigationHomeScreen: undefined;
   MyScanCamera: MyScanCameraParams;
   settingsLists: SettingsListsParams | undefined;
+  updatePersonalDetails: PersonalDetailsParams;
+  changepassword: undefined;
+  Language: undefined;
+  pgedeleteAccount: undefined;
+  Chat: ChatParams;
+  pgeViewAllMiniProgram: MiniProgramListParams | undefined;
   WelcomePage: WelcomePageParams | undefined;
   LoginPage: undefined;
   SignUpPage: SignUpArgs;

@@ -28,4 +28,5 @@ export const adapters: AdapterLoaders = {
   notifications: () => (require('./notifications/device') as typeof import('./notifications/device')).deviceNotifications(),
   webView: () => (require('./webView/device') as typeof import('./webView/device')).deviceWebView,
   share: () => (require('./share/device') as typeof import('./share/device')).deviceShare,
+  gallery: () => (require('./gallery/device') as typeof import('./gallery/device')).create(),
 };

@@ -30,4 +30,5 @@ export const adapters: AdapterLoaders = {
   notifications: () => (require('./notifications/web') as typeof import('./notifications/web')).webNotifications(),
   webView: () => (require('./webView/web') as typeof import('./webView/web')).webFrameView,
   share: () => (require('./share/web') as typeof import('./share/web')).webShare,
+  gallery: () => (require('./gallery/web') as typeof import('./gallery/web')).create(),
 };

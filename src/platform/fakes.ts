@@ -4,6 +4,7 @@ import { fakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { FakeDatePicker } from './datePicker/fake';
 import { FakeDocumentStore } from './documentStore/fake';
 import { stubFirebase, type StubFirebase } from './firebase/fake';
+import { FakeGallery } from './gallery/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { fakeInitialLink, type FakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
 import { FakeMessaging } from './messaging/fake';
@@ -104,6 +105,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     documentStore: new FakeDocumentStore(),
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),
+    gallery: new FakeGallery(),
     webView: fakeWebViews(),
     share: new FakeShare(),
   } satisfies PlatformServices);

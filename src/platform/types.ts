@@ -5,6 +5,7 @@ import type { ConnectivityService } from './connectivity/types';
 import type { DatePickerService } from './datePicker/types';
 import type { DocumentStore } from './documentStore/types';
 import type { FirebaseService } from './firebase/types';
+import type { GalleryService } from './gallery/types';
 import type { ImageCacheService } from './imageCache/types';
 import type { InitialLinkService } from './initialLink/types';
 import type { LocationService } from './location/types';
@@ -29,6 +30,7 @@ export type * from './connectivity/types';
 export type * from './datePicker/types';
 export type * from './documentStore/types';
 export type * from './firebase/types';
+export type * from './gallery/types';
 export type * from './imageCache/types';
 export type * from './initialLink/types';
 export type * from './location/types';
@@ -75,6 +77,8 @@ export interface PlatformServices {
   /** Push messages: token, topics, incoming messages. */
   messaging: MessagingService;
   notifications: LocalNotificationService;
+  /** The phone's gallery: one picture picked and read whole. */
+  gallery: GalleryService;
   /** The embedded web view with the page's handler bridge. */
   webView: WebViewService;
   /** The system share sheet. */
