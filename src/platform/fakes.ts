@@ -65,6 +65,7 @@ export type FakePlatform = PlatformServices &
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
+    gallery: FakeGallery;
     webView: FakeWebViews;
     share: FakeShare;
   };
