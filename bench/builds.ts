@@ -14,6 +14,7 @@ export const appWebSourceMapDir = path.join(outDir, 'web-sm');
 export const androidDir = path.join(outDir, 'android');
 export const blankOutDir = path.join(outDir, 'blank');
 export const blankWebDir = path.join(blankOutDir, 'web');
+export const blankAndroidDir = path.join(blankOutDir, 'android');
 
 const exportEnv = { EXPO_OFFLINE: '1', CI: '1' };
 
@@ -23,6 +24,7 @@ export const blankInputs = {
   exact: ['react-dom@19.2.3'],
   ranged: ['react-native-web@~0.21.0', '@expo/metro-runtime@~56.0.0'],
   exportArgs: ['expo', 'export', '--platform', 'web'],
+  androidExportArgs: ['expo', 'export', '--platform', 'android'],
   node: process.versions.node.split('.')[0],
 };
 
@@ -47,9 +49,9 @@ export function filesUnder(dir: string, test: (name: string) => boolean): string
   return out;
 }
 
-/** The .hbc files of the Android export and their total size in bytes. */
-export function hermesBundle(): { files: string[]; size: number } {
-  const files = filesUnder(androidDir, (n) => n.endsWith('.hbc'));
+/** The .hbc files of an Android export (the app's by default) and their total size in bytes. */
+export function hermesBundle(dir = androidDir): { files: string[]; size: number } {
+  const files = filesUnder(dir, (n) => n.endsWith('.hbc'));
   return { files, size: files.reduce((sum, f) => sum + statSync(f).size, 0) };
 }
 
@@ -58,13 +60,14 @@ function blankKey(): string {
 }
 
 /**
- * The blank template's web export: reused from bench/out/blank when its key matches, else
- * packed, installed and exported in a folder outside the repo (BENCH_BLANK_DIR, /tmp/bench-blank).
+ * The blank template's web and Android exports (the references of the start-up, JS and Hermes
+ * rows): reused from bench/out/blank when its key matches, else packed, installed and exported in
+ * a folder outside the repo (BENCH_BLANK_DIR, /tmp/bench-blank).
  */
 export async function ensureBlankWeb(): Promise<{ cached: boolean; versions: Record<string, string> }> {
   const keyFile = path.join(blankOutDir, 'key.json');
   const key = blankKey();
-  if (existsSync(keyFile) && existsSync(path.join(blankWebDir, 'index.html'))) {
+  if (existsSync(keyFile) && existsSync(path.join(blankWebDir, 'index.html')) && hermesBundle(blankAndroidDir).files.length > 0) {
     const saved = JSON.parse(readFileSync(keyFile, 'utf8')) as { key: string; versions: Record<string, string> };
     if (saved.key === key) {
       note('blank template: inputs unchanged, reusing bench/out/blank/web');
@@ -86,6 +89,7 @@ export async function ensureBlankWeb(): Promise<{ cached: boolean; versions: Rec
   rmSync(blankOutDir, { recursive: true, force: true });
   mkdirSync(blankOutDir, { recursive: true });
   await run('npx', [...blankInputs.exportArgs, '--output-dir', blankWebDir], { cwd: app, env: exportEnv });
+  await run('npx', [...blankInputs.androidExportArgs, '--output-dir', blankAndroidDir], { cwd: app, env: exportEnv });
   const versions: Record<string, string> = {};
   for (const name of ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime']) {
     const pkg = path.join(app, 'node_modules', name, 'package.json');

@@ -26,6 +26,7 @@ function standInForNavigation(): void {
 export interface Figures {
   median: number;
   p90: number;
+  max: number;
   n: number;
 }
 
@@ -34,11 +35,19 @@ export interface FailoverResult {
   up: Figures;
   refused: Figures;
   status500: Figures;
+  /** Main accepting connections and never answering: each sample waits out the time limits. */
+  hung: Figures;
+  timeoutMs: number;
 }
 
-const figures = (samples: number[]): Figures => ({ median: median(samples), p90: quantile(samples, 0.9), n: samples.length });
+const figures = (samples: number[]): Figures => ({
+  median: median(samples),
+  p90: quantile(samples, 0.9),
+  max: Math.max(...samples),
+  n: samples.length,
+});
 
-export async function benchFailover(samples: number, warmup = 20): Promise<FailoverResult> {
+export async function benchFailover(samples: number, hungSamples: number, warmup = 20): Promise<FailoverResult> {
   standInForNavigation();
   /* eslint-disable @typescript-eslint/no-require-imports */
   const client = require('../src/core/backendClient') as typeof import('../src/core/backendClient');
@@ -101,8 +110,19 @@ export async function benchFailover(samples: number, warmup = 20): Promise<Failo
     const refusedSamples = await sample(() => viaClient('second'));
     await control('/fault', { server: 'main', mode: 'status', status: 500 });
     const statusSamples = await sample(() => viaClient('second'));
+    // Hung: the main server takes the request and would answer only after ten minutes.
+    await control('/fault', { server: 'main', mode: 'delay', delayMs: 600_000 });
+    const hungTimes: number[] = [];
+    for (let i = 0; i < hungSamples; i++) hungTimes.push(await viaClient('second'));
     await control('/reset');
-    return { direct: figures(directSamples), up: figures(upSamples), refused: figures(refusedSamples), status500: figures(statusSamples) };
+    return {
+      direct: figures(directSamples),
+      up: figures(upSamples),
+      refused: figures(refusedSamples),
+      status500: figures(statusSamples),
+      hung: figures(hungTimes),
+      timeoutMs: client.modInterceptor.timeoutMs,
+    };
   } finally {
     setLogSink(previousSink);
     await backend.close();

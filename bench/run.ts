@@ -2,11 +2,13 @@
 // figures, followed by the largest contributors to the web bundle. Progress goes to stderr.
 //   BENCH_RUNS (start-up runs per build, at least 7; default 11)
 //   BENCH_REQUESTS (requests per failover case, at least 50; default 60)
+//   BENCH_HUNG (requests with a hung main server, each waiting out the time limits; default 3)
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import {
   appWebDir,
+  blankAndroidDir,
   appWebSourceMapDir,
   blankWebDir,
   ensureBlankWeb,
@@ -20,7 +22,10 @@ import {
 import { serveWeb } from '../scripts/serveWeb';
 import { note } from './exec';
 import { benchFailover, type Figures } from './failover';
+import { measureFeed } from './feed';
+import { startLocalBackend } from '../local-backend/localBackend';
 import { benchMerchantScroll } from './merchantScroll';
+import { benchChatScroll } from './chatScroll';
 import { contributions } from './sourceMap';
 import { cpuSlowdown, measureStartup, type StartupRun } from './startup';
 import { bytes, median, ms, ratio, table } from './stats';
@@ -28,28 +33,60 @@ import { bytes, median, ms, ratio, table } from './stats';
 const atLeast = (value: string | undefined, fallback: number, min: number) => Math.max(min, Number(value) || fallback);
 const runs = atLeast(process.env.BENCH_RUNS, 11, 7);
 const requests = atLeast(process.env.BENCH_REQUESTS, 60, 50);
+const hungRequests = atLeast(process.env.BENCH_HUNG, 3, 1);
+// What a user must see within this long when the main server hangs: an answer or a message.
+const hungLimitMs = 20_000;
 
 // The app's first screen shows its root view (testID "root-…"); the blank template renders into #root.
 const appSelector = '[data-testid^="root-"]';
 const blankSelector = '#root';
+// A signed-in start: a stored profile, so the app goes straight to the home shell.
+const homeSelector = '[data-testid="navigation-home"]';
+const storedProfile = { isLoggedIn: 'true', registerdate: '2024-05-01', id: '1001', name: 'Ahmad Faizal', mylanguage: '1' };
 
-async function startup(): Promise<{ app: StartupRun[]; blank: StartupRun[] }> {
+interface StartupRuns {
+  app: StartupRun[];
+  blank: StartupRun[];
+  signedIn: StartupRun[];
+}
+
+async function startup(): Promise<StartupRuns> {
   const [appServer, blankServer] = await Promise.all([serveWeb({ dir: appWebDir, port: 0 }), serveWeb({ dir: blankWebDir, port: 0 })]);
   try {
     note('start-up: one untimed load of each build (fills the server and disk caches)');
     await measureStartup(appServer.url, appSelector);
     await measureStartup(blankServer.url, blankSelector);
+    await measureStartup(appServer.url, homeSelector, storedProfile);
     const app: StartupRun[] = [];
     const blank: StartupRun[] = [];
-    // The two builds take turns, so a slow spell of the machine touches both alike.
+    const signedIn: StartupRun[] = [];
+    // The builds take turns, so a slow spell of the machine touches all alike.
     for (let i = 0; i < runs; i++) {
       app.push(await measureStartup(appServer.url, appSelector));
       blank.push(await measureStartup(blankServer.url, blankSelector));
-      note(`start-up run ${i + 1}/${runs}: app ${ms(app[i].firstText)}, blank ${ms(blank[i].firstText)}`);
+      signedIn.push(await measureStartup(appServer.url, homeSelector, storedProfile));
+      note(`start-up run ${i + 1}/${runs}: app ${ms(app[i].firstText)}, blank ${ms(blank[i].firstText)}, signed in ${ms(signedIn[i].firstText)}`);
     }
-    return { app, blank };
+    return { app, blank, signedIn };
   } finally {
     await Promise.all([appServer.close(), blankServer.close()]);
+  }
+}
+
+/** The feed's first full render, with the local backend on the ports the build was made for. */
+async function feedRender(): Promise<number[]> {
+  const [appServer, backend] = await Promise.all([serveWeb({ dir: appWebDir, port: 0 }), startLocalBackend()]);
+  try {
+    note('feed: one untimed signed-in load');
+    await measureFeed(appServer.url);
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      times.push(await measureFeed(appServer.url));
+      note(`feed run ${i + 1}/${runs}: ${ms(times[i])}`);
+    }
+    return times;
+  } finally {
+    await Promise.all([appServer.close(), backend.close()]);
   }
 }
 
@@ -59,13 +96,17 @@ async function main(): Promise<void> {
   await exportAppAndroid();
   const blankBuild = await ensureBlankWeb();
 
-  const { app, blank } = await startup();
-  note(`failover: ${requests} requests per case`);
-  const failover = await benchFailover(requests);
+  const { app, blank, signedIn } = await startup();
+  const feed = await feedRender();
+  note(`failover: ${requests} requests per case, ${hungRequests} with the main server hung`);
+  const failover = await benchFailover(requests, hungRequests);
   note('merchant search: scrolling through a generated city of 1000 merchants');
   const scroll = await benchMerchantScroll(appWebDir);
+  note('chat: scrolling a conversation of 1000 messages to its oldest');
+  const chat = await benchChatScroll(appWebDir);
   const hbc = hermesBundle();
   if (hbc.files.length === 0) throw new Error('the Android export has no .hbc file');
+  const blankHbc = hermesBundle(blankAndroidDir);
 
   const bundles = filesUnder(path.join(appWebSourceMapDir, '_expo'), (n) => n.endsWith('.js'));
   const parts = contributions(bundles, repoRoot);
@@ -94,6 +135,20 @@ async function main(): Promise<void> {
       `${runs} runs each, fresh profile; app ${spread(app)}, blank ${spread(blank)}`,
     ],
     [
+      `Start-up signed in, home shell (CPU ×${cpuSlowdown}, median)`,
+      ms(first(signedIn)),
+      ms(first(blank)),
+      ratio(first(signedIn), first(blank)),
+      `stored profile, first text in the home shell; ${spread(signedIn)}`,
+    ],
+    [
+      `Feed first full render (CPU ×${cpuSlowdown}, median)`,
+      ms(median(feed)),
+      ms(first(app)),
+      ratio(median(feed), first(app)),
+      `signed in, local backend; navigation to the last section drawn; reference = welcome screen's first text; ${runs} runs, ${ms(Math.min(...feed))}–${ms(Math.max(...feed))}`,
+    ],
+    [
       'Web JS transferred (gzip)',
       bytes(js(app)),
       bytes(js(blank)),
@@ -104,20 +159,41 @@ async function main(): Promise<void> {
     fo('Failover: main refusing connections', failover.refused, 'main twice, then second'),
     fo('Failover: main answering 500', failover.status500, 'main twice, then second'),
     [
+      'Failover: main hung (accepts, never answers)',
+      ms(failover.hung.median),
+      ms(hungLimitMs),
+      ratio(failover.hung.median, hungLimitMs),
+      `n=${failover.hung.n}, max ${ms(failover.hung.max)}; ${failover.timeoutMs} ms per attempt, main twice, then second; reference = the most a user may wait`,
+    ],
+    [
+      'Hermes bundle, Android export (.hbc)',
+      bytes(hbc.size),
+      bytes(blankHbc.size),
+      ratio(hbc.size, blankHbc.size),
+      `reference = the blank template's Android export; ${hbc.files.map((f) => path.relative(repoRoot, f)).join(', ')}`,
+    ],
+    [
       `Merchant search, scroll through ${scroll.merchants} (CPU ×${cpuSlowdown})`,
       `${scroll.maxMounted} rows mounted`,
       ms(scroll.scrollMs),
       '',
       `most result rows in the page at once while ${scroll.loaded} merchants were loaded in ${scroll.pages} pages; time from the first wheel turn to the last page`,
     ],
-    ['Hermes bundle, Android export (.hbc)', bytes(hbc.size), '', '', hbc.files.map((f) => path.relative(repoRoot, f)).join(', ')],
+    [
+      `Chat, scroll to the oldest of ${chat.messages} (CPU ×${cpuSlowdown})`,
+      `${chat.maxMounted} bubbles mounted`,
+      chat.reachedOldest ? ms(chat.scrollMs) : 'not reached',
+      '',
+      'most message bubbles in the page at once while the list grew by twenty to the whole conversation; time from the first wheel turn until the oldest message showed',
+    ],
   ];
   console.log(table(['Measure', 'App', 'Reference', 'Ratio', 'Notes'], rows));
   console.log('');
   console.log(
     'Reference: start-up and JS rows = blank TypeScript template (expo ' +
       `${blankBuild.versions.expo ?? '?'}${blankBuild.cached ? ', cached build' : ', built this run'}); ` +
-      `failover rows = one plain fetch to the main server while it is up (n=${failover.direct.n}).`,
+      `failover rows = one plain fetch to the main server while it is up (n=${failover.direct.n}); ` +
+      'Hermes row = the blank template\'s Android export.',
   );
   console.log(`Machine: ${availableParallelism()} cores, Node ${process.versions.node}.`);
   console.log('');

@@ -68,7 +68,17 @@ window.__benchFirstText = new Promise((resolve) => {
   requestAnimationFrame(frame);
 });`;
 
-export async function measureStartup(url: string, selector: string, rate = cpuSlowdown, timeoutMs = 90_000): Promise<StartupRun> {
+/**
+ * One start-up of the build at `url`. `storage` is put into the page's localStorage before its
+ * scripts run (a stored profile, for the signed-in start).
+ */
+export async function measureStartup(
+  url: string,
+  selector: string,
+  storage: Record<string, string> = {},
+  rate = cpuSlowdown,
+  timeoutMs = 90_000,
+): Promise<StartupRun> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH or apt-get install -y chromium)');
   const profile = mkdtempSync(path.join(tmpdir(), 'bench-profile-'));
@@ -77,6 +87,11 @@ export async function measureStartup(url: string, selector: string, rate = cpuSl
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    if (Object.keys(storage).length > 0) {
+      await page.addInitScript({
+        content: `for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v);`,
+      });
+    }
     await page.addInitScript({ content: probe(selector) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });

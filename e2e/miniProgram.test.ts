@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { appTest, artifactsDir, eventually, openApp, storedValue } from './harness';
+import { readCodes } from './readCodes';
 
 // A sample user of the local backend (local-backend/data.ts): registered 2025-01-15.
 const user = { phone: '60123456789', password: 'Test1234', id: '1001', name: 'Ahmad Faizal', memberCode: 'M2510010115' };
@@ -58,6 +59,12 @@ appTest('a mini program calls the app: member code, leave dialog, another origin
   assert.ok((await member.getByTestId('member-qr').locator('svg').count()) > 0);
   await page.waitForTimeout(300);
   await shot(page, 'mini-program-member-code');
+  // Both drawn codes read back as the member code.
+  const codes = await readCodes(await member.getByTestId('member-card').screenshot());
+  assert.deepEqual(codes.map((c) => [c.format, c.text]).sort(), [
+    ['Code128', user.memberCode],
+    ['QRCode', user.memberCode],
+  ]);
   await page.goBack();
   await member.waitFor({ state: 'detached' });
   await eventually(async () => assert.equal(await frame.locator('#answer').innerText(), 'myshowQRcode: {"Result":"Successful"}'));

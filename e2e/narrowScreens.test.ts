@@ -182,3 +182,31 @@ appTest('the sign-in screen at 390 px keeps its social buttons on one centred ro
   const right = 390 - (boxes[boxes.length - 1].x + boxes[boxes.length - 1].width);
   assert.ok(Math.abs(left - right) <= 2, `centred (${left} left, ${right} right)`);
 });
+
+// The other three languages: the sign-in and sign-up screens' controls at 320 px.
+for (const [code, locale, appLocale] of [
+  ['1', 'en-US', 'en-US'],
+  ['0', 'zh-CN', 'zh-CN'],
+  ['2', 'ms-MY', 'my-MY'],
+] as const) {
+  appTest(`${appLocale} at 320 px: every control of the sign-in and sign-up screens can be reached`, { contextOptions: { viewport: { ...narrow } } }, async ({ page }) => {
+    await openApp(page, { localStorage: { mylanguage: code }, locale });
+    await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
+    assert.equal(await visibleText(page, 'current-locale'), appLocale);
+    await page.getByTestId('_submitButton').first().click();
+    const login = page.getByTestId('LoginPage');
+    await login.waitFor({ state: 'visible' });
+    for (const id of ['_entryField', '_entryField1', 'password-eye', 'forgotpassword', '_submitButton', 'signin-Apple', 'signin-Facebook', 'signin-Google', '_createAccountLabel']) {
+      await assertReachable(page, login.getByTestId(id), id);
+    }
+    await shot(page, `sign-in-${appLocale}-320`);
+    await login.getByTestId('_createAccountLabel').click();
+    const signUp = page.getByTestId('SignUpPage');
+    await signUp.waitFor({ state: 'visible' });
+    await shot(page, `sign-up-${appLocale}-320`);
+    for (const id of ['phone-country', 'phone-number', 'priceBarFilter', 'dateFilter', 'gender-0', 'gender-1', 'gender-2', 'halal-1', 'halal-0', 'consent', 'terms-link', 'privacy-link', '_submitButton', '_loginAccountLabel']) {
+      await assertReachable(page, signUp.getByTestId(id), id);
+    }
+    await shot(page, `sign-up-${appLocale}-320-switches`);
+  });
+}

@@ -90,8 +90,7 @@ appTest('photo, Settings and back, a push from another browser, and a sign-out f
   await page.getByTestId('drawer-content-cover').waitFor({ state: 'visible' });
   await page.waitForTimeout(450);
   await page.getByTestId('drawer-row-HOME').click();
-  await page.getByTestId('navigation-home').waitFor({ state: 'visible' });
-  assert.equal(await page.getByTestId('tab-host-ads').innerText(), 'adsFlag: false');
+  await page.getByTestId('tab-host').waitFor({ state: 'visible' });
 
   // Another browser sends a chat push to this user's topic through the relay.
   const other = await context.browser()!.newContext();

@@ -2,10 +2,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { documentHtml } from './documents';
+import { chatImageAt } from './chat';
 import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
 import { profilePhotoAt } from './profilePhotos';
 import { samplePages } from './miniPrograms';
 import { pictureFile } from './pictures';
+import { feedMedia } from './feed';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
 import type { SampleData } from './data';
@@ -53,7 +55,7 @@ const keptRequests = 20;
 
 // The picture folders: logos, header pictures, badges and banners, and reviewers' photos.
 function pictureAt(path: string): Buffer | undefined {
-  const m = /^\/cms\/(?:public\/static\/img|zolva)\/([^/]+)$/.exec(path);
+  const m = /^\/cms\/(?:public\/static\/img|zolva|zolva\/menuimg)\/([^/]+)$/.exec(path);
   return m ? pictureFile(m[1]) : undefined;
 }
 
@@ -184,8 +186,9 @@ export class ApiServer {
       return sendJson(res, err instanceof HttpError ? err.status : 400, { result: 'fail' });
     }
     // Pictures are not API requests: they are served but not counted.
+    const chatImage = req.method === 'GET' ? chatImageAt(this.shared.data, path) : null;
     const picture = pictureAt(path);
-    if (!picture) this.record(req, path, bodyText);
+    if (!picture && !chatImage) this.record(req, path, bodyText);
 
     const fault = this.fault;
     if (fault.mode === 'status') return sendJson(res, fault.status, { result: 'fail' });
@@ -194,10 +197,18 @@ export class ApiServer {
 
     const page = req.method === 'GET' ? documentHtml(path) : null;
     if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
+    if (chatImage) return sendRaw(res, chatImage);
+    const media = req.method === 'GET' ? feedMedia(path, new URL(req.url ?? '/', 'http://local').searchParams) : undefined;
+    if (media) {
+      if (res.headersSent || res.destroyed) return;
+      res.writeHead(media.status, { 'Content-Type': media.contentType, 'Access-Control-Allow-Origin': '*', ...media.headers });
+      res.end(media.body);
+      return;
+    }
     const sample = req.method === 'GET' ? samplePages[path] : undefined;
     if (sample) {
       const query = new URL(req.url ?? '/', 'http://local').searchParams;
-      const { contentType, body } = sample({ query, data: this.shared.data, port: this.port });
+      const { contentType, body } = sample({ query, data: this.shared.data, port: this.port, signing: this.shared.signing });
       return send(res, 200, body, contentType);
     }
     if (picture) return sendRaw(res, new RawAnswer('image/png', picture));

@@ -180,7 +180,11 @@ export class CloudServer {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly connections = new Set<Socket>();
 
-  constructor(private readonly signing: () => SigningSettings) {
+  constructor(
+    private readonly signing: () => SigningSettings,
+    /** Fills a fresh store with the sample documents. */
+    private readonly seed: (engine: MemoryDocEngine) => void = () => {},
+  ) {
     this.http = createServer((req, res) => void this.onRequest(req, res));
     this.http.on('connection', (s) => {
       this.connections.add(s);
@@ -211,9 +215,10 @@ export class CloudServer {
     });
   }
 
-  /** Fresh documents and push state; open browsers are disconnected and reconnect by themselves. */
-  reset(): void {
+  /** Fresh documents (the sample ones unless `seed` is false) and push state; open browsers are disconnected and reconnect by themselves. */
+  reset({ seed = true }: { seed?: boolean } = {}): void {
     this.engine = new MemoryDocEngine();
+    if (seed) this.seed(this.engine);
     this.push.clear();
     for (const ws of this.wss.clients) ws.terminate();
   }

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { ApiServer, Fault, SharedState } from './apiServer';
 import type { ApiServerName, VersionAnswer } from './endpoints';
 import type { CloudServer } from './cloud';
+import { merchantMember, userMember, writeAs } from './chat';
 import { DocStoreError, type Fields } from '../src/platform/documentStore/types';
 import { defaultCodeSettings } from './codes';
 import { createSampleData } from './data';
@@ -165,6 +166,38 @@ const routes: Record<string, Route> = {
       data: Object.fromEntries(Object.entries(body.data).map(([k, v]) => [k, String(v)])),
     });
     return { ok: true, delivered };
+  },
+  // A sample merchant answers a user: {user, content, type? (0 text, 1 picture), merchant? (account)}.
+  // The reply is written as the merchant's client writes it and pushed to the user's topic.
+  'POST /chat/reply': (body, target) => {
+    const base = target.shared.mainBase;
+    const shop = merchantMember(target.shared.data, base, typeof body.merchant === 'string' ? body.merchant : '2001');
+    const user = typeof body.user === 'string' ? userMember(target.shared.data, base, body.user) : null;
+    const type = body.type === undefined ? 0 : body.type;
+    if (!shop || !user) throw new HttpError(404, 'no such merchant or user');
+    if (typeof body.content !== 'string' || (type !== 0 && type !== 1 && type !== 2)) throw new HttpError(400, 'content must be a text and type 0, 1 or 2');
+    const timestamp = String(Date.now());
+    writeAs(target.cloud.engine, shop, user, { content: body.content, type, timestamp }, `${shop.id}-${user.id}`);
+    const delivered = target.cloud.sendToTopic(user.id, {
+      notification: { title: shop.name, body: type === 1 ? `${shop.name} sent an attachment` : body.content, image: shop.photo },
+      data: { click_action: 'OPEN_CHAT_NOTIFICATION', id: user.id, av: shop.photo, pn: user.name, cn: shop.name, ci: shop.id, type: 'message' },
+    });
+    return { ok: true, timestamp, delivered };
+  },
+  // A long conversation for benchmarks: {user, count} messages between the user and the sample merchant.
+  'POST /chat/fill': (body, target) => {
+    const base = target.shared.mainBase;
+    const shop = merchantMember(target.shared.data, base, '2001');
+    const user = typeof body.user === 'string' ? userMember(target.shared.data, base, body.user) : null;
+    const count = body.count;
+    if (!shop || !user) throw new HttpError(404, 'no such user');
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 100_000) throw new HttpError(400, 'count must be from 1 to 100000');
+    const t0 = Date.UTC(2026, 0, 1);
+    for (let i = 0; i < (count as number); i++) {
+      const [from, to] = i % 3 === 2 ? [user, shop] : [shop, user];
+      writeAs(target.cloud.engine, from, to, { content: `Message ${i + 1} of ${count}`, type: 0, timestamp: String(t0 + i * 60_000) }, `${shop.id}-${user.id}`);
+    }
+    return { ok: true, first: String(t0), last: String(t0 + ((count as number) - 1) * 60_000) };
   },
   'POST /outbox/clear': (_, target) => {
     target.shared.outbox.clear();

@@ -17,14 +17,14 @@ afterAll(() => backend.close());
 const socket = (url: string) => new WebSocket(url) as unknown as SocketLike;
 
 describeDocumentStoreContract('the local backend through the browser adapter', async () => {
-  backend.cloud.reset();
+  backend.cloud.reset({ seed: false });
   const store = webDocumentStore(() => `ws://127.0.0.1:${backend.ports.cloud}/docstore`, socket);
   return { store, close: () => store.close() };
 });
 
 describe('the browser adapter across a lost connection', () => {
   it('keeps writes made while the server is away and sends them, and its live queries, when it is back', async () => {
-    backend.cloud.reset();
+    backend.cloud.reset({ seed: false });
     const store = webDocumentStore(() => `ws://127.0.0.1:${backend.ports.cloud}/docstore`, socket);
     try {
       const seen: string[][] = [];

@@ -7,7 +7,8 @@ export const corsHeaders = {
   'Access-Control-Allow-Headers': 'content-type, token, authorization, accept',
 } as const;
 
-const maxBodyBytes = 1024 * 1024;
+// Chat photos arrive as Base64 inside the body.
+const maxBodyBytes = 16 * 1024 * 1024;
 
 export class HttpError extends Error {
   constructor(

@@ -64,12 +64,13 @@ async function expectVersionAnswer(server: ServerName, expected = defaultVersion
 }
 
 describe('starting', () => {
-  test('one call starts both API servers, the cloud services and the control server on free ports', async () => {
-    const { main, second, cloud, control: controlPort } = backend.ports;
-    expect(new Set([main, second, cloud, controlPort]).size).toBe(4);
+  test('one call starts both API servers, the voucher service, the cloud services and the control server on free ports', async () => {
+    const { main, second, voucher, cloud, control: controlPort } = backend.ports;
+    expect(new Set([main, second, voucher, cloud, controlPort]).size).toBe(5);
     expect(backend.urls).toEqual({
       main: `http://127.0.0.1:${main}/cms/`,
       second: `http://127.0.0.1:${second}/cms/`,
+      voucher: `http://127.0.0.1:${voucher}/`,
       cloud: `http://127.0.0.1:${cloud}/`,
       control: `http://127.0.0.1:${controlPort}/`,
     });
@@ -83,6 +84,7 @@ describe('starting', () => {
         ...process.env,
         LOCAL_BACKEND_MAIN_PORT: '0',
         LOCAL_BACKEND_SECOND_PORT: '0',
+        LOCAL_BACKEND_VOUCHER_PORT: '0',
         LOCAL_BACKEND_CLOUD_PORT: '0',
         LOCAL_BACKEND_CONTROL_PORT: '0',
       },
@@ -95,7 +97,7 @@ describe('starting', () => {
         child.once('exit', (code) => reject(new Error(`exited early with ${code}`)));
       });
       const ports = JSON.parse(line);
-      expect(Object.keys(ports).sort()).toEqual(['cloud', 'control', 'main', 'second']);
+      expect(Object.keys(ports).sort()).toEqual(['cloud', 'control', 'main', 'second', 'voucher']);
       const res = await fetch(`http://127.0.0.1:${ports.second}/cms/${checkVersion}`, {
         method: 'POST',
         headers: { token: tokenOf(versionBody, settings) },

@@ -4,15 +4,19 @@ import type { Server } from 'node:http';
 import { localBackendPorts } from '../src/core/localDefaults';
 import { ApiServer, host, type SharedState } from './apiServer';
 import { CloudServer } from './cloud';
+import { seedSampleConversation } from './chat';
 import { createControlServer } from './control';
 import { defaultCodeSettings, PhoneVerificationStandIn } from './codes';
 import { createSampleData } from './data';
 import { Outbox } from './outbox';
 import { signingSettingsFromEnv, type SigningSettings } from './signing';
+import { startVoucherServer, type VoucherServer } from './voucherServer';
 
 export interface LocalBackendPorts {
   main: number;
   second: number;
+  /** The voucher service. */
+  voucher: number;
   /** The browser build's cloud services: document store, push streams and the push relay. */
   cloud: number;
   control: number;
@@ -26,7 +30,7 @@ export interface LocalBackendOptions {
 
 export interface LocalBackend {
   ports: LocalBackendPorts;
-  urls: { main: string; second: string; cloud: string; control: string };
+  urls: { main: string; second: string; voucher: string; cloud: string; control: string };
   cloud: CloudServer;
   // For endpoints and tests that put texts into the outbox directly.
   outbox: Outbox;
@@ -44,8 +48,8 @@ function listen(server: Server, port: number): Promise<number> {
 }
 
 export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
-  // Callers that pick free ports for the API servers get a free cloud port too.
-  const wanted = { ...localBackendPorts, ...(opts.ports?.main === 0 ? { cloud: 0 } : {}), ...opts.ports };
+  // Callers that pick free ports for the API servers get free voucher and cloud ports too.
+  const wanted = { ...localBackendPorts, ...(opts.ports?.main === 0 ? { voucher: 0, cloud: 0 } : {}), ...opts.ports };
   const shared: SharedState = {
     signing: opts.signing ?? signingSettingsFromEnv(),
     outbox: new Outbox(),
@@ -55,11 +59,15 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     phoneVerification: new PhoneVerificationStandIn(),
   };
   const servers = { main: new ApiServer('main', shared), second: new ApiServer('second', shared) };
-  const cloud = new CloudServer(() => shared.signing);
+  const cloud = new CloudServer(
+    () => shared.signing,
+    (engine) => seedSampleConversation(engine, shared.data, shared.mainBase),
+  );
   const control = createControlServer({ servers, shared, cloud });
 
+  let voucher: VoucherServer | null = null;
   const close = async () => {
-    await Promise.all([servers.main.close(), servers.second.close(), cloud.close()]);
+    await Promise.all([servers.main.close(), servers.second.close(), voucher?.close(), cloud.close()]);
     if (control.listening) {
       await new Promise<void>((resolve) => {
         control.close(() => resolve());
@@ -71,15 +79,18 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   try {
     await servers.main.start(wanted.main);
     shared.mainBase = servers.main.base;
+    cloud.reset();
     await servers.second.start(wanted.second);
+    voucher = await startVoucherServer(wanted.voucher);
     await cloud.listen(wanted.cloud, host);
     const controlPort = await listen(control, wanted.control);
-    const ports = { main: servers.main.port, second: servers.second.port, cloud: cloud.port, control: controlPort };
+    const ports = { main: servers.main.port, second: servers.second.port, voucher: voucher.port, cloud: cloud.port, control: controlPort };
     return {
       ports,
       urls: {
         main: servers.main.base,
         second: servers.second.base,
+        voucher: voucher.base,
         cloud: cloud.base,
         control: `http://${host}:${controlPort}/`,
       },

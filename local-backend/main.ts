@@ -24,6 +24,7 @@ async function run(): Promise<void> {
         process.env.LOCAL_BACKEND_SECOND_PORT,
         localBackendPorts.second,
       ),
+      voucher: portFromEnv('LOCAL_BACKEND_VOUCHER_PORT', process.env.LOCAL_BACKEND_VOUCHER_PORT, localBackendPorts.voucher),
       cloud: portFromEnv('LOCAL_BACKEND_CLOUD_PORT', process.env.LOCAL_BACKEND_CLOUD_PORT, localBackendPorts.cloud),
       control: portFromEnv(
         'LOCAL_BACKEND_CONTROL_PORT',

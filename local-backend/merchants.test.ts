@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { tokenOf } from '../src/core/signing';
 import { startLocalBackend, type LocalBackend } from './localBackend';
-import { cityCentre, createMerchantCity, isOpen, lookupAnswer, reviewsAnswer, searchAnswer, typesAnswer, type MerchantCity } from './merchants';
+import { cityCentre, createMerchantCity, followAnswer, followingAnswer, isOpen, lookupAnswer, reviewAnswer, reviewsAnswer, searchAnswer, typesAnswer, type MerchantCity } from './merchants';
 import { fetch } from './realFetch';
 import { signingSettingsFromEnv } from './signing';
 
@@ -67,6 +67,33 @@ test('types with the sponsors on the first; lookup by member id; the newest revi
   expect(reviews.length).toBeGreaterThan(1);
   expect(reviews.map((r) => Number(r.rdate))).toEqual([...reviews.map((r) => Number(r.rdate))].sort((a, b) => b - a));
   expect(reviews.every((r) => /^\d\.\d$/.test(r.mark))).toBe(true);
+});
+
+test('follow and unfollow change the user\'s list, the merchant\'s count and the followed list', () => {
+  const c = createMerchantCity(60);
+  const users = [{ id: '1001', name: 'Ahmad Faizal', img: '', myFollower: '2001' }];
+  const m = c.merchants[4];
+  const before = m.follower;
+  expect(followAnswer(c, users, { action: 'follow', shopid: m.account, userid: '1001', status: '1' })).toEqual({ result: 'Success' });
+  expect([users[0].myFollower, m.follower]).toEqual([`2001,${m.account}`, before + 1]);
+  const listed = followingAnswer(c, users, new URLSearchParams({ uid: '1001', lat: '3.1478', long: '101.7068' })) as { account: string }[];
+  expect(listed.map((r) => r.account).sort()).toEqual(['2001', m.account].sort());
+  followAnswer(c, users, { action: 'follow', shopid: m.account, userid: '1001', status: '0' });
+  expect([users[0].myFollower, m.follower]).toEqual(['2001', before]);
+  expect(followAnswer(c, users, { shopid: 'nobody', userid: '1001', status: '1' })).toEqual({ result: 'Fail' });
+});
+
+test('a review: first insert, the same again, then a change with the new sum', () => {
+  const c = createMerchantCity(60);
+  const users = [{ id: '1001', name: 'Ahmad Faizal', img: '', myFollower: '' }];
+  const m = c.merchants[6];
+  const sum = () => c.reviews.filter((r) => r.shop === m.account).reduce((s, r) => s + r.mark, 0);
+  const base = sum();
+  const send = (mark: string, commend: string) => reviewAnswer(c, users, { action: 'review', shopid: m.account, userid: '1001', mark, commend });
+  expect(send('4.0', 'Nice')).toEqual({ result: 'SuccessInsert' });
+  expect(send('4.0', 'Nice')).toEqual({ result: 'SuccessSame' });
+  expect(send('2.0', 'Slow today')).toEqual({ result: 'Success', totalMark: base + 2 });
+  expect(send('9.0', 'x')).toEqual({ result: 'Fail' });
 });
 
 describe('over HTTP', () => {

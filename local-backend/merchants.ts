@@ -365,3 +365,108 @@ export function floatingMiniProgramAnswer(city: MerchantCity, body: unknown): un
   const p = m.miniProgram;
   return { result: 'Successful', merchantuid: m.memberId, des: p.des, name: p.name, key: p.key, url: p.url, icon: p.icon, id: p.id };
 }
+
+// ---- follow and reviews ----
+
+interface FollowUser {
+  id: string;
+  name: string;
+  img: string;
+  myFollower: string;
+}
+
+/** Follow ("status" "1") or unfollow ("0"): the user's list and the merchant's count change. */
+export function followAnswer(city: MerchantCity, users: FollowUser[], body: unknown): unknown {
+  const b = (body ?? {}) as { shopid?: unknown; userid?: unknown; status?: unknown };
+  const user = users.find((u) => u.id === b.userid);
+  const m = city.merchants.find((x) => x.account === b.shopid);
+  if (!user || !m || (b.status !== '0' && b.status !== '1')) return { result: 'Fail' };
+  const follows = new Set(user.myFollower.split(',').filter(Boolean));
+  const had = follows.has(m.account);
+  if (b.status === '1' && !had) {
+    follows.add(m.account);
+    m.follower += 1;
+  } else if (b.status === '0' && had) {
+    follows.delete(m.account);
+    m.follower = Math.max(0, m.follower - 1);
+  }
+  user.myFollower = [...follows].join(',');
+  return { result: 'Success' };
+}
+
+/**
+ * A review: "SuccessInsert" for the user's first review of the merchant, "Success" with the new
+ * "totalMark" when it changes an earlier one, "SuccessSame" when nothing changed.
+ */
+export function reviewAnswer(city: MerchantCity, users: FollowUser[], body: unknown, now: Date = new Date()): unknown {
+  const b = (body ?? {}) as { shopid?: unknown; userid?: unknown; mark?: unknown; commend?: unknown };
+  const user = users.find((u) => u.id === b.userid);
+  const m = city.merchants.find((x) => x.account === b.shopid);
+  const mark = typeof b.mark === 'string' ? Number(b.mark) : NaN;
+  if (!user || !m || !(mark >= 0 && mark <= 5) || typeof b.commend !== 'string') return { result: 'Fail' };
+  const earlier = city.reviews.find((r) => r.shop === m.account && r.name === user.name);
+  const rdate = Math.floor(now.getTime() / 1000);
+  if (!earlier) {
+    city.reviews.push({ shop: m.account, name: user.name, pho: user.img, review: b.commend, mark, rdate });
+    return { result: 'SuccessInsert' };
+  }
+  if (earlier.mark === mark && earlier.review === b.commend) return { result: 'SuccessSame' };
+  earlier.mark = mark;
+  earlier.review = b.commend;
+  earlier.rdate = rdate;
+  return { result: 'Success', totalMark: ratingOf(city, m.account).sum };
+}
+
+/** The followed merchants of a user, with the search's filters (no sponsors), nearest first. */
+export function followingAnswer(city: MerchantCity, users: FollowUser[], q: URLSearchParams, now: Date = new Date()): unknown[] {
+  const user = users.find((u) => u.id === q.get('uid'));
+  const follows = new Set((user?.myFollower ?? '').split(',').filter(Boolean));
+  const viewer: Viewer = { follows, name: user?.name };
+  const from = { latitude: numberParam(q, 'lat', 0), longitude: numberParam(q, 'long', 0) };
+  const text = (q.get('search') ?? '').trim().toLowerCase();
+  const limit = numberParam(q, 'distance', -1);
+  const open = q.get('open') !== 'false';
+  const closed = q.get('close') !== 'false';
+  const excluded = new Set((q.get('typefilter') ?? '').split(',').filter(Boolean));
+  const present = Math.max(0, Math.floor(numberParam(q, 'present', 0)));
+  const page = Math.max(1, Math.min(50, Math.floor(numberParam(q, 'page', 10))));
+  return city.merchants
+    .filter((m) => follows.has(m.account))
+    .map((m) => ({ m, d: metres(from, { latitude: m.lat, longitude: m.lng }) }))
+    .filter(({ m, d }) => {
+      if (text && !`${m.uname} ${m.cnname}`.toLowerCase().includes(text)) return false;
+      if (limit >= 0 && d > limit * 100) return false;
+      if (excluded.has(m.type)) return false;
+      const o = isOpen(m, now);
+      return (o && open) || (!o && closed);
+    })
+    .sort((a, b) => a.d - b.d)
+    .slice(present, present + page)
+    .map(({ m }) => ({ ...merchantFields(city, m, viewer), type: m.type, status: '1', statusoperation: isOpen(m, now) ? '1' : '0' }));
+}
+
+/** The merchant categories (the merchant types with a picture and a count), by name. */
+export function categoriesAnswer(city: MerchantCity, q: URLSearchParams): unknown[] {
+  const text = (q.get('search') ?? '').trim().toLowerCase();
+  const present = Math.max(0, Math.floor(numberParam(q, 'present', 0)));
+  const page = Math.max(1, Math.min(50, Math.floor(numberParam(q, 'page', 10))));
+  return city.types
+    .filter((t) => !text || t.name.toLowerCase().includes(text))
+    .slice(present, present + page)
+    .map((t) => ({
+      name: t.name,
+      id: t.no,
+      des: '',
+      sc: '',
+      ec: '',
+      ts: String(city.merchants.filter((m) => m.type === t.no).length),
+      ip: `logo-type-${t.no}.png`,
+    }));
+}
+
+/** All reviews of a merchant for the review list page, `page` from `present`. */
+export function allReviewsAnswer(city: MerchantCity, q: URLSearchParams, body: unknown): unknown[] {
+  const present = String(Math.max(0, Math.floor(numberParam(q, 'present', 0))));
+  const page = String(Math.max(1, Math.min(50, Math.floor(numberParam(q, 'page', 10)))));
+  return reviewsAnswer(city, { ...((body ?? {}) as object), present, page });
+}

@@ -3,6 +3,8 @@
 import { bridgeGlobalName, framedBridgeScript } from '../src/platform/webView/bridge';
 import { localBackendPorts } from '../src/core/localDefaults';
 import type { SampleData } from './data';
+import { scanResultPage } from './scanPage';
+import type { SigningSettings } from './signing';
 
 export interface SampleMiniProgram {
   id: string;
@@ -131,6 +133,7 @@ export interface PageContext {
   data: SampleData;
   /** The port the request came in on. */
   port: number;
+  signing: SigningSettings;
 }
 
 /** The sample pages by path; each answers HTML or script text. */
@@ -139,4 +142,5 @@ export const samplePages: Record<string, (ctx: PageContext) => { contentType: st
   '/cms/miniprogram/service/': (c) => ({ contentType: 'text/html; charset=utf-8', body: programPage('service', c.query, c.data, c.port) }),
   '/cms/miniprogram/merchant/': (c) => ({ contentType: 'text/html; charset=utf-8', body: programPage('merchant', c.query, c.data, c.port) }),
   '/cms/miniprogram/elsewhere/': () => ({ contentType: 'text/html; charset=utf-8', body: elsewherePage() }),
+  '/cms/zolva/zolvaauth/actScanTissuesSecure.php': (c) => ({ contentType: 'text/html; charset=utf-8', body: scanResultPage(c.query, c.data, c.signing) }),
 };

@@ -122,6 +122,9 @@ export function pictureFile(file: string): Buffer | undefined {
   if (file.startsWith('sponsor-')) return cached(file, () => badge(file));
   if (file.startsWith('ad-')) return cached(file, () => banner(file));
   if (file.startsWith('user-')) return cached(file, () => logo(file, 96));
+  // The home feed: category tiles, slides and voucher thumbnails.
+  if (file.startsWith('cat-') || file.startsWith('voucher-')) return cached(file, () => logo(file, 240));
+  if (file.startsWith('slide-')) return cached(file, () => header(file, 560, 400));
   return undefined;
 }
 

@@ -1,7 +1,12 @@
-import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
+import { parsePhoneNumberFromString, type CountryCode, type MetadataJson } from 'libphonenumber-js/core';
+
+import phoneMetadata from './phoneMetadata.json';
 
 // The phone field of the sign-up screen: Malaysia and Singapore only, Malaysia first. Numbers are
-// judged with libphonenumber's full metadata, so validity is that of the chosen country's plan.
+// judged with libphonenumber's full metadata of those two countries alone (made by
+// `npm run phone-metadata`), so validity is that of the chosen country's plan while the bundle
+// carries no other country's rules.
+const metadata = phoneMetadata as unknown as MetadataJson;
 
 export interface PhoneCountry {
   iso: CountryCode;
@@ -30,7 +35,7 @@ export interface PhoneReport {
 }
 
 export function reportPhone(country: PhoneCountry, digits: string): PhoneReport {
-  const parsed = digits === '' ? undefined : parsePhoneNumberFromString(digits, country.iso);
+  const parsed = digits === '' ? undefined : parsePhoneNumberFromString(digits, country.iso, metadata);
   if (parsed && parsed.isValid() && parsed.country === country.iso) return { number: parsed.number, valid: true };
   return { number: `+${country.dial}${digits}`, valid: false };
 }

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { modInterceptor, setTransport, TransportError } from './backendClient';
+import { config } from './config';
 import { setLogSink } from './log';
 import { mySession, resetSession } from './session';
 
@@ -192,6 +193,55 @@ describe('post: retry and server switch', () => {
   test('an address the client refuses fails at once, without a retry', async () => {
     expect(await failure(post('not an address'))).toMatch(/^error:/);
     expect(modInterceptor.countoferror).toBe(0);
+  });
+});
+
+describe('a main server that accepts connections and never answers, with the configured time limit', () => {
+  // Fake clocks for the time limit; the sockets stay real, so each attempt truly reaches the
+  // hung server before its time runs out.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    modInterceptor.timeoutMs = config.requestTimeoutMs;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets real I/O run until `done` holds (the fake clock does not move meanwhile). */
+  async function until(done: () => boolean) {
+    for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
+    expect(done()).toBe(true);
+  }
+
+  test('the second server answers within 20 seconds, after the two attempts at the main one', async () => {
+    await main.behave('hang');
+    const started = Date.now();
+    const answer = post(mySession().mainserver + path);
+    let settled = false;
+    void answer.finally(() => (settled = true));
+    for (const attempts of [1, 2]) {
+      await until(() => main.seen.length === attempts);
+      await jest.advanceTimersByTimeAsync(modInterceptor.timeoutMs);
+    }
+    await until(() => settled);
+    expect((await answer).status).toBe(200);
+    expect(second.seen).toHaveLength(1);
+    expect(Date.now() - started).toBeLessThanOrEqual(20_000);
+    expect(mySession().mainserver).toBe(second.base);
+  });
+
+  test('both hung: the caller hears of the time limit within 20 seconds, after three attempts', async () => {
+    await main.behave('hang');
+    await second.behave('hang');
+    const started = Date.now();
+    const outcome = failure(post(main.base + path));
+    let settled = false;
+    void outcome.finally(() => (settled = true));
+    for (const seen of [() => main.seen.length === 1, () => main.seen.length === 2, () => second.seen.length === 1]) {
+      await until(seen);
+      await jest.advanceTimersByTimeAsync(modInterceptor.timeoutMs);
+    }
+    await until(() => settled);
+    expect(await outcome).toBe('transport:timeout');
+    expect(Date.now() - started).toBeLessThanOrEqual(20_000);
   });
 });
 

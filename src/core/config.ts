@@ -38,6 +38,8 @@ export const config = {
   // uses Firebase, configured by its own files; see app.config.ts).
   docStoreUrl: pick(process.env.EXPO_PUBLIC_DOCSTORE_URL, localDefaults.docStoreUrl),
   pushStreamUrl: pick(process.env.EXPO_PUBLIC_PUSH_STREAM_URL, localDefaults.pushStreamUrl),
+  // Tile address of the browser build's map ({z}/{x}/{y}); "none" draws the map without tiles.
+  mapTileUrl: pick(process.env.EXPO_PUBLIC_MAP_TILE_URL, localDefaults.mapTileUrl),
   // The relay that forwards each chat message's push to the peer's topic. The app holds no
   // push-service key; an empty value turns chat pushes off.
   pushRelayUrl: process.env.EXPO_PUBLIC_PUSH_RELAY_URL ?? localDefaults.pushRelayUrl,

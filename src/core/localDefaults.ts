@@ -21,7 +21,8 @@ export const localDefaults = {
   salt: 'loc4lSLT',
   // 8 characters, the first a blank, appended to every digest in a token.
   tokenSuffix: ' devsfx1',
-  requestTimeoutMs: 30000,
+  // One attempt's limit: three attempts (retry, then the other server) stay within 20 s.
+  requestTimeoutMs: 6000,
   iosStoreUrl: 'https://apps.apple.com/app/id0000000000',
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=com.example.zolva',
   // Sign-in services: placeholders that no provider accepts; the browser build and the tests
@@ -41,6 +42,8 @@ export const localDefaults = {
   // The browser build's stand-ins of the cloud document store and of push messaging.
   docStoreUrl: `ws://127.0.0.1:${portBase + 4}/docstore`,
   pushStreamUrl: `ws://127.0.0.1:${portBase + 4}/push`,
+  // The browser build's map tiles: a plain generated set served by the local backend.
+  mapTileUrl: `http://127.0.0.1:${portBase + 1}/tiles/{z}/{x}/{y}.png`,
   // The relay that forwards a chat message's push to the peer's topic (the local backend's).
   pushRelayUrl: `http://127.0.0.1:${portBase + 4}/fcm/send`,
   pushClickAction: 'OPEN_CHAT_NOTIFICATION',

@@ -1,20 +1,44 @@
-import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { myColor, usePageBackground } from '../core/appearance';
+import { lazyScreen } from '../navigation/lazyScreen';
 
-/** The tab host; until it is built, a page that shows whether its start-up advertising is on. */
+const MyHome = lazyScreen(() => import('./feed/MyHome').then((m) => m.MyHome));
+
+/** How long the empty page stands in for the feed while it is rebuilt. */
+export const REBUILD_PAUSE_MS = 1000;
+
+/**
+ * The tab host. Until it is built it holds the home feed itself, with the tab host's rebuild:
+ * page 2 shows the empty page for a second, then a new feed. `adsFlag` (the start-up
+ * advertising of the shell's first tab host) is told by its test id until the advertising exists.
+ */
 export function FitnessAppHomeScreen({ adsFlag }: { adsFlag: boolean }) {
-  const { i18n } = useTranslation();
-  const background = usePageBackground();
-  const ink = new myColor().getTextForeground();
+  const [feed, setFeed] = useState(0);
+  const [empty, setEmpty] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+
+  const getData = useCallback(async (tab: number) => {
+    if (tab !== 2) return 0;
+    setEmpty(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setFeed((n) => n + 1);
+      setEmpty(false);
+    }, REBUILD_PAUSE_MS);
+    return 0;
+  }, []);
+
   return (
-    <View testID="FitnessAppHomeScreen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: background }}>
-      <Text testID="navigation-home" style={{ color: ink, fontSize: 22, fontWeight: '600', marginBottom: 8 }}>
-        Zolva
-      </Text>
-      <Text testID="tab-host-ads" style={{ color: ink }}>{`adsFlag: ${adsFlag}`}</Text>
-      <Text testID="current-locale" style={{ color: ink }}>{i18n.language}</Text>
+    <View style={styles.page} testID={adsFlag ? 'tab-host-with-ads' : 'tab-host'}>
+      <View style={styles.page} testID="navigation-home">
+        {empty ? <View style={styles.page} testID="home-empty-page" /> : <MyHome key={feed} getData={getData} runCheck />}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,3 +1,4 @@
+import mime from 'mime';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -91,7 +92,7 @@ export function HomeDrawer({
   const uploadImage = async (picked: PickedPicture) => {
     const session = mySession();
     const server = session.myGetServerAddress();
-    const body = signedForm({ action: 'changePhoto', filename: picked.uri, bimage: picked.base64, id: header.id });
+    const body = signedForm({ action: 'changePhoto', filename: picked.path, bimage: picked.base64, id: header.id });
     let answer;
     try {
       const response = await modInterceptor.post(server + CHANGE_PHOTO_PATH, body.text, body.headers, 'utf-8');
@@ -106,7 +107,8 @@ export function HomeDrawer({
     else if (answer.kind === 'unreadable') showToast(translate('photonotchanged'));
     if (answer.kind !== 'stored') return;
     const address = server + '/zolva/profilepic/' + answer.name;
-    setShownFile(picked.uri);
+    // The picked file itself is shown, from its bytes.
+    setShownFile(`data:${mime.getType(picked.path) ?? 'image/jpeg'};base64,${picked.base64}`);
     await session.mySetsessionsetImage(address);
     session.usemyUpdateHomeDrawerDetails('', address);
     platform()

@@ -11,8 +11,8 @@ import { FitnessAppHomeScreen } from './FitnessAppHomeScreen';
 import { HomeDrawer } from './HomeDrawer';
 
 // The other content views load on first use.
-const Following = lazyScreen(() => import('../lists/ListPages').then((m) => m.PgeViewAllFollowing));
-const MiniPrograms = lazyScreen(() => import('../lists/ListPages').then((m) => m.PgeViewAllMiniProgram));
+const Following = lazyScreen(() => import('../lists/pgeViewAllFollowing').then((m) => m.PgeViewAllFollowing));
+const MiniPrograms = lazyScreen(() => import('../lists/pgeViewAllMiniProgram').then((m) => m.PgeViewAllMiniProgram));
 const Settings = lazyScreen(() => import('../account/SettingsLists').then((m) => m.SettingsListsView));
 
 /** The view each choice shows; every switch makes a new one. */
@@ -22,10 +22,10 @@ function contentFor(choice: Exclude<DrawerIndex, 'logout'>, key: number): ReactN
       // Only the first tab host of the shell shows the start-up advertising.
       return <FitnessAppHomeScreen key={key} adsFlag={false} />;
     case 'Following':
-      return <Following key={key} typeno="" />;
+      return <Following key={key} route={{ params: { typeno: '' } }} />;
     case 'MiniProgram':
       // The shell's list opens the drawer with its button: an empty mode.
-      return <MiniPrograms key={key} typeno="" mode="" />;
+      return <MiniPrograms key={key} route={{ params: { typeno: '' } }} mode="" />;
     case 'Settings':
       return <Settings key={key} mode="" />;
   }

@@ -49,16 +49,17 @@ afterEach(() => setTransport((input, init) => fetch(input, init)));
 describe('the shell', () => {
   test('starts on the tab host with its advertising; Settings and back gives a new one without it', async () => {
     await signedIn();
-    expect(screen.getByTestId('tab-host-ads')).toHaveTextContent('adsFlag: true');
+    expect(screen.getByTestId('tab-host-with-ads')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drawer-row-Settings'));
     await screen.findByTestId('settingsLists');
     fireEvent.press(screen.getByTestId('drawer-row-HOME'));
-    expect(await screen.findByTestId('tab-host-ads')).toHaveTextContent('adsFlag: false');
+    expect(await screen.findByTestId('tab-host')).toBeTruthy();
+    expect(screen.queryByTestId('tab-host-with-ads')).toBeNull();
     // The same choice again changes nothing.
-    const before = screen.getByTestId('FitnessAppHomeScreen');
+    const before = screen.getByTestId('tab-host');
     fireEvent.press(screen.getByTestId('drawer-row-HOME'));
     await settle();
-    expect(screen.getByTestId('FitnessAppHomeScreen')).toBe(before);
+    expect(screen.getByTestId('tab-host')).toBe(before);
   });
 
   test("on the drawer's pages the menu icon gives way to the page's button, and a tap there opens the drawer and closes the keyboard", async () => {
@@ -139,11 +140,11 @@ describe('the drawer', () => {
   test('a new photo: uploaded whole, shown at once, stored and written to the cloud profile', async () => {
     const backend = await signedIn({ body: 'u1234-new.png' });
     fake.documentStore.seed(['users', '1234'], { id: '1234', profile: '' });
-    fake.gallery.answers.push({ uri: 'file:///pics/me.png', base64: 'iVBORw0KGgo=' });
+    fake.gallery.answers.push({ path: '/storage/pics/me.png', base64: 'iVBORw0KGgo=' });
     fireEvent.press(screen.getByTestId('drawer-photo-change'));
     await screen.findByTestId('drawer-photo-file');
     const [sent] = backend.to(CHANGE_PHOTO_PATH);
-    expect(sent!.text).toBe('{"action":"changePhoto","filename":"file:///pics/me.png","bimage":"iVBORw0KGgo=","id":"1234"}');
+    expect(sent!.text).toBe('{"action":"changePhoto","filename":"/storage/pics/me.png","bimage":"iVBORw0KGgo=","id":"1234"}');
     expect(sent!.url).toBe(mySession().mainserver + CHANGE_PHOTO_PATH);
     const address = mySession().mainserver + '/zolva/profilepic/u1234-new.png';
     expect(fake.prefs.data.get('image')).toBe(address);
@@ -160,7 +161,7 @@ describe('the drawer', () => {
   ])('the answer %s changes nothing', async (_label, answer, toastKey) => {
     await signedIn(answer);
     fake.documentStore.seed(['users', '1234'], { id: '1234', profile: 'old' });
-    fake.gallery.answers.push({ uri: 'file:///pics/me.png', base64: 'iVBORw0KGgo=' });
+    fake.gallery.answers.push({ path: '/storage/pics/me.png', base64: 'iVBORw0KGgo=' });
     fireEvent.press(screen.getByTestId('drawer-photo-change'));
     await settle(100);
     expect(shownToast()).toBe(toastKey === null ? null : t(toastKey));

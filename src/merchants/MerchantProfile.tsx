@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor, usePageBackground } from '../core/appearance';
 import { foodListsForMerchantRoute, parseDecimal, type clsMyFoodLists, type clsMyRating, type clsMyType } from '../core/records';
 import { mySession } from '../core/session';
-import { oneStepBack, useStack } from '../core/ui';
+import { CloseCross } from '../core/appearance/pictures';
+import { oneStepBack, PhotoPreview, useStack } from '../core/ui';
 import { myValidate } from '../core/validate';
 import { HeaderSlideshow } from './HeaderSlideshow';
 import type { MerchantProfileParams } from './HotelListView';
@@ -16,6 +17,7 @@ import { AccountBox, BackChevron, ChatBubble, DirectionSign, FollowingMark, Foll
 import { fixed, pieces } from './rating';
 import { SmoothStarRatingCustom } from './SmoothStarRatingCustom';
 import { useMerchantProfile, type VoucherState } from './useMerchantProfile';
+import { useProfileActions } from './useProfileActions';
 
 /** What the profile's buttons do; the profile works without them (each then does nothing). */
 export interface ProfileActions {
@@ -89,7 +91,8 @@ function SponsorBlock({ shop }: { shop: clsMyFoodLists }) {
   );
 }
 
-function ReviewRow({ review }: { review: clsMyRating }) {
+/** One review: photo or account box, name, age, mark badge and text. */
+export function ReviewRow({ review }: { review: clsMyRating }) {
   const c = new myColor();
   const base = mySession().myGetServerAddress();
   const seconds = parseDecimal(review.rdate ?? '');
@@ -115,13 +118,14 @@ function ReviewRow({ review }: { review: clsMyRating }) {
 }
 
 /** The merchant profile: one merchant, looked up first when the opener gave only its member id. */
-export function MerchantProfile({ userid, shop, actions = {} }: { userid?: string; shop: clsMyFoodLists; ratingtext?: string; actions?: ProfileActions }) {
+export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMyFoodLists; ratingtext?: string }) {
   const { t } = useTranslation();
   const stack = useStack();
   const insets = useSafeAreaInsets();
   const { height, width } = useWindowDimensions();
   const background = usePageBackground();
   const p = useMerchantProfile(shop, userid);
+  const { actions, viewer, closeViewer } = useProfileActions(shop, p, stack);
   const c = new myColor();
   const [grow] = useState(() => new Animated.Value(0));
   const [bottomOpacity, setBottomOpacity] = useState(0);
@@ -245,6 +249,16 @@ export function MerchantProfile({ userid, shop, actions = {} }: { userid?: strin
         <BackChevron width={25} />
       </Pressable>
       <MessageDialog dialog={p.dialog} onClose={p.closeDialog} />
+      {viewer ? (
+        <Modal visible onRequestClose={closeViewer} accessibilityLabel="Dialog">
+          <View testID="photo-viewer" style={{ flex: 1, backgroundColor: '#000000' }}>
+            <PhotoPreview images={viewer.images} initialIndex={viewer.index} scrollDirection="horizontal" />
+            <Pressable testID="photo-viewer-close" accessibilityRole="button" accessibilityLabel="Close" onPress={closeViewer} style={[backButtonStyle(insets.top), { left: undefined, right: 12 }]}>
+              <CloseCross width={25} />
+            </Pressable>
+          </View>
+        </Modal>
+      ) : null}
     </View>
   );
 }

@@ -12,6 +12,14 @@ import { SearchZolvaScreen } from './SearchZolva';
 // FlashList needs real layout to place its rows; in Jest the plain list with the same props stands in.
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
 
+/** A pull-up at the end after the user has scrolled (an end reached without scrolling asks nothing). */
+let scrolled = 0;
+function pullUp(list: ReturnType<typeof screen.getByTestId>) {
+  scrolled += 100;
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: scrolled }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
+  fireEvent(list, 'onEndReached');
+}
+
 const TYPES = '/zolva/zolvaauth/actgetotherfoodlist.php';
 const PAGE = '/zolva/zolvaauth/actListfoodmultiplebgads.php';
 
@@ -77,8 +85,8 @@ test('first page after the types: ten rows, then load-more asks from the new off
   expect(sentQuery(0)?.get('typefilter')).toBe('1');
   expect(sentQuery(0)?.get('present')).toBe('0');
   expect(await screen.findByText('Kedai 9')).toBeTruthy();
-  fireEvent(screen.getByTestId('search-results'), 'onEndReached');
-  fireEvent(screen.getByTestId('search-results'), 'onEndReached');
+  pullUp(screen.getByTestId('search-results'));
+  pullUp(screen.getByTestId('search-results'));
   await settle();
   // The ad does not move the offset; a second pull while the first is out asks nothing.
   expect(pageQueries()).toHaveLength(2);
@@ -93,7 +101,7 @@ test('a failed load-more ends its loading, so the next pull loads again', async 
   await settle();
   const list = () => screen.getByTestId('search-results');
   for (let i = 0; i < 3; i++) {
-    fireEvent(list(), 'onEndReached');
+    pullUp(list());
     await settle();
   }
   // Each failure left paging open: the third pull went out at the same offset and worked.
@@ -137,7 +145,7 @@ test('an empty first answer shows the no-result view; an empty load-more keeps t
   pages = [{ body: merchants(1, 10) }, { body: [] }];
   fireEvent.press(screen.getByTestId('search-icon'));
   expect(await screen.findByText('Kedai 10')).toBeTruthy();
-  fireEvent(screen.getByTestId('search-results'), 'onEndReached');
+  pullUp(screen.getByTestId('search-results'));
   await settle();
   expect(screen.getByText('Kedai 1')).toBeTruthy();
   expect(screen.queryByTestId('no-result-view')).toBeNull();

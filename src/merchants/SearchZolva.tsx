@@ -7,6 +7,7 @@ import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
 import { clsMyFilter } from '../core/records';
 import { AppBarUI, useScrollController, useStack } from '../core/ui';
+import { useEndReached } from '../lists/endReached';
 import { HotelListView, type MerchantProfileParams } from './HotelListView';
 import { MessageDialog } from './MessageDialog';
 import { FilterIcon, SearchGlass, WifiOff } from './pictures';
@@ -28,6 +29,7 @@ export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZo
   const scrollController = useScrollController();
   const { attach, onScroll } = scrollController;
   const s = useSearchList(typeno);
+  const end = useEndReached(s.onLoading, s.rows);
   const c = new myColor();
   const theme = HotelAppTheme.buildLightTheme();
 
@@ -81,12 +83,15 @@ export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZo
           testID="search-results"
           data={s.rows}
           ref={attach as never}
-          onScroll={onScroll}
+          onScroll={(e) => {
+            onScroll(e);
+            end.onScroll(e);
+          }}
           scrollEventThrottle={16}
           keyExtractor={(item, i) => `${item.mytypeoffood}-${item.account}-${i}`}
           getItemType={(item) => (item.mytypeoffood === 'ads' ? 'ads' : 'shop')}
           renderItem={({ item }) => <HotelListView item={item} userid={s.userid} callback={() => openProfile(item)} />}
-          onEndReached={s.onLoading}
+          onEndReached={end.onEndReached}
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} tintColor={c.getprogressRingColor()} />}
           ListFooterComponent={

@@ -20,7 +20,6 @@ import {
 import { mySession } from '../core/session';
 import { signedJson } from '../core/validate';
 import { readCampaignAnswer, sendCampaignQuery, voucherCards } from '../core/voucherCampaigns';
-import { lookupMerchant, voucherFilter, voucherLanguage, voucherServiceRecord } from './lookups';
 import { averageText, pieces } from './rating';
 
 /** The voucher block: a ring while the load runs, then the cards (none hides the block). */
@@ -93,10 +92,10 @@ async function loadMiniProgram(account: string): Promise<{ program: clsMyMiniPro
 /** The voucher chain; no cards when a step gives nothing (no position, no service, a failure). */
 async function loadVouchers(merchantName: string): Promise<clsMyType[]> {
   const s = mySession();
-  const language = voucherLanguage(await s.myGetLanguageSession());
+  const language = await s.myGetVoucherLanguage(await s.myGetLanguageSession());
   const position = await s.determinePosition();
-  const service = await voucherServiceRecord();
-  const filter = voucherFilter(await s.myGetsisHalal());
+  const service = await s.myGetVoucherServerAddress();
+  const filter = await s.myGetURLfilter(await s.myGetsisHalal());
   if (!service?.apiurl) return [];
   const res = await sendCampaignQuery(
     { kind: 'profile', merchantName },
@@ -174,7 +173,7 @@ export function useMerchantProfile(shop: clsMyFoodLists, userid: string | undefi
         setResolvedUserid(id);
         let found: clsMyMerchantData | undefined;
         try {
-          found = await lookupMerchant(id, shop.shopmemberid ?? '');
+          found = await mySession().myGetMerchantDataAddress(id, shop.shopmemberid ?? '');
         } catch {
           found = undefined;
         }

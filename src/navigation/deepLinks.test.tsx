@@ -70,8 +70,7 @@ describe('a link to a page', () => {
     await signedInRoot();
     act(() => modDynamicLink.handleURL(appStack, 'zolva://open?_action=OPEN_PAGE&_path=scanCamera/4pelunseparatorfalse'));
     await screen.findByTestId('MyScanCamera');
-    expect(screen.getByTestId('MyScanCamera-language')).toHaveTextContent('language: 4');
-    expect(screen.getByTestId('MyScanCamera-thirdpartyads')).toHaveTextContent('thirdpartyads: false');
+    expect(topPage()).toMatchObject({ name: 'MyScanCamera', params: { language: '4', thirdpartyads: 'false' } });
   });
 });
 

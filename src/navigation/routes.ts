@@ -18,12 +18,20 @@ const UpdatePersonalDetails = lazyScreen(() => import('../account/SettingsPages'
 const ChangePassword = lazyScreen(() => import('../account/SettingsPages').then((m) => m.ChangePassword));
 const LanguagePage = lazyScreen(() => import('../account/SettingsPages').then((m) => m.LanguagePage));
 const DeleteAccount = lazyScreen(() => import('../account/SettingsPages').then((m) => m.DeleteAccount));
-const Chat = lazyScreen(() => import('../chat/Chat').then((m) => m.Chat));
-const MiniProgramList = lazyScreen(() => import('../lists/ListPages').then((m) => m.PgeViewAllMiniProgramScreen));
 const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
+const ChatPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.Chat));
+const FullPhotoPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.FullPhoto));
+const InboxPage = lazyScreen(() => import('../chat/InboxScreen').then((m) => m.InboxPage));
 const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
+const PgeViewAllReview = lazyScreen(() => import('../lists/pgeViewAllReview').then((m) => m.pgeViewAllReview));
+const PgeRatingReview = lazyScreen(() => import('../lists/pgeratingReview').then((m) => m.pgeratingReview));
+const PgeViewAllVoucher = lazyScreen(() => import('../lists/pgeViewAllVoucher').then((m) => m.pgeViewAllVoucher));
+const PgeViewAllFollowing = lazyScreen(() => import('../lists/pgeViewAllFollowing').then((m) => m.pgeViewAllFollowing));
+const PgeViewAllMiniProgram = lazyScreen(() => import('../lists/pgeViewAllMiniProgram').then((m) => m.pgeViewAllMiniProgram));
+const PgeViewAllCategory = lazyScreen(() => import('../lists/pgeViewAllCategory').then((m) => m.pgeViewAllCategory));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
+const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.pgecameraWarning));
 const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
 
 const SCANNER_SEPARATOR = 'pelunseparator';
@@ -71,13 +79,11 @@ export class myrouter {
       fromAddress: () => ({ mode: 'back' }),
       toAddress: () => ({}),
     });
-    // The screens the settings list opens, and the pages a push tap opens: only from inside the app.
+    // The screens the settings list opens: only from inside the app.
     router.define({ name: 'updatePersonalDetails', pattern: '/personaldetails/', component: UpdatePersonalDetails, transition: 'slideFromRight', group: 'signedIn' });
     router.define({ name: 'changepassword', pattern: '/changepassword/', component: ChangePassword, transition: 'slideFromBottom', group: 'signedIn' });
     router.define({ name: 'Language', pattern: '/language/', component: LanguagePage, transition: 'slideFromRight', group: 'signedIn' });
     router.define({ name: 'pgedeleteAccount', pattern: '/closeaccount/', component: DeleteAccount, transition: 'slideFromRight', group: 'signedIn' });
-    router.define({ name: 'Chat', pattern: '/chat/', component: Chat, transition: 'standard', group: 'signedIn' });
-    router.define({ name: 'pgeViewAllMiniProgram', pattern: '/miniprograms/', component: MiniProgramList, transition: 'standard', group: 'signedIn' });
     router.define({
       name: 'WelcomePage',
       pattern: '/welcome/',
@@ -111,6 +117,14 @@ export class myrouter {
       toAddress: (p) => ({ id: p.shop.shopmemberid }),
     });
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
+    // The merchant's reviews and the rating page carry the profile's values: no address opens them.
+    router.define({ name: 'pgeViewAllReview', pattern: '/reviews/', component: PgeViewAllReview, transition: 'standard', group: 'signedIn' });
+    router.define({ name: 'pgeratingReview', pattern: '/rate/', component: PgeRatingReview, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
+    // The view-all pages open by address with the values of their home-shell openers.
+    router.define({ name: 'pgeViewAllVoucher', pattern: '/vouchers/', component: PgeViewAllVoucher, transition: 'standard', group: 'signedIn', fromAddress: () => ({ mode: 'back', merchantid: '' }) });
+    router.define({ name: 'pgeViewAllFollowing', pattern: '/following/', component: PgeViewAllFollowing, transition: 'standard', group: 'signedIn', fromAddress: () => ({ typeno: '' }) });
+    router.define({ name: 'pgeViewAllMiniProgram', pattern: '/miniprograms/', component: PgeViewAllMiniProgram, transition: 'standard', group: 'signedIn', fromAddress: () => ({ typeno: '', mode: 'back' }) });
+    router.define({ name: 'pgeViewAllCategory', pattern: '/categories/', component: PgeViewAllCategory, transition: 'standard', group: 'signedIn', fromAddress: () => ({}) });
     // A mini program enters as a full-screen dialog. Its values are records; an address names
     // the program by id ("?id=5"), which the page looks up. Without an id nothing opens.
     router.define({
@@ -126,7 +140,13 @@ export class myrouter {
         return id ? { id } : {};
       },
     });
+    // The camera warning carries its opener's callback: no address opens it.
+    router.define({ name: 'pgecameraWarning', pattern: '/camerawarning/', component: CameraWarningPage, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });
+    // The chat's values come from the opener (a push, an inbox row, a merchant profile): no address opens it.
+    router.define({ name: 'Chat', pattern: '/chat/', component: ChatPage, transition: 'standard', group: 'signedIn' });
+    router.define({ name: 'FullPhoto', pattern: '/photo/', component: FullPhotoPage, transition: 'standard', group: 'signedIn' });
+    router.define({ name: 'myinbox', pattern: '/inbox/', component: InboxPage, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
     router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: pgesuccessdialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
     router.define({ name: 'pgefaildialog', pattern: '/failed/', component: pgefaildialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
   }

@@ -3,13 +3,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { SettingsListsParams } from '../account/SettingsLists';
 import type { PersonalDetailsParams } from '../account/SettingsPages';
 import type { WelcomePageParams } from '../account/WelcomePage';
+import type { ChatParams } from '../chat/ChatScreen';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
 import type { MiniProgramByIdParams, MiniProgramParams } from '../core/miniPrograms';
 import type { DialogParams } from '../core/ui/DialogPages';
-import type { ChatParams } from '../chat/Chat';
-import type { MiniProgramListParams } from '../lists/ListPages';
+import type { RatingReviewParams } from '../lists/pgeratingReview';
+import type { CategoryListParams } from '../lists/pgeViewAllCategory';
+import type { MiniProgramListParams } from '../lists/pgeViewAllMiniProgram';
+import type { VoucherListParams } from '../lists/pgeViewAllVoucher';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
+import type { CameraWarningParams } from '../scan/CameraWarningPage';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
 
 /**
@@ -28,8 +32,6 @@ export type RootStackParamList = {
   changepassword: undefined;
   Language: undefined;
   pgedeleteAccount: undefined;
-  Chat: ChatParams;
-  pgeViewAllMiniProgram: MiniProgramListParams | undefined;
   WelcomePage: WelcomePageParams | undefined;
   LoginPage: undefined;
   SignUpPage: SignUpArgs;
@@ -39,9 +41,20 @@ export type RootStackParamList = {
   searchZolva: SearchZolvaParams | undefined;
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
+  pgeViewAllReview: { shop: string };
+  pgeratingReview: RatingReviewParams;
+  pgeViewAllVoucher: VoucherListParams | undefined;
+  pgeViewAllFollowing: { typeno?: string } | undefined;
+  pgeViewAllMiniProgram: MiniProgramListParams | undefined;
+  pgeViewAllCategory: CategoryListParams | undefined;
   miniProgramScreen: MiniProgramParams | MiniProgramByIdParams;
   /** The member code; null when the user's registration date is not a date. */
   qrmemberpage: { code: string | null };
+  /** One conversation: the peer's id, photo and name, and the user's name as the peer knows it. */
+  Chat: ChatParams;
+  FullPhoto: { url: string };
+  myinbox: undefined;
+  pgecameraWarning: CameraWarningParams;
 };
 
 export type PageName = keyof RootStackParamList;

@@ -6,6 +6,7 @@ import { FakeDocumentStore } from './documentStore/fake';
 import { stubFirebase, type StubFirebase } from './firebase/fake';
 import { FakeGallery } from './gallery/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
+import { fakeMap, type FakeMap } from './map/fake';
 import { fakeInitialLink, type FakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeNotifications } from './notifications/fake';
@@ -14,7 +15,10 @@ import { fakePermissions, type PermissionsFakeOptions } from './permissions/fake
 import { FakePhoneVerification } from './phoneVerification/fake';
 import { MemoryStore } from './prefs/fake';
 import { FakeRandom } from './random/fake';
+import { FakeAppSettings } from './appSettings/fake';
+import { fakeScanner, type FakeScanner } from './scanner/fake';
 import { FakeShare } from './share/fake';
+import { FakeSound } from './sound/fake';
 import { fakeSignIn, type FakeSignIn } from './signIn/fake';
 import { fakeSystem, type SystemFakeOptions } from './system/fake';
 import { fakeSystemBars } from './systemBars/fake';
@@ -22,6 +26,7 @@ import { fakeTracking, type TrackingFakeOptions } from './tracking/fake';
 import type { PlatformServices, SystemOverlays, UpdatePromptOptions } from './types';
 import { fakeUpdatePrompt } from './updatePrompt/fake';
 import { fakeUrls, type UrlsFakeOptions } from './urls/fake';
+import { fakeMapLauncher, type FakeMapLauncher } from './mapLauncher/fake';
 import { fakeWebViews, type FakeWebViews } from './webView/fake';
 import { fakeWebViewDebug, type WebViewDebugFakeOptions, type WebViewDebugRecord } from './webViewDebug/fake';
 
@@ -62,12 +67,17 @@ export type FakePlatform = PlatformServices &
     signIn: FakeSignIn;
     connectivity: FakeConnectivity;
     imageCache: FakeImageCache;
+    map: FakeMap;
+    mapLauncher: FakeMapLauncher;
     documentStore: FakeDocumentStore;
     messaging: FakeMessaging;
     notifications: FakeNotifications;
     gallery: FakeGallery;
     webView: FakeWebViews;
     share: FakeShare;
+    scanner: FakeScanner;
+    sound: FakeSound;
+    appSettings: FakeAppSettings;
   };
 
 /** Scripted platform services for Jest. */
@@ -92,6 +102,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     location: fakeLocation(options),
     tracking: fakeTracking(options),
     urls: fakeUrls(options, fake),
+    mapLauncher: fakeMapLauncher(),
     webViewDebug: fakeWebViewDebug(options, fake),
     system: fakeSystem(options, fake),
     updatePrompt: fakeUpdatePrompt(fake),
@@ -103,11 +114,15 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     signIn: fakeSignIn(),
     connectivity: fakeConnectivity(options.online ?? true),
     imageCache: fakeImageCache(),
+    map: fakeMap(),
     documentStore: new FakeDocumentStore(),
     messaging: new FakeMessaging(),
     notifications: new FakeNotifications(),
     gallery: new FakeGallery(),
     webView: fakeWebViews(),
     share: new FakeShare(),
+    scanner: fakeScanner(),
+    sound: new FakeSound(),
+    appSettings: new FakeAppSettings(),
   } satisfies PlatformServices);
 }

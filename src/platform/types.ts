@@ -7,8 +7,10 @@ import type { DocumentStore } from './documentStore/types';
 import type { FirebaseService } from './firebase/types';
 import type { GalleryService } from './gallery/types';
 import type { ImageCacheService } from './imageCache/types';
+import type { MapService } from './map/types';
 import type { InitialLinkService } from './initialLink/types';
 import type { LocationService } from './location/types';
+import type { MapLauncherService } from './mapLauncher/types';
 import type { MessagingService } from './messaging/types';
 import type { LocalNotificationService } from './notifications/types';
 import type { PermissionService } from './permissions/types';
@@ -16,7 +18,10 @@ import type { PhoneVerificationService } from './phoneVerification/types';
 import type { KeyValueStore } from './prefs/types';
 import type { SecureRandom } from './random/types';
 import type { SecureStoreService } from './secure/types';
+import type { AppSettingsService } from './appSettings/types';
+import type { ScannerService } from './scanner/types';
 import type { ShareService } from './share/types';
+import type { SoundService } from './sound/types';
 import type { SignInServices } from './signIn/types';
 import type { SystemInfo } from './system/types';
 import type { SystemBarsService } from './systemBars/types';
@@ -32,8 +37,10 @@ export type * from './documentStore/types';
 export type * from './firebase/types';
 export type * from './gallery/types';
 export type * from './imageCache/types';
+export type * from './map/types';
 export type * from './initialLink/types';
 export type * from './location/types';
+export type * from './mapLauncher/types';
 export type * from './messaging/types';
 export type * from './notifications/types';
 export type * from './permissions/types';
@@ -41,7 +48,10 @@ export type * from './phoneVerification/types';
 export type * from './prefs/types';
 export type * from './random/types';
 export type * from './secure/types';
+export type * from './appSettings/types';
+export type * from './scanner/types';
 export type * from './share/types';
+export type * from './sound/types';
 export type * from './signIn/types';
 export type * from './system/types';
 export type * from './systemBars/types';
@@ -59,6 +69,7 @@ export interface PlatformServices {
   location: LocationService;
   tracking: TrackingService;
   urls: UrlLauncher;
+  mapLauncher: MapLauncherService;
   webViewDebug: WebViewDebugService;
   system: SystemInfo;
   updatePrompt: UpdatePromptService;
@@ -72,17 +83,25 @@ export interface PlatformServices {
   connectivity: ConnectivityService;
   /** Pictures from the network through the app's file cache. */
   imageCache: ImageCacheService;
+  /** Maps with markers. */
+  map: MapService;
   /** The cloud document store of the chat, the users and the unread badge. */
   documentStore: DocumentStore;
   /** Push messages: token, topics, incoming messages. */
   messaging: MessagingService;
   notifications: LocalNotificationService;
-  /** The phone's gallery: one picture picked and read whole. */
+  /** One picture from the phone's gallery. */
   gallery: GalleryService;
   /** The embedded web view with the page's handler bridge. */
   webView: WebViewService;
   /** The system share sheet. */
   share: ShareService;
+  /** The camera's QR scanner view. */
+  scanner: ScannerService;
+  /** The app's short sounds. */
+  sound: SoundService;
+  /** The app's page in the system settings. */
+  appSettings: AppSettingsService;
 }
 
 export type ServiceName = keyof PlatformServices;

@@ -15,7 +15,7 @@ import { startSignOutServices } from '../../core/signOut';
 import { platform } from '../../platform';
 import { showAlert } from '../../platform/overlay/alertHost';
 import { originOf } from '../../platform/webView/bridge';
-import type { HandlerCall, LoadDecision } from '../../platform/webView/types';
+import type { HandlerCall, LoadDecision, PermissionRequest } from '../../platform/webView/types';
 import { startAddress, urlOverride } from './addresses';
 
 // A mini program: a web page of the service or of a merchant in the web view, with the user's
@@ -180,6 +180,32 @@ function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramP
     }
   };
 
+  // Origins the user let use the location; a refusal is not remembered, so the page may ask again.
+  const locationAllowed = useRef(new Set<string>());
+  const onPermissionRequest = ({ origin, resources }: PermissionRequest): Promise<boolean> => {
+    const location = resources.length === 1 && resources[0] === 'location';
+    if (location && locationAllowed.current.has(origin)) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const names = resources.map((r) => (r === 'camera' ? t('resourcecamera') : r === 'microphone' ? t('resourcemicrophone') : t('resourcelocation')));
+      const text = location ? `Allow access location ${origin}` : `${origin}: ${names.join(', ')}`;
+      showAlert({
+        title: location ? text : t('allowaccesstitle'),
+        message: text,
+        dismissable: false,
+        buttons: [
+          { text: 'Denied', onPress: () => resolve(false) },
+          {
+            text: 'Allow',
+            onPress: () => {
+              if (location) locationAllowed.current.add(origin);
+              resolve(true);
+            },
+          },
+        ],
+      });
+    });
+  };
+
   const onShouldStartLoad = (address: string): LoadDecision => {
     const action = urlOverride(address);
     if (action === 'load') return 'load';
@@ -209,6 +235,7 @@ function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramP
         trustedOrigins={trustedOrigins}
         onHandlerCall={onHandlerCall}
         onShouldStartLoad={onShouldStartLoad}
+        onPermissionRequest={onPermissionRequest}
         onProgress={(p) => live.current && setProgress(p)}
         onConsoleMessage={(m) => log('miniprogram console', m)}
         debuggingEnabled={__DEV__}

@@ -269,7 +269,8 @@ describe('opened by its address, with a program id', () => {
     await openProgram({ programId: '5' } as never);
     await settle();
     const page = fake.webView.current;
-    expect(backend.sent.map((r) => r.text)).toEqual(['{"id":"5"}']);
+    // The home feed under the page sends its own requests; the program's is one lookup.
+    expect(backend.to('/zolva/zolvaauth/actGetMiniProgramByID.php').map((r) => r.text)).toEqual(['{"id":"5"}']);
     expect(page.props.uri).toBe('https://mp.example/rewards?authtoken=&isHalal=0&cmd=');
   });
 
@@ -306,5 +307,40 @@ describe('the member-code page', () => {
     await openCode(null);
     expect(screen.getByTestId('member-code-missing')).toHaveTextContent(t('membercodeunavailable'));
     expect(screen.queryByTestId('member-qr')).toBeNull();
+  });
+});
+
+describe('the page asks for device resources (Android)', () => {
+  test('location: the dialog names the origin; Allow grants and is remembered, Denied refuses and is not', async () => {
+    const page = await openProgram();
+    const first = page.askPermission(['location'])!;
+    const dialog = within(screen.getByTestId('alert'));
+    expect(dialog.getAllByText('Allow access location https://mp.example')).toHaveLength(2);
+    fireEvent.press(dialog.getByText('Allow'));
+    expect(await first).toBe(true);
+    // Remembered: no dialog the second time.
+    expect(await page.askPermission(['location'])).toBe(true);
+    expect(screen.queryByTestId('alert')).toBeNull();
+
+    const other = page.askPermission(['location'], 'https://other.example')!;
+    fireEvent.press(within(screen.getByTestId('alert')).getByText('Denied'));
+    expect(await other).toBe(false);
+    const again = page.askPermission(['location'], 'https://other.example')!;
+    expect(screen.getByTestId('alert')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('alert')).getByText('Denied'));
+    expect(await again).toBe(false);
+  });
+
+  test('camera and microphone: a tap beside the dialog does not close it; Allow grants, and is asked each time', async () => {
+    const page = await openProgram();
+    const ask = page.askPermission(['camera', 'microphone'])!;
+    expect(screen.getByText(`https://mp.example: ${t('resourcecamera')}, ${t('resourcemicrophone')}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-scrim'));
+    expect(screen.getByTestId('alert')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('alert')).getByText('Allow'));
+    expect(await ask).toBe(true);
+    const second = page.askPermission(['camera'])!;
+    fireEvent.press(within(screen.getByTestId('alert')).getByText('Denied'));
+    expect(await second).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ export function onlineOf(state: Pick<NetInfoState, 'isConnected' | 'isInternetRe
   return state.isConnected === true && state.isInternetReachable !== false;
 }
 
-export function deviceConnectivity(): ConnectivityService {
+export function create(): ConnectivityService {
   return {
     check: async () => onlineOf(await NetInfo.fetch()),
     listen: (onChange) => NetInfo.addEventListener((state) => onChange(onlineOf(state))),

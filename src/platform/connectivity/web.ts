@@ -4,7 +4,7 @@ import type { ConnectivityService } from './types';
 
 const online = () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false);
 
-export function webConnectivity(): ConnectivityService {
+export function create(): ConnectivityService {
   return {
     check: async () => online(),
     listen: (onChange) => {

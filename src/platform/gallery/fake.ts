@@ -1,6 +1,9 @@
+// The Jest stand-in of the gallery: answers each pick from a queue (a picture or a cancel).
 import type { GalleryService, PickedPicture } from './types';
 
-/** Answers each pick from a queue: a picture, null (cancel) or an error; empty means cancel. */
+/** A 1 × 1 PNG. */
+export const tinyPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 export class FakeGallery implements GalleryService {
   readonly answers: (PickedPicture | null | Error)[] = [];
   picks = 0;

@@ -1,12 +1,12 @@
-/** A picture picked from the phone's gallery, read whole. */
+// One picture picked from the phone's gallery, whole, with its bytes in Base64.
+
 export interface PickedPicture {
-  /** Where the file lives (a file path on the phone, a blob address in the browser). */
-  uri: string;
-  /** The whole file, Base64-coded. */
+  /** The file's full local path on the phone (its file name in the browser). */
+  path: string;
   base64: string;
 }
 
 export interface GalleryService {
-  /** Lets the user pick one picture at full size; null when the user cancels. */
+  /** Lets the user pick one picture; null when the user cancels. */
   pickImage(): Promise<PickedPicture | null>;
 }

@@ -48,6 +48,6 @@ function cacheFolder(): CacheFolder {
   };
 }
 
-export function deviceImageCache(): ImageCacheService {
+export function create(): ImageCacheService {
   return new FileImageCache(sqliteIndex(), cacheFolder(), { limitBytes: IMAGE_CACHE_LIMIT_BYTES });
 }

@@ -4,7 +4,7 @@
 import { isWebAddress } from './fileCache';
 import type { ImageCacheService } from './types';
 
-export function webImageCache(): ImageCacheService {
+export function create(): ImageCacheService {
   return {
     resolve: async (url) => (isWebAddress(url) ? url : null),
     clear: async () => {},

@@ -108,6 +108,74 @@ export function injectedBridgeScript(globalName: string): string {
 true;`;
 }
 
+const RESOURCES = new Set(['location', 'camera', 'microphone']);
+
+/** A page's request for device resources, as the permission script posts it, or null. */
+export function readPermissionAsk(data: unknown): { id: number; resources: ('location' | 'camera' | 'microphone')[] } | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const m = value as Record<string, unknown>;
+  if (m.tag !== bridgeTag || m.kind !== 'permission' || typeof m.id !== 'number' || !Array.isArray(m.resources)) return null;
+  const resources = m.resources.filter((r): r is 'location' | 'camera' | 'microphone' => typeof r === 'string' && RESOURCES.has(r));
+  return resources.length > 0 ? { id: m.id, resources } : null;
+}
+
+/**
+ * Android: the page's location and camera or microphone requests first ask the app, which asks
+ * the user in its own dialog naming the page's origin; a refusal reaches the page as the
+ * browser's own "permission denied".
+ */
+export function injectedPermissionScript(): string {
+  return `(function () {
+  var TAG = ${JSON.stringify(bridgeTag)}, pending = {}, next = 1;
+  function ask(resources) {
+    return new Promise(function (resolve) {
+      var id = next++;
+      pending[id] = resolve;
+      window.ReactNativeWebView.postMessage(JSON.stringify({ tag: TAG, kind: 'permission', id: id, resources: resources }));
+    });
+  }
+  window.__zolvaPermissionAnswer = function (id, allow) { var p = pending[id]; if (p) { delete pending[id]; p(!!allow); } };
+  var geo = navigator.geolocation;
+  if (geo) {
+    var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+    ['getCurrentPosition', 'watchPosition'].forEach(function (name) {
+      var original = geo[name].bind(geo);
+      geo[name] = function (ok, fail, options) {
+        ask(['location']).then(function (allow) { if (allow) original(ok, fail, options); else if (fail) fail(denied); });
+        return 0;
+      };
+    });
+  }
+  var media = navigator.mediaDevices;
+  if (media && media.getUserMedia) {
+    var getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = function (constraints) {
+      var wanted = [];
+      if (constraints && constraints.video) wanted.push('camera');
+      if (constraints && constraints.audio) wanted.push('microphone');
+      if (wanted.length === 0) return getUserMedia(constraints);
+      return ask(wanted).then(function (allow) {
+        if (allow) return getUserMedia(constraints);
+        throw new DOMException('Permission denied', 'NotAllowedError');
+      });
+    };
+  }
+})();`;
+}
+
+/** The phone's delivery of a permission answer into the page. */
+export function permissionAnswerScript(id: number, allow: boolean): string {
+  return `(function () { if (window.__zolvaPermissionAnswer) window.__zolvaPermissionAnswer(${id}, ${allow}); })(); true;`;
+}
+
 /** The phone's delivery of an answer into the page. */
 export function answerScript(globalName: string, id: number, outcome: CallOutcome): string {
   const message = JSON.stringify(answerMessage(id, outcome));

@@ -1,16 +1,28 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { config } from '../../core/config';
-import { answerScript, bridgeGlobalName, deliverCall, injectedBridgeScript, readPageCall } from './bridge';
+import {
+  answerScript,
+  bridgeGlobalName,
+  deliverCall,
+  injectedBridgeScript,
+  injectedPermissionScript,
+  originOf,
+  permissionAnswerScript,
+  readPageCall,
+  readPermissionAsk,
+} from './bridge';
 import type { AppWebViewProps, WebViewService } from './types';
 
 // The phone's web view (react-native-webview). The bridge script runs before the page's own
 // scripts in the main frame only; the page's message names the address of the page that sent
 // it, which decides whether the call is answered.
 //
-// Android's camera, microphone and location requests of a page are answered by the library's
-// own code (the system permission prompt); it offers no hook for a dialog of the app.
+// On Android a page's location and camera or microphone requests first ask the app (the
+// permission script wraps the page's geolocation and getUserMedia), which asks the user; what
+// the user allows then goes on to the library's own handling and the system's prompt.
 
 // The page's console, forwarded to the app as messages of their own.
 const consoleRelay = `(function () {
@@ -24,7 +36,11 @@ const consoleRelay = `(function () {
 function DeviceWebView(props: AppWebViewProps) {
   const ref = useRef<WebView>(null);
   const name = bridgeGlobalName(config.webViewBridgeName);
-  const beforeContent = useMemo(() => `${consoleRelay}\n${injectedBridgeScript(name)}`, [name]);
+  const asks = Platform.OS === 'android' && props.onPermissionRequest !== undefined;
+  const beforeContent = useMemo(
+    () => [consoleRelay, asks ? injectedPermissionScript() : '', injectedBridgeScript(name)].join('\n'),
+    [name, asks],
+  );
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -32,6 +48,15 @@ function DeviceWebView(props: AppWebViewProps) {
 
   const onMessage = (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
+    const permission = readPermissionAsk(data);
+    if (permission) {
+      const origin = originOf(url) ?? url;
+      const decide = latest.current.onPermissionRequest ?? (async () => false);
+      void Promise.resolve(decide({ origin, resources: permission.resources }))
+        .catch(() => false)
+        .then((allow) => ref.current?.injectJavaScript(permissionAnswerScript(permission.id, allow)));
+      return;
+    }
     const call = readPageCall(data);
     if (!call) {
       try {
@@ -62,6 +87,8 @@ function DeviceWebView(props: AppWebViewProps) {
         request.isTopFrame === false ? true : latest.current.onShouldStartLoad(request.url) === 'load'
       }
       onLoadProgress={(e) => latest.current.onProgress?.(e.nativeEvent.progress)}
+      onError={(e) => latest.current.onLoadError?.(e.nativeEvent.url)}
+      onHttpError={(e) => latest.current.onLoadError?.(e.nativeEvent.url)}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       geolocationEnabled

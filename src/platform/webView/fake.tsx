@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { deliverCall, type CallOutcome } from './bridge';
-import type { AppWebViewProps, LoadDecision, WebViewService } from './types';
+import type { AppWebViewProps, LoadDecision, PageResource, WebViewService } from './types';
 
 // A scripted web view for Jest. Tests drive the page: handler calls (from the current page or
 // from any address), navigations through the app's override, load progress and console lines.
@@ -39,6 +39,20 @@ export class FakeWebViewPage {
     return decision;
   }
 
+  /** The load of the current address fails (no connection, or an error status). */
+  failLoad(url: string = this.url): void {
+    act(() => this.props.onLoadError?.(url));
+  }
+
+  /** The page asks for device resources; resolves with the app's answer (no handler: undefined). */
+  askPermission(resources: PageResource[], origin: string = new URL(this.url).origin): Promise<boolean> | undefined {
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = this.props.onPermissionRequest?.({ origin, resources });
+    });
+    return answer;
+  }
+
   progress(value: number): void {
     act(() => this.props.onProgress?.(value));
   }
@@ -63,6 +77,8 @@ export function fakeWebViews(): FakeWebViews {
       page.current = new FakeWebViewPage(props);
       pages.push(page.current);
     }
+    // A new start address loads in the same view.
+    if (page.current.props.uri !== props.uri) page.current.url = props.uri;
     page.current.props = props;
     useEffect(() => {
       const p = page.current!;

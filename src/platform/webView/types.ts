@@ -12,6 +12,15 @@ export interface HandlerCall {
   pageUrl: string;
 }
 
+/** Device resources a page asks for. */
+export type PageResource = 'location' | 'camera' | 'microphone';
+
+export interface PermissionRequest {
+  /** The asking page's origin. */
+  origin: string;
+  resources: PageResource[];
+}
+
 /** What the app does with an address the page asks to open. */
 export type LoadDecision = 'load' | 'block';
 
@@ -29,6 +38,16 @@ export interface AppWebViewProps {
   onShouldStartLoad(url: string): LoadDecision;
   /** Load progress from 0 to 1. */
   onProgress?(progress: number): void;
+  /**
+   * The page could not be loaded, or its server answered with an error status (not reported in
+   * the browser build, where a cross-origin frame's failure cannot be seen).
+   */
+  onLoadError?(url: string): void;
+  /**
+   * A page asks for the location or for the camera or microphone (Android); resolves whether the
+   * page may have them. Without it the web view's own handling applies.
+   */
+  onPermissionRequest?(request: PermissionRequest): Promise<boolean>;
   /** The page's console messages. */
   onConsoleMessage?(message: string): void;
   /** Content debugging (development builds only). */

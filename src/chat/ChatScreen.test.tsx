@@ -1,0 +1,248 @@
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { Text } from 'react-native';
+
+import { i18nInstance } from '../core/i18n';
+import { preferences } from '../core/preferences';
+import { mySession } from '../core/session';
+import { tokenOf } from '../core/signing';
+import { config } from '../core/config';
+import { platform } from '../platform';
+import type { FakePlatform } from '../platform/fakes';
+import { tinyPng } from '../platform/gallery/fake';
+import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
+import { Chat, FullPhoto, type ChatParams } from './ChatScreen';
+
+const me = '1001';
+const peer = 'shop2001';
+const gid = `${peer}-${me}`;
+const fake = () => platform() as FakePlatform;
+const store = () => fake().documentStore;
+const Stack = createNativeStackNavigator();
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+const chatParams: ChatParams = { id: peer, av: 'http://127.0.0.1/logo.png', cn: 'Kedai Kopi Ali', pn: 'Ahmad Faizal' };
+
+async function openChat(params: Partial<ChatParams> = chatParams) {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  render(
+    <I18nextProvider i18n={i18nInstance()}>
+      <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Chat', params }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Chat" component={Chat} />
+          <Stack.Screen name="FullPhoto" component={FullPhoto} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </I18nextProvider>,
+  );
+  await flush();
+  await flush();
+  return ref;
+}
+
+const message = (t: number, from: string, type: unknown, content: unknown, extra: object = {}) =>
+  store().seed(['messages', gid, gid, String(t)], { idFrom: from, idTo: from === me ? peer : me, timestamp: String(t), type, content, ...extra } as never);
+
+beforeEach(async () => {
+  await preferences().setString('id', me);
+  await preferences().setString('name', 'Ahmad Faizal');
+  await preferences().setString('image', 'http://127.0.0.1/p/1001.jpg');
+});
+
+describe('the message list', () => {
+  it('shows each kind of message, avatars and times only on the newest of an incoming run', async () => {
+    const t0 = Date.UTC(2026, 11, 24, 10, 0);
+    message(t0 + 1, peer, 0, 'oldest from the shop');
+    message(t0 + 2, peer, 1, 'https://127.0.0.1/chatimg/a.png');
+    message(t0 + 3, peer, 2, 'mimi4');
+    message(t0 + 4, me, 0, 'mine');
+    message(t0 + 5, me, '2', 'Ahmad Faizal delete message.');
+    message(t0 + 6, peer, 2, 'not-a-sticker');
+    message(t0 + 7, peer, 1, 'file:///etc/hosts');
+    store().seed(['messages', gid, gid, String(t0 + 8)], { idFrom: peer, timestamp: String(t0 + 8), type: 0 }); // no content: skipped
+    store().seed(['messages', gid, gid, String(t0 + 9)], { idFrom: peer, timestamp: 'later', type: 0, content: 'bad time' });
+    await openChat();
+
+    const row = (t: number) => screen.getByTestId(`chat-message-${t}`);
+    expect(within(row(t0 + 1)).getByText('oldest from the shop')).toBeTruthy();
+    expect(within(row(t0 + 2)).getByTestId('chat-picture')).toBeTruthy();
+    expect(within(row(t0 + 3)).getByTestId('chat-sticker-mimi4')).toBeTruthy();
+    expect(within(row(t0 + 4)).getByTestId('chat-own-text')).toBeTruthy();
+    expect(within(row(t0 + 5)).getByTestId('chat-deleted')).toBeTruthy();
+    expect(within(row(t0 + 6)).getByTestId('chat-sticker-missing')).toBeTruthy();
+    expect(within(row(t0 + 7)).getByTestId('chat-picture-missing')).toBeTruthy();
+    expect(screen.queryByTestId(`chat-message-${t0 + 8}`)).toBeNull();
+
+    // Newest first: t0+9, t0+7, t0+6 are one incoming run (head t0+9), then own t0+5, t0+4,
+    // then the run t0+3, t0+2, t0+1 (head t0+3). A head with an unreadable time shows no time.
+    const withAvatar = (t: number) => within(row(t)).queryAllByTestId(/chat-avatar/).length;
+    expect([9, 7, 6, 3, 2, 1].map((i) => withAvatar(t0 + i))).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(within(row(t0 + 9)).queryByTestId('chat-time')).toBeNull();
+    expect(within(row(t0 + 3)).getByTestId('chat-time')).toBeTruthy();
+    expect(within(row(t0 + 4)).queryByTestId('chat-time')).toBeNull();
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('Kedai Kopi Ali');
+  });
+
+  it('marks the chat read on opening and on a snapshot seen at the newest end; scrolling back there marks it too', async () => {
+    store().seed(['messages', gid], { idFrom: peer, idTo: me, '1001status': '0', timestamp: '1' });
+    message(1, peer, 0, 'hi');
+    await openChat();
+    expect(store().calls('update').map((c) => c.fields)).toEqual([
+      { '1001status': '1', clientstatus: '1' },
+      { '1001status': '1', clientstatus: '1' },
+    ]);
+    const list = screen.getByTestId('chat-list');
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 40 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 600 } } });
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 600 } } });
+    await flush();
+    expect(store().calls('update').at(-1)!.fields).toEqual({ '1001status': '1' });
+    expect(store().doc(['messages', gid])).toMatchObject({ '1001status': '1' });
+  });
+
+  it('asks for twenty more on reaching the oldest message and keeps the list shown meanwhile', async () => {
+    for (let i = 1; i <= 45; i++) message(1000 + i, i % 2 ? peer : me, 0, `m${i}`);
+    await openChat();
+    const limits = () => store().log.filter((c) => c.op === 'listen').length;
+    expect(limits()).toBe(1);
+    const list = screen.getByTestId('chat-list');
+    const atOldest = { nativeEvent: { contentOffset: { y: 1400 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 600 } } };
+    fireEvent.scroll(list, atOldest);
+    expect(screen.getByTestId('chat-list')).toBeTruthy();
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
+    await flush();
+    fireEvent.scroll(screen.getByTestId('chat-list'), atOldest);
+    await flush();
+    fireEvent.scroll(screen.getByTestId('chat-list'), atOldest);
+    await flush();
+    expect(limits()).toBe(3); // 20, 40, 60; the last page (45 < 60) asks for no more
+  });
+});
+
+describe('deleting', () => {
+  it('offers the menu on own text messages only; the message becomes the deletion text', async () => {
+    message(100, peer, 0, 'from the shop');
+    message(200, me, 0, 'mine');
+    store().seed(['messages', gid], { timestamp: '200', content: 'mine', type: 0 });
+    await openChat();
+    expect(within(screen.getByTestId('chat-message-100')).queryByTestId('chat-own-text')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat-own-text'), { nativeEvent: { pageX: 200, pageY: 300 } });
+    fireEvent.press(screen.getByTestId('chat-menu-delete'));
+    await flush();
+    await flush();
+    expect(store().doc(['messages', gid, gid, '200'])).toMatchObject({ type: '2', content: 'Ahmad Faizal delete message.' });
+    expect(store().doc(['messages', gid])).toMatchObject({ content: 'Ahmad Faizal delete message.', type: 0 });
+    expect(within(screen.getByTestId('chat-message-200')).getByTestId('chat-deleted')).toBeTruthy();
+  });
+});
+
+describe('sending', () => {
+  it('a blank text shows the toast, writes nothing and keeps the field', async () => {
+    await openChat();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByTestId('toast')).toHaveTextContent('Nothing to send');
+    expect(store().calls('set')).toEqual([]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('   ');
+  });
+
+  it('a text goes as typed: the message, the conversation, then the push; the field is cleared', async () => {
+    const backend = scriptedBackend(() => ({ body: {} }));
+    await openChat();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '  hi ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    await flush();
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    const [msg] = store().calls('set').filter((c) => c.path.split('/').length === 4);
+    expect(msg.fields).toMatchObject({ idFrom: me, idTo: peer, content: '  hi ', type: 0 });
+    expect(store().doc(['messages', gid])).toMatchObject({ shop2001photo: 'http://127.0.0.1/logo.png', content: '  hi ' });
+    const push = backend.to('/fcm/send');
+    expect(push).toHaveLength(1);
+    expect(push[0].body).toMatchObject({ to: '/topics/shop2001', data: { ci: me, cn: 'Ahmad Faizal', pn: 'Kedai Kopi Ali', av: 'http://127.0.0.1/p/1001.jpg' } });
+    expect(screen.getByText('  hi ')).toBeTruthy();
+  });
+
+  it('a message sent while the store is offline is kept and delivered when it is back', async () => {
+    scriptedBackend(() => ({ body: {} }));
+    await openChat();
+    store().setOffline(true);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'offline hello');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    expect(screen.getByText('offline hello')).toBeTruthy();
+    store().setOffline(false);
+    await flush();
+    expect(Object.values(store().dump()).some((d) => d.content === 'offline hello' && d.idFrom === me)).toBe(true);
+  });
+
+  it.each<[string, ScriptedAnswer, { message?: string; toast?: string }]>([
+    ['a file name', { body: 'x.jpg' }, { message: 'chatimg/x.jpg' }],
+    ['"fail"', { body: 'fail' }, { toast: 'The picture could not be sent. Please choose another picture.' }],
+    ['"authfalse"', { body: 'authfalse' }, { toast: 'The request could not be verified. Please try again.' }],
+    ['an empty body', { body: '' }, {}],
+    ['an HTML page', { body: '<html><body>error</body></html>' }, {}],
+    ['a path', { body: '../../x.jpg' }, {}],
+    ['status 500', { status: 500, body: 'x.jpg' }, {}],
+  ])('an upload answered with %s', async (_, answer, expected) => {
+    fake().gallery.answers.push({ path: '/data/photos/cat.png', base64: tinyPng });
+    const backend = scriptedBackend((path) => (path === '/zolva/upload_199/actaction.php' ? answer : { body: {} }));
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat-picture-button'));
+    await flush();
+    await flush();
+    await flush();
+    const [upload] = backend.to('/zolva/upload_199/actaction.php');
+    expect(upload.text).toBe(JSON.stringify({ action: 'uploadChatPhoto', filename: '/data/photos/cat.png', bimage: tinyPng }));
+    expect(upload.headers).toMatchObject({ Accept: 'application/json', token: tokenOf(upload.text, config) });
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
+    const pictures = store()
+      .calls('set')
+      .filter((c) => c.fields?.type === 1 && c.path.split('/').length === 4);
+    if (expected.message) {
+      expect(pictures.map((c) => c.fields!.content)).toEqual([`${mySession().myGetServerAddress()}/zolva/chatimg/x.jpg`]);
+    } else expect(pictures).toEqual([]);
+    if (expected.toast) expect(screen.getByTestId('toast')).toHaveTextContent(expected.toast);
+    else expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('the open-chat mark', () => {
+  const mark = () => preferences().getString('chatobjid');
+
+  it.each<[string, (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) => void]>([
+    ['the arrow', () => fireEvent.press(screen.getByTestId('chat-back'))],
+    ['the system back', (ref) => ref.goBack()],
+    ['a reset of the stack', (ref) => ref.reset({ index: 0, routes: [{ name: 'Home' }] })],
+  ])('names the peer while open and is cleared by %s', async (_, leave) => {
+    const ref = await openChat();
+    expect(await mark()).toBe(peer);
+    act(() => leave(ref));
+    await flush();
+    expect(await mark()).toBe('');
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+
+  it('is left alone by a chat that goes after another chat took it', async () => {
+    const ref = await openChat();
+    await mySession().mySetsessionChatting('shop9999');
+    act(() => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await flush();
+    expect(await mark()).toBe('shop9999');
+  });
+
+  it('a peer id that is not one path segment shows nothing and writes nothing', async () => {
+    await openChat({ ...chatParams, id: 'a/b' });
+    expect(screen.getByTestId('chat-unavailable')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    expect(store().log.filter((c) => c.op !== 'get')).toEqual([]);
+  });
+});

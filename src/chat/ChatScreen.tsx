@@ -1,0 +1,481 @@
+// `Chat`: one conversation with a peer (as a rule a merchant). The live list of messages, newest
+// at the bottom, twenty more each time the oldest is reached; text and picture messages with a
+// push to the peer for each; deletion of own text messages; `chatobjid` names the peer while open.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFamily, myColor, usePageBackground, withOpacity } from '../core/appearance';
+import { BackArrow } from '../core/appearance/pictures';
+import { modInterceptor } from '../core/backendClient';
+import { currentLocale, t } from '../core/i18n';
+import { preferences } from '../core/preferences';
+import { keys, mySession } from '../core/session';
+import { CachedImage } from '../core/ui';
+import { ZoomableView } from '../core/ui/ZoomableView';
+import { signedForm } from '../core/validate';
+import { platform } from '../platform';
+import { chatTimeLine, isLastMessageLeft, isLastMessageRight, readMarkDue, uploadOutcome } from './chatModel';
+import {
+  PICTURE,
+  TEXT,
+  conversationId,
+  deleteMessage,
+  markRead,
+  markReadAtNewestEnd,
+  messagesQuery,
+  readMessage,
+  sendMessage,
+  webAddress,
+  type ChatMessage,
+} from './chatStore';
+import { AccountCircle, DeleteIcon, NotAvailablePicture, PictureIcon, SendIcon, Sticker } from './pictures';
+import { PeerPusher } from './pushToPeer';
+import { useToast } from './Toast';
+
+export interface ChatParams {
+  /** The peer's id. */
+  id: string;
+  /** The peer's photo address; may be empty or absent. */
+  av?: string | null;
+  /** The peer's name, the page title. */
+  cn: string;
+  /** The user's own name as the peer knows it. */
+  pn: string;
+}
+
+export const pageSize = 20;
+export const uploadPath = '/zolva/upload_199/actaction.php';
+
+const accentColor = '#F5A623';
+const inkColor = '#203152';
+const mutedColor = '#AEAEAE';
+const lineColor = '#E8E8E8';
+
+/** Clears the open-chat mark, but only while it still names this page's peer. */
+async function clearOpenChat(peerId: string): Promise<void> {
+  if ((await preferences().getString(keys.chatobjid)) === peerId) await mySession().mySetsessionChatting('');
+}
+
+function Avatar({ av }: { av: string | null }) {
+  const [failed, setFailed] = useState(false);
+  if (!av || failed) return <AccountCircle width={35} height={35} testID="chat-avatar-icon" />;
+  return <CachedImage uri={av} style={styles.avatar} onFailed={() => setFailed(true)} testID="chat-avatar" />;
+}
+
+function PictureBubble({ url, onOpen }: { url: string | null; onOpen: () => void }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) {
+    return (
+      <View style={styles.picture} testID="chat-picture-missing">
+        <NotAvailablePicture width={200} height={200} />
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={onOpen} accessibilityRole="imagebutton" testID="chat-picture">
+      <CachedImage uri={url} style={[styles.picture, { backgroundColor: lineColor }]} onFailed={() => setFailed(true)} />
+    </Pressable>
+  );
+}
+
+function StickerBubble({ m }: { m: ChatMessage }) {
+  return m.sticker ? (
+    <Sticker name={m.sticker} width={100} height={100} testID={`chat-sticker-${m.sticker}`} />
+  ) : (
+    <View style={styles.stickerBox} testID="chat-sticker-missing">
+      <NotAvailablePicture width={100} height={100} />
+    </View>
+  );
+}
+
+interface ItemProps {
+  m: ChatMessage;
+  index: number;
+  messages: readonly ChatMessage[];
+  myId: string;
+  av: string | null;
+  maxBubble: number;
+  onMenu: (m: ChatMessage, e: GestureResponderEvent) => void;
+  onOpenPicture: (url: string) => void;
+}
+
+function MessageItem({ m, index, messages, myId, av, maxBubble, onMenu, onOpenPicture }: ItemProps) {
+  const c = new myColor();
+  const own = m.idFrom === myId;
+  const bubble = (textColor: string, background: string, testID: string) => (
+    <View style={[styles.bubble, { backgroundColor: background, maxWidth: maxBubble }]} testID={testID}>
+      <Text style={[styles.bubbleText, { color: textColor }]}>{m.content}</Text>
+    </View>
+  );
+  let body;
+  if (m.kind === 'deleted') {
+    const bg = own ? c.getchatcolor() : c.getRichSearchTextboxColour();
+    body = bubble(c.getDeleteChatextForeground(), withOpacity(bg, 0.2), 'chat-deleted');
+  } else if (m.kind === 'text') {
+    body = own ? (
+      <Pressable onPress={(e) => onMenu(m, e)} accessibilityRole="button" testID="chat-own-text">
+        {bubble('#000000', c.getchatcolor(), 'chat-text')}
+      </Pressable>
+    ) : (
+      bubble(c.getTextForeground(), c.getRichSearchTextboxColour(), 'chat-text')
+    );
+  } else if (m.kind === 'picture') {
+    body = <PictureBubble url={m.pictureUrl} onOpen={() => m.pictureUrl && onOpenPicture(m.pictureUrl)} />;
+  } else {
+    body = <StickerBubble m={m} />;
+  }
+  if (own) {
+    const gap = isLastMessageRight(messages, index, myId) ? 20 : 10;
+    return (
+      <View style={[styles.ownRow, { marginBottom: gap }]} testID={`chat-message-${m.id}`} accessibilityLabel="own">
+        {body}
+      </View>
+    );
+  }
+  const head = isLastMessageLeft(messages, index, myId);
+  const timeLine = head ? chatTimeLine(m.time, currentLocale()) : '';
+  return (
+    <View style={styles.incoming} testID={`chat-message-${m.id}`} accessibilityLabel="incoming">
+      <View style={styles.incomingRow}>
+        {head ? <Avatar av={av} /> : <View style={{ width: 35 }} />}
+        <View style={{ marginLeft: 10 }}>{body}</View>
+      </View>
+      {timeLine ? (
+        <Text style={styles.timeLine} testID="chat-time">
+          {timeLine}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
+  const params = route?.params ?? {};
+  const peerId = typeof params.id === 'string' ? params.id : '';
+  const av = webAddress(params.av);
+  const cn = typeof params.cn === 'string' ? params.cn : '';
+  const pn = typeof params.pn === 'string' ? params.pn : '';
+  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+  const { top, bottom } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const background = usePageBackground();
+  const toast = useToast();
+
+  const [myId, setMyId] = useState<string | null>(null);
+  const [messageLimit, setMessageLimit] = useState(pageSize);
+  const [shown, setShown] = useState<ChatMessage[] | null>(null);
+  const [isUploading, setUploading] = useState(false);
+  const [input, setInput] = useState('');
+  const [menu, setMenu] = useState<{ x: number; y: number; gid: string; timestamp: string } | null>(null);
+  const live = useRef(true);
+  const offset = useRef(0);
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const pusher = useMemo(() => new PeerPusher(), []);
+  const grownFor = useRef(0);
+  const groupChatId = myId === null ? '' : (conversationId(peerId, myId) ?? '');
+  const unusable = myId !== null && groupChatId === '';
+
+  // Start: the user id, the read mark, the open-chat mark; on leaving, the mark goes.
+  useEffect(() => {
+    live.current = true;
+    void mySession()
+      .myGetsessionid()
+      .then((id) => {
+        if (!live.current) return;
+        setMyId(id);
+        const gid = conversationId(peerId, id);
+        if (gid) markRead(gid, id);
+      });
+    if (peerId) void mySession().mySetsessionChatting(peerId);
+    return () => {
+      live.current = false;
+      pusher.dispose();
+      void clearOpenChat(peerId);
+    };
+  }, [peerId, pusher]);
+
+  useEffect(() => {
+    // Any way the page goes (arrow, system back, a reset of the stack) clears the mark at once.
+    return navigation.addListener('beforeRemove', () => void clearOpenChat(peerId));
+  }, [navigation, peerId]);
+
+  // The live list, asked anew when the limit grows; the last list stays until the new one comes.
+  useEffect(() => {
+    if (!groupChatId) return;
+    return platform().documentStore.onSnapshot(
+      messagesQuery(groupChatId, messageLimit),
+      (docs) => {
+        if (!live.current) return;
+        setShown(docs.map(readMessage).filter((m): m is ChatMessage => m !== null));
+      },
+      () => {},
+    );
+  }, [groupChatId, messageLimit]);
+
+  // The read mark of a snapshot seen at the newest end.
+  useEffect(() => {
+    if (!shown || !myId || !groupChatId || offset.current !== 0) return;
+    if (readMarkDue(shown, myId)) markRead(groupChatId, myId);
+  }, [shown, myId, groupChatId]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const y = contentOffset.y;
+      const wasAway = offset.current !== 0;
+      offset.current = Math.max(0, y);
+      const maxExtent = contentSize.height - layoutMeasurement.height;
+      if (maxExtent > 0 && y >= maxExtent - 1 && shown && shown.length >= messageLimit && grownFor.current !== messageLimit) {
+        grownFor.current = messageLimit;
+        setMessageLimit(messageLimit + pageSize);
+      }
+      if (y <= 0 && wasAway && myId && groupChatId) markReadAtNewestEnd(groupChatId, myId);
+    },
+    [shown, messageLimit, myId, groupChatId],
+  );
+
+  const onSendMessage = useCallback(
+    (content: string, type: typeof TEXT | typeof PICTURE) => {
+      if (content.trim() === '') {
+        toast.show({ text: 'Nothing to send', color: '#FF0000', background: '#000000' });
+        return;
+      }
+      if (!myId || !groupChatId) return;
+      if (type === TEXT) setInput('');
+      const timestamp = String(Date.now());
+      void (async () => {
+        const prefs = await mySession().myGetsessionAll();
+        const image = (await prefs.getString(keys.image)) ?? '';
+        await sendMessage(
+          { gid: groupChatId, myId, peerId, timestamp, content, type, myPhoto: image, peerPhoto: params.av ?? '', peerName: cn, myName: pn },
+          () => pusher.send({ content, type, senderName: pn, senderPhoto: image, myId, peerId, peerName: cn }),
+        );
+      })();
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+    },
+    [toast, myId, groupChatId, peerId, params.av, cn, pn, pusher],
+  );
+
+  const getImage = useCallback(async () => {
+    if (isUploading || !groupChatId) return;
+    let picked;
+    try {
+      picked = await platform().gallery.pickImage();
+    } catch {
+      picked = null;
+    }
+    if (!picked || !live.current) return;
+    setUploading(true);
+    const base = mySession().myGetServerAddress();
+    const body = signedForm({ action: 'uploadChatPhoto', filename: picked.path, bimage: picked.base64 });
+    let outcome: ReturnType<typeof uploadOutcome> = { kind: 'nothing' };
+    try {
+      const res = await modInterceptor.post(base + uploadPath, body.text, body.headers);
+      outcome = uploadOutcome(res.status, res.body);
+    } catch {
+      outcome = { kind: 'nothing' };
+    }
+    if (!live.current) return;
+    setUploading(false);
+    if (outcome.kind === 'toast') toast.show({ text: t(outcome.key) });
+    else if (outcome.kind === 'send') onSendMessage(`${mySession().myGetServerAddress()}/zolva/chatimg/${outcome.fileName}`, PICTURE);
+  }, [isUploading, groupChatId, toast, onSendMessage]);
+
+  const onClickMenu = useCallback(async () => {
+    const m = menu;
+    setMenu(null);
+    if (!m || m.gid === '' || m.timestamp === '') return;
+    const name = await mySession().myGetsessionname();
+    await deleteMessage(m.gid, m.timestamp, name);
+  }, [menu]);
+
+  const goBack = () => {
+    void mySession().mySetsessionChatting('');
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const c = new myColor();
+  const messages = shown ?? [];
+  return (
+    <View style={{ flex: 1, backgroundColor: background }} testID="Chat">
+      <View style={[styles.appBar, { paddingTop: top, height: top + 56, backgroundColor: c.getprogressRingColor() }]}>
+        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} style={styles.back} testID="chat-back">
+          <BackArrow color="#000000" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="chat-title">
+          {cn}
+        </Text>
+      </View>
+      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={{ flex: 1, justifyContent: 'space-between' }}>
+          {unusable ? (
+            <View style={{ flex: 1 }} testID="chat-unavailable" />
+          ) : shown === null ? (
+            <View style={styles.center}>
+              <ActivityIndicator color={accentColor} testID="chat-loading" />
+            </View>
+          ) : (
+            <FlatList
+              ref={list}
+              testID="chat-list"
+              data={messages}
+              inverted
+              keyExtractor={(m) => m.id}
+              style={{ flexGrow: 0 }}
+              contentContainerStyle={{ paddingHorizontal: 10, paddingVertical: 10 }}
+              onScroll={onScroll}
+              scrollEventThrottle={50}
+              initialNumToRender={12}
+              maxToRenderPerBatch={10}
+              windowSize={7}
+              removeClippedSubviews
+              renderItem={({ item, index }) => (
+                <MessageItem
+                  m={item}
+                  index={index}
+                  messages={messages}
+                  myId={myId ?? ''}
+                  av={av}
+                  maxBubble={width * 0.75}
+                  onMenu={(msg, e) => setMenu({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, gid: groupChatId, timestamp: msg.timestamp })}
+                  onOpenPicture={(url) => navigation.navigate('FullPhoto', { url })}
+                />
+              )}
+            />
+          )}
+          <View style={[styles.inputRow, { marginBottom: bottom }]}>
+            <View style={styles.inputButton}>
+              {isUploading ? (
+                c.getmyProgressRing()
+              ) : (
+                <Pressable onPress={() => void getImage()} accessibilityRole="button" accessibilityLabel="picture" testID="chat-picture-button" hitSlop={6}>
+                  <PictureIcon color={inkColor} />
+                </Pressable>
+              )}
+            </View>
+            <TextInput
+              testID="chat-input"
+              style={styles.input}
+              value={input}
+              onChangeText={setInput}
+              placeholder={t('tbxtypeyourmessage')}
+              placeholderTextColor={mutedColor}
+              onSubmitEditing={() => onSendMessage(input, TEXT)}
+              submitBehavior="submit"
+              returnKeyType="send"
+            />
+            <Pressable
+              onPress={() => onSendMessage(input, TEXT)}
+              accessibilityRole="button"
+              accessibilityLabel="send"
+              testID="chat-send"
+              style={styles.inputButton}
+              hitSlop={6}
+            >
+              <SendIcon color={inkColor} />
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+      {toast.view}
+      <Modal transparent visible={menu !== null} onRequestClose={() => setMenu(null)} animationType="none">
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenu(null)} testID="chat-menu-scrim">
+          {menu ? (
+            <Pressable
+              onPress={() => void onClickMenu()}
+              accessibilityRole="menuitem"
+              testID="chat-menu-delete"
+              style={[styles.menu, { left: Math.min(menu.x, width - 140), top: menu.y }]}
+            >
+              <DeleteIcon color="#FFFFFF" />
+              <Text style={styles.menuText}>Delete</Text>
+            </Pressable>
+          ) : null}
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+/** `FullPhoto`: the picture at full size, to zoom and pan. */
+export function FullPhoto({ route }: { route?: { params?: { url?: string } } }) {
+  const url = webAddress(route?.params?.url);
+  const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const background = usePageBackground();
+  const c = new myColor();
+  return (
+    <View style={{ flex: 1, backgroundColor: background }} testID="FullPhoto">
+      <View style={[styles.appBar, { paddingTop: top, height: top + 56, backgroundColor: c.getprogressRingColor() }]}>
+        <Pressable onPress={() => navigation.canGoBack() && navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} style={styles.back}>
+          <BackArrow color="#000000" />
+        </Pressable>
+        <Text style={[styles.title, { color: inkColor }]} />
+      </View>
+      <View style={styles.center}>
+        {url ? (
+          <ZoomableView width={width} height={height - top - 56}>
+            <CachedImage uri={url} style={{ width, height: height - top - 56 }} resizeMode="contain" testID="full-photo" />
+          </ZoomableView>
+        ) : (
+          <NotAvailablePicture width={200} height={200} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, bottom: 16 },
+  title: { color: '#000000', fontWeight: 'bold', fontSize: 18, fontFamily: fontFamily('Roboto'), maxWidth: '70%' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 35, height: 35, borderRadius: 18 },
+  picture: { width: 200, height: 200, borderRadius: 8, overflow: 'hidden' },
+  stickerBox: { width: 100, height: 100 },
+  bubble: { paddingHorizontal: 15, paddingVertical: 10, borderRadius: 8 },
+  bubbleText: { fontSize: 15 },
+  ownRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  incoming: { alignItems: 'flex-start', marginBottom: 10 },
+  incomingRow: { flexDirection: 'row', alignItems: 'center' },
+  timeLine: { color: mutedColor, fontSize: 12, fontStyle: 'italic', marginLeft: 50, marginTop: 5 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth * 2,
+    borderTopColor: lineColor,
+  },
+  inputButton: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, color: inkColor, fontSize: 15, paddingVertical: 8, outlineWidth: 0 } as never,
+  menu: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#333333',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  menuText: { color: '#FFFFFF', fontSize: 15, marginLeft: 8 },
+});

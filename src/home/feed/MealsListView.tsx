@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { fontFamily, myColor } from '../../core/appearance';
+import { log } from '../../core/log';
+import type { clsMyType } from '../../core/records';
+import { mySession } from '../../core/session';
+import { CachedImage, useStack, type BuildContext } from '../../core/ui';
+import { StackActions } from '@react-navigation/native';
+
+export type TileKind = 'category' | 'Voucher';
+
+/** The picture of a tile: a category's file under the menu folder, a voucher's full address. */
+export function tilePicture(item: clsMyType, kind: TileKind): string {
+  return kind === 'category' ? `${mySession().myGetServerAddress()}/zolva/menuimg/${item.ip ?? ''}` : (item.ip ?? '');
+}
+
+/** One tile of a strip: the picture with its badge, the name, and for a category its count. */
+export function MealsView({ item, mydoctype, context }: { item: clsMyType; mydoctype: TileKind; context?: BuildContext }) {
+  const stack = useStack(context);
+  const colors = new myColor();
+  const open = () => {
+    if (mydoctype === 'category') {
+      stack.dispatch(StackActions.push('searchZolva', { typeno: String(item.id ?? ''), myshowcloseButton: true }));
+      return;
+    }
+    const program = item.miniprogram;
+    // An empty address is a voucher page outside the voucher service, refused when it was read.
+    if (!program || !program.url) return;
+    void mySession().openMiniProgram(program, stack);
+  };
+  const name = item.name ?? '';
+  return (
+    <Pressable onPress={open} style={{ width: 130 }} testID={`tile-${mydoctype}-${item.id ?? ''}`} accessibilityRole="button" accessibilityLabel={name}>
+      <View style={{ width: 120, height: 120, borderRadius: 20, overflow: 'hidden' }}>
+        <CachedImage uri={tilePicture(item, mydoctype)} style={{ width: 120, height: 120 }} resizeMode="cover" />
+        {item.tag ? (
+          <View style={{ position: 'absolute', left: 10, top: 10, padding: 5, borderRadius: 5, backgroundColor: '#FEF202' }} testID="tile-badge">
+            <Text style={{ fontFamily: fontFamily('sfprotext'), fontSize: 12, fontWeight: '700', color: colors.getTextForeground() }}>{item.tag}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={{ height: 5 }} />
+      <View style={{ flexDirection: 'row' }}>
+        <View style={{ width: 10 }} />
+        <Text style={{ width: 115, fontFamily: fontFamily('sfprotext'), fontSize: 14, fontWeight: '700', color: colors.getTextForeground() }}>
+          {name}
+          {mydoctype === 'category' ? <Text style={{ color: colors.getmyReviewNumberForeground() }}>{` (${item.ts ?? ''})`}</Text> : null}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A sideways strip of tiles, 166 high, all items in list order. */
+export function MealsListView({ list, mydoctype, context }: { list: clsMyType[]; mydoctype: TileKind; context?: BuildContext }) {
+  useEffect(() => {
+    log(`mydoctype${mydoctype}`);
+    // Written once, when the strip first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 166, flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: 16 }} testID={`strip-${mydoctype}`}>
+      {list.map((item, i) => (
+        <MealsView key={`${item.id ?? ''}-${i}`} item={item} mydoctype={mydoctype} context={context} />
+      ))}
+    </ScrollView>
+  );
+}

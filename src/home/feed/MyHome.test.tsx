@@ -1,0 +1,363 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { MySession, mySession } from '../../core/session';
+import { installPlatform, type Position } from '../../platform';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../../testing/scriptedTransport';
+import { tokenOf } from '../../core/signing';
+import { config } from '../../core/config';
+import { t } from '../../core/i18n';
+import { FitnessAppHomeScreen, REBUILD_PAUSE_MS } from '../FitnessAppHomeScreen';
+import { adRedirectAddress } from './feedLogic';
+import { MyHome } from './MyHome';
+
+const ACTION = '/zolva/zolvaauth/actaction.php';
+const LINK = '/zolva/zolvaauth/actGetMiniProgramLink.php';
+const CAMPAIGN = '/zolva/docs/Campaign';
+
+const service = {
+  result: 'sucessful',
+  des: 'Vouchers',
+  name: 'Vouchers',
+  key: 'v',
+  url: 'https://v.example/app/',
+  id: '4',
+  icon: 'v.png',
+  apiurl: 'https://api.v.example/',
+  authorizationToken: 'voucher-token',
+};
+
+const sections: Record<string, unknown> = {
+  getDataCategory: { foodcategory: [{ name: 'Restaurant', id: '1', ts: '6', ip: 'cat-1.png', des: '', sc: '', ec: '' }] },
+  getMiniProgram: {
+    mp: [
+      { id: '5', name: 'Rewards', des: 'd', key: 'k5', url: 'https://mp.example/5', icon: 'mp-5.png' },
+      { id: '7', name: 'Kopi Kita', des: 'd', key: 'k7', url: '', icon: 'mp-7.png' },
+    ],
+  },
+  getSlideshow: { slideshow: [{ img: 'slide-1.png', url: 'https://www.example.com/s1' }, { img: 'slide-2.png', url: '' }] },
+};
+
+const goodDashboard = { result: 'Successful', follower: '2', tissues: '12', advertising: 'none', advertisingid: '', advertisingmyfile: '' };
+const campaigns = { total: 1, result: [{ doc_id: 'c1', name: 'Teh Tarik', thumbnail: 't/c1.png', redirect_url: '?v=c1', shortTag: null }] };
+
+type Answers = Partial<Record<string, ScriptedAnswer | Promise<ScriptedAnswer>>>;
+
+/** The local backend's answers by action or path; anything unnamed gets the usual answer. */
+function backendWith(answers: Answers = {}): ScriptedBackend {
+  return scriptedBackend((path, body) => {
+    const action = (body as { action?: string } | undefined)?.action;
+    const named = answers[action ?? path] ?? answers[path];
+    if (named) return named;
+    if (path === ACTION && action === 'getDatanewWithMapmultipleads') return { body: goodDashboard };
+    if (path === ACTION && action && sections[action]) return { body: sections[action] };
+    if (path === LINK) return { body: service };
+    if (path === CAMPAIGN) return { body: campaigns };
+    if (path.endsWith('checkversion.php')) return { body: { result: 'Success', url: config.mainServerBase, statusCode: 0, serverLatestUpdate: 70 } };
+    return { status: 404, body: { result: 'fail' } };
+  });
+}
+
+function platformWith(options: Parameters<typeof fakePlatform>[0] = {}): FakePlatform {
+  const p = fakePlatform(options);
+  p.random.queue.push(0); // adskind 1: no banner unless the dashboard asks for one
+  installPlatform(p);
+  return p;
+}
+
+async function signedIn(userid = '1001') {
+  await mySession().mySetsessionStatus({
+    num: '60123456789',
+    email: 'a@example.com',
+    md5id: 'md5',
+    id: userid,
+    name: 'Ahmad',
+    image: '',
+    registerdate: '2025-01-01',
+    myFollower: '',
+    mydob: '',
+    mygender: '',
+    language: '0',
+    localeText: 'en_US',
+    md5firebase: '',
+    isHalal: '1',
+  });
+}
+
+function stack() {
+  return { dispatch: jest.fn(), canGoBack: () => true };
+}
+
+const sentActions = (b: ScriptedBackend) => b.to(ACTION).map((r) => (r.body as { action: string }).action);
+
+beforeEach(async () => {
+  platformWith();
+  await signedIn();
+});
+
+describe('the start of the feed', () => {
+  it('sends the sections, the dashboard and the voucher query, each as the service expects', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0), advanceTimers: true });
+    try {
+      const b = backendWith();
+      render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+      await waitFor(() => expect(b.to(CAMPAIGN)).toHaveLength(1));
+      await waitFor(() => expect(sentActions(b)).toHaveLength(4));
+      expect(sentActions(b).sort()).toEqual(['getDataCategory', 'getDatanewWithMapmultipleads', 'getMiniProgram', 'getSlideshow']);
+      for (const r of b.to(ACTION)) {
+        expect(r.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', token: tokenOf(r.text, config) });
+      }
+      const dashboard = b.to(ACTION).find((r) => r.text.includes('getDatanew'))!;
+      expect(dashboard.text).toBe(
+        '{"action":"getDatanewWithMapmultipleads","userid":"1001","positionadsid":6,"language":2,"thirdpartyads":"true","long":"101.7116","lat":"3.1579"}',
+      );
+      const voucher = b.to(CAMPAIGN)[0];
+      expect(voucher.headers).toEqual({ Authorization: 'voucher-token' });
+      expect(voucher.url).toBe(
+        'https://api.v.example/zolva/docs/Campaign?currentPage=1&itemsPerPage=15&sortBy=doc_lastModifiedDate&sortType=desc' +
+          '&lang=zh&longitude=101.7116&latitude=3.1579&status=ACTIVE&status_type==&type=PUBLIC&type_type==' +
+          '&activeTo=2024-03-05&activeTo_type=%3E=&activeFrom=2024-03-05&activeFrom_type=%3C=&isHalal=true&isHalal_type==',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('without a position sends the sections only', async () => {
+    platformWith({ position: new Error('location off') });
+    const b = backendWith();
+    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(screen.getByText(/Restaurant/)).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(sentActions(b).sort()).toEqual(['getDataCategory', 'getMiniProgram', 'getSlideshow']);
+    expect(b.to(CAMPAIGN)).toEqual([]);
+  });
+
+  it('sends 0 for both coordinates of a position without latitude', async () => {
+    platformWith({ position: { longitude: 101.7 } as unknown as Position });
+    const b = backendWith();
+    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(b.to(CAMPAIGN)).toHaveLength(1));
+    expect(b.to(CAMPAIGN)[0].url).toContain('&longitude=0&latitude=0&');
+  });
+
+  it('shows the sections it was sent, and empties the picture cache', async () => {
+    const p = platformWith();
+    backendWith();
+    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(screen.getByText('Teh Tarik')).toBeTruthy());
+    expect(screen.getByText('Rewards')).toBeTruthy();
+    expect(screen.getAllByTestId(/^slide-\d$/)).toHaveLength(2);
+    expect(screen.getByText('Vouchers')).toBeTruthy();
+    expect(p.imageCache.clears).toBe(1);
+  });
+});
+
+describe('the dashboard answer', () => {
+  let stored: string[][];
+  beforeEach(() => {
+    stored = [];
+    MySession.objmyUpdateTissuesDrawer = (f, t) => stored.push([f, t]);
+  });
+
+  it.each<[string, ScriptedAnswer, { dialog?: string; counters?: string[]; area: string }]>([
+    ['good counters', { body: goodDashboard }, { counters: ['2', '12'], area: 'ad-empty' }],
+    ['"google"', { body: { ...goodDashboard, advertising: 'google' } }, { counters: ['2', '12'], area: 'ad-banner' }],
+    ['"fb"', { body: { ...goodDashboard, advertising: 'fb' } }, { counters: ['2', '12'], area: 'ad-empty' }],
+    ['"Successful" with no ids', { body: { ...goodDashboard, advertising: 'Successful' } }, { counters: ['2', '12'], area: 'ad-empty' }],
+    ['"Successful" with ids', { body: { ...goodDashboard, advertising: 'Successful', advertisingid: '7,8', advertisingmyfile: 'https://a/x,https://a/y' } }, { counters: ['2', '12'], area: 'ad-carousel' }],
+    ['"authfalse"', { body: { result: 'authfalse' } }, { dialog: 'The request could not be verified. Please try again.', area: 'ad-empty' }],
+    ['status 500', { status: 500, body: { result: 'fail' } }, { dialog: 'No internet connection. Please try again.', area: 'ad-empty' }],
+    ['tissues "12a"', { body: { ...goodDashboard, tissues: '12a', advertising: 'google' } }, { area: 'ad-empty' }],
+    ['follower as a number', { body: { ...goodDashboard, follower: 2, advertising: 'google' } }, { area: 'ad-empty' }],
+  ])('%s', async (_name, answer, expected) => {
+    backendWith({ getDatanewWithMapmultipleads: answer });
+    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(screen.getByTestId(expected.area)).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByTestId(expected.area)).toBeTruthy();
+    const prefs = (await import('../../core/preferences')).preferences();
+    if (expected.counters) {
+      expect(stored).toEqual([expected.counters]);
+      expect([await prefs.getString('totalfollowershop'), await prefs.getString('totaltaketissues')]).toEqual(expected.counters);
+    } else {
+      expect(stored).toEqual([]);
+      expect(await prefs.getString('totaltaketissues')).toBeNull();
+    }
+    if (expected.dialog) expect(screen.getByText(expected.dialog)).toBeTruthy();
+    else expect(screen.queryByTestId('feed-dialog')).toBeNull();
+  });
+
+  it('opens the click-through of a carousel page in the browser', async () => {
+    const p = platformWith();
+    backendWith({
+      getDatanewWithMapmultipleads: { body: { ...goodDashboard, advertising: 'Successful', advertisingid: '7,8', advertisingmyfile: 'https://ads.example/x?a=1,https://ads.example/y' } },
+    });
+    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(screen.getByTestId('ad-page-current')).toBeTruthy());
+    // The pages run in reverse order: "8" comes first.
+    fireEvent.press(screen.getByTestId('ad-page-current'));
+    await waitFor(() => expect(p.opened).toHaveLength(1));
+    expect(p.opened[0]).toBe(
+      `${config.mainServerBase}/zolva/zolvaadvertisingredirect.php?adsid=8&sessionid=1001&position=6&url=${encodeURIComponent('https://ads.example/y')}`,
+    );
+  });
+
+  it('four refused requests at one start stack four dialogs, each closed on its own', async () => {
+    const refused = { body: { result: 'authfalse' } };
+    backendWith({ getDataCategory: refused, getMiniProgram: refused, getSlideshow: refused, getDatanewWithMapmultipleads: refused });
+    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(screen.getAllByTestId('feed-dialog')).toHaveLength(4));
+    fireEvent.press(screen.getAllByTestId('feed-dialog-ok')[3]);
+    fireEvent.press(screen.getAllByTestId('feed-dialog-outside')[0]);
+    expect(screen.getAllByTestId('feed-dialog')).toHaveLength(2);
+  });
+});
+
+describe('the click-through address', () => {
+  it.each([
+    ['a', ['a', 'b', 'a'], ['x', 'y'], 'x'],
+    ['b', ['a', 'b', 'a'], ['x', 'y'], 'y'],
+    ['c', ['a', 'b', 'c'], ['x', 'y'], null],
+    ['z', ['a'], ['x'], null],
+  ])('id %s of %j with files %j', (id, ids, files, expected) => {
+    const address = adRedirectAddress('http://b/cms/', 'u 1', id, ids, files);
+    expect(address).toBe(expected === null ? null : `http://b/cms//zolva/zolvaadvertisingredirect.php?adsid=${id}&sessionid=u%201&position=6&url=${expected}`);
+  });
+});
+
+describe('the voucher strip', () => {
+  it.each<[string, Answers, boolean]>([
+    ['an empty answer hides it', { [CAMPAIGN]: { body: { total: 0, result: [] } } }, false],
+    ['one campaign shows it', {}, true],
+    ['status 500 hides it', { [CAMPAIGN]: { status: 500, body: {} } }, false],
+    ['status 404 leaves it hidden', { [CAMPAIGN]: { status: 404, body: {} } }, false],
+    ['a service record without apiurl sends nothing', { [LINK]: { body: { ...service, apiurl: '' } } }, false],
+    ['a garbled answer hides it', { [CAMPAIGN]: { body: '<html>' } }, false],
+  ])('%s', async (_name, answers, shown) => {
+    const b = backendWith(answers);
+    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(screen.getByText(/Restaurant/)).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByTestId('strip-Voucher') !== null).toBe(shown);
+    expect(screen.queryByTestId('viewall-voucher') !== null).toBe(shown);
+    if (answers[LINK]) expect(b.to(CAMPAIGN)).toEqual([]);
+  });
+
+  it('a voucher tile opens its page as a mini program, without the access token', async () => {
+    backendWith();
+    const s = stack();
+    render(<MyHome getData={jest.fn()} runCheck={false} context={s} />);
+    await waitFor(() => expect(screen.getByText('Teh Tarik')).toBeTruthy());
+    expect(within(screen.getByTestId('tile-Voucher-c1')).queryByTestId('tile-badge')).toBeNull();
+    fireEvent.press(screen.getByTestId('tile-Voucher-c1'));
+    await waitFor(() => expect(s.dispatch).toHaveBeenCalled());
+    const pushed = s.dispatch.mock.calls[0][0].payload;
+    expect(pushed.name).toBe('miniProgramScreen');
+    expect(pushed.params.miniprogram).toMatchObject({ url: 'https://v.example/app/?v=c1', authorizationToken: undefined });
+  });
+});
+
+describe('tiles and links', () => {
+  it('a category tile opens the search on its category, with the back arrow', async () => {
+    backendWith();
+    const s = stack();
+    render(<MyHome getData={jest.fn()} runCheck={false} context={s} />);
+    await waitFor(() => expect(screen.getByText(' (6)')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('tile-category-1'));
+    expect(s.dispatch.mock.calls[0][0].payload).toEqual({ name: 'searchZolva', params: { typeno: '1', myshowcloseButton: true } });
+  });
+
+  it('a mini program without address shows "Coming Soon" until its close button; one with an address opens it', async () => {
+    backendWith();
+    const s = stack();
+    render(<MyHome getData={jest.fn()} runCheck={false} context={s} />);
+    await waitFor(() => expect(screen.getByTestId('miniprogram-7')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('miniprogram-7'));
+    expect(within(screen.getByTestId('coming-soon')).getByText('Kopi Kita')).toBeTruthy();
+    expect(s.dispatch).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('coming-soon-close'));
+    expect(screen.queryByTestId('coming-soon')).toBeNull();
+    fireEvent.press(screen.getByTestId('miniprogram-5'));
+    await waitFor(() => expect(s.dispatch).toHaveBeenCalled());
+    expect(s.dispatch.mock.calls[0][0].payload.params.miniprogram).toMatchObject({
+      url: 'https://mp.example/5',
+      icon: `${config.mainServerBase}../cms/public/static/img/mp-5.png`,
+    });
+  });
+
+  it('the view-all links push their list pages', async () => {
+    backendWith();
+    const s = stack();
+    const getData = jest.fn();
+    render(<MyHome getData={getData} runCheck={false} context={s} />);
+    await waitFor(() => expect(screen.getByTestId('viewall-voucher')).toBeTruthy());
+    for (const id of ['viewall-miniprogram', 'viewall-voucher', 'viewall-category']) fireEvent.press(screen.getByTestId(id));
+    expect(s.dispatch.mock.calls.map((c) => c[0].payload)).toEqual([
+      { name: 'pgeViewAllMiniProgram', params: { typeno: '', mode: 'back' } },
+      { name: 'pgeViewAllVoucher', params: { mode: 'back', merchantid: '' } },
+      { name: 'pgeViewAllCategory', params: { callback: getData } },
+    ]);
+  });
+});
+
+describe('connectivity', () => {
+  it('rings until the first answer, shows the notice offline, and sends the dashboard again only on a later online report', async () => {
+    const p = platformWith();
+    const release = p.connectivity.hold();
+    const b = backendWith();
+    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    expect(screen.getByTestId('progress-ring')).toBeTruthy();
+    expect(screen.queryByTestId('home-feed')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('home-feed')).toBeTruthy());
+    await waitFor(() => expect(sentActions(b)).toHaveLength(4));
+    act(() => p.connectivity.emit(true)); // the first report only marks that one came
+    act(() => p.connectivity.emit(false));
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    expect(screen.getByText(t('InternetOffline').toUpperCase())).toBeTruthy();
+    act(() => p.connectivity.emit(true));
+    await waitFor(() => expect(sentActions(b).filter((a) => a === 'getDatanewWithMapmultipleads')).toHaveLength(2));
+    expect(sentActions(b).filter((a) => a === 'getDataCategory')).toHaveLength(1);
+    expect(screen.getByTestId('home-feed')).toBeTruthy();
+  });
+
+  it('stops listening when the feed goes', async () => {
+    const p = platformWith();
+    backendWith();
+    const view = render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    expect(p.connectivity.listeners).toBe(1);
+    view.unmount();
+    expect(p.connectivity.listeners).toBe(0);
+  });
+});
+
+describe('pull-down', () => {
+  it('rebuilds the feed after the empty page; late answers of the old feed change nothing', async () => {
+    const held = heldAnswer({ body: { foodcategory: [{ name: 'Old Category', id: '9', ts: '1', ip: 'x.png' }] } });
+    let first = true;
+    const b = scriptedBackend((path, body) => {
+      const action = (body as { action?: string } | undefined)?.action;
+      if (action === 'getDataCategory' && first) {
+        first = false;
+        return held.promise;
+      }
+      if (path === ACTION && action === 'getDatanewWithMapmultipleads') return { body: goodDashboard };
+      if (path === ACTION && action && sections[action]) return { body: sections[action] };
+      if (path === LINK) return { body: service };
+      if (path === CAMPAIGN) return { body: campaigns };
+      return { body: { result: 'Success', url: config.mainServerBase, statusCode: 0, serverLatestUpdate: 70 } };
+    });
+    render(<FitnessAppHomeScreen adsFlag={false} />);
+    await waitFor(() => expect(screen.getByTestId('home-feed')).toBeTruthy());
+    await waitFor(() => expect(sentActions(b).filter((a) => a === 'getDataCategory')).toHaveLength(1));
+    await act(async () => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('home-empty-page')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, REBUILD_PAUSE_MS + 50)));
+    await waitFor(() => expect(screen.getByText(/Restaurant/)).toBeTruthy());
+    expect(sentActions(b).filter((a) => a === 'getDataCategory')).toHaveLength(2);
+    await act(async () => held.release());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText('Old Category')).toBeNull();
+  });
+});

@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { CachedImage } from '../../core/ui';
+import type { Slide } from './feedLogic';
+
+export const SLIDE_INTERVAL_MS = 3000;
+
+/**
+ * The feed's slideshow: one picture per page, a new page every 3 s, from the last back to the
+ * first, page dots below. The timer pauses while a finger is on it and ends with the view.
+ */
+export function Slideshow({ slides, width, onPress }: { slides: Slide[]; width: number; onPress: (slide: Slide) => void }) {
+  const height = (width * 10) / 14;
+  const [index, setIndex] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  const count = slides.length;
+
+  useEffect(() => {
+    if (touched || count < 2) return;
+    const timer = setInterval(() => {
+      setIndex((i) => {
+        const next = (i + 1) % count;
+        scroller.current?.scrollTo({ x: next * width, animated: true });
+        return next;
+      });
+    }, SLIDE_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [touched, count, width]);
+
+  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (at >= 0 && at < count) setIndex(at);
+  };
+
+  return (
+    <View style={{ width, height }} testID="slideshow" onTouchStart={() => setTouched(true)} onTouchEnd={() => setTouched(false)}>
+      <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={settle}>
+        {slides.map((slide, i) => (
+          <Pressable key={i} onPress={() => onPress(slide)} testID={`slide-${i}`} accessibilityRole="imagebutton">
+            <CachedImage uri={slide.img} style={{ width, height }} resizeMode="cover" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={{ position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' }} pointerEvents="none">
+        {slides.map((_, i) => (
+          <View
+            key={i}
+            testID={i === index ? 'slide-dot-current' : 'slide-dot'}
+            style={{ width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: i === index ? '#2196F3' : '#9E9E9E' }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,123 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, RefreshControl, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { HotelAppTheme, myColor, usePageBackground } from '../core/appearance';
+import { MyBackButton, MyDrawerButton, MyTitleContainer } from '../core/ui';
+import { MessageDialog } from '../merchants/MessageDialog';
+import { FilterIcon, SearchGlass, WifiOff } from '../merchants/pictures';
+import { useEndReached } from './endReached';
+import type { PagedList } from './usePagedList';
+
+export interface ViewAllFrameProps<T> {
+  testID: string;
+  title: string;
+  /** The number in the title: the rows loaded, or the service's total. */
+  count: number;
+  /** "back" draws the back arrow; otherwise the drawer button with this mode. */
+  header: { kind: 'back' } | { kind: 'drawer'; mode: string };
+  list: PagedList<T>;
+  renderRow(item: T, index: number): ReactElement;
+  keyOf(item: T, index: number): string;
+  searchBar?: boolean;
+  onFilter?(): void;
+  /** Where the no-result view stands: a third of the screen down, or a quarter. */
+  noResultAt?: 'third' | 'quarter';
+}
+
+/** The frame of the view-all pages: header and title with a count, search bar, and a body by state. */
+export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow, keyOf, searchBar = true, onFilter, noResultAt = 'third' }: ViewAllFrameProps<T>) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  const background = usePageBackground();
+  const c = new myColor();
+  const theme = HotelAppTheme.buildLightTheme();
+  const end = useEndReached(list.onLoading, list.rows);
+
+  const offline = (
+    <View testID="offline-view" style={{ alignItems: 'center', marginTop: height / 3, width: 280, alignSelf: 'center', gap: 10 }}>
+      <WifiOff width={50} color="#9E9E9E" />
+      <Text style={{ fontWeight: '700', color: c.getTextForeground(), textAlign: 'center' }}>{t('InternetOffline').toUpperCase()}</Text>
+      <Text style={{ color: c.getTextForeground(), textAlign: 'center' }}>{t('InternetOfflinesub')}</Text>
+    </View>
+  );
+
+  let body: ReactElement;
+  if (list.online === null) body = <View style={{ width: 40, alignSelf: 'center' }}>{c.getmyProgressRing()}</View>;
+  else if (!list.online) body = offline;
+  else {
+    let area: ReactElement;
+    if (list.rows.length > 0) {
+      area = (
+        <FlashList
+          testID="list-rows"
+          data={list.rows}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => renderRow(item, index)}
+          onEndReached={end.onEndReached}
+          onScroll={end.onScroll}
+          scrollEventThrottle={16}
+          onEndReachedThreshold={0.3}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={list.onRefresh} tintColor={c.getprogressRingColor()} />}
+          ListFooterComponent={
+            <View style={{ height: 55, alignItems: 'center', justifyContent: 'center' }}>
+              {list.loadingMore ? c.getmyProgressRing() : <Text style={{ color: c.getsearchzolvasubtitleForeground() }}>{t('pulluprefresh')}</Text>}
+            </View>
+          }
+        />
+      );
+    } else if (!list.noResult) {
+      area = <View style={{ marginTop: height / 4, width: 40, alignSelf: 'center' }}>{c.getmyProgressRing()}</View>;
+    } else {
+      area = (
+        <View testID="no-result-view" style={{ alignItems: 'center', marginTop: noResultAt === 'third' ? height / 3 - 150 : height / 4 - 120, width: 280, alignSelf: 'center', gap: 10 }}>
+          <SearchGlass width={50} color="#9E9E9E" />
+          <Text style={{ fontWeight: '700', color: c.getTextForeground(), textAlign: 'center' }}>{t('nosearchresult').toUpperCase()}</Text>
+          <Text style={{ color: c.getTextForeground(), textAlign: 'center' }}>{t('checkspellingnoresult')}</Text>
+        </View>
+      );
+    }
+    body = (
+      <View style={{ flex: 1 }}>
+        {searchBar ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 26, marginVertical: 20, borderRadius: 12, backgroundColor: c.getSearchTextboxColour(), height: 48, paddingLeft: 18, paddingRight: 13 }}>
+            <Pressable testID="search-icon" accessibilityRole="button" accessibilityLabel="search" onPress={list.onRefresh} hitSlop={8}>
+              <SearchGlass width={20} color={c.getPrimaryButtonColorBackground()} />
+            </Pressable>
+            <TextInput
+              testID="search-field"
+              value={list.text}
+              onChangeText={list.setText}
+              onSubmitEditing={list.onRefresh}
+              placeholder={t('searchbtnzolva')}
+              placeholderTextColor={`${c.getTextForeground()}80`}
+              selectionColor={theme.primaryColor}
+              style={{ flex: 1, marginHorizontal: 14, fontSize: 15, color: c.getTextForeground(), outlineStyle: 'none' } as object}
+            />
+            {onFilter ? (
+              <Pressable testID="filter-icon" accessibilityRole="button" accessibilityLabel="filter" onPress={onFilter} hitSlop={8}>
+                <FilterIcon width={22} color={c.getTextForeground()} />
+              </Pressable>
+            ) : null}
+          </View>
+        ) : (
+          <View style={{ height: 1, marginHorizontal: 26, marginBottom: 20 }} />
+        )}
+        <View style={{ flex: 1 }}>{area}</View>
+      </View>
+    );
+  }
+
+  return (
+    <Pressable testID={testID} accessible={false} onPress={Keyboard.dismiss} style={{ flex: 1, backgroundColor: background, cursor: 'auto' } as object}>
+      <View style={{ marginTop: 20 }}>{header.kind === 'back' ? <MyBackButton /> : <MyDrawerButton mode={header.mode} />}</View>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end', marginLeft: 25, marginRight: 30, gap: 8 }}>
+        <MyTitleContainer title={title} />
+        <Text testID="title-count" style={{ fontSize: 18, color: c.getTextForeground(), marginBottom: 4 }}>{`(${count})`}</Text>
+      </View>
+      {body}
+      <MessageDialog dialog={list.dialog} onClose={list.closeDialog} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,71 @@
+import { StackActions } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
+
+import { myColor } from '../core/appearance';
+import type { clsMyType } from '../core/records';
+import { mySession } from '../core/session';
+import { oneStepBack, useStack } from '../core/ui';
+import { NetworkImage } from '../merchants/NetworkImage';
+import { NextChevron } from '../merchants/pictures';
+import type { SearchZolvaParams } from '../merchants/SearchZolva';
+import { categoriesPage } from './requests';
+import { usePagedList } from './usePagedList';
+import { ViewAllFrame } from './ViewAllFrame';
+
+export interface CategoryListParams {
+  /** The tab host's switch: tab 1 with the category's id shows the search tab. */
+  callback?(tab: number, value: string): unknown;
+}
+
+/** One category: its picture and name; the arrow hands it back, the row opens the search for it. */
+export function CategoryListview({ item, callback, onOpen }: { item: clsMyType; callback: () => void; onOpen: () => void }) {
+  const c = new myColor();
+  return (
+    <View style={{ marginHorizontal: 12 }}>
+      <Pressable testID={`category-${item.id}`} onPress={onOpen} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 10 }}>
+        <View style={{ flex: 2, paddingLeft: 15 }}>
+          <NetworkImage uri={`${mySession().myGetServerAddress()}/zolva/menuimg/${item.ip ?? ''}`} style={{ width: 44, height: 44, borderRadius: 22 }} />
+        </View>
+        <Text style={{ flex: 10, paddingLeft: 15, fontSize: 14, fontWeight: '700', color: c.getTextForeground() }}>{item.name}</Text>
+      </Pressable>
+      <Pressable testID={`category-arrow-${item.id}`} accessibilityRole="button" accessibilityLabel="next" onPress={callback} style={{ position: 'absolute', top: 20, right: 8, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' }}>
+        <NextChevron width={20} color={c.getTextForeground()} />
+      </Pressable>
+      <View style={{ height: 0.3, backgroundColor: '#9E9E9E', marginHorizontal: 30 }} />
+    </View>
+  );
+}
+
+/** All merchant categories, ten at a time, with a search. */
+export function PgeViewAllCategory({ route }: { route?: { params?: CategoryListParams } }) {
+  const { t } = useTranslation();
+  const stack = useStack();
+  const callback = route?.params?.callback;
+  const list = usePagedList<clsMyType>({ fetchPage: categoriesPage });
+  return (
+    <ViewAllFrame
+      testID="pgeViewAllCategory"
+      title={t('categoryLists')}
+      count={list.rows.length}
+      header={{ kind: 'back' }}
+      list={list}
+      keyOf={(item, i) => `${item.id}-${i}`}
+      renderRow={(item) => (
+        <CategoryListview
+          item={item}
+          callback={() => {
+            oneStepBack(stack);
+            callback?.(1, item.id ?? '');
+          }}
+          onOpen={() => {
+            const params: SearchZolvaParams = { typeno: item.id ?? '', myshowcloseButton: true };
+            stack.dispatch(StackActions.push('searchZolva', params));
+          }}
+        />
+      )}
+    />
+  );
+}
+
+export const pgeViewAllCategory = PgeViewAllCategory;

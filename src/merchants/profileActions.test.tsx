@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MySession } from '../core/session';
+import { clsMyFoodLists } from '../core/records';
+import { renderStack } from '../core/ui/testStack';
+import { PgeRatingReview } from '../lists/pgeratingReview';
+import { installPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
+import { MerchantProfile } from './MerchantProfile';
+import { stepCount } from './useProfileActions';
+
+const ACTION = '/zolva/zolvaauth/actaction.php';
+const REVIEWS = '/zolva/zolvaauth/actReviewLists.php';
+
+let fake: FakePlatform;
+let backend: ScriptedBackend;
+let follow: ScriptedAnswer | Promise<ScriptedAnswer>;
+let review: ScriptedAnswer;
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+function merchant(fields: Partial<clsMyFoodLists> = {}) {
+  return clsMyFoodLists({
+    mytypeoffood: 'shop', account: '2001', name: 'kopi-1', uname: 'Kopi', logo: 'http://h/l.png', bg: '', follower: '12',
+    sumofreview: '9', ratingppl: '2', myfollow: '0', myreviewmark: '-1', myreviewcomment: '', lat: '3.14', lng: '101.69', ...fields,
+  });
+}
+
+function Chat({ route }: { route: { params: object } }) {
+  return <Text testID="chat">{JSON.stringify(route.params)}</Text>;
+}
+
+function open(shop: clsMyFoodLists) {
+  function Profile() {
+    return <MerchantProfile shop={shop} userid="1001" />;
+  }
+  return renderStack({ Profile, Chat, pgeratingReview: PgeRatingReview }, ['Profile']);
+}
+
+beforeEach(async () => {
+  fake = fakePlatform();
+  installPlatform(fake);
+  await fake.prefs.setItem('totalfollowershop', '3');
+  await fake.prefs.setItem('totaltaketissues', '8');
+  await fake.prefs.setItem('name', 'Ahmad');
+  follow = { body: { result: 'Success' } };
+  review = { body: { result: 'SuccessInsert' } };
+  backend = scriptedBackend((path, body) => {
+    const action = (body as { action?: string } | undefined)?.action;
+    if (path === ACTION && action === 'follow') return follow;
+    if (path === ACTION && action === 'review') return review;
+    if (path === REVIEWS) return { body: [] };
+    return { body: { result: 'none' } };
+  });
+});
+
+test('follow: the request, the record and button, the topic, the stored count and the drawer; a second tap while out asks nothing', async () => {
+  const drawer: string[][] = [];
+  MySession.objmyUpdateTissuesDrawer = (f, t) => drawer.push([f, t]);
+  const held = heldAnswer({ body: { result: 'Success' } });
+  follow = held.promise;
+  const shop = merchant();
+  open(shop);
+  await settle();
+  fireEvent.press(screen.getByTestId('follow-button'));
+  fireEvent.press(screen.getByTestId('follow-button'));
+  held.release();
+  await settle();
+  const sent = backend.sent.filter((r) => (r.body as { action?: string }).action === 'follow');
+  expect(sent.map((r) => r.text)).toEqual(['{"action":"follow","shopid":"2001","userid":"1001","status":"1"}']);
+  expect([shop.myfollow, shop.follower]).toEqual(['1', '13']);
+  expect(screen.getByTestId('assets/light/Following.svg')).toBeTruthy();
+  expect([...fake.messaging.topics]).toEqual(['shopvoucher2001']);
+  expect(await fake.prefs.getItem('totalfollowershop')).toBe('4');
+  expect(drawer).toEqual([['4', '8']]);
+});
+
+test('unfollow: the topic is left and the counts go down, never below 0', async () => {
+  await fake.prefs.removeItem('totalfollowershop');
+  await fake.messaging.subscribeToTopic('shopvoucher2001');
+  const shop = merchant({ myfollow: '1', follower: 'x' });
+  open(shop);
+  await settle();
+  fireEvent.press(screen.getByTestId('follow-button'));
+  await settle();
+  expect(JSON.parse(backend.sent.find((r) => (r.body as { action?: string }).action === 'follow')!.text).status).toBe('0');
+  expect([shop.myfollow, shop.follower]).toEqual(['0', '0']);
+  expect(fake.messaging.topics.has('shopvoucher2001')).toBe(false);
+  expect(await fake.prefs.getItem('totalfollowershop')).toBe('0');
+});
+
+test.each([
+  ['Fail', { body: { result: 'Fail' } }, 'No internet connection. Please try again.'],
+  ['authfalse', { body: { result: 'authfalse' } }, 'The request could not be verified. Please try again.'],
+  ['status 500', { status: 500, body: {} }, 'No internet connection. Please try again.'],
+])('%s: the dialog, and the record stays as it was', async (_, answer, message) => {
+  follow = answer;
+  const shop = merchant();
+  open(shop);
+  await settle();
+  fireEvent.press(screen.getByTestId('follow-button'));
+  await settle();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect([shop.myfollow, shop.follower]).toEqual(['0', '12']);
+  expect(fake.messaging.topics.size).toBe(0);
+});
+
+// The bottom buttons take taps once they have faded in.
+const entrance = () => act(() => new Promise((r) => setTimeout(r, 700)));
+
+test('directions in the first map app; the chat with the merchant as "shop" and its account', async () => {
+  const shop = merchant();
+  open(shop);
+  await entrance();
+  fireEvent.press(screen.getByTestId('direction-box'));
+  await settle();
+  expect(fake.mapLauncher.shown).toEqual([{ latitude: 3.14, longitude: 101.69, title: 'Kopi' }]);
+
+  fireEvent.press(screen.getByTestId('chat-button'));
+  await settle();
+  expect(JSON.parse(screen.getByTestId('chat').props.children)).toEqual({ id: 'shop2001', av: 'http://h/l.png', cn: 'Kopi', pn: 'Ahmad' });
+});
+
+test('a review: the page starts at five stars, sends the mark, and the profile shows the new average', async () => {
+  const shop = merchant();
+  const { names, ref } = open(shop);
+  await entrance();
+  fireEvent.press(screen.getByTestId('review-button'));
+  await settle();
+  expect(names()).toEqual(['Profile', 'pgeratingReview']);
+  fireEvent.press(screen.getByTestId('rate-4'));
+  fireEvent.changeText(screen.getByTestId('review-field'), 'Good kopi');
+  fireEvent.press(screen.getByTestId('_submitButton'));
+  await settle();
+  const sent = backend.sent.find((r) => (r.body as { action?: string }).action === 'review')!;
+  expect(sent.text).toBe('{"action":"review","shopid":"2001","userid":"1001","mark":"4.0","commend":"Good kopi"}');
+  expect([shop.sumofreview, shop.ratingppl, shop.myreviewmark, shop.myreviewcomment]).toEqual(['13.0', '3', '4.0', 'Good kopi']);
+  expect(names()).toEqual(['Profile', 'pgesuccessdialog']);
+  act(() => ref.goBack());
+  expect(screen.getByTestId('profile-average')).toHaveTextContent('4.3');
+  // The reviews were asked again.
+  expect(backend.to(REVIEWS)).toHaveLength(2);
+});
+
+test('counts step by one and never go below 0', () => {
+  expect([stepCount('12', true), stepCount('0', false), stepCount(null, false), stepCount('abc', true)]).toEqual(['13', '0', '0', '1']);
+});

@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// The back camera reading QR codes. A code held in front of it is reported again and again for
+// as long as it stays in view; a paused view reports nothing.
+
+export interface ScannerViewProps {
+  /** The decoded text of a QR code, exactly as read. */
+  onCode(text: string): void;
+  /** Pauses the camera (the result is shown) or runs it. */
+  paused: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface ScannerService {
+  View: ComponentType<ScannerViewProps>;
+}

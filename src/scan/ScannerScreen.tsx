@@ -1,0 +1,258 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { myColor } from '../core/appearance';
+import { BackArrow } from '../core/appearance/pictures';
+import { useLifetime } from '../core/lifetime';
+import { log } from '../core/log';
+import { mySession } from '../core/session';
+import { platform } from '../platform';
+import { originOf } from '../platform/webView/bridge';
+import type { HandlerCall, LoadDecision } from '../platform/webView/types';
+import { countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
+
+// `MyScanCamera`: the back camera with a QR viewfinder; a code read while online shows the
+// service's result page for it in the same screen. The advertising places around the viewfinder
+// are left empty here.
+
+export interface ScannerValues {
+  /** The language number of the locale (2 to 5), as text. */
+  language: string;
+  /** "true" or "false": whether advertising tracking is allowed. */
+  thirdpartyads: string;
+}
+
+const CUT_OUT = 300;
+const CORNER_LENGTH = 30;
+const CORNER_WIDTH = 10;
+const CORNER_RADIUS = 10;
+
+/** The viewfinder: the area around a centred square darkened, corner marks on the square. */
+function Viewfinder({ width, height }: { width: number; height: number }) {
+  if (width === 0 || height === 0) return null;
+  const x = (width - CUT_OUT) / 2;
+  const y = (height - CUT_OUT) / 2;
+  const r = CORNER_RADIUS;
+  const l = CORNER_LENGTH;
+  const h = CORNER_WIDTH / 2;
+  // Each corner: a line along one edge, the rounded corner, a line along the other.
+  const corners = [
+    `M${x + h} ${y + l} V${y + r + h} Q${x + h} ${y + h} ${x + r + h} ${y + h} H${x + l}`,
+    `M${x + CUT_OUT - l} ${y + h} H${x + CUT_OUT - r - h} Q${x + CUT_OUT - h} ${y + h} ${x + CUT_OUT - h} ${y + r + h} V${y + l}`,
+    `M${x + CUT_OUT - h} ${y + CUT_OUT - l} V${y + CUT_OUT - r - h} Q${x + CUT_OUT - h} ${y + CUT_OUT - h} ${x + CUT_OUT - r - h} ${y + CUT_OUT - h} H${x + CUT_OUT - l}`,
+    `M${x + l} ${y + CUT_OUT - h} H${x + r + h} Q${x + h} ${y + CUT_OUT - h} ${x + h} ${y + CUT_OUT - r - h} V${y + CUT_OUT - l}`,
+  ];
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none" testID="viewfinder">
+      <Path d={`M0 0H${width}V${height}H0Z M${x} ${y}V${y + CUT_OUT}H${x + CUT_OUT}V${y}Z`} fill="#000000" fillOpacity={0xb0 / 255} fillRule="evenodd" />
+      {corners.map((d) => (
+        <Path key={d} d={d} stroke="#FFC83D" strokeWidth={CORNER_WIDTH} fill="none" strokeLinecap="butt" />
+      ))}
+    </Svg>
+  );
+}
+
+function OfflineBox() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.offline} testID="scanner-offline">
+      <Svg width={50} height={50} viewBox="0 0 24 24">
+        <Path d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0" stroke="#fff" strokeWidth={2} fill="none" strokeLinecap="round" />
+        <Path d="M12 19.5h.01M3 3l18 18" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+      </Svg>
+      <Text style={styles.offlineTitle}>{t('InternetOffline').toUpperCase()}</Text>
+      <Text style={styles.offlineSub}>{t('InternetOfflinesub')}</Text>
+    </View>
+  );
+}
+
+/** The result view: the service's page for the scanned code, loaded once more from the other server when it fails. */
+function ResultView({ scannedCode, userid, busy }: { scannedCode: string; userid: string; busy: boolean }) {
+  const lifetime = useLifetime();
+  const [uri, setUri] = useState(() => resultPageAddress(mySession().myGetServerAddress(), scannedCode, userid));
+  const [progress, setProgress] = useState(0);
+  const reloadCount = useRef(0);
+  const trustedOrigins = useMemo(() => {
+    const s = mySession();
+    return [...new Set([s.mainserver, s.servera, s.serverb].map(originOf).filter((o): o is string => o !== null))];
+  }, []);
+
+  useEffect(() => log('onWebViewCreated: loadurl'), []);
+
+  const onLoadError = (failing: string) => {
+    if (reloadCount.current !== 0) return;
+    reloadCount.current = 1;
+    const base = otherServerBase(failing);
+    void mySession()
+      .myGetsessionid()
+      .then(
+        lifetime.guard((id: string) => {
+          log('onLoadError loadurl');
+          setUri(resultPageAddress(base, scannedCode, id));
+        }),
+      );
+  };
+
+  const onHandlerCall = (call: HandlerCall): unknown => {
+    if (call.name !== 'updatesidemenu') throw new Error(`no handler "${call.name}"`);
+    void countOneTissue().catch(() => log('updatesidemenu', 'the count could not be stored'));
+    return ['done'];
+  };
+
+  const onShouldStartLoad = (address: string): LoadDecision => {
+    if (/^(https?|about):/i.test(address)) return 'load';
+    if (/^(file|chrome):/i.test(address)) return 'block';
+    const urls = platform().urls;
+    void urls
+      .canOpen(address)
+      .then((can) => (can ? urls.open(address) : undefined))
+      .catch(() => undefined);
+    return 'block';
+  };
+
+  const WebView = platform().webView.View;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="scan-result">
+      <WebView
+        uri={uri}
+        trustedOrigins={trustedOrigins}
+        onHandlerCall={onHandlerCall}
+        onShouldStartLoad={onShouldStartLoad}
+        onLoadError={onLoadError}
+        onProgress={(p) => {
+          log('progressscancamera=', Math.round(p * 100));
+          if (lifetime.isLive()) setProgress(p);
+        }}
+        onConsoleMessage={(m) => log('scan result console', m)}
+        style={StyleSheet.absoluteFill}
+        testID="scan-result-web-view"
+      />
+      {progress < 1 ? (
+        <View style={styles.progressTrack} testID="scan-result-progress">
+          <View style={[styles.progressBar, { width: `${Math.round(progress * 100)}%`, backgroundColor: new myColor().getprogressRingColor() }]} />
+        </View>
+      ) : null}
+      {busy ? (
+        <View style={styles.centred} pointerEvents="none">
+          <ActivityIndicator color={new myColor().getprogressRingColor()} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function ScannerScreen({ route }: { route?: { params?: Partial<ScannerValues> } }) {
+  const values = route?.params ?? {};
+  const navigation = useNavigation();
+  const lifetime = useLifetime();
+  const { t } = useTranslation();
+  const { top } = useSafeAreaInsets();
+  const [body, setBody] = useState({ width: 0, height: 0 });
+  const [isOnline, setOnline] = useState<boolean | undefined>(undefined);
+  const [isScanning, setScanning] = useState(true);
+  const [isResultShown, setResultShown] = useState(false);
+  const [isBusy, setBusy] = useState(false);
+  const [scannedCode, setScannedCode] = useState('');
+  const [userid, setUserid] = useState('');
+  // Read by the detection handler in the same turn as the event, so a burst opens one result.
+  const isFirstScan = useRef(true);
+  const online = useRef<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    log('scanner', 'language', values.language, 'tracking', values.thirdpartyads);
+    void mySession().myGetsessionid().then(lifetime.guard(setUserid));
+    const connectivity = platform().connectivity;
+    const update = lifetime.guard((value: boolean) => {
+      online.current = value;
+      setOnline(value);
+    });
+    void connectivity.check().then(update, () => undefined);
+    const stop = connectivity.listen(update);
+    return stop;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const myopenBrowser = (text: string) => {
+    setBusy(true);
+    setResultShown(true);
+    setScannedCode(text);
+    // The camera pauses with the result shown (the view's `paused`); then the spinner goes.
+    lifetime.setTimeout(() => setBusy(false), 0);
+  };
+
+  const onCode = (text: string) => {
+    platform().sound.playScanSound();
+    if (online.current !== true) return;
+    setScanning(false);
+    setResultShown(true);
+    if (isFirstScan.current) {
+      isFirstScan.current = false;
+      myopenBrowser(text);
+    }
+  };
+
+  const onBack = () => {
+    if (isResultShown) {
+      setScanning(true);
+      setResultShown(false);
+      isFirstScan.current = true;
+      return;
+    }
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+  };
+
+  const Scanner = platform().scanner.View;
+  const accent = new myColor().getprogressRingColor();
+  return (
+    <View style={styles.page} testID="MyScanCamera">
+      <View style={[styles.appBar, { backgroundColor: accent, paddingTop: top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('btnBack')} onPress={onBack} style={styles.backSquare} testID="scanner-back">
+          <BackArrow width={24} color="#000000" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {t('taketissuestitle')}
+        </Text>
+      </View>
+      <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setBody({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+        <Scanner onCode={onCode} paused={!isScanning} style={StyleSheet.absoluteFill} testID="scanner-camera" />
+        {isScanning ? (
+          <View style={StyleSheet.absoluteFill} testID="scanner-overlay">
+            <Viewfinder width={body.width} height={body.height} />
+            <View style={styles.overlayColumn} pointerEvents="box-none">
+              <View testID="ads-slot-2" />
+              <View style={styles.spinnerBox}>{isBusy ? <ActivityIndicator size={40} color={accent} /> : null}</View>
+              <View testID="ads-slot-3" />
+            </View>
+          </View>
+        ) : (
+          <ResultView scannedCode={scannedCode} userid={userid} busy={isBusy} />
+        )}
+        {isOnline === false ? (
+          <View style={styles.centred} pointerEvents="none">
+            <OfflineBox />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  backSquare: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center', borderRadius: 32 },
+  title: { flex: 1, fontSize: 22, fontWeight: '600', color: '#000' },
+  body: { flex: 1, overflow: 'hidden' },
+  overlayColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
+  centred: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  offline: { width: 280, height: 280, backgroundColor: 'rgba(0,0,0,0.4)', paddingTop: 70, alignItems: 'center', paddingHorizontal: 16 },
+  offlineTitle: { color: '#fff', textAlign: 'center', marginTop: 10, fontWeight: '600' },
+  offlineSub: { color: 'rgba(255,255,255,0.8)', textAlign: 'center', marginTop: 10 },
+  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: 'rgba(0,0,0,0.1)' },
+  progressBar: { height: 3 },
+});

@@ -1,0 +1,301 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createHash } from 'node:crypto';
+import { AppState, Platform } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
+
+import { i18nInstance, t } from '../core/i18n';
+import { localDefaults } from '../core/localDefaults';
+import { MySession, mySession } from '../core/session';
+import { userState } from '../core/userState';
+import { MyApp2 } from '../main';
+import { navigationRef, stackNames } from '../navigation/helpers';
+import { defineAppRoutes } from '../navigation/routes';
+import { installPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
+
+const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+// The signing rule written out again, so the test does not check the app against itself.
+function independentToken(text: string): string {
+  const { salt, signingKey, tokenSuffix } = localDefaults;
+  return createHash('md5').update(salt + text + signingKey + salt, 'utf8').digest('hex') + tokenSuffix;
+}
+
+describe('the result page address', () => {
+  test.each([
+    ['a plain code', 'ZV-TP-KLCC-0001'],
+    ['"&" and "="', 'a=1&b=2'],
+    ['"#" and "?"', 'shop#3?x'],
+    ['blanks and non-Latin text', 'kedai 纸巾 2'],
+    ['an address', 'https://example.com/p?q=1&r=2'],
+  ])('%s reaches the page as one eid, signed over the text as scanned', (_, code) => {
+    const address = resultPageAddress('http://srv.example/cms/', code, '1001');
+    expect(address.startsWith('http://srv.example/cms//zolva/zolvaauth/actScanTissuesSecure.php?eid=')).toBe(true);
+    const q = new URL(address).searchParams;
+    expect([...q.keys()]).toEqual(['eid', 'uid', 'secu']);
+    expect(q.get('eid')).toBe(code);
+    expect(q.get('uid')).toBe('1001');
+    expect(q.get('secu')).toBe(independentToken(`eid=${code}&uid=1001`));
+  });
+
+  test.each([
+    ['the main server', 'http://main.example/cms/', 'http://second.example/cms/'],
+    ['the second server', 'http://second.example/cms/', 'http://main.example/cms/'],
+    ['neither', 'http://other.example/cms/', 'http://main.example/cms/'],
+  ])('a failure on %s: the other base is chosen', (_, failing, expected) => {
+    const session = new MySession({ main: 'http://main.example/cms/', second: 'http://second.example/cms/' });
+    expect(otherServerBase(failing + '/zolva/zolvaauth/actScanTissuesSecure.php?eid=x', session)).toBe(expected);
+  });
+});
+
+describe('counting a tissue', () => {
+  let fake: FakePlatform;
+  let drawer: [string, string][];
+  beforeEach(() => {
+    fake = fakePlatform();
+    installPlatform(fake);
+    drawer = [];
+    MySession.objmyUpdateTissuesDrawer = (f, t2) => void drawer.push([f, t2]);
+  });
+
+  test('nothing stored: one tissue, no merchants, and the drawer shows both', async () => {
+    await countOneTissue();
+    expect(fake.prefs.data.get('totaltaketissues')).toBe('1');
+    expect(fake.prefs.data.get('totalfollowershop')).toBe('0');
+    expect(drawer).toEqual([['0', '1']]);
+  });
+
+  test('two quick calls add two', async () => {
+    fake.prefs.data.set('totaltaketissues', '4');
+    fake.prefs.data.set('totalfollowershop', '2');
+    await Promise.all([countOneTissue(), countOneTissue()]);
+    expect(fake.prefs.data.get('totaltaketissues')).toBe('6');
+    expect(drawer).toEqual([
+      ['2', '5'],
+      ['2', '6'],
+    ]);
+  });
+
+  test('a stored count that is not a whole number changes nothing', async () => {
+    fake.prefs.data.set('totaltaketissues', '12a');
+    await countOneTissue();
+    expect(fake.prefs.data.get('totaltaketissues')).toBe('12a');
+    expect(drawer).toEqual([]);
+  });
+});
+
+// ---- The screens ----
+
+let fake: FakePlatform;
+
+async function openRoot(options: Parameters<typeof fakePlatform>[0] = {}) {
+  fake = fakePlatform(options);
+  installPlatform(fake);
+  fake.prefs.data.set('id', '1001');
+  userState.set({ signedIn: true });
+  defineAppRoutes();
+  render(
+    <I18nextProvider i18n={i18nInstance()}>
+      <MyApp2 languagecode="1" />
+    </I18nextProvider>,
+  );
+  await screen.findByTestId('root-MyApp2');
+  await settle();
+}
+
+async function openScanner(options: Parameters<typeof fakePlatform>[0] = {}) {
+  await openRoot(options);
+  act(() => navigationRef.dispatch(StackActions.push('MyScanCamera', { language: '2', thirdpartyads: 'true' })));
+  await screen.findByTestId('MyScanCamera');
+  await settle();
+}
+
+describe('the scanner', () => {
+  test('a code held in view plays the sound at every report and opens one result for its text', async () => {
+    await openScanner();
+    expect(fake.scanner.state).toBe('running');
+    fake.scanner.burst('ZV-TP-KLCC-0001', 3);
+    await settle();
+    expect(fake.sound.played).toBe(3);
+    expect(fake.webView.pages).toHaveLength(1);
+    expect(fake.webView.current.url).toBe(resultPageAddress(mySession().myGetServerAddress(), 'ZV-TP-KLCC-0001', '1001'));
+    expect(fake.scanner.state).toBe('paused');
+    expect(screen.queryByTestId('scanner-overlay')).toBeNull();
+  });
+
+  test('a scan while offline plays the sound, keeps scanning and the offline notice shows', async () => {
+    await openScanner({ online: false });
+    fake.scanner.show('ZV-TP-KLCC-0001');
+    await settle();
+    expect(fake.sound.played).toBe(1);
+    expect(fake.webView.pages).toHaveLength(0);
+    expect(fake.scanner.state).toBe('running');
+    expect(screen.getByTestId('scanner-offline')).toBeTruthy();
+  });
+
+  test('before the first connectivity answer a scan only plays the sound, and no offline box shows', async () => {
+    await openRoot();
+    const release = fake.connectivity.hold();
+    act(() => navigationRef.dispatch(StackActions.push('MyScanCamera', { language: '2', thirdpartyads: 'true' })));
+    await screen.findByTestId('MyScanCamera');
+    fake.scanner.show('ZV-TP-KLCC-0001');
+    await settle();
+    expect(fake.sound.played).toBe(1);
+    expect(fake.webView.pages).toHaveLength(0);
+    expect(screen.queryByTestId('scanner-offline')).toBeNull();
+    release();
+  });
+
+  test('the connection coming back hides the notice and lets the next scan through', async () => {
+    await openScanner({ online: false });
+    act(() => fake.connectivity.emit(true));
+    expect(screen.queryByTestId('scanner-offline')).toBeNull();
+    fake.scanner.show('ZV-TP-MIDV-0002');
+    await settle();
+    expect(fake.webView.pages).toHaveLength(1);
+  });
+
+  test('back from the result scans again, and the next code opens a new result; back while scanning closes', async () => {
+    await openScanner();
+    fake.scanner.show('first');
+    await settle();
+    fireEvent.press(screen.getByTestId('scanner-back'));
+    await settle();
+    expect(fake.scanner.state).toBe('running');
+    expect(screen.getByTestId('scanner-overlay')).toBeTruthy();
+    fake.scanner.show('second');
+    await settle();
+    expect(new URL(fake.webView.current.url).searchParams.get('eid')).toBe('second');
+    fireEvent.press(screen.getByTestId('scanner-back'));
+    await settle();
+    fireEvent.press(screen.getByTestId('scanner-back'));
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen']);
+  });
+
+  test('a failed load is tried once more from the other server, once per scan', async () => {
+    await openScanner();
+    const session = mySession();
+    fake.scanner.show('ZV-TP-PAV-0003');
+    await settle();
+    const page = fake.webView.current;
+    expect(page.url.startsWith(session.servera)).toBe(true);
+    page.failLoad();
+    await settle();
+    expect(page.url).toBe(resultPageAddress(session.serverb, 'ZV-TP-PAV-0003', '1001'));
+    page.failLoad();
+    await settle();
+    expect(page.url.startsWith(session.serverb)).toBe(true);
+    // A new scan may reload again.
+    fireEvent.press(screen.getByTestId('scanner-back'));
+    fake.scanner.show('ZV-TP-PAV-0003');
+    await settle();
+    fake.webView.current.failLoad();
+    await settle();
+    expect(fake.webView.current.url.startsWith(session.serverb)).toBe(true);
+  });
+
+  test('"updatesidemenu" from the result page counts a tissue; from another origin it is refused', async () => {
+    await openScanner();
+    const drawer: [string, string][] = [];
+    MySession.objmyUpdateTissuesDrawer = (f, t2) => void drawer.push([f, t2]);
+    fake.scanner.show('ZV-TP-KLCC-0001');
+    await settle();
+    const page = fake.webView.current;
+    expect(await page.pageCalls('updatesidemenu')).toEqual({ ok: true, value: ['done'] });
+    expect(await page.pageCalls('updatesidemenu', [], 'https://evil.example/x')).toEqual({ ok: false, value: 'refused' });
+    await settle();
+    expect(fake.prefs.data.get('totaltaketissues')).toBe('1');
+    expect(drawer).toEqual([['0', '1']]);
+  });
+
+  test('a telephone link in the result page goes to the dialler and the page stays', async () => {
+    await openScanner();
+    fake.scanner.show('ZV-TP-KLCC-0001');
+    await settle();
+    expect(fake.webView.current.navigate('tel:+60321456789')).toBe('block');
+    await settle();
+    expect(fake.opened).toEqual(['tel:+60321456789']);
+  });
+});
+
+describe('the camera warning page', () => {
+  let returns: ((state: string) => void)[];
+  let spy: jest.SpyInstance;
+  beforeEach(() => {
+    returns = [];
+    spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      returns.push(handler as (state: string) => void);
+      return { remove: () => returns.splice(returns.indexOf(handler as (state: string) => void), 1) };
+    });
+  });
+  afterEach(() => spy.mockRestore());
+
+  async function openWarning(camera: 'granted' | 'denied') {
+    const callback = jest.fn();
+    await openRoot({ camera: 'denied', cameraAnswer: camera });
+    act(() => navigationRef.dispatch(StackActions.push('pgecameraWarning', { callback })));
+    await screen.findByTestId('pgecameraWarning');
+    await settle();
+    return callback;
+  }
+  const comeBack = async (times = 1) => {
+    act(() => {
+      for (let i = 0; i < times; i++) for (const r of [...returns]) r('active');
+    });
+    await settle();
+  };
+
+  test('granted on return: the page closes and the callback runs once, also after two quick returns', async () => {
+    const callback = await openWarning('granted');
+    await comeBack(2);
+    await comeBack();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['NavigationHomeScreen']);
+  });
+
+  test('on iOS "open settings" stores the flag the tab host reads at its next start', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    try {
+      await openWarning('denied');
+      fireEvent.press(screen.getByTestId('_submitButton'));
+      fireEvent.press(within(screen.getByTestId('alert')).getByText(t('camerawarningopenSettings')));
+      await settle();
+      expect(fake.prefs.data.get('blngotocamerapage')).toBe('true');
+      expect(fake.appSettings.opened).toBe(1);
+    } finally {
+      os.restore();
+    }
+  });
+
+  test('still refused on return: the page stays', async () => {
+    const callback = await openWarning('denied');
+    await comeBack();
+    expect(callback).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['NavigationHomeScreen', 'pgecameraWarning']);
+  });
+
+  test('Continue: "not now" closes the page and later returns ask nothing; "open settings" opens them and the page stays', async () => {
+    const callback = await openWarning('granted');
+    fireEvent.press(screen.getByTestId('_submitButton'));
+    const dialog = within(screen.getByTestId('alert'));
+    const buttons = dialog.getAllByRole('button').map((b) => within(b).queryByText(/./)?.props.children);
+    expect(buttons).toEqual([t('camerawarningnotnow'), t('camerawarningopenSettings')]);
+    fireEvent.press(dialog.getByText(t('camerawarningopenSettings')));
+    expect(fake.appSettings.opened).toBe(1);
+    // Not iOS: no flag for the tab host.
+    expect(fake.prefs.data.get('blngotocamerapage')).toBeUndefined();
+    expect(stackNames()).toEqual(['NavigationHomeScreen', 'pgecameraWarning']);
+
+    fireEvent.press(screen.getByTestId('_submitButton'));
+    fireEvent.press(within(screen.getByTestId('alert')).getByText(t('camerawarningnotnow')));
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen']);
+    const asked = fake.permissionCalls.length;
+    await comeBack();
+    expect(fake.permissionCalls.length).toBe(asked);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
