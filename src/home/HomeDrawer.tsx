@@ -1,4 +1,3 @@
-import mime from 'mime';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -25,6 +24,12 @@ import { PushHandling } from './pushMessages';
 
 export const CHANGE_PHOTO_PATH = '/zolva/upload_199/actaction.php';
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+/** The picture type of a file name, for drawing its bytes; JPEG when the name says nothing else. */
+function pictureType(name: string): string {
+  const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase();
+  return ext === 'png' ? 'image/png' : ext === 'gif' ? 'image/gif' : ext === 'webp' ? 'image/webp' : 'image/jpeg';
+}
 
 interface Header {
   name: string;
@@ -108,7 +113,7 @@ export function HomeDrawer({
     if (answer.kind !== 'stored') return;
     const address = server + '/zolva/profilepic/' + answer.name;
     // The picked file itself is shown, from its bytes.
-    setShownFile(`data:${mime.getType(picked.path) ?? 'image/jpeg'};base64,${picked.base64}`);
+    setShownFile(`data:${pictureType(picked.path)};base64,${picked.base64}`);
     await session.mySetsessionsetImage(address);
     session.usemyUpdateHomeDrawerDetails('', address);
     platform()
