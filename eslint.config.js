@@ -1,8 +1,26 @@
 // Expo's flat ESLint config, plus the project's own ignores.
+const path = require('node:path');
+
 const expoConfig = require('eslint-config-expo/flat');
 
+// Expo names its TypeScript import resolver "typescript", which the import plugin looks up as
+// eslint-import-resolver-typescript from the project root. That package is installed only under
+// eslint-config-expo, so the lookup falls through to the TypeScript compiler itself and lint stops
+// ("typescript with invalid interface loaded as resolver") on a module with re-exports in its
+// types. Name the resolver by its path instead.
+const typescriptResolver = require.resolve('eslint-import-resolver-typescript', {
+  paths: [path.dirname(require.resolve('eslint-config-expo/package.json'))],
+});
+
+function withResolverPath(config) {
+  const resolvers = config.settings?.['import/resolver'];
+  if (!resolvers || !('typescript' in resolvers)) return config;
+  const { typescript, ...others } = resolvers;
+  return { ...config, settings: { ...config.settings, 'import/resolver': { ...others, [typescriptResolver]: typescript } } };
+}
+
 module.exports = [
-  ...expoConfig,
+  ...expoConfig.map(withResolverPath),
   {
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*'],
   },

@@ -68,6 +68,29 @@ appTest('follow, rate, directions and unfollow from a merchant\'s profile', opti
   await eventually(async () => assert.equal(await following.getByText(m.uname, { exact: true }).count(), 0));
 });
 
+appTest('a merchant\'s vouchers, its full voucher list and a voucher in the web view; the chat with the merchant', options, async ({ page }) => {
+  // The sample merchant whose code name the voucher service's halal campaigns name.
+  const m = city.merchants[0];
+  await openApp(page, { path: `/merchant/${m.memberId}`, localStorage: { ...signedIn, isHalal: '1' } });
+  const profile = page.getByTestId('MerchantProfile');
+  await profile.getByTestId('voucher-block').getByText('Nasi Lemak 20% Off').waitFor({ state: 'visible', timeout: 20_000 });
+  await profile.getByTestId('all-vouchers').click();
+  const vouchers = page.getByTestId('pgeViewAllVoucher');
+  await vouchers.getByText('Free Teh Tarik').waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await vouchers.getByText('Kopi 1 + 1').count(), 0);
+  await shot(page, 'list-vouchers-merchant');
+  await vouchers.getByText('Free Teh Tarik').click();
+  await page.getByTestId('miniProgramWebView').first().waitFor({ state: 'visible', timeout: 20_000 });
+  await page.goBack();
+  await page.goBack();
+  await profile.waitFor({ state: 'visible' });
+  await page.waitForTimeout(800);
+  await profile.getByTestId('chat-button').click();
+  const chat = page.getByTestId('Chat');
+  await chat.waitFor({ state: 'visible', timeout: 20_000 });
+  await chat.getByText(m.uname).first().waitFor({ state: 'visible' });
+});
+
 appTest('the category, mini-program and voucher pages; a category opens the search for it', options, async ({ page }) => {
   await openApp(page, { path: '/categories/', localStorage: signedIn });
   const categories = page.getByTestId('pgeViewAllCategory');

@@ -92,13 +92,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
   );
 }
 
-appTest('"/merchant/:id" opens the profile by member id; an unknown id says so', { contextOptions: { geolocation: { ...cityCentre }, permissions: ['geolocation'] } }, async ({ page }) => {
-  const m = city.merchants[4];
-  await openApp(page, { path: `/merchant/${m.memberId}`, localStorage: signedIn });
+appTest('"/merchant/:id" opens the profile by member id with its vouchers; an unknown id says so', { contextOptions: { geolocation: { ...cityCentre }, permissions: ['geolocation'] } }, async ({ page }) => {
+  // The sample merchant whose code name the voucher service's halal campaigns name.
+  const m = city.merchants[0];
+  await openApp(page, { path: `/merchant/${m.memberId}`, localStorage: { ...signedIn, isHalal: '1' } });
   const profile = page.getByTestId('MerchantProfile');
   await profile.waitFor({ state: 'visible', timeout: 20_000 });
   assert.equal(await profile.getByTestId('profile-name').textContent(), m.uname);
   await profile.getByTestId('review-row').first().waitFor({ state: 'visible' });
+  await profile.getByTestId('voucher-block').getByText('Nasi Lemak 20% Off').waitFor({ state: 'visible', timeout: 20_000 });
 
   await openApp(page, { path: '/merchant/NOSUCH', localStorage: signedIn });
   await page.getByTestId('profile-status').getByText('THIS MERCHANT COULD NOT BE FOUND').waitFor({ state: 'visible', timeout: 20_000 });

@@ -97,6 +97,9 @@ const reviewTexts = [
   'Parking is hard but worth it.',
 ];
 
+// The code names of the first merchants are those the voucher service's sample campaigns name.
+const voucherMerchants = ['nasilemakcorner', 'kopikita', 'bananaleafhouse'];
+
 /** A small seeded random source, so every run makes the same city. */
 function random(seed: number): () => number {
   let s = seed >>> 0;
@@ -134,7 +137,7 @@ export function createMerchantCity(count: number, seed = 20261226): MerchantCity
     const merchant: SampleMerchant = {
       account,
       memberId: `ZV${String(10001 + i)}`,
-      name: `merchant-${account}`,
+      name: voucherMerchants[i] ?? `merchant-${account}`,
       uname,
       cnname: chinese[nameIndex] + (type === '2' ? '咖啡馆' : type === '1' ? '餐厅' : '店'),
       type,
@@ -282,7 +285,7 @@ export function searchAnswer(city: MerchantCity, q: URLSearchParams, viewer: Vie
   const matches = city.merchants
     .map((m) => ({ m, d: metres(from, { latitude: m.lat, longitude: m.lng }) }))
     .filter(({ m, d }) => {
-      if (text && !`${m.uname} ${m.cnname} ${m.name}`.toLowerCase().includes(text)) return false;
+      if (text && !`${m.uname} ${m.cnname}`.toLowerCase().includes(text)) return false;
       if (limit >= 0 && d > limit * 100) return false;
       if (excluded.has(m.type)) return false;
       const isOpenNow = isOpen(m, now);

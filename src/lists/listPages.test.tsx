@@ -77,6 +77,18 @@ describe('followed merchants', () => {
     expect(JSON.parse(screen.getByTestId('page-MerchantProfile').props.children)).toMatchObject({ userid: '1001', ratingtext: '0', shop: { account: '2001', bg: 'a.png' } });
   });
 
+  test('the preselected type holds for the first types only; after a reconnection every type is chosen', async () => {
+    answers[TYPES] = { body: [{ name: 'Restaurant', no: '1', myTotalshop: '1' }, { name: 'Café', no: '2', myTotalshop: '1' }] };
+    open(() => <PgeViewAllFollowing route={{ params: { typeno: '2' } }} />);
+    await settle();
+    expect(clsMyFilter().types.map((x) => x.selected)).toEqual([false, true]);
+    act(() => fake.connectivity.emit(false));
+    act(() => fake.connectivity.emit(true));
+    await settle();
+    expect(clsMyFilter().types.map((x) => x.selected)).toEqual([true, true]);
+    expect(queryOf(FOLLOWING, 1).get('typefilter')).toBe('');
+  });
+
   test('a failed types request still loads the list; the filter sheet reloads it from the first page', async () => {
     answers[TYPES] = { status: 500, body: {} };
     answers[FOLLOWING] = { body: [row] };

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, Text, View } from 'react-native';
@@ -49,11 +50,15 @@ export function FollowingListView({ item, callback }: { item: clsMyFoodLists; ca
 export function PgeViewAllFollowing({ route }: { route?: { params?: { typeno?: string } } }) {
   const { t } = useTranslation();
   const stack = useStack();
-  const typeno = route?.params?.typeno ?? '';
+  // The preselected type counts until the types first come; a later reload selects them all.
+  const typeno = useRef(route?.params?.typeno ?? '');
+  const loadTypes = async () => {
+    if (await listFilterTypes(typeno.current, clsMyFilter())) typeno.current = '';
+  };
   const list = usePagedList<clsMyFoodLists>({
     fetchPage: async (present, search) => followingPage(await listPosition(), present, search, clsMyFilter()),
     // The merchant types come first; the list loads whatever their outcome.
-    beforeLoad: () => listFilterTypes(typeno, clsMyFilter()),
+    beforeLoad: loadTypes,
   });
   const openProfile = async (item: clsMyFoodLists) => {
     const userid = await mySession().myGetsessionid();

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
@@ -45,9 +46,13 @@ export function PgeViewAllMiniProgram({ route, mode: givenMode }: { route?: { pa
   const { t } = useTranslation();
   const stack = useStack();
   const mode = route?.params?.mode ?? givenMode;
-  const typeno = route?.params?.typeno ?? '';
+  // The preselected type counts until the types first come; a later reload selects them all.
+  const typeno = useRef(route?.params?.typeno ?? '');
+  const loadTypes = async () => {
+    if (await listFilterTypes(typeno.current, clsMyFilter())) typeno.current = '';
+  };
   // The merchant types come first; the list loads whatever their outcome.
-  const list = usePagedList<clsMyMiniProgram>({ fetchPage: miniProgramsPage, beforeLoad: () => listFilterTypes(typeno, clsMyFilter()), context: stack });
+  const list = usePagedList<clsMyMiniProgram>({ fetchPage: miniProgramsPage, beforeLoad: loadTypes, context: stack });
   return (
     <ViewAllFrame
       testID="pgeViewAllMiniProgram"

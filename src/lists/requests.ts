@@ -94,12 +94,16 @@ export async function miniProgramsPage(present: number, search: string): Promise
   return { kind: 'rows', rows: readEach(json.myarray, (row) => appendMiniProgramList([row], base, [])[0]) };
 }
 
-/** The merchant types of the followed-merchants and mini-program pages (no sponsors) into the shared filter. */
-export async function listFilterTypes(typeno: string, filter: clsMyFilter): Promise<void> {
+/**
+ * The merchant types of the followed-merchants and mini-program pages (no sponsors) into the
+ * shared filter; true when they came (the page then forgets its preselected type).
+ */
+export async function listFilterTypes(typeno: string, filter: clsMyFilter): Promise<boolean> {
   try {
     const res = await post('/zolva/actgetotherfoodlist.php', unsignedForm({}));
-    if (res.status !== 200) return;
+    if (res.status !== 200) return false;
     filter.types = appendFilterTypes(JSON.parse(res.body), typeno, []);
+    return true;
   } catch (error) {
     filter.types = [];
     throw error;
