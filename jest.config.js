@@ -5,6 +5,10 @@ module.exports = {
   watchman: false,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
+  // On a fresh clone (CI) nothing is in Jest's transform cache yet: the first test of a file that
+  // opens a screen waits for the screen and everything under it to be transformed, which on a
+  // busy machine took more than the default five seconds.
+  testTimeout: 30_000,
   // bwip-js's React Native build is an ES module; Jest takes its CommonJS build of the same API.
   moduleNameMapper: { '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js' },
   transformIgnorePatterns: [

@@ -54,7 +54,7 @@ export async function benchFailover(samples: number, hungSamples: number, warmup
   const session = require('../src/core/session') as typeof import('../src/core/session');
   const { setLogSink } = require('../src/core/log') as typeof import('../src/core/log');
   const { signedJson } = require('../src/core/validate') as typeof import('../src/core/validate');
-  const { CHECK_VERSION_PATH } = require('../src/core/versionCheck') as typeof import('../src/core/versionCheck');
+  const { endpoints } = require('../src/core/api/endpoints') as typeof import('../src/core/api/endpoints');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const backend = await startLocalBackend({ ports: { main: 0, second: 0, control: 0 } });
@@ -65,7 +65,7 @@ export async function benchFailover(samples: number, hungSamples: number, warmup
       if (!r.ok) throw new Error(`control ${route}: ${r.status} ${await r.text()}`);
     });
   const body = signedJson({ '1': '1' });
-  const mainAddress = `${backend.urls.main}${CHECK_VERSION_PATH}`;
+  const mainAddress = `${backend.urls.main}${endpoints.checkversion}`;
 
   // Each sample starts from the state a fresh request sees: the main base current, the counter at 0.
   async function viaClient(expectFrom: 'main' | 'second'): Promise<number> {

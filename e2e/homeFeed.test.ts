@@ -57,7 +57,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 appTest('the feed in Chinese', { locale: 'zh-CN', ...withPosition }, async ({ page }) => {
-  await openApp(page, { localStorage: { ...signedIn, mylanguage: '0' }, locale: 'zh-CN' });
+  await openApp(page, { localStorage: { ...signedIn, mylanguage: '0', locale: 'zh-CN' }, locale: 'zh-CN' });
   await feedShown(page);
   await page.getByText('小程序').first().waitFor({ state: 'visible' });
   // Chinese campaign names from the voucher service (lang=zh).

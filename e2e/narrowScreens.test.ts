@@ -10,8 +10,8 @@ import type { Locator, Page } from 'playwright-core';
 import { appTest, artifactsDir, eventually, openApp, visibleText } from './harness';
 
 const narrow = { width: 320, height: 568 } as const;
-// Tamil, as the stored language code says ("3"), so the start does not depend on the browser's.
-const tamil = { localStorage: { mylanguage: '3' }, locale: 'ta-IN' } as const;
+// A user who chose Tamil: the layer remembers the locale, the store keeps its code.
+const tamil = { localStorage: { mylanguage: '3', locale: 'ta-IN' }, locale: 'ta-IN' } as const;
 const ta = JSON.parse(readFileSync(path.join(__dirname, '..', 'assets', 'language', 'ta-IN.json'), 'utf8')) as Record<string, string>;
 
 async function shot(page: Page, name: string) {
@@ -190,7 +190,7 @@ for (const [code, locale, appLocale] of [
   ['2', 'ms-MY', 'my-MY'],
 ] as const) {
   appTest(`${appLocale} at 320 px: every control of the sign-in and sign-up screens can be reached`, { contextOptions: { viewport: { ...narrow } } }, async ({ page }) => {
-    await openApp(page, { localStorage: { mylanguage: code }, locale });
+    await openApp(page, { localStorage: { mylanguage: code, locale: appLocale }, locale });
     await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
     assert.equal(await visibleText(page, 'current-locale'), appLocale);
     await page.getByTestId('_submitButton').first().click();

@@ -10,9 +10,15 @@ appTest('a fresh start shows the signed-out root in English', async ({ page }) =
   assert.equal(await page.getByTestId('root-MyApp2').count(), 0);
 });
 
-appTest('a Malay browser with nothing stored starts in Malay and remembers it', { locale: 'ms-MY' }, async ({ page }) => {
+appTest('a Malay browser with nothing stored starts in English, the language of the code "1" it reads', { locale: 'ms-MY' }, async ({ page }) => {
   await openApp(page);
   await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
+  assert.equal(await visibleText(page, 'current-locale'), 'en-US');
+  assert.equal(await storedValue(page, 'mylanguage'), null);
+});
+
+appTest('a stored empty language code makes the first-run choice from the browser\'s language', { locale: 'ms-MY' }, async ({ page }) => {
+  await openApp(page, { localStorage: { mylanguage: '' } });
   await eventually(async () => assert.equal(await visibleText(page, 'current-locale'), 'my-MY'));
   await eventually(async () => assert.equal(await storedValue(page, 'mylanguage'), '2'));
 });

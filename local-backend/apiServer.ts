@@ -27,7 +27,8 @@ import {
 export type Fault =
   | { mode: 'none' }
   | { mode: 'refuse' }
-  | { mode: 'status'; status: number }
+  // `withAnswer`: the endpoint's own answer is sent with that status, else {"result":"fail"}.
+  | { mode: 'status'; status: number; withAnswer?: boolean }
   | { mode: 'delay'; delayMs: number }
   | { mode: 'garbage' };
 
@@ -191,7 +192,7 @@ export class ApiServer {
     if (!picture && !chatImage) this.record(req, path, bodyText);
 
     const fault = this.fault;
-    if (fault.mode === 'status') return sendJson(res, fault.status, { result: 'fail' });
+    if (fault.mode === 'status' && !fault.withAnswer) return sendJson(res, fault.status, { result: 'fail' });
     if (fault.mode === 'garbage') return send(res, 200, '<html>oops', 'text/html');
     if (fault.mode === 'delay') await this.wait(fault.delayMs);
 
@@ -238,7 +239,7 @@ export class ApiServer {
         phoneVerification: this.shared.phoneVerification,
       });
       if (answer instanceof RawAnswer) sendRaw(res, answer);
-      else sendJson(res, 200, answer);
+      else sendJson(res, fault.mode === 'status' ? fault.status : 200, answer);
     } catch (err) {
       console.error(`local-backend: ${path} failed: ${err instanceof Error ? err.message : err}`);
       sendJson(res, 500, { result: 'fail' });

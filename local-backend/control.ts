@@ -40,7 +40,8 @@ function faultOf(body: Body): Fault {
       if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
         throw new HttpError(400, 'status must be an HTTP status from 200 to 599');
       }
-      return { mode: 'status', status: status as number };
+      if (body.withAnswer !== undefined && typeof body.withAnswer !== 'boolean') throw new HttpError(400, 'withAnswer must be true or false');
+      return { mode: 'status', status: status as number, withAnswer: body.withAnswer === true };
     }
     case 'delay': {
       const delayMs = body.delayMs ?? 60000;

@@ -1,9 +1,23 @@
-// Request signing: the backend checks every token with the app's own rule and settings.
+// Request signing: the backend checks every token with the same rule and settings as the app,
+// written again over Node's own MD5, so that a fault in the app's signing is refused here.
 import { timingSafeEqual, createHash } from 'node:crypto';
 import { localDefaults } from '../src/core/localDefaults';
-import { tokenOf, type SigningSettings } from '../src/core/signing';
 
-export { saltedDigest, tokenOf, type SigningSettings } from '../src/core/signing';
+export interface SigningSettings {
+  signingKey: string;
+  salt: string;
+  tokenSuffix: string;
+}
+
+/** MD5 of the UTF-8 bytes of (salt, text, salt), in lowercase hexadecimal. */
+export function saltedDigest(text: string, settings: SigningSettings): string {
+  return createHash('md5').update(settings.salt + text + settings.salt, 'utf8').digest('hex');
+}
+
+/** The salted digest of the text followed by the signing key, then the suffix. */
+export function tokenOf(text: string, settings: SigningSettings): string {
+  return saltedDigest(text + settings.signingKey, settings) + settings.tokenSuffix;
+}
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

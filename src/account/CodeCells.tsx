@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { myColor } from '../core/appearance';
 import { errorRed } from '../core/ui';
@@ -21,7 +21,8 @@ export function CodeCells({ value, onChange, error }: { value: string; onChange:
   const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    // On the UI thread where there is one; the browser build has no native driver.
+    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [fade]);
   useEffect(
     () => () => {

@@ -4,16 +4,16 @@ import { createSampleData } from '../../local-backend/data';
 import { startLocalBackend, type LocalBackend } from '../../local-backend/localBackend';
 import { fetch as realFetch } from '../../local-backend/realFetch';
 import { modInterceptor, setTransport } from '../core/backendClient';
-import { t } from '../core/i18n';
+import { t, type TranslationKey } from '../core/i18n';
 import { navigationRef } from '../navigation/helpers';
 import { mySession, resetSession } from '../core/session';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { renderSignedOutRoot, stackNames } from '../testing/appRoot';
-import { LOGIN_PATH } from './LoginPage';
+import { endpoints } from '../core/api';
 
 const ahmad = createSampleData().users[0];
-const loginPath = '/cms' + LOGIN_PATH;
+const loginPath = '/cms' + endpoints.actloginacc;
 
 let fake: FakePlatform;
 
@@ -73,7 +73,7 @@ describe('sign-in against the local backend', () => {
     modInterceptor.timeoutMs = 2000;
   });
 
-  type Expected = 'home' | 'stays' | { page: string };
+  type Expected = 'home' | 'stays' | { page: TranslationKey };
   test.each<[string, object[], string, string, Expected]>([
     ['the right password', [], ahmad.phone, 'Test1234', 'home'],
     ['a wrong password', [], ahmad.phone, 'Test1235', { page: 'loginresultfail' }],
@@ -190,7 +190,7 @@ describe('answers the local backend does not give', () => {
   /** Answers the sign-in with `status` and `body`; every other request gets its ordinary answer. */
   function answerSignIn(status: number, body: string) {
     setTransport(async (url, init) => {
-      const isLogin = url.endsWith(LOGIN_PATH);
+      const isLogin = url.endsWith(endpoints.actloginacc);
       if (isLogin) requests.push({ url, body: init.body ?? '' });
       return {
         status: isLogin ? status : 200,
@@ -209,7 +209,7 @@ describe('answers the local backend does not give', () => {
     resetSession({ main: 'http://main.test/cms/', second: 'http://second.test/cms/' });
   });
 
-  test.each<[string, number, string, string | null]>([
+  test.each<[string, number, string, TranslationKey | null]>([
     ['authfalse', 200, '{"result":"authfalse"}', 'authfalselink'],
     ['"fail" in lower case', 200, '{"result":"fail"}', null],
     ['"Success" followed by a blank', 200, JSON.stringify({ ...profile, result: 'Success ' }), null],

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor, usePageBackground, withOpacity } from '../core/appearance';
-import { t as translate } from '../core/i18n';
+import { t as translate, type TranslationKey } from '../core/i18n';
 import { mySession } from '../core/session';
 import { clsmycontrol, LoadingOverlay, TextBox, useStack } from '../core/ui';
 import { myValidate } from '../core/validate';
@@ -14,12 +14,12 @@ import { FacebookMark, PasswordEye } from './pictures';
 import { signInWithAnswer } from './profile';
 import type { Provider } from './socialFlows';
 import { useSocialSignIn } from './socialSignIn';
+import { endpoints } from '../core/api';
 import { pushPage } from '../navigation/helpers';
 
-export const LOGIN_PATH = '/zolva/zolvaauth/actloginacc.php';
 
 /** The failure pages of the sign-in answer's words. */
-const loginFailures = { Fail: 'loginresultfail', Failupdate: 'tryagainlogin', authfalse: 'authfalselink' } as const;
+const loginFailures = { Fail: 'loginresultfail', Failupdate: 'tryagainlogin', authfalse: 'authfalselink' } as const satisfies Record<string, TranslationKey>;
 
 /** The error line of the phone box for its text: empty when there is no error. */
 export function phoneError(text: string): string {
@@ -62,7 +62,7 @@ export function LoginPage() {
 
   const trytologin = async () => {
     const outcome = await road.send(
-      LOGIN_PATH,
+      endpoints.actloginacc,
       async (): Promise<AccountBody | null> => {
         const languagecodeSystem = platform().system.localeName();
         const language = await mySession().myGetLanguageSession();

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { t } from '../core/i18n';
+import { t, type TranslationKey } from '../core/i18n';
 import { navigationRef } from '../navigation/helpers';
 import { mySession } from '../core/session';
 import { myValidate } from '../core/validate';
@@ -9,8 +9,8 @@ import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { renderSignedOutRoot, stackNames } from '../testing/appRoot';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
-import { FINAL_PATH, RESEND_EMAIL_PATH, RESEND_SMS_PATH } from './MyOtp';
 import type { MyOtpArgs, SignUpMode } from './signUpLogic';
+import { endpoints } from '../core/api';
 
 let fake: FakePlatform;
 let backend: ScriptedBackend;
@@ -24,7 +24,7 @@ const profile = {
 beforeEach(() => {
   fake = fakePlatform({ localeName: 'ms_MY' });
   installPlatform(fake);
-  backend = scriptedBackend((path) => ({ body: path === FINAL_PATH ? profile : { result: 'Success' } }));
+  backend = scriptedBackend((path) => ({ body: path === endpoints.actRegisterAccountAllData ? profile : { result: 'Success' } }));
 });
 
 afterEach(() => {
@@ -61,7 +61,7 @@ const failureText = () => {
   const page = screen.queryByTestId('dialog-failure');
   return page ? within(page).queryAllByText(/./)[0]?.props.children : null;
 };
-const finals = () => backend.to(FINAL_PATH);
+const finals = () => backend.to(endpoints.actRegisterAccountAllData);
 
 describe('checking the code the sign-up screen drew', () => {
   test.each<[SignUpMode, string, string]>([
@@ -118,7 +118,7 @@ describe('checking the code the sign-up screen drew', () => {
 });
 
 describe('the answers of the final request', () => {
-  type Expected = 'home' | 'changed' | 'stays' | { page: string };
+  type Expected = 'home' | 'changed' | 'stays' | { page: TranslationKey };
   test.each<[SignUpMode, ScriptedAnswer, Expected]>([
     ['Register', { body: { ...profile, result: 'DuplicateNumber' } }, { page: 'resultDuplicate' }],
     ['Forgot', { body: { ...profile, result: 'DuplicateNumber' } }, 'home'],
@@ -133,7 +133,7 @@ describe('the answers of the final request', () => {
     ['Forgot', { body: { ...profile, phone: 60171234567 } }, 'home'],
     ['ChangeNumber', { status: 503, body: 'busy' }, { page: 'nointernet' }],
   ])('%s answered %j', async (mode, answer, expected) => {
-    backend.respond = (path) => (path === FINAL_PATH ? answer : { body: { result: 'Success' } });
+    backend.respond = (path) => (path === endpoints.actRegisterAccountAllData ? answer : { body: { result: 'Success' } });
     const s = await openOtp(otpArgs(mode));
     s.type('482913');
     s.verify();
@@ -190,7 +190,7 @@ describe('resending a code', () => {
     s.openSheet();
     fireEvent.press(screen.getByTestId('Yesforresend'));
     await act(async () => {});
-    expect(backend.to(RESEND_SMS_PATH)).toHaveLength(1);
+    expect(backend.to(endpoints.actSendsms)).toHaveLength(1);
     expect(s.sheet()).toBeNull();
     expect(noticeText()).toBe(`${t('TextMessageResent')} - 15`);
 
@@ -203,7 +203,7 @@ describe('resending a code', () => {
         fireEvent.press(screen.getByTestId('Yesforresend'));
         await act(async () => {});
         // Locked: nothing sent, the sheet stays open.
-        expect(backend.to(RESEND_SMS_PATH)).toHaveLength(1);
+        expect(backend.to(endpoints.actSendsms)).toHaveLength(1);
         expect(s.sheet()).not.toBeNull();
         fireEvent.press(screen.getByTestId('resend-scrim'));
       }
@@ -215,7 +215,7 @@ describe('resending a code', () => {
     s.openSheet();
     fireEvent.press(screen.getByTestId('Yesforresend'));
     await act(async () => {});
-    expect(backend.to(RESEND_SMS_PATH).map((r) => r.text)).toEqual(
+    expect(backend.to(endpoints.actSendsms).map((r) => r.text)).toEqual(
       ['211111', '322222'].map((code) =>
         JSON.stringify({ num: '+60171234567', numberjwttoken: myValidate().generateMd5('+60171234567'), randomNumber: code, title: 'Register', myoldnumber: '' }),
       ),
@@ -242,7 +242,7 @@ describe('resending a code', () => {
 
   test('after a resend the old code stops matching, even when the resend failed', async () => {
     fake.random.queue.push(555555);
-    backend.respond = (path) => ({ body: path === RESEND_SMS_PATH ? { result: 'Fail' } : profile });
+    backend.respond = (path) => ({ body: path === endpoints.actSendsms ? { result: 'Fail' } : profile });
     const s = await openOtp(otpArgs('Forgot'));
     s.openSheet();
     fireEvent.press(screen.getByTestId('Yesforresend'));
@@ -277,7 +277,7 @@ describe('resending a code', () => {
     s.openSheet();
     fireEvent.press(screen.getByTestId('EmailTo'));
     await settle();
-    expect(JSON.parse(backend.to(RESEND_EMAIL_PATH)[0].text)).toEqual({
+    expect(JSON.parse(backend.to(endpoints.actSendsmsEmail)[0].text)).toEqual({
       num: '+60171234567', numberjwttoken: myValidate().generateMd5('aina@example.com'), randomNumber: '100009',
       title: 'Forgot', myoldnumber: '', email: 'aina@example.com',
     });
@@ -296,7 +296,7 @@ describe('resending a code', () => {
     expect(stackNames()).toEqual(['WelcomePage', 'SignUpPage']);
   });
 
-  test.each<[ScriptedAnswer, SignUpMode, string | null]>([
+  test.each<[ScriptedAnswer, SignUpMode, TranslationKey | null]>([
     [{ body: { result: 'DuplicateNumber', subresult: 'AccNoExists' } }, 'Forgot', 'accnoexists'],
     [{ body: { result: 'DuplicateNumber', subresult: 'Success' } }, 'Forgot', null],
     [{ body: { result: 'DuplicateNumber' } }, 'ChangeNumber', 'resultDuplicate'],
@@ -343,7 +343,7 @@ describe('phone verification through Firebase', () => {
     }
   });
 
-  test.each<[string, string | null]>([
+  test.each<[string, TranslationKey | null]>([
     ['invalid-phone-number', 'invalidphonenumber'],
     ['too-many-requests', null],
   ])('a refusal with %s', async (code, page) => {
@@ -389,7 +389,7 @@ describe('phone verification through Firebase', () => {
     fireEvent.press(screen.getByTestId('Yesforresend'));
     await settle();
     expect(fake.phoneVerification.requests[1].options).toEqual({ timeoutSeconds: 60, resendToken: 7 });
-    expect(backend.to(RESEND_SMS_PATH)).toHaveLength(0);
+    expect(backend.to(endpoints.actSendsms)).toHaveLength(0);
     expect(screen.getByTestId('resend-notice')).toBeTruthy();
     expect(mySession()).toBeTruthy();
   });

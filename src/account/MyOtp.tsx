@@ -20,10 +20,8 @@ import { signInWithAnswer } from './profile';
 import { useResendLock } from './resendLock';
 import { ResendSheet } from './ResendSheet';
 import type { MyOtpArgs } from './signUpLogic';
+import { endpoints } from '../core/api';
 
-export const RESEND_SMS_PATH = '/zolva/zolvaauth/actSendsms.php';
-export const RESEND_EMAIL_PATH = '/zolva/zolvaauth/actSendsmsEmail.php';
-export const FINAL_PATH = '/zolva/zolvaauth/actRegisterAccountAllData.php';
 const VERIFY_TIMEOUT_SECONDS = 60;
 
 /** The code-entry screen: checks the six-digit code, then registers, signs in or changes the number. */
@@ -60,7 +58,7 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
 
   const submittheregisterData = async () => {
     const outcome = await road.send(
-      FINAL_PATH,
+      endpoints.actRegisterAccountAllData,
       async (): Promise<AccountBody> => {
         const uid = args.title === 'ChangeNumber' ? await mySession().myGetsessionid() : '';
         return finalBody(args, platform().system.localeName(), localeText(currentLocale()), uid);
@@ -163,7 +161,7 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
       channel === 'sms'
         ? resendSmsBody(args, code, myValidate().generateMd5(args.num))
         : resendEmailBody(args, code, myValidate().generateMd5(args.email ?? ''));
-    const outcome = await road.send(channel === 'sms' ? RESEND_SMS_PATH : RESEND_EMAIL_PATH, () => body, { transport: null });
+    const outcome = await road.send(channel === 'sms' ? endpoints.actSendsms : endpoints.actSendsmsEmail, () => body, { transport: null });
     if (outcome.kind !== 'answer') return;
     const page = resendPage(args.title, outcome.answer);
     if (page !== null) road.fail(page);

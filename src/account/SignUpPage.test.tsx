@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { t } from '../core/i18n';
+import { t, type TranslationKey } from '../core/i18n';
 import { setLogSink } from '../core/log';
 import { navigationRef } from '../navigation/helpers';
 import { mySession } from '../core/session';
@@ -9,9 +9,9 @@ import { myValidate } from '../core/validate';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { renderSignedOutRoot, stackNames, topPage } from '../testing/appRoot';
-import { scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
-import { SEND_CODE_PATH } from './SignUpPage';
+import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
 import type { SignUpArgs, SignUpMode } from './signUpLogic';
+import { endpoints } from '../core/api';
 
 let fake: FakePlatform;
 let backend: ScriptedBackend;
@@ -63,7 +63,7 @@ describe('the sign-up gate', () => {
     if (f.consent) s.consent();
   }
 
-  test.each<[string, Fill, { sent: boolean; page?: string; nameError?: string; dateError?: string }]>([
+  test.each<[string, Fill, { sent: boolean; page?: TranslationKey; nameError?: TranslationKey; dateError?: TranslationKey }]>([
     ['consent missing, all else filled', { ...full, consent: false }, { sent: false, page: 'pleaseagreepp' }],
     ['name and date missing together', { consent: true, phone: '123456789' }, { sent: false, nameError: 'dialogEnterName', dateError: 'selectdate' }],
     ['an invalid number', { ...full, phone: '12345' }, { sent: false }],
@@ -78,7 +78,7 @@ describe('the sign-up gate', () => {
     }
     await fill(s, f);
     await s.send();
-    expect(backend.to(SEND_CODE_PATH)).toHaveLength(expected.sent ? 1 : 0);
+    expect(backend.to(endpoints.actSendsmsforgoogle)).toHaveLength(expected.sent ? 1 : 0);
     expect(failureText()).toBe(expected.page ? t(expected.page) : null);
     for (const key of [expected.nameError, expected.dateError]) {
       if (key) expect(s.page.getByText(t(key))).toBeTruthy();
@@ -97,10 +97,10 @@ describe('the sign-up gate', () => {
     await s.send();
     expect(s.page.queryByText(t('dialogEnterName'))).toBeNull();
     expect(s.page.queryByText(t('selectdate'))).toBeNull();
-    expect(backend.to(SEND_CODE_PATH)).toHaveLength(0);
+    expect(backend.to(endpoints.actSendsmsforgoogle)).toHaveLength(0);
   });
 
-  test.each<[string, string, string]>([
+  test.each<[string, string, TranslationKey | '']>([
     ['no digits yet', '', 'atleast10Length'],
     ['too few digits for Malaysia', '1234567', 'numValidate'],
     ['a valid Malaysian number', '0123456789', ''],
@@ -108,7 +108,7 @@ describe('the sign-up gate', () => {
     const s = await openSignUp({ title: 'Forgot' });
     s.phone('9');
     s.phone(digits);
-    for (const k of ['atleast10Length', 'numValidate']) {
+    for (const k of ['atleast10Length', 'numValidate'] as const) {
       expect(s.page.queryByText(t(k))).toEqual(k === key ? expect.anything() : null);
     }
   });
@@ -119,14 +119,14 @@ describe('the sign-up gate', () => {
     expect(s.page.queryByText(t('atleast10Length'))).toBeNull();
     await s.send();
     expect(s.page.getByText(t('atleast10Length'))).toBeTruthy();
-    expect(backend.to(SEND_CODE_PATH)).toHaveLength(0);
+    expect(backend.to(endpoints.actSendsmsforgoogle)).toHaveLength(0);
   });
 
   test.each<SignUpMode>(['Forgot', 'ChangeNumber'])('%s with an invalid number: a tap does nothing visible', async (mode) => {
     const s = await openSignUp({ title: mode });
     s.phone('12345');
     await s.send();
-    expect(backend.to(SEND_CODE_PATH)).toHaveLength(0);
+    expect(backend.to(endpoints.actSendsmsforgoogle)).toHaveLength(0);
     expect(stackNames()).toEqual(['WelcomePage', 'SignUpPage']);
   });
 
@@ -178,7 +178,7 @@ describe('the send-code answers', () => {
     myoldnumber: '', dob: '', gender: '', ishalal: '',
   });
 
-  type Expected = { otp: object } | { page: string } | 'nothing';
+  type Expected = { otp: object } | { page: TranslationKey } | 'nothing';
   test.each<[SignUpMode, ScriptedAnswer, Expected]>([
     ['Register', { body: { result: 'Success' } }, { otp: sentColumn('Register') }],
     ['Register', { body: { result: 'Success', googleauth: 'yes' } }, { otp: sentColumn('Register', { code: '0' }) }],
@@ -214,7 +214,7 @@ describe('the send-code answers', () => {
     await s.send();
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
-    const [request] = backend.to(SEND_CODE_PATH);
+    const [request] = backend.to(endpoints.actSendsmsforgoogle);
     expect(request.text).toBe(
       JSON.stringify({ num, randomNumber: code, title: mode, numberjwttoken: myValidate().generateMd5(num), myoldnumber: mode === 'ChangeNumber' ? '+60111111111' : '' }),
     );
@@ -233,7 +233,7 @@ describe('the send-code answers', () => {
     const s = await openSignUp({ title: 'ChangeNumber' });
     s.phone('0171234567');
     await s.send();
-    expect((backend.to(SEND_CODE_PATH)[0].body as { myoldnumber: string }).myoldnumber).toBe('+60XXXXXXXXX');
+    expect((backend.to(endpoints.actSendsmsforgoogle)[0].body as { myoldnumber: string }).myoldnumber).toBe('+60XXXXXXXXX');
   });
 
   test('each send draws a new code; the typed values stay after a failure', async () => {
@@ -244,7 +244,7 @@ describe('the send-code answers', () => {
     await s.send();
     act(() => navigationRef.dispatch(StackActions.pop()));
     await s.send();
-    expect(backend.to(SEND_CODE_PATH).map((r) => (r.body as { randomNumber: string }).randomNumber)).toEqual(['100000', '999999']);
+    expect(backend.to(endpoints.actSendsmsforgoogle).map((r) => (r.body as { randomNumber: string }).randomNumber)).toEqual(['100000', '999999']);
     expect(s.page.getByTestId('phone-number', { includeHiddenElements: true }).props.value).toBe('0171234567');
   });
 
@@ -260,20 +260,22 @@ describe('the send-code answers', () => {
     } finally {
       setLogSink(previous);
     }
-    expect(backend.to(SEND_CODE_PATH)).toHaveLength(1);
+    expect(backend.to(endpoints.actSendsmsforgoogle)).toHaveLength(1);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.filter((l) => l.includes(code))).toEqual([]);
   });
 
   test('an answer that arrives after the screen has gone opens nothing', async () => {
-    let release!: () => void;
-    backend.respond = () => new Promise((resolve) => (release = () => resolve({ body: { result: 'Success' } })));
+    // One held answer for every request, the welcome screen's version check too: a request left
+    // unanswered would keep its time-limit timer, and the test worker, alive.
+    const held = heldAnswer({ body: { result: 'Success' } });
+    backend.respond = () => held.promise;
     const s = await openSignUp({ title: 'Forgot' });
     s.phone('0171234567');
     await s.send();
     act(() => navigationRef.dispatch(StackActions.pop()));
     await settle();
-    release();
+    held.release();
     await settle();
     expect(stackNames()).toEqual(['WelcomePage']);
   });

@@ -15,6 +15,7 @@ import { FacebookMark } from './pictures';
 import { PhoneField } from './PhoneField';
 import type { PhoneReport } from './phoneNumber';
 import { useSocialSignIn } from './socialSignIn';
+import { endpoints } from '../core/api';
 import {
   asksPhoneVerification,
   documentUrl,
@@ -30,7 +31,6 @@ import {
 import { pushPage } from '../navigation/helpers';
 import { useLifetime } from '../core/lifetime';
 
-export const SEND_CODE_PATH = '/zolva/zolvaauth/actSendsmsforgoogle.php';
 
 interface Form {
   phone: PhoneReport;
@@ -100,7 +100,7 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
 
     const num = f.phone.number.trim();
     let code = '';
-    const outcome = await road.send(SEND_CODE_PATH, () => {
+    const outcome = await road.send(endpoints.actSendsmsforgoogle, () => {
       // Drawn again at every send; it goes into the body only.
       code = drawCode();
       return sendCodeBody(num, code, mode, myValidate().generateMd5(num), mode === 'ChangeNumber' ? latest.current.oldNumber : '');

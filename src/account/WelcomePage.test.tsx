@@ -7,11 +7,11 @@ import { setLogSink } from '../core/log';
 import { navigationRef, replaceAll } from '../navigation/helpers';
 import { appRouter } from '../navigation/router';
 import { defineAppRoutes } from '../navigation/routes';
-import { CHECK_VERSION_PATH } from '../core/versionCheck';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakeOptions, type FakePlatform } from '../platform/fakes';
 import { renderSignedOutRoot, stackNames, topPage } from '../testing/appRoot';
 import { requireallPermissionsall, requirePermission } from './permissionChain';
+import { endpoints } from '../core/api';
 
 function SignUpStandIn() {
   return <Text>sign-up</Text>;
@@ -92,7 +92,7 @@ describe('the welcome screen', () => {
   beforeEach(() => {
     versionChecks = 0;
     setTransport(async (url) => {
-      if (url.endsWith(CHECK_VERSION_PATH)) versionChecks += 1;
+      if (url.endsWith(endpoints.checkversion)) versionChecks += 1;
       return { status: 200, headers: { forEach: () => {} }, text: async () => '{"result":"Fail"}' };
     });
     fake = fakePlatform();

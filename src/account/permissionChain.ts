@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import type { TranslationKey } from '../core/i18n';
 import type { LocationPermission, PermissionService } from '../platform';
 
 // The welcome screen's walk through the location and camera permissions. Nothing waits for it.
@@ -7,7 +8,7 @@ export interface ChainHooks {
   /** Whether the screen is still shown; a page is shown only while it is. */
   isLive(): boolean;
   /** Shows the failure page with a translation key's text. */
-  fail(key: string): void;
+  fail(key: TranslationKey): void;
 }
 
 const granted = (p: LocationPermission) => p === 'whileInUse' || p === 'always';
@@ -27,7 +28,7 @@ export async function _determinePosition(permissions: PermissionService): Promis
 
 /** The location check with its failure pages; false when the screen went before a page. */
 export async function requirePermission(permissions: PermissionService, hooks: ChainHooks): Promise<boolean> {
-  const page = (key: string) => {
+  const page = (key: TranslationKey) => {
     if (!hooks.isLive()) return false;
     hooks.fail(key);
     return true;

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../core/i18n';
 import type { AccountAnswer, AccountBody } from './accountRoad';
 
 // The rules of the sign-up screen as plain functions: the gate before sending, the send-code
@@ -47,15 +48,15 @@ export interface GateInput {
 export type Gate =
   | { kind: 'page'; key: 'pleaseagreepp' }
   /** The error keys to show under the name and date boxes ("" clears one). */
-  | { kind: 'stop'; nameError: string; dateError: string }
-  | { kind: 'send'; nameError: string; dateError: string };
+  | { kind: 'stop'; nameError: TranslationKey | ''; dateError: TranslationKey | '' }
+  | { kind: 'send'; nameError: TranslationKey | ''; dateError: TranslationKey | '' };
 
 /** The send button's checks. In "Register" both boxes are always checked; blanks count as a name. */
 export function signUpGate(input: GateInput): Gate {
   if (input.consent !== 1) return { kind: 'page', key: 'pleaseagreepp' };
   let verdict = input.phoneValid;
-  let nameError = '';
-  let dateError = '';
+  let nameError: TranslationKey | '' = '';
+  let dateError: TranslationKey | '' = '';
   if (input.mode === 'Register') {
     if (input.name === '') {
       verdict = false;

@@ -4,7 +4,7 @@ import { startLocalBackend, type LocalBackend } from '../../local-backend/localB
 import { fetch as realFetch } from '../../local-backend/realFetch';
 import { modInterceptor, setTransport } from '../core/backendClient';
 import { config } from '../core/config';
-import { t } from '../core/i18n';
+import { t, type TranslationKey } from '../core/i18n';
 import { setLogSink } from '../core/log';
 import { navigationRef } from '../navigation/helpers';
 import { mySession, resetSession } from '../core/session';
@@ -15,7 +15,7 @@ import { unsignedToken } from '../platform/signIn/unsignedToken';
 import { renderSignedOutRoot, stackNames, topPage } from '../testing/appRoot';
 import { scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
 import type { Provider } from './socialFlows';
-import { SOCIAL_PATH } from './socialSignIn';
+import { endpoints } from '../core/api';
 
 let fake: FakePlatform;
 
@@ -85,7 +85,7 @@ const typeOf = { Facebook: 'Facebook', Google: 'Google', Apple: 'Apple', WeChat:
 
 describe('social sign-in against the local backend', () => {
   let backend: LocalBackend;
-  const socialPath = '/cms' + SOCIAL_PATH;
+  const socialPath = '/cms' + endpoints.actloginaccByOther;
 
   async function socialBodies(): Promise<string[]> {
     const state = (await (await realFetch(backend.urls.control + 'state')).json()) as {
@@ -244,7 +244,7 @@ describe('the answers of the social sign-in', () => {
     backend = scriptedBackend();
   });
 
-  type Expected = 'home' | 'partial' | { register: string } | { page: string } | 'nothing';
+  type Expected = 'home' | 'partial' | { register: string } | { page: TranslationKey } | 'nothing';
   test.each<[string, ScriptedAnswer | Error, Expected]>([
     ['Success', { body: { result: 'Success', ...profile } }, 'home'],
     ['waitforcompleted1', { body: { result: 'waitforcompleted1', ...profile } }, 'home'],
@@ -272,7 +272,7 @@ describe('the answers of the social sign-in', () => {
     await tap(page, 'Google');
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(backend.to(SOCIAL_PATH).length).toBeGreaterThan(0);
+    expect(backend.to(endpoints.actloginaccByOther).length).toBeGreaterThan(0);
 
     if (expected === 'home' || expected === 'partial') {
       expect(stackNames()).toEqual(['NavigationHomeScreen']);
@@ -327,7 +327,7 @@ describe('the answers of the social sign-in', () => {
       await tap(page, 'WeChat');
       const asked = fake.signIn.wechat.openApiCalls.map((c) => c.path);
       expect(asked).toEqual({ authorisation: [], token: ['/sns/oauth2/access_token'], 'user info': ['/sns/oauth2/access_token', '/sns/userinfo'] }[step]);
-      expect(backend.to(SOCIAL_PATH)).toEqual([]);
+      expect(backend.to(endpoints.actloginaccByOther)).toEqual([]);
       expect(failureText()).toBeNull();
     });
 
@@ -347,7 +347,7 @@ describe('the answers of the social sign-in', () => {
         { path: '/sns/oauth2/access_token', query: { appid: config.wechatAppId, secret: config.wechatAppSecret, code: 'code-1', grant_type: 'authorization_code' } },
         { path: '/sns/userinfo', query: { access_token: 'wx-token-1', openid: 'wx-open-1' } },
       ]);
-      expect(backend.to(SOCIAL_PATH)).toHaveLength(1);
+      expect(backend.to(endpoints.actloginaccByOther)).toHaveLength(1);
       expect(lines.length).toBeGreaterThan(0);
       expect(lines.filter((l) => [config.wechatAppSecret, 'code-1', 'wx-token-1'].some((s) => l.includes(s)))).toEqual([]);
     });
@@ -374,7 +374,7 @@ describe('the answers of the social sign-in', () => {
     ])('%s signs nobody in', async (_label, arrange) => {
       arrange();
       await tap(await openLoginPage(), 'Apple');
-      expect(backend.to(SOCIAL_PATH)).toEqual([]);
+      expect(backend.to(endpoints.actloginaccByOther)).toEqual([]);
       expect(failureText()).toBeNull();
     });
 
@@ -409,7 +409,7 @@ describe('the answers of the social sign-in', () => {
     await settle();
     release({ kind: 'success', value: { id: 'g-1', email: 'a@example.com', displayName: 'A', photoUrl: null } });
     await settle();
-    expect(backend.to(SOCIAL_PATH)).toEqual([]);
+    expect(backend.to(endpoints.actloginaccByOther)).toEqual([]);
     expect(stackNames()).toEqual(['WelcomePage']);
   });
 
@@ -431,7 +431,7 @@ describe('the answers of the social sign-in', () => {
       await tap(signUp, provider);
       expect(failureText()).toBe(t('pleaseagreepp'));
       expect(asked(fake.signIn, provider)).toBe(0);
-      expect(backend.to(SOCIAL_PATH)).toEqual([]);
+      expect(backend.to(endpoints.actloginaccByOther)).toEqual([]);
     });
 
     test.each(providers)('%s with consent, over the sign-in screen: one request, one new sign-up screen', async (provider) => {
@@ -442,7 +442,7 @@ describe('the answers of the social sign-in', () => {
       await tap(signUp, provider);
       await settle();
       expect(asked(fake.signIn, provider)).toBe(1);
-      expect(backend.to(SOCIAL_PATH)).toHaveLength(1);
+      expect(backend.to(endpoints.actloginaccByOther)).toHaveLength(1);
       expect(stackNames()).toEqual(['WelcomePage', 'LoginPage', 'SignUpPage', 'SignUpPage']);
       expect(topPage()?.params).toMatchObject({ title: 'Register', existsid: '90', socialId: 'x-1', type: typeOf[provider] });
     });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { config } from '../core/config';
 import { log } from '../core/log';
+import type { TranslationKey } from '../core/i18n';
 import { mySession, type SignedInProfile } from '../core/session';
 import type { BuildContext } from '../core/ui';
 import { platform } from '../platform';
@@ -9,6 +10,7 @@ import { resultWord, type AccountAnswer, type AccountBody, type AccountRoad } fr
 import { signInWithAnswer } from './profile';
 import { providerIdentity, type Provider, type SocialIdentity } from './socialFlows';
 import type { SignUpArgs } from './signUpLogic';
+import { endpoints } from '../core/api';
 import { pushPage } from '../navigation/helpers';
 import { useLifetime } from '../core/lifetime';
 
@@ -16,12 +18,11 @@ import { useLifetime } from '../core/lifetime';
 // backend ("myupdateloginpage"), whose answer signs the user in, opens the registration
 // prefilled with the provider's values, or shows a failure page.
 
-export const SOCIAL_PATH = '/zolva/upload_199/actloginaccByOther.php';
 
 /** The version the request names: the number 62, not the app's build number. */
 const SOCIAL_VERSION = 62;
 
-const socialFailures = { Failupdate: 'tryagainlogin', acclock: 'acclocked', authfalse: 'authfalselink' } as const;
+const socialFailures = { Failupdate: 'tryagainlogin', acclock: 'acclocked', authfalse: 'authfalselink' } as const satisfies Record<string, TranslationKey>;
 
 export function socialBody(identity: SocialIdentity, language: string, languagecodeSystem: string): AccountBody {
   return {
@@ -120,7 +121,7 @@ export function useSocialSignIn(road: AccountRoad, stack: BuildContext, { enable
     async (identity: SocialIdentity) => {
       let sentLanguage = '';
       const outcome = await road.send(
-        SOCIAL_PATH,
+        endpoints.actloginaccByOther,
         async () => {
           const languagecodeSystem = platform().system.localeName();
           sentLanguage = await mySession().myGetLanguageSession();

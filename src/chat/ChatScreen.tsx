@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { endpoints } from '../core/api/endpoints';
 import { fontFamily, myColor, usePageBackground, withOpacity } from '../core/appearance';
 import { BackArrow } from '../core/appearance/pictures';
 import { modInterceptor } from '../core/backendClient';
@@ -62,7 +63,7 @@ export interface ChatParams {
 }
 
 export const pageSize = 20;
-export const uploadPath = '/zolva/upload_199/actaction.php';
+export const uploadPath = endpoints.uploadAction;
 
 const accentColor = '#F5A623';
 const inkColor = '#203152';
@@ -259,7 +260,7 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
         return;
       }
       if (!myId || !groupChatId) return;
-      if (type === TEXT) setInput('');
+      setInput('');
       const timestamp = String(Date.now());
       void (async () => {
         const prefs = await mySession().myGetsessionAll();

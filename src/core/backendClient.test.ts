@@ -90,7 +90,7 @@ const post = (address: string) => modInterceptor.post(address, '{"1":"1"}', json
 const failure = (p: Promise<unknown>) =>
   p.then(
     () => 'answered',
-    (e) => (e instanceof TransportError ? `transport:${e.kind}` : `error:${String(e)}`),
+    (e) => (e instanceof TransportError ? `transport:${e.kind}${e.timedOut ? ' (time limit)' : ''}` : `${e.name}`),
   );
 
 describe('post: retry and server switch', () => {
@@ -190,9 +190,39 @@ describe('post: retry and server switch', () => {
     expect(modInterceptor.countoferror).toBe(1);
   });
 
-  test('an address the client refuses fails at once, without a retry', async () => {
-    expect(await failure(post('not an address'))).toMatch(/^error:/);
+  test('a hang counts as a socket failure: logged and handed back as one', async () => {
+    await main.behave('hang');
+    await second.behave('hang');
+    expect(await failure(post(main.base + path))).toBe('transport:socket (time limit)');
+    expect(logged.filter((l) => l === 'httpinterceptresponse1socket')).toHaveLength(3);
+    expect(logged.filter((l) => l === 'httpinterceptresponse1exception')).toHaveLength(0);
+  });
+
+  test.each([
+    ['an address that is not one', 'not an address', json],
+    ['a header value with a line break', null, { ...json, token: 'abc\r\nX-Injected: 1' }],
+    ['a header name with a blank', null, { 'Content Type': 'application/json' }],
+  ])('%s is refused at once: nothing sent, no retry, the counter as it was', async (_label, address, headers) => {
+    for (const counter of [0, 1]) {
+      modInterceptor.countoferror = counter;
+      const sent = modInterceptor.post(address ?? main.base + path, '{"1":"1"}', headers);
+      expect(await failure(sent)).toBe('RequestRefused');
+      expect(modInterceptor.countoferror).toBe(counter);
+    }
+    expect([...main.seen, ...second.seen]).toEqual([]);
+    expect(mySession().mainserver).toBe(main.base);
+  });
+
+  test('requests in flight together share the counter: the second failure goes straight to the other server', async () => {
+    // Both first attempts fail; the first failure handled sets the counter and retries at the
+    // same address, so the other one, finding the counter set, switches server at once.
+    main.answerNext(500, 500);
+    const [a, b] = await Promise.all([post(main.base + path), post(main.base + path)]);
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(main.seen).toHaveLength(3);
+    expect(second.seen).toHaveLength(1);
     expect(modInterceptor.countoferror).toBe(0);
+    expect(mySession().mainserver).toBe(second.base);
   });
 });
 
@@ -240,7 +270,7 @@ describe('a main server that accepts connections and never answers, with the con
       await jest.advanceTimersByTimeAsync(modInterceptor.timeoutMs);
     }
     await until(() => settled);
-    expect(await outcome).toBe('transport:timeout');
+    expect(await outcome).toBe('transport:socket (time limit)');
     expect(Date.now() - started).toBeLessThanOrEqual(20_000);
   });
 });
@@ -281,6 +311,6 @@ describe('get', () => {
 
   test('a service that never answers hits the time limit', async () => {
     await other.behave('hang');
-    expect(await failure(modInterceptor.get(other.base + 'x', {}))).toBe('transport:timeout');
+    expect(await failure(modInterceptor.get(other.base + 'x', {}))).toBe('transport:socket (time limit)');
   });
 });

@@ -12,17 +12,36 @@ export interface HttpResponse {
   body: string;
 }
 
-export type TransportKind = 'socket' | 'timeout' | 'other';
+/**
+ * `socket`: no connection, a broken socket or no answer within the time limit (which counts as
+ * one); `other`: any other failure in transport, such as a refused certificate.
+ */
+export type TransportKind = 'socket' | 'other';
 
-/** A request that got no answer: no connection, a broken socket, the time limit, a refused certificate. */
+/** A request that was sent but got no answer. */
 export class TransportError extends Error {
   constructor(
     readonly kind: TransportKind,
     message: string,
+    /** True when the failure was the time limit. */
+    readonly timedOut = false,
   ) {
     super(message);
     this.name = 'TransportError';
   }
+}
+
+/** A request the client refuses before sending it (a bad address or header); it is never retried. */
+export class RequestRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestRefused';
+  }
+}
+
+/** Whether an error is a socket failure: no connection, a broken socket or the time limit. */
+export function isSocketFailure(error: unknown): boolean {
+  return error instanceof TransportError && error.kind === 'socket';
 }
 
 type FetchLike = (input: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }) => Promise<{
@@ -36,6 +55,24 @@ let transport: FetchLike = (input, init) => fetch(input, init);
 /** Replaces the HTTP transport (tests run the client over Node's fetch against loopback servers). */
 export function setTransport(next: FetchLike): void {
   transport = next;
+}
+
+// A header name is an HTTP token; a value holds no line break or NUL (RFC 9110).
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const HEADER_VALUE = /^[^\r\n\0]*$/;
+
+/** Refuses what no server must receive: an address that is not one, a header that could split. */
+function checkRequest(address: string, headers: Record<string, string>): void {
+  try {
+    new URL(address);
+  } catch {
+    throw new RequestRefused(`Not an address: ${address}`);
+  }
+  for (const [name, value] of Object.entries(headers)) {
+    if (!HEADER_NAME.test(name) || typeof value !== 'string' || !HEADER_VALUE.test(value)) {
+      throw new RequestRefused(`Header ${JSON.stringify(name)} cannot be sent`);
+    }
+  }
 }
 
 function withCharset(headers: Record<string, string>, encoding: string): Record<string, string> {
@@ -64,7 +101,7 @@ async function send(method: string, url: string, headers: Record<string, string>
     return response;
   } catch (error) {
     if (error instanceof TransportError) throw error;
-    if (isAbort(error)) throw new TransportError('timeout', `No answer within ${modInterceptor.timeoutMs} ms`);
+    if (isAbort(error)) throw new TransportError('socket', `No answer within ${modInterceptor.timeoutMs} ms`, true);
     // fetch reports every failure to connect or read as a TypeError.
     if (error instanceof TypeError) throw new TransportError('socket', error.message);
     throw new TransportError('other', error instanceof Error ? error.message : String(error));
@@ -113,8 +150,8 @@ export const modInterceptor = {
   timeoutMs: config.requestTimeoutMs,
 
   async post(address: string, body: string, headers: Record<string, string>, encoding = 'utf-8'): Promise<HttpResponse> {
-    // An address the client refuses fails at once, without a retry.
-    new URL(address);
+    // A request the client refuses fails at once: no retry, and the counter is left as it was.
+    checkRequest(address, headers);
     const sent = withCharset(headers, encoding);
     const first = await attempt(address, sent, body);
     if (ok(first)) return deliver(first);
@@ -148,8 +185,8 @@ export const modInterceptor = {
   },
 
   /** A GET with no retry and no server switch (the voucher service). */
-  get(address: string, headers: Record<string, string>): Promise<HttpResponse> {
-    new URL(address);
+  async get(address: string, headers: Record<string, string>): Promise<HttpResponse> {
+    checkRequest(address, headers);
     return send('GET', address, headers);
   },
 };

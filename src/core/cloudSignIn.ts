@@ -1,11 +1,12 @@
 // The custom token for the cloud services (document store, messaging): asked of the backend only
 // while none is stored, then stored and used to sign in to Firebase Authentication.
+import { endpoints } from './api/endpoints';
 import { modInterceptor } from './backendClient';
 import { log } from './log';
 import { mySession } from './session';
 import { plainJson } from './validate';
 
-export const cloudSignInPath = '/zolva/actaction.php';
+export const cloudSignInPath = endpoints.actaction;
 
 /** Runs in the background; any failure leaves everything as it was. Resolves true when a token was taken. */
 export async function getFirebaseAuth(isLive: () => boolean = () => true): Promise<boolean> {

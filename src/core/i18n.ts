@@ -41,8 +41,11 @@ export function i18nInstance(): i18n {
   return instance;
 }
 
-/** The translated text of a key (the English text, then the key itself, when missing). */
-export function t(key: string): string {
+/** A translation key: a key of the English file. */
+export type TranslationKey = keyof typeof enUS;
+
+/** The translated text of a key (the English text when the locale's file lacks it). */
+export function t(key: TranslationKey): string {
   return i18nInstance().t(key);
 }
 

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { format } from 'date-fns';
 
+import { endpoints } from './api/endpoints';
 import { modInterceptor } from './backendClient';
 import { log } from './log';
 import { merchantDataFromLookup, miniProgramFromIdLookup, voucherServiceFromLookup, emptyMiniProgram } from './records/builders';
@@ -13,9 +14,9 @@ import { signedJson, type BodyValue } from './validate';
 // backend's program, voucher-service and merchant lookups, and the voucher service's query texts.
 
 export const lookupPaths = {
-  miniProgramById: '/zolva/zolvaauth/actGetMiniProgramByID.php',
-  voucherService: '/zolva/zolvaauth/actGetMiniProgramLink.php',
-  merchantData: '/zolva/zolvaauth/actFoodIDdata.php',
+  miniProgramById: endpoints.actGetMiniProgramByID,
+  voucherService: endpoints.actGetMiniProgramLink,
+  merchantData: endpoints.actFoodIDdata,
 } as const;
 
 /** The page that shows a mini program; it enters as a full-screen dialog. */

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import App from '../main';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakeOptions, type FakePlatform } from '../platform/fakes';
 import { modDynamicLink } from '../navigation/deepLinks';
 import { i18nInstance } from './i18n';
+import { mySession } from './session';
 
 let fake: FakePlatform;
 
@@ -30,17 +32,14 @@ describe('the root', () => {
     expect(screen.getByTestId(root)).toBeTruthy();
   });
 
-  test('nothing stored: English, code 1, no first-run choice', async () => {
-    await start({}, { localeName: 'en_US' });
+  test.each(['en_US', 'ms_MY', 'zh_CN'])('nothing stored on a %s phone: English shown, code "1" read, no first-run choice', async (localeName) => {
+    await start({}, { localeName });
+    const phoneLocale = jest.spyOn(fake.system, 'localeName');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.getByTestId('current-locale')).toHaveTextContent('en-US');
-    expect(fake.prefs.data.get('mylanguage')).toBe('1');
-    expect(fake.prefs.data.get('locale')).toBe('en-US');
-  });
-
-  test('a first start on a Malay phone shows Malay and stores code 2', async () => {
-    await start({}, { localeName: 'ms_MY' });
-    expect(screen.getByTestId('current-locale')).toHaveTextContent('my-MY');
-    expect(fake.prefs.data.get('mylanguage')).toBe('2');
+    expect(await mySession().myGetLanguageSession()).toBe('1');
+    expect(fake.prefs.data.has('mylanguage')).toBe(false);
+    expect(phoneLocale).not.toHaveBeenCalled();
   });
 
   test('a remembered locale wins over the phone', async () => {
@@ -64,11 +63,27 @@ describe('first-run language choice (stored code empty)', () => {
   });
 
   test('is made once per run, although the root is drawn again', async () => {
-    const view = await start({ mylanguage: '', locale: 'en-US' }, { localeName: 'ms_MY' });
+    fake = fakePlatform({ localeName: 'ms_MY' });
+    fake.prefs.data.set('mylanguage', '');
+    fake.prefs.data.set('locale', 'en-US');
+    installPlatform(fake);
+    const phoneLocale = jest.spyOn(fake.system, 'localeName');
+    // Strict mode runs the root's effects twice, as a root drawn again would.
+    render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    await screen.findByTestId(/^root-/, {}, { timeout: 5000 });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(phoneLocale).toHaveBeenCalledTimes(1);
+    expect(fake.prefs.data.get('mylanguage')).toBe('2');
+
+    // The locale change redraws the root; the choice is not made again.
     fake.prefs.data.set('mylanguage', '');
     await act(() => i18nInstance().changeLanguage('zh-CN'));
-    view.rerender(<App />);
     await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(phoneLocale).toHaveBeenCalledTimes(1);
     expect(fake.prefs.data.get('mylanguage')).toBe('');
     expect(screen.getByTestId('current-locale')).toHaveTextContent('zh-CN');
   });

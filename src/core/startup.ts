@@ -1,11 +1,10 @@
 import { platform } from '../platform';
 import { modDynamicLink } from '../navigation/deepLinks';
 import type { RootName } from '../navigation/rootContext';
-import { i18nInstance, rememberedLocale, setLocale } from './i18n';
-import { localeForPhone, type AppLocale } from './locales';
+import { i18nInstance, rememberedLocale } from './i18n';
+import { fallbackLocale, type AppLocale } from './locales';
 import { log } from './log';
-import { preferences } from './preferences';
-import { keys, mySession } from './session';
+import { mySession } from './session';
 
 export interface StartState {
   root: RootName;
@@ -48,19 +47,11 @@ export async function startApp(): Promise<StartState> {
   const session = mySession();
   const signedIn = await session.myGetsessionStatus();
 
-  // The locale the layer remembered; on a first start, the phone's own language, with its
-  // code stored so that the backend is told the language the user sees.
-  let locale = await rememberedLocale();
-  if (!locale) {
-    const phone = localeForPhone(services.system.localeName());
-    locale = phone.locale;
-    if ((await preferences().getString(keys.mylanguage)) === null) void session.mySetLanguageSession(phone.code);
-    await setLocale(locale);
-  } else {
-    await i18nInstance().changeLanguage(locale);
-  }
-
+  // The layer starts with the locale it remembered, else with its own start locale, English: on
+  // a first install the code reads "1", English too, so the screens and the backend agree.
   const languagecode = await session.myGetLanguageSession();
+  const locale = (await rememberedLocale()) ?? fallbackLocale;
+  await i18nInstance().changeLanguage(locale);
   log('loginstatus' + 'status', String(signedIn));
   await session.loadUserState();
 

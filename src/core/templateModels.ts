@@ -69,6 +69,13 @@ export function selectTabIcon(index: number, list: TabIconData[] = tabIconsList(
   for (const tab of list) tab.isSelected = tab.index === index;
 }
 
+/** The tab list as a tab host starting finds it: the run's own list, tab 0 selected. */
+export function tabIconsForTabHost(): TabIconData[] {
+  const list = tabIconsList();
+  selectTabIcon(0, list);
+  return list;
+}
+
 /** The picture a tab shows: the selected one, else the one of the current appearance. */
 export function tabIconPicture(tab: TabIconData, dark: boolean): string {
   if (tab.isSelected) return tab.selectedImagePath;

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { t } from './i18n';
 import { supportedLocales } from './locales';
 
 // Every translation key the code asks for must be in all four files, and the four files must
@@ -19,20 +20,40 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Keys written as literals inside t(...) calls, also in both arms of a condition. */
+const literals = (text: string) => [...text.matchAll(/['"]([A-Za-z][A-Za-z0-9_]*)['"]/g)].map((m) => m[1]);
+
+// Where the code names a translation key: the literals inside a call that shows one (t, the
+// screens' translate, a road's fail), a value declared as a key, a field named for one, and the
+// values of a table checked against the keys.
+const keyPlaces: { pattern: RegExp; keys: (match: RegExpMatchArray) => string[] }[] = [
+  { pattern: /\b(?:t|translate|fail)\(([^()]*)\)/g, keys: (m) => literals(m[1]) },
+  { pattern: /:\s*TranslationKey\b[^=;]*=\s*(['"][A-Za-z]\w*['"])/g, keys: (m) => literals(m[1]) },
+  { pattern: /\b(?:key|nameError|dateError)\s*[:=]\s*(['"][A-Za-z]\w*['"])/g, keys: (m) => literals(m[1]) },
+  {
+    pattern: /\{([^{}]*)\}\s*(?:as const\s*)?satisfies\s[^;]*TranslationKey/g,
+    keys: (m) => [...m[1].matchAll(/:\s*['"]([A-Za-z]\w*)['"]/g)].map((v) => v[1]),
+  },
+];
+
+/** Every key the code names, with a file that names it. */
 function usedKeys(): Map<string, string> {
   const used = new Map<string, string>();
   for (const file of sources(path.join(root, 'src'))) {
     const text = fs.readFileSync(file, 'utf8');
-    for (const call of text.matchAll(/\bt\(([^()]*)\)/g)) {
-      for (const lit of call[1].matchAll(/['"]([A-Za-z][A-Za-z0-9_]*)['"]/g)) used.set(lit[1], path.relative(root, file));
+    for (const place of keyPlaces) {
+      for (const match of text.matchAll(place.pattern)) for (const key of place.keys(match)) used.set(key, path.relative(root, file));
     }
   }
   return used;
 }
 
-test('the code uses keys', () => {
-  expect(usedKeys().size).toBeGreaterThan(0);
+test('the keys named through tables, helpers and a road\'s failure pages are found too', () => {
+  expect([...usedKeys().keys()]).toEqual(expect.arrayContaining(['accnoexists', 'nointernet', 'tryagainlogin', 'loginresultfail', 'dialogEnterName']));
+});
+
+test('an unknown key does not compile', () => {
+  // @ts-expect-error a key that is not in the English file
+  expect(t('noSuchKeyAnywhere')).toBe('noSuchKeyAnywhere');
 });
 
 test.each(supportedLocales)('every key the code uses is in %s', (locale) => {

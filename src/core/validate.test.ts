@@ -13,10 +13,12 @@ describe('signing', () => {
     const token = v.mygenerateSecurityScan(body);
     expect(token).toHaveLength(40);
     expect(token).toMatch(/^[0-9a-f]{32} abcdefg$/);
-    expect(token).toBe(saltedDigest(body + settings.signingKey, settings) + ' abcdefg');
-    // RFC 1321 digest of the UTF-8 bytes: a known value keeps the rule from drifting.
+    // Worked out apart from the app: MD5 of salt + body + key + salt, then the suffix.
+    expect(token).toBe('4044337790d9f73e04c1d43669693474 abcdefg');
+    expect(v.mygenerateSecurityHeader(body + ' ').token).toBe('d5bc7cdb5f10165f4ed8ea04c4d5c408 abcdefg');
+    // The salted digest of UTF-8 bytes, and RFC 1321's digest of nothing.
+    expect(v.generateMd5('李')).toBe('6bece3b828bd9b6a6ffb8ec3e5c21597');
     expect(saltedDigest('', { ...settings, salt: '' })).toBe('d41d8cd98f00b204e9800998ecf8427e');
-    expect(v.generateMd5('李')).toBe(saltedDigest('李', settings));
   });
 
   test('is stable, and one blank changes it', () => {

@@ -5,8 +5,8 @@ import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { modInterceptor, setTransport } from './backendClient';
 import { mySession, resetSession } from './session';
-import { CHECK_VERSION_PATH } from './versionCheck';
 import { signedJson } from './validate';
+import { endpoints } from './api';
 
 let backend: LocalBackend;
 let fake: FakePlatform;
@@ -81,6 +81,24 @@ describe('adopting the base the backend names', () => {
     expect(mySession().mainserver).toBe(backend.urls.main);
   });
 
+  // The status is tested before the body is read: a "Success" body with another status is no answer.
+  test.each([
+    ['the main server', 'main', 'second'],
+    ['the second server', 'second', 'main'],
+  ])('a 500 from %s whose body says "Success" changes nothing', async (_label, failing, other) => {
+    await control('/fault', { server: failing, mode: 'status', status: 500, withAnswer: true });
+    await control('/version', { server: failing, url: 'https://elsewhere.example/cms/', statusCode: 99 });
+    // The other server cannot be reached, so only the 500 answers are ever read.
+    await control('/fault', { server: other, mode: 'refuse' });
+    const feed = homeFeed();
+    await mySession().checkVersion(feed.callback, feed.hold);
+    await settle();
+    expect(mySession().mainserver).toBe(backend.urls.main);
+    expect(feed.calls).toEqual([]);
+    expect(fake.prompts).toEqual([]);
+    expect((await counts())[failing as 'main' | 'second']).toBeGreaterThan(0);
+  });
+
   test('with the main server down, an answer naming it does not reload the feed, check after check', async () => {
     await control('/fault', { server: 'main', mode: 'refuse' });
     const feed = homeFeed();
@@ -151,7 +169,7 @@ describe('the update prompt', () => {
 describe('signatures against the local backend', () => {
   test('a request signed by the app is accepted; its body changed after signing is refused', async () => {
     const body = signedJson({ '1': '1' });
-    const address = backend.urls.main + CHECK_VERSION_PATH;
+    const address = backend.urls.main + endpoints.checkversion;
     const accepted = await modInterceptor.post(address, body.text, body.headers);
     expect(JSON.parse(accepted.body).result).toBe('Success');
     const tampered = await modInterceptor.post(address, body.text.replace('"1"}', '"2"}'), body.headers);

@@ -1,11 +1,9 @@
 import { platform } from '../platform';
-import { modInterceptor, TransportError } from './backendClient';
+import { endpoints, postSignedAt, type Answer, type RequestResult } from './api';
+import { isSocketFailure } from './backendClient';
 import { t } from './i18n';
 import { log } from './log';
 import type { MySession } from './session';
-import { signedJson } from './validate';
-
-export const CHECK_VERSION_PATH = '/zolva/zolvaauth/checkversion.php';
 
 /** The tab host's switch: a tab number and a text. */
 export type TabSwitch = (tab: number, text: string) => unknown;
@@ -22,52 +20,34 @@ interface Check {
   baseAtStart: string;
 }
 
-async function ask(session: MySession, base: string) {
-  const body = signedJson({ '1': '1' });
-  const address = base + CHECK_VERSION_PATH;
-  const res = await modInterceptor.post(address, body.text, body.headers);
-  log(address, res.body);
-  return res;
+async function ask(base: string): Promise<RequestResult> {
+  const address = base + endpoints.checkversion;
+  const result = await postSignedAt(address, { '1': '1' });
+  log(address, result.kind === 'answer' ? JSON.stringify(result.answer) : result.kind);
+  return result;
 }
 
-/** Asks the main server; a failed answer or a socket error hands the check to the second one. */
+/** Asks the main server; another status or a socket failure hands the check to the second one. */
 export async function checkVersion(session: MySession, callback?: TabSwitch | null, myhomescreen?: HomeFeedHold | null): Promise<void> {
   const check: Check = { callback, myhomescreen, baseAtStart: session.mainserver };
-  let res;
-  try {
-    res = await ask(session, session.servera);
-  } catch (error) {
-    if (error instanceof TransportError && error.kind !== 'other') void serverB(session, check);
-    return;
-  }
-  if (res.status !== 200) {
+  const result = await ask(session.servera);
+  if (result.kind === 'status' || (result.kind === 'transport' && isSocketFailure(result.error))) {
     void serverB(session, check);
     return;
   }
-  adopt(session, res.body, check);
+  if (result.kind === 'answer') adopt(session, result.answer, check);
 }
 
 /** The same check asked of the second server; any failure ends it without effect. */
 export async function serverB(session: MySession, check: Check): Promise<void> {
-  try {
-    const res = await ask(session, session.serverb);
-    if (res.status === 200) adopt(session, res.body, check);
-  } catch {
-    // Both servers failed: the current base stays and the user is not told.
-  }
+  // Both servers failed: the current base stays and the user is not told.
+  const result = await ask(session.serverb);
+  if (result.kind === 'answer') adopt(session, result.answer, check);
 }
 
 const optionalNumber = (v: unknown) => v === undefined || typeof v === 'number';
 
-function adopt(session: MySession, body: string, check: Check): void {
-  let answer: Record<string, unknown>;
-  try {
-    const parsed: unknown = JSON.parse(body);
-    if (typeof parsed !== 'object' || parsed === null) return;
-    answer = parsed as Record<string, unknown>;
-  } catch {
-    return;
-  }
+function adopt(session: MySession, answer: Answer, check: Check): void {
   const { statusCode, serverLatestUpdate, url } = answer;
   if (!optionalNumber(statusCode) || !optionalNumber(serverLatestUpdate)) return;
   if (answer.result !== 'Success') return;

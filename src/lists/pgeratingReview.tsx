@@ -5,8 +5,9 @@ import { Keyboard, Pressable, ScrollView, Text, TextInput, View, useWindowDimens
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor, usePageBackground } from '../core/appearance';
+import { endpoints } from '../core/api/endpoints';
 import { modInterceptor } from '../core/backendClient';
-import { t as translate } from '../core/i18n';
+import { t as translate, type TranslationKey } from '../core/i18n';
 import { log } from '../core/log';
 import { parseDecimal, type clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
@@ -61,7 +62,7 @@ export function PgeRatingReview({ route }: { route: { params: RatingReviewParams
   }, []);
 
   // The page closes and the result page takes its place over the profile.
-  const closeThen = (success: boolean, key: string) => {
+  const closeThen = (success: boolean, key: TranslationKey) => {
     const params: DialogParams = { message: translate(key) };
     stack.dispatch(StackActions.replace(success ? 'pgesuccessdialog' : 'pgefaildialog', params));
   };
@@ -72,7 +73,7 @@ export function PgeRatingReview({ route }: { route: { params: RatingReviewParams
     let status: number;
     let text: string;
     try {
-      const res = await modInterceptor.post(mySession().myGetServerAddress() + '/zolva/zolvaauth/actaction.php', body.text, body.headers);
+      const res = await modInterceptor.post(mySession().myGetServerAddress() + endpoints.merchantAction, body.text, body.headers);
       status = res.status;
       text = res.body;
     } catch (error) {
@@ -125,7 +126,7 @@ export function PgeRatingReview({ route }: { route: { params: RatingReviewParams
       </Pressable>
       {loading ? (
         <View testID="busy-layer" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' }}>
-          {c.getmyProgressRing()}
+          {c.getmyProgressRing1()}
         </View>
       ) : null}
       <MessageDialog dialog={dialog} onClose={() => setDialog(null)} />

@@ -1,6 +1,7 @@
 // The list requests of the view-all pages and the reading of their answers. Each gives the rows
 // it could read; a row whose values are not of the kind expected is left out, so the offset
 // follows the rows shown.
+import { endpoints } from '../core/api/endpoints';
 import { modInterceptor, type HttpResponse } from '../core/backendClient';
 import {
   appendFoodListsFromFollowing,
@@ -56,13 +57,13 @@ async function post(path: string, body: { text: string; headers: Record<string, 
 }
 
 export async function reviewsPage(shop: string, present: number): Promise<PageAnswer<clsMyRating>> {
-  const res = await post(`/zolva/actgetListsReview.php?present=${present}&page=10`, unsignedForm({ shop }));
+  const res = await post(`${endpoints.actgetListsReview}?present=${present}&page=10`, unsignedForm({ shop }));
   if (res.status !== 200) return { kind: 'status' };
   return { kind: 'rows', rows: readEach(listOf(res), one(appendRatings)) };
 }
 
 export async function categoriesPage(present: number, search: string): Promise<PageAnswer<clsMyType>> {
-  const res = await post(`/zolva/actCategoryListview.php?present=${present}&page=10&search=${encodeURIComponent(search)}`, unsignedForm({}));
+  const res = await post(`${endpoints.actCategoryListview}?present=${present}&page=10&search=${encodeURIComponent(search)}`, unsignedForm({}));
   if (res.status !== 200) return { kind: 'status' };
   return { kind: 'rows', rows: readEach(listOf(res), one(appendCategories)) };
 }
@@ -74,7 +75,7 @@ export async function followingPage(position: Position, present: number, search:
     `uid=${encodeURIComponent(uid)}&long=${decimalText(position.longitude)}&lat=${decimalText(position.latitude)}` +
     `&search=${encodeURIComponent(search)}&present=${present}&page=10&distance=${filterDistanceText(filter.distance)}` +
     `&open=${filter.open}&close=${filter.close}&typefilter=${encodeURIComponent(typefilter)}`;
-  const res = await post(`/zolva/zolvaauth/actListsFollowing.php?${query}`, unsignedForm({}));
+  const res = await post(`${endpoints.actListsFollowing}?${query}`, unsignedForm({}));
   if (res.status !== 200) return { kind: 'status' };
   const base = mySession().myGetServerAddress();
   return { kind: 'rows', rows: readEach(listOf(res), (row) => appendFoodListsFromFollowing([row], base, [])[0]) };
@@ -82,7 +83,7 @@ export async function followingPage(position: Position, present: number, search:
 
 export async function miniProgramsPage(present: number, search: string): Promise<PageAnswer<clsMyMiniProgram>> {
   const res = await post(
-    `/zolva/zolvaauth/actMiniProgramLists.php?&search=${encodeURIComponent(search)}&present=${present}&page=10`,
+    `${endpoints.actMiniProgramLists}?&search=${encodeURIComponent(search)}&present=${present}&page=10`,
     signedForm({ action: 'pgeViewMiniProgram' }),
   );
   if (res.status !== 200) return { kind: 'status' };
@@ -100,7 +101,7 @@ export async function miniProgramsPage(present: number, search: string): Promise
  */
 export async function listFilterTypes(typeno: string, filter: clsMyFilter): Promise<boolean> {
   try {
-    const res = await post('/zolva/actgetotherfoodlist.php', unsignedForm({}));
+    const res = await post(endpoints.listFilterTypes, unsignedForm({}));
     if (res.status !== 200) return false;
     filter.types = appendFilterTypes(JSON.parse(res.body), typeno, []);
     return true;

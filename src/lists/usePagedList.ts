@@ -2,7 +2,7 @@
 // most one load-more out at a time, reloads when the network comes back.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { t } from '../core/i18n';
+import { t, type TranslationKey } from '../core/i18n';
 import { log } from '../core/log';
 import { clsMyFilter } from '../core/records';
 import { clsmycontrol, type BuildContext } from '../core/ui';
@@ -15,7 +15,7 @@ export type PageAnswer<T> =
   /** A status other than 200: the dialog. */
   | { kind: 'status' }
   /** Nothing to ask (no service) or refused: the no-result view, rows kept; `failPage` names the failure page's text. */
-  | { kind: 'none'; failPage?: string };
+  | { kind: 'none'; failPage?: TranslationKey };
 
 export interface PagedListOptions<T> {
   /** One page from `position` (the row offset, or the page number when counting pages) with the search text. */

@@ -2,8 +2,9 @@
 // the merchants-in-region address and body, the answer made into markers, and the dark style.
 import { decimalText, foodListsFromMap, parseDecimal, type clsMyFoodLists } from '../core/records';
 import type { LatLng, MapRegion, MapStyleRule } from '../platform';
+import { endpoints } from '../core/api/endpoints';
 
-export const MAP_PATH = '/zolva/zolvaauth/actListFoodmultiplebgMap.php';
+export const MAP_PATH = endpoints.actListFoodmultiplebgMap;
 const EARTH_RADIUS_M = 6371009;
 
 /** Great-circle distance in metres (haversine on a sphere of 6 371 009 m). */

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { MySession } from '../core/session';
 import { clsMyFoodLists } from '../core/records';
+import { PhotoPreview } from '../core/ui';
 import { renderStack } from '../core/ui/testStack';
 import { PgeRatingReview } from '../lists/pgeratingReview';
 import { installPlatform } from '../platform';
@@ -141,6 +142,15 @@ test('a review: the page starts at five stars, sends the mark, and the profile s
   expect(screen.getByTestId('profile-average')).toHaveTextContent('4.3');
   // The reviews were asked again.
   expect(backend.to(REVIEWS)).toHaveLength(2);
+});
+
+test('a header picture opens the gallery at that picture; the close button closes it', async () => {
+  open(merchant({ bg: 'a.png,b.png' }));
+  await settle();
+  fireEvent.press(screen.getByTestId('header-picture-1'));
+  expect(screen.UNSAFE_getByType(PhotoPreview).props).toMatchObject({ images: [expect.stringMatching(/a\.png$/), expect.stringMatching(/b\.png$/)], initialIndex: 1 });
+  fireEvent.press(screen.getByTestId('photo-viewer-close'));
+  expect(screen.queryByTestId('photo-viewer')).toBeNull();
 });
 
 test('counts step by one and never go below 0', () => {

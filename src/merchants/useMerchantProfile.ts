@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { modInterceptor } from '../core/backendClient';
+import { endpoints } from '../core/api/endpoints';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import {
@@ -73,7 +74,7 @@ export function headerImageAddresses(bg: string | undefined, base: string): stri
 async function loadReviews(account: string): Promise<clsMyRating[]> {
   const base = mySession().myGetServerAddress();
   const body = signedJson({ shop: account, page: '5', present: '0' });
-  const res = await modInterceptor.post(base + '/zolva/zolvaauth/actReviewLists.php', body.text, body.headers);
+  const res = await modInterceptor.post(base + endpoints.actReviewLists, body.text, body.headers);
   if (res.status !== 200) return [];
   return appendRatings(JSON.parse(res.body), []);
 }
@@ -81,7 +82,7 @@ async function loadReviews(account: string): Promise<clsMyRating[]> {
 async function loadMiniProgram(account: string): Promise<{ program: clsMyMiniProgram | undefined; merchantuid?: string; authfalse: boolean }> {
   const base = mySession().myGetServerAddress();
   const body = signedJson({ action: 'getappmerchantpagefloatingbuttonminiprogram', uid: account });
-  const res = await modInterceptor.post(base + '/zolva/zolvaauth/actaction.php', body.text, body.headers);
+  const res = await modInterceptor.post(base + endpoints.merchantAction, body.text, body.headers);
   const answer = JSON.parse(res.body) as unknown;
   if (res.status !== 200) return { program: emptyMiniProgram(), authfalse: false };
   const a = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;

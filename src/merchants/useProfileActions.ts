@@ -5,6 +5,7 @@ import { StackActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { modInterceptor } from '../core/backendClient';
+import { endpoints } from '../core/api/endpoints';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { parseDecimal, type clsMyFoodLists } from '../core/records';
@@ -79,7 +80,7 @@ export function useProfileActions(shop: clsMyFoodLists, p: MerchantProfileData, 
       const body = signedJson({ action: 'follow', shopid: shop.account ?? '', userid: p.userid, status: shop.myfollow === '1' ? '0' : '1' });
       let res;
       try {
-        res = await modInterceptor.post(mySession().myGetServerAddress() + '/zolva/zolvaauth/actaction.php', body.text, body.headers);
+        res = await modInterceptor.post(mySession().myGetServerAddress() + endpoints.merchantAction, body.text, body.headers);
       } catch {
         p.showdialog(t('dialogresult'), t('nointernet'));
         return;

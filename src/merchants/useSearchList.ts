@@ -1,8 +1,10 @@
 // The merchant search's list: pages of ten, reloads that make earlier answers stale, load-more
 // that never stays stuck, the types and sponsors fetch, and reloads on reconnection.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { modInterceptor } from '../core/backendClient';
+import { endpoints } from '../core/api/endpoints';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { appendFilterTypes, appendSponsors, clsMyFilter, type clsMyFoodLists, type clsMyType } from '../core/records';
@@ -20,7 +22,7 @@ export async function getmyfilterproperties(typeno: string): Promise<void> {
   try {
     const base = mySession().myGetServerAddress();
     const body = signedForm({ a: 'a' });
-    const res = await modInterceptor.post(base + '/zolva/zolvaauth/actgetotherfoodlist.php', body.text, body.headers);
+    const res = await modInterceptor.post(base + endpoints.actgetotherfoodlist, body.text, body.headers);
     if (res.status !== 200) return;
     const answer = JSON.parse(res.body) as unknown;
     const types: clsMyType[] = appendFilterTypes(answer, typeno, []);
@@ -130,7 +132,10 @@ export function useSearchList(typeno: string): SearchList {
     restart();
   }, [restart, setLoading]);
 
-  const searchHotel = useCallback(() => restart(), [restart]);
+  const searchHotel = useCallback(() => {
+    Keyboard.dismiss();
+    restart();
+  }, [restart]);
 
   const onLoading = useCallback(() => {
     if (loadingRef.current) return;

@@ -10,7 +10,7 @@ import { MyApp } from '../main';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { renderSignedOutRoot, topPage } from '../testing/appRoot';
-import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
+import { heldAnswer, scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
 import { modDynamicLink } from './deepLinks';
 import { appStack, push, stackNames } from './helpers';
 import { appRouter } from './router';
@@ -115,13 +115,14 @@ describe('a link to a mini program', () => {
   });
 
   test('an answer that comes after the user has signed out opens nothing', async () => {
-    let answer!: (a: ScriptedAnswer) => void;
-    scriptedBackend(() => new Promise<ScriptedAnswer>((r) => (answer = r)));
+    // One held answer for every request: none is left waiting when the test ends.
+    const held = heldAnswer({ body: program });
+    scriptedBackend(() => held.promise);
     await signedInRoot();
     act(() => modDynamicLink.handleURL(appStack, prefix + '?_action=OPEN_MINI_PROGRAM&_mp=5'));
     await settle();
     await act(() => mySession().clearSession());
-    await act(async () => answer({ body: program }));
+    await act(async () => held.release());
     await settle();
     expect(stackNames()).toEqual(['WelcomePage']);
   });

@@ -1,6 +1,6 @@
 import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
-import { foodListsForMerchantRoute } from '../core/records/builders';
+import { foodListsForMerchantRoute } from '../core/records';
 import { mySession } from '../core/session';
 import { pgefaildialog, pgesuccessdialog } from '../core/ui/DialogPages';
 import { NavigationHomeScreen } from '../home/NavigationHomeScreen';

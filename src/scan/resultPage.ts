@@ -1,9 +1,10 @@
+import { endpoints } from '../core/api/endpoints';
 import { mySession, type MySession } from '../core/session';
 import { myValidate } from '../core/validate';
 
 // The service's result page for a scanned code, and the tissue count its "updatesidemenu" raises.
 
-export const RESULT_PAGE_PATH = '/zolva/zolvaauth/actScanTissuesSecure.php';
+export const RESULT_PAGE_PATH = endpoints.actScanTissuesSecure;
 
 /**
  * The result page on a server base: `eid` the scanned text, `uid` the user id, `secu` the

@@ -19,6 +19,20 @@ export interface ScriptedAnswer {
 
 type Respond = (path: string, body: unknown) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
+// Requests still waiting for their scripted answer; the test setup fails a test that leaves one,
+// since its time-limit timer would keep the test worker alive after the tests end.
+const waiting = new Set<string>();
+
+/** The paths of requests whose scripted answer has not come yet. */
+export function unansweredRequests(): string[] {
+  return [...waiting];
+}
+
+/** Forgets the waiting requests (between tests). */
+export function forgetUnansweredRequests(): void {
+  waiting.clear();
+}
+
 export interface ScriptedBackend {
   sent: SentRequest[];
   /** The requests to one path. */
@@ -44,7 +58,14 @@ export function scriptedBackend(respond: Respond = () => ({ body: { result: 'Suc
       body = undefined;
     }
     backend.sent.push({ path, url, text, body, headers: init.headers });
-    const answer = await backend.respond(path, body);
+    const id = `${backend.sent.length} ${path}`;
+    waiting.add(id);
+    let answer: ScriptedAnswer;
+    try {
+      answer = await backend.respond(path, body);
+    } finally {
+      waiting.delete(id);
+    }
     const out = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return { status: answer.status ?? 200, headers: { forEach: () => undefined }, text: async () => out };
   });

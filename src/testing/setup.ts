@@ -2,10 +2,13 @@
 // singleton registers its own reset (src/core/resets.ts); what a test installs in place of a
 // device part (the HTTP transport, the picture loader, the appearance reader, the log sink)
 // is installed by that test.
+import { configure } from '@testing-library/react-native';
+
 import { resetAppState } from '../core/resets';
 import { setLogSink } from '../core/log';
 import { installPlatform } from '../platform';
 import { fakePlatform } from '../platform/fakes';
+import { forgetUnansweredRequests, unansweredRequests } from './scriptedTransport';
 // Loaded here so that their singletons are registered before the first test.
 import '../core/backendClient';
 import '../core/session';
@@ -14,10 +17,43 @@ import '../navigation/deepLinks';
 
 setLogSink(() => {});
 
+// Screens load on first use; the first test of a file to open one waits for its module to be
+// transformed and loaded, which on a busy or fresh machine (CI, with an empty transform cache)
+// takes far longer than the library's one second. Within the test limit of jest.config.js.
+configure({ asyncUtilTimeout: 20_000 });
+
 beforeEach(() => {
   installPlatform(fakePlatform());
   resetAppState();
+  forgetUnansweredRequests();
+  actWarnings.length = 0;
 });
+
+// A request left without its answer keeps its time-limit timer, and the test worker, alive
+// after the run; a state update outside act() is a real fault in a screen test. In the folders
+// below each fails the test, so that such a fault is never lost among expected warnings; other
+// folders join the lists once their tests are clean.
+const strictRequests = ['src/account/', 'src/core/', 'src/navigation/'];
+// The account tests end on the signed-in home, whose own loads still update it afterwards.
+const strictAct = ['src/core/', 'src/navigation/'];
+const testIn = (folders: string[]) => folders.some((f) => (expect.getState().testPath ?? '').includes(f));
+const actWarnings: string[] = [];
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (text.includes('not wrapped in act(')) actWarnings.push(`an update to ${String(args[1])}`);
+  consoleError(...args);
+};
+
+afterEach(() => {
+  const left = unansweredRequests();
+  if (left.length > 0 && testIn(strictRequests)) throw new Error(`Requests left waiting for an answer at the end of the test: ${left.join(', ')}`);
+  if (actWarnings.length > 0 && testIn(strictAct)) throw new Error(`State updated outside act(): ${actWarnings.join('; ')}`);
+});
+
+// React Native's Modal mounts a LogBox notice container whose mount sets its state on a timer,
+// after the test's act() has ended; LogBox shows nothing under Jest, so it is left out.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({ __esModule: true, default: () => null }));
 
 // The safe-area provider waits for native inset events, which Jest never sends.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

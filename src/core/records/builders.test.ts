@@ -83,60 +83,34 @@ const mapRow = (row: object) => foodListsFromMap(row, BASE).shop;
 const followingRow = (row: object) => appendFoodListsFromFollowing([row], BASE, [])[0];
 
 describe('edge cases of the records', () => {
+  // "every other field" is "": the record holds no unset field and only these are not empty.
+  const filled = (record: object) => Object.fromEntries(Object.entries(record).filter(([, v]) => v !== ''));
+
   it('the merchant route stub carries the member id and "0" counts, every other field ""', () => {
-    expect(foodListsForMerchantRoute('123')).toEqual({
+    const stub = foodListsForMerchantRoute('123');
+    expect(Object.keys(stub)).toEqual(Object.keys(clsMyFoodLists()));
+    expect(filled(stub)).toEqual({
       mytypeoffood: 'shop',
-      bg: '',
-      phone: '',
-      account: '',
-      name: '',
-      uname: '',
-      logo: '',
-      brief: '',
-      start: '',
-      end: '',
-      add: '',
-      lng: '',
-      lat: '',
-      follower: '',
       sumofreview: '0',
       ratingppl: '0',
       myfollow: '0',
       myreviewmark: '0',
-      myreviewcomment: '',
       distance: '0',
       shopmemberid: '123',
-      cnname: '',
-      sponsored: '',
-      sponsoredN: '',
     });
   });
 
   it.each(['fail', 'authfalse'])('a merchant lookup answered "%s" gives the default record with that status', (word) => {
-    expect(merchantDataFromLookup({ result: word, name: 'ignored' }, BASE)).toEqual({
+    const record = merchantDataFromLookup({ result: word, name: 'ignored' }, BASE)!;
+    expect(Object.keys(record)).toEqual(Object.keys(clsMyMerchantData()));
+    expect(filled(record)).toEqual({
       mytypeoffood: 'shop',
-      bg: '',
-      phone: '',
-      account: '',
-      name: '',
-      uname: '',
-      logo: '',
-      brief: '',
-      start: '',
-      end: '',
-      add: '',
-      lng: '',
-      lat: '',
-      type: '',
       status: word,
-      follower: '',
       sumofreview: '0',
       ratingppl: '0',
       statusoperation: '0',
       myfollow: '0',
       myreviewmark: '0',
-      myreviewcomment: '',
-      shopmemberid: '',
     });
   });
 
@@ -232,9 +206,25 @@ describe('merchant records', () => {
     ['a number in a text key', { ...merchantRow, phone: 123 }],
     ['a list in a text key', { ...merchantRow, uname: ['x'] }],
     ['a number in "status", which is only checked', { ...merchantRow, status: 1 }],
-    ['a missing logo, which cannot be joined to the folder', { ...merchantRow, logo: undefined }],
+    ['a number as the logo', { ...merchantRow, logo: 7 }],
   ])('the search row fails on %s', (_case, row) => {
     expect(() => searchRow(row)).toThrow(RecordError);
+  });
+
+  it.each([
+    ['search', (rows: object[]) => rows.map(searchRow)],
+    ['map', (rows: object[]) => rows.map(mapRow)],
+    ['followed list', (rows: object[]) => appendFoodListsFromFollowing(rows, BASE, [])],
+  ])('a %s row without a logo leaves it unset and the list goes on', (_use, build) => {
+    const { logo: _none, ...noLogo } = merchantRow;
+    const list = build([merchantRow, noLogo, merchantRow]);
+    expect(list.map((m) => m.logo)).toEqual([IMG + 'logo1.png', undefined, IMG + 'logo1.png']);
+    expect(list[1].uname).toBe('Kopi Satu');
+  });
+
+  it('the merchant lookup cannot go on without a logo', () => {
+    const { logo: _none, ...noLogo } = merchantRow;
+    expect(() => merchantDataFromLookup({ ...noLogo, result: 'successful' }, BASE)).toThrow(RecordError);
   });
 
   it('joins pictures to the server base given when built', () => {
@@ -324,9 +314,19 @@ describe('mini programs', () => {
     }
   });
 
-  it('a lookup answer without an icon fails: the name cannot be joined to the folder', () => {
+  it.each([
+    ['lookup by id', miniProgramFromIdLookup],
+    ['voucher-service lookup', voucherServiceFromLookup],
+  ])('a %s answer without an icon fails: the name cannot be joined to the folder', (_use, lookup) => {
     const { icon: _none, ...noIcon } = entry;
-    expect(() => miniProgramFromIdLookup({ ...noIcon, result: 'sucessful' }, BASE)).toThrow(RecordError);
+    expect(() => lookup({ ...noIcon, result: 'sucessful' }, BASE)).toThrow(RecordError);
+  });
+
+  it('list rows, feed entries and push payloads without an icon leave it unset', () => {
+    const { icon: _none, ...noIcon } = entry;
+    expect(appendMiniProgramList([entry, noIcon], BASE, []).map((p) => p.icon)).toEqual([IMG + 'g.png', undefined]);
+    expect(miniProgramFromFeed(noIcon, BASE).icon).toBeUndefined();
+    expect(miniProgramFromPush(noIcon, BASE)).toMatchObject({ icon: undefined, name: 'Game' });
   });
 
   it('a push payload gives an empty description and no voucher-service fields', () => {
@@ -370,7 +370,7 @@ describe('selectable items', () => {
 describe('voucher campaigns', () => {
   it.each([
     ['a null "shortTag"', { shortTag: null }, ''],
-    ['a "shortTag" without its own text', { shortTag: {} }, ''],
+    ['a "shortTag" without its own text', { shortTag: {} }, undefined],
     ['a numeric badge', { shortTag: { shortTag: 5 } }, '5'],
   ])('a card tag from %s', (_case, extra, tag) => {
     expect(appendVoucherCards({ total: 1, result: [{ ...campaign, ...extra }] }, service, [])[0].tag).toBe(tag);
@@ -391,9 +391,12 @@ describe('voucher campaigns', () => {
     expect(service).toEqual(before);
   });
 
-  it('missing campaign values count as empty text', () => {
-    const [v] = appendVouchers({ total: 1, result: [{ doc_id: 'c9', redirect_url: 'r' }] }, service, []);
-    expect(v).toMatchObject({ name: '', description: '', thumbnail: 'https://v.example/api/' });
+  it('missing campaign values leave their fields unset, joined addresses too', () => {
+    const [v] = appendVouchers({ total: 1, result: [{ doc_id: 'c9' }] }, service, []);
+    expect(v).toMatchObject({ name: undefined, description: undefined, thumbnail: undefined, url: undefined });
+    expect(v.miniprogram.url).toBeUndefined();
+    const [card] = appendVoucherCards({ result: [{ name: 'n' }] }, service, []);
+    expect(card).toMatchObject({ name: 'n', id: undefined, ts: undefined, ip: undefined, tag: '' });
   });
 
   it.each([

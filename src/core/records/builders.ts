@@ -24,6 +24,7 @@ import {
   readImage,
   readText,
   readTextForm,
+  requireImage,
 } from './textForms';
 
 function appendEach<T>(rows: unknown, what: string, target: T[], build: (row: JsonObject) => T): T[] {
@@ -34,14 +35,14 @@ function appendEach<T>(rows: unknown, what: string, target: T[], build: (row: Js
 // ---- clsMyFoodLists ----
 
 /** The merchant keys every merchant answer carries, read the same way by each builder. */
-function readMerchantFields(r: JsonObject, folder: string) {
+function readMerchantFields(r: JsonObject, folder: string, logo = readImage) {
   return {
     bg: readText(r, 'bg'),
     phone: readText(r, 'phone'),
     account: readText(r, 'account'),
     name: readText(r, 'name'),
     uname: readText(r, 'uname'),
-    logo: readImage(r, 'logo', folder),
+    logo: logo(r, 'logo', folder),
     brief: readText(r, 'brief'),
     start: readText(r, 'start'),
     end: readText(r, 'end'),
@@ -122,36 +123,6 @@ export function appendFoodListsFromFollowing(
   });
 }
 
-/** The stand-in merchant of the route "/merchant/:id"; the profile looks the rest up by member id. */
-export function foodListsForMerchantRoute(id: string): clsMyFoodLists {
-  return clsMyFoodLists({
-    mytypeoffood: 'shop',
-    bg: '',
-    phone: '',
-    account: '',
-    name: '',
-    uname: '',
-    logo: '',
-    brief: '',
-    start: '',
-    end: '',
-    add: '',
-    lng: '',
-    lat: '',
-    follower: '',
-    sumofreview: '0',
-    ratingppl: '0',
-    myfollow: '0',
-    myreviewmark: '0',
-    myreviewcomment: '',
-    distance: '0',
-    shopmemberid: id,
-    cnname: '',
-    sponsored: '',
-    sponsoredN: '',
-  });
-}
-
 // ---- clsMyMerchantData ----
 
 /**
@@ -166,7 +137,8 @@ export function merchantDataFromLookup(answer: unknown, serverBase: string): cls
   if (result !== 'successful') return undefined;
   return clsMyMerchantData({
     mytypeoffood: readText(a, 'mytypeoffood'),
-    ...readMerchantFields(a, imageFolder(serverBase)),
+    // The lookup cannot go on without a logo to join to the folder.
+    ...readMerchantFields(a, imageFolder(serverBase), requireImage),
     type: readText(a, 'type'),
     status: readText(a, 'status'),
     statusoperation: readText(a, 'statusoperation'),
@@ -182,10 +154,11 @@ export function emptyMiniProgram(): clsMyMiniProgram {
   return clsMyMiniProgram();
 }
 
-function miniProgramFromEntry(e: JsonObject, serverBase: string): clsMyMiniProgram {
+/** A mini program from an answer's keys; the two lookups need the icon, the lists do not. */
+function miniProgramFromEntry(e: JsonObject, serverBase: string, icon = readImage): clsMyMiniProgram {
   return clsMyMiniProgram({
     des: readText(e, 'des'),
-    icon: readImage(e, 'icon', imageFolder(serverBase)),
+    icon: icon(e, 'icon', imageFolder(serverBase)),
     name: readText(e, 'name'),
     key: readText(e, 'key'),
     url: readText(e, 'url'),
@@ -201,7 +174,7 @@ export function miniProgramFromIdLookup(answer: unknown, serverBase: string): cl
   const a = asObject(answer, 'mini-program answer');
   const result = ownValue(a, 'result');
   if (result === 'fail' || result === 'authfalse') return emptyMiniProgram();
-  return result === 'sucessful' ? miniProgramFromEntry(a, serverBase) : undefined;
+  return result === 'sucessful' ? miniProgramFromEntry(a, serverBase, requireImage) : undefined;
 }
 
 /**
@@ -213,7 +186,7 @@ export function voucherServiceFromLookup(answer: unknown, serverBase: string): c
   const result = ownValue(a, 'result');
   if (result === 'fail' || result === 'authfalse') return emptyMiniProgram();
   if (result !== 'sucessful') return undefined;
-  const record = miniProgramFromEntry(a, serverBase);
+  const record = miniProgramFromEntry(a, serverBase, requireImage);
   record.apiurl = readText(a, 'apiurl');
   record.authorizationToken = readText(a, 'authorizationToken');
   return record;
@@ -261,13 +234,13 @@ export function miniProgramFromPush(payload: unknown, serverBase: string): clsMy
  * The program a voucher opens: a new copy of the voucher-service record whose address is the
  * service's `url` followed by the voucher's page path, without the access token.
  */
-export function voucherMiniProgram(service: clsMyMiniProgram, redirectUrl: string): clsMyMiniProgram {
+export function voucherMiniProgram(service: clsMyMiniProgram, redirectUrl: string | undefined): clsMyMiniProgram {
   return clsMyMiniProgram({
     des: service.des,
     icon: service.icon,
     name: service.name,
     key: service.key,
-    url: (service.url ?? '') + redirectUrl,
+    url: joined(service.url, redirectUrl),
     id: service.id,
     apiurl: service.apiurl,
     authorizationToken: undefined,
@@ -330,12 +303,17 @@ export function appendSponsors(rows: unknown, target: clsMyType[]): clsMyType[] 
 
 // ---- voucher-service campaigns (clsMyType cards and clsMyVoucher rows) ----
 
-// Campaign values are read as text whatever their kind; a missing one counts as "".
-function campaignText(c: JsonObject, key: string): string {
-  return jsonText(ownValue(c, key)) ?? '';
+// Campaign values are read as text whatever their kind; a missing one leaves its field unset.
+function campaignText(c: JsonObject, key: string): string | undefined {
+  return jsonText(ownValue(c, key));
 }
 
-function campaignTag(c: JsonObject): string {
+/** An address joined from a base and a campaign value; unset when the value is missing. */
+function joined(base: string | undefined, part: string | undefined): string | undefined {
+  return part === undefined ? undefined : (base ?? '') + part;
+}
+
+function campaignTag(c: JsonObject): string | undefined {
   const shortTag = ownValue(c, 'shortTag');
   return shortTag === undefined ? '' : campaignText(asObject(shortTag, '"shortTag"'), 'shortTag');
 }
@@ -358,7 +336,7 @@ export function appendVoucherCards(answer: unknown, service: clsMyMiniProgram, t
       name: campaignText(c, 'name'),
       id: campaignText(c, 'doc_id'),
       ts: total,
-      ip: (service.apiurl ?? '') + campaignText(c, 'thumbnail'),
+      ip: joined(service.apiurl, campaignText(c, 'thumbnail')),
       miniprogram: voucherMiniProgram(service, campaignText(c, 'redirect_url')),
     }),
   );
@@ -372,7 +350,7 @@ export function appendVouchers(answer: unknown, service: clsMyMiniProgram, targe
     return clsMyVoucher({
       name: campaignText(c, 'name'),
       description: campaignText(c, 'description'),
-      thumbnail: (service.apiurl ?? '') + campaignText(c, 'thumbnail'),
+      thumbnail: joined(service.apiurl, campaignText(c, 'thumbnail')),
       url: miniprogram.url,
       miniprogram,
     });

@@ -10,8 +10,8 @@ import { onReset } from '../resets';
 
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its factory share its name */
 
-/** A merchant as the search, the map, the followed list, the merchant route and the profile hold it. */
-export type clsMyFoodLists = {
+/** Every field a merchant record can hold; each merchant record takes its own of them, in order. */
+interface MerchantFields {
   /** "shop", or "ads" for an advertising row of the search. */
   mytypeoffood: string | undefined;
   /** Comma list of header picture names. */
@@ -32,11 +32,16 @@ export type clsMyFoodLists = {
   add: string | undefined;
   lng: string | undefined;
   lat: string | undefined;
+  type: string | undefined;
+  /** "fail" or "authfalse" when the merchant lookup found no merchant. */
+  status: string | undefined;
   follower: string | undefined;
   /** Sum of all review marks. */
   sumofreview: string | undefined;
   /** Number of ratings. */
   ratingppl: string | undefined;
+  /** "1" while the merchant is open. */
+  statusoperation: string | undefined;
   /** "1" when the signed-in user follows the merchant. */
   myfollow: string | undefined;
   /** The user's own mark; "-1" when the user has not reviewed. */
@@ -52,35 +57,46 @@ export type clsMyFoodLists = {
   sponsored: string | undefined;
   /** Comma list of sponsor names. */
   sponsoredN: string | undefined;
-};
+}
+
+/** The fields every merchant record starts with. */
+const merchantHead = ['mytypeoffood', 'bg', 'phone', 'account', 'name', 'uname', 'logo', 'brief', 'start', 'end', 'add', 'lng', 'lat'] as const;
+
+/** The fields of `clsMyFoodLists`, in order. */
+export const foodListsFields = [
+  ...merchantHead,
+  'follower', 'sumofreview', 'ratingppl', 'myfollow', 'myreviewmark', 'myreviewcomment',
+  'distance', 'shopmemberid', 'cnname', 'sponsored', 'sponsoredN',
+] as const;
+
+/** The fields of `clsMyMerchantData`, in order. */
+export const merchantDataFields = [
+  ...merchantHead,
+  'type', 'status', 'follower', 'sumofreview', 'ratingppl', 'statusoperation', 'myfollow',
+  'myreviewmark', 'myreviewcomment', 'shopmemberid',
+] as const;
+
+/** A merchant as the search, the map, the followed list, the merchant route and the profile hold it. */
+export type clsMyFoodLists = Pick<MerchantFields, (typeof foodListsFields)[number]>;
 
 /** The full record of one merchant, from the merchant lookup. */
-export type clsMyMerchantData = {
-  mytypeoffood: string | undefined;
-  bg: string | undefined;
-  phone: string | undefined;
-  account: string | undefined;
-  name: string | undefined;
-  uname: string | undefined;
-  logo: string | undefined;
-  brief: string | undefined;
-  start: string | undefined;
-  end: string | undefined;
-  add: string | undefined;
-  lng: string | undefined;
-  lat: string | undefined;
-  type: string | undefined;
-  /** "fail" or "authfalse" when the lookup found no merchant. */
-  status: string | undefined;
-  follower: string | undefined;
-  sumofreview: string | undefined;
-  ratingppl: string | undefined;
-  statusoperation: string | undefined;
-  myfollow: string | undefined;
-  myreviewmark: string | undefined;
-  myreviewcomment: string | undefined;
-  shopmemberid: string | undefined;
-};
+export type clsMyMerchantData = Pick<MerchantFields, (typeof merchantDataFields)[number]>;
+
+/**
+ * A merchant record with nothing known: the kind "shop", the counts "0" and every other text
+ * "". The merchant lookup's defaults and the merchant route's stand-in both start from it.
+ */
+function knownNothing<K extends keyof MerchantFields>(fields: readonly K[]): Pick<MerchantFields, K> {
+  const counts: readonly string[] = ['sumofreview', 'ratingppl', 'statusoperation', 'myfollow', 'myreviewmark', 'distance'];
+  const record = {} as Pick<MerchantFields, K>;
+  for (const f of fields) record[f] = f === 'mytypeoffood' ? 'shop' : counts.includes(f) ? '0' : '';
+  return record;
+}
+
+/** A record with every field unset, in order. */
+function unset<K extends string>(fields: readonly K[]): Record<K, undefined> {
+  return Object.fromEntries(fields.map((f) => [f, undefined])) as Record<K, undefined>;
+}
 
 /** A mini program shown in the web view; the voucher service is described by one too. */
 export type clsMyMiniProgram = {
@@ -154,66 +170,16 @@ function fill<T extends object>(defaults: T, fields: Partial<T>): T {
 }
 
 export function clsMyFoodLists(fields: Partial<clsMyFoodLists> = {}): clsMyFoodLists {
-  return fill<clsMyFoodLists>(
-    {
-      mytypeoffood: undefined,
-      bg: undefined,
-      phone: undefined,
-      account: undefined,
-      name: undefined,
-      uname: undefined,
-      logo: undefined,
-      brief: undefined,
-      start: undefined,
-      end: undefined,
-      add: undefined,
-      lng: undefined,
-      lat: undefined,
-      follower: undefined,
-      sumofreview: undefined,
-      ratingppl: undefined,
-      myfollow: undefined,
-      myreviewmark: undefined,
-      myreviewcomment: undefined,
-      distance: undefined,
-      shopmemberid: undefined,
-      cnname: undefined,
-      sponsored: undefined,
-      sponsoredN: undefined,
-    },
-    fields,
-  );
+  return fill<clsMyFoodLists>(unset(foodListsFields), fields);
+}
+
+/** The stand-in merchant of the route "/merchant/:id"; the profile looks the rest up by member id. */
+export function foodListsForMerchantRoute(id: string): clsMyFoodLists {
+  return clsMyFoodLists({ ...knownNothing(foodListsFields), shopmemberid: id });
 }
 
 export function clsMyMerchantData(fields: Partial<clsMyMerchantData> = {}): clsMyMerchantData {
-  return fill<clsMyMerchantData>(
-    {
-      mytypeoffood: 'shop',
-      bg: '',
-      phone: '',
-      account: '',
-      name: '',
-      uname: '',
-      logo: '',
-      brief: '',
-      start: '',
-      end: '',
-      add: '',
-      lng: '',
-      lat: '',
-      type: '',
-      status: '',
-      follower: '',
-      sumofreview: '0',
-      ratingppl: '0',
-      statusoperation: '0',
-      myfollow: '0',
-      myreviewmark: '0',
-      myreviewcomment: '',
-      shopmemberid: '',
-    },
-    fields,
-  );
+  return fill<clsMyMerchantData>(knownNothing(merchantDataFields), fields);
 }
 
 export function clsMyMiniProgram(fields: Partial<clsMyMiniProgram> = {}): clsMyMiniProgram {

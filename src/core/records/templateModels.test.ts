@@ -4,6 +4,7 @@ import {
   resetTemplateModels,
   selectTabIcon,
   tabIconPicture,
+  tabIconsForTabHost,
   tabIconsList,
 } from '../templateModels';
 
@@ -32,10 +33,12 @@ describe('tab icons', () => {
   });
 
   it('keeps a selection for the run, and a new tab host start selects tab 0 again', () => {
-    selectTabIcon(3);
+    const first = tabIconsForTabHost();
+    selectTabIcon(3, first);
     expect(tabIconsList().map((t) => t.isSelected)).toEqual([false, false, false, true]);
-    selectTabIcon(0);
-    expect(tabIconsList().map((t) => t.isSelected)).toEqual([true, false, false, false]);
+    const again = tabIconsForTabHost();
+    expect(again).toBe(first);
+    expect(again.map((t) => t.isSelected)).toEqual([true, false, false, false]);
   });
 });
 

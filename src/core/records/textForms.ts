@@ -64,8 +64,14 @@ export function imageFolder(serverBase: string): string {
   return serverBase + '../cms/public/static/img/';
 }
 
-/** A picture key joined to the image folder; a picture name that is missing cannot be joined. */
-export function readImage(obj: JsonObject, key: string, folder: string): string {
+/** A picture key joined to the image folder; a missing picture leaves the field unset. */
+export function readImage(obj: JsonObject, key: string, folder: string): string | undefined {
+  const name = readText(obj, key);
+  return name === undefined ? undefined : folder + name;
+}
+
+/** As `readImage`, for the lookups that cannot go on without the picture: a missing one fails. */
+export function requireImage(obj: JsonObject, key: string, folder: string): string {
   const name = readText(obj, key);
   if (name === undefined) throw new RecordError(`"${key}" is missing`);
   return folder + name;

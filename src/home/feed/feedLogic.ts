@@ -2,8 +2,9 @@
 // dashboard request and its answer table, and the addresses of the own advertising.
 import { clsMyMiniProgram, clsMyType, decimalText } from '../../core/records';
 import type { Position } from '../../platform';
+import { endpoints } from '../../core/api/endpoints';
 
-export const ACTION_PATH = '/zolva/zolvaauth/actaction.php';
+export const ACTION_PATH = endpoints.merchantAction;
 export const IMAGE_FOLDER = '../cms/public/static/img/';
 
 export type SectionAction = 'getDataCategory' | 'getMiniProgram' | 'getSlideshow';

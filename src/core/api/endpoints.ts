@@ -1,0 +1,35 @@
+// Every backend path the app posts to, after the server base ("https://host/cms/" + path).
+// One table for all subsystems: screens name an endpoint, never a path of their own.
+export const endpoints = {
+  checkversion: '/zolva/zolvaauth/checkversion.php',
+  actloginacc: '/zolva/zolvaauth/actloginacc.php',
+  actloginaccByOther: '/zolva/upload_199/actloginaccByOther.php',
+  actSendsmsforgoogle: '/zolva/zolvaauth/actSendsmsforgoogle.php',
+  actSendsms: '/zolva/zolvaauth/actSendsms.php',
+  actSendsmsEmail: '/zolva/zolvaauth/actSendsmsEmail.php',
+  actRegisterAccountAllData: '/zolva/zolvaauth/actRegisterAccountAllData.php',
+  // The home's actions (the cloud sign-in token, …), posted by "action".
+  actaction: '/zolva/actaction.php',
+  actFoodIDdata: '/zolva/zolvaauth/actFoodIDdata.php',
+  actGetMiniProgramByID: '/zolva/zolvaauth/actGetMiniProgramByID.php',
+  actGetMiniProgramLink: '/zolva/zolvaauth/actGetMiniProgramLink.php',
+  actgetotherfoodlist: '/zolva/zolvaauth/actgetotherfoodlist.php',
+  actReviewLists: '/zolva/zolvaauth/actReviewLists.php',
+  // The actions of the home feed, the merchant profile and the rating page, posted by "action".
+  merchantAction: '/zolva/zolvaauth/actaction.php',
+  actListFoodmultiplebgMap: '/zolva/zolvaauth/actListFoodmultiplebgMap.php',
+  // The list pages; their paging and search go in the query.
+  actgetListsReview: '/zolva/actgetListsReview.php',
+  actCategoryListview: '/zolva/actCategoryListview.php',
+  actListsFollowing: '/zolva/zolvaauth/actListsFollowing.php',
+  actMiniProgramLists: '/zolva/zolvaauth/actMiniProgramLists.php',
+  // The filter types of the list pages (unsigned, at the root of the service).
+  listFilterTypes: '/zolva/actgetotherfoodlist.php',
+  // Uploads (the chat's pictures and files), posted by "action".
+  uploadAction: '/zolva/upload_199/actaction.php',
+  // The scan's result page, opened in the web view with the scanned code in its query.
+  actScanTissuesSecure: '/zolva/zolvaauth/actScanTissuesSecure.php',
+} as const;
+
+export type EndpointName = keyof typeof endpoints;
+export type EndpointPath = (typeof endpoints)[EndpointName];
