@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor, usePageBackground } from '../core/appearance';
+import type { TranslationKey } from '../core/i18n';
 import { localeText } from '../core/locales';
 import { useLifetime } from '../core/lifetime';
 import { mySession } from '../core/session';
@@ -76,7 +77,7 @@ export function SettingsListsView({ mode = '' }: SettingsListsParams) {
   const colors = new myColor();
   const label = colors.getViewAllForeground();
   const action = colors.getMySettingsbtnColor();
-  const rows: { key: string; value: string; actionKey: string; red?: boolean; open: () => void }[] = [
+  const rows: { key: TranslationKey; value: string; actionKey: TranslationKey; red?: boolean; open: () => void }[] = [
     { key: 'NameField', value: values.name, actionKey: 'btnsettingschangeLists', open: () => pushPage(stack, 'updatePersonalDetails', { values, callback: resetAll }) },
     { key: 'emailField', value: values.email, actionKey: 'btnsettingschangeLists', open: () => pushPage(stack, 'updatePersonalDetails', { values, callback: resetAll }) },
     { key: 'lblphonenumber', value: maskedNumber(values.num), actionKey: 'btnsettingschangeLists', open: () => pushPage(stack, 'SignUpPage', { title: 'ChangeNumber' }) },

@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../core/i18n';
+
 // The pure rules of the shell and its drawer: the menu choices, what each choice shows, the
 // strip's scroll tracking, the menu rows and the photo upload's answers.
 
@@ -12,8 +14,8 @@ export interface DrawerList {
 }
 
 /** The five menu rows, labelled in the current language. */
-export function setDrawerListArray(t: (key: string) => string): DrawerList[] {
-  const rows: [string, string, DrawerIndex][] = [
+export function setDrawerListArray(t: (key: TranslationKey) => string): DrawerList[] {
+  const rows: [TranslationKey, string, DrawerIndex][] = [
     ['btnMyhome', 'assets/light/SideMenu-Home.svg', 'HOME'],
     ['menufollowing', 'assets/light/SideMenu-Following.svg', 'Following'],
     ['miniprogram', 'assets/light/miniprogram.svg', 'MiniProgram'],
@@ -36,7 +38,7 @@ export function trackScroll(position: number, drawerWidth: number): { open: 0 | 
 }
 
 /** The three document pages, on the second server's host by https. */
-export function documentLinks(secondServerBase: string): { key: string; url: string }[] {
+export function documentLinks(secondServerBase: string): { key: TranslationKey; url: string }[] {
   const host = new URL(secondServerBase).host;
   return [
     { key: 'Term&condition', url: `https://${host}/doc/termcondition.php` },

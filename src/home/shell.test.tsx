@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Keyboard } from 'react-native';
 
 import { setTransport } from '../core/backendClient';
-import { i18nInstance, t } from '../core/i18n';
+import { i18nInstance, t, type TranslationKey } from '../core/i18n';
 import { mySession, type SignedInProfile } from '../core/session';
 import { shownToast } from '../core/ui/Toast';
 import { userState } from '../core/userState';
@@ -151,7 +151,7 @@ describe('the drawer', () => {
     await waitFor(() => expect(fake.documentStore.doc(['users', '1234'])?.profile).toBe(address));
   });
 
-  test.each<[string, ScriptedAnswer, string | null]>([
+  test.each<[string, ScriptedAnswer, TranslationKey | null]>([
     ['"fail"', { body: 'fail' }, 'notanimage'],
     ['"authfalse"', { body: 'authfalse' }, 'authfalselink'],
     ['an empty body', { body: '' }, 'photonotchanged'],
