@@ -77,6 +77,14 @@ const config: ExpoConfig = {
         iosAppId: env('ZOLVA_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
       },
     ],
+    // The merchant map: Google maps on both phones; the keys are build settings, never in the code.
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: env('ZOLVA_GOOGLE_MAPS_ANDROID_KEY', 'development-maps-key'),
+        iosGoogleMapsApiKey: env('ZOLVA_GOOGLE_MAPS_IOS_KEY', 'development-maps-key'),
+      },
+    ],
   ],
 };
 

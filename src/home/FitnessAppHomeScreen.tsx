@@ -55,6 +55,12 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
   });
   const [animationController] = useState(() => new Animated.Value(0));
   const [page, setPage] = useState(0);
+  // Pages 1 to 3 are made when first shown and then kept, hidden, so each keeps its state.
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = useCallback((n: number) => {
+    setMade((was) => (was.has(n) ? was : new Set([...was, n])));
+    setPage(n);
+  }, []);
   const [feedKey, setFeedKey] = useState(0);
   const [, redrawBar] = useState(0);
   const alive = useRef(true);
@@ -117,7 +123,7 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
       if (index === 1) {
         selectTabIcon(1, tabs);
         redrawBar((n) => n + 1);
-        setPage(1);
+        show(1);
         return Promise.resolve(index);
       }
       if (index === 2) {
@@ -138,7 +144,7 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
       }
       return Promise.resolve(index);
     },
-    [tabs],
+    [tabs, show],
   );
 
   const onScanTap = useCallback(() => {
@@ -152,26 +158,32 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
 
   const shown = (n: number) => [styles.page, page === n ? null : styles.hidden];
   return (
-    <View style={[styles.host, { backgroundColor: background }]} testID="FitnessAppHomeScreen">
-      <View style={styles.pages}>
+    <View style={[styles.host, { backgroundColor: background }]} testID={adsFlag ? 'tab-host-with-ads' : 'tab-host'}>
+      <View style={styles.pages} testID="navigation-home">
         {/* The feed leaves the page view while the empty page is shown, so it comes back anew. */}
         {page !== 4 ? (
           <View style={shown(0)} testID="tabpage-0">
             <MyHome key={feedKey} animationController={animationController} getData={getData} runCheck />
           </View>
         ) : null}
-        <View style={shown(1)} testID="tabpage-1">
-          <SearchZolva typeno="" myshowcloseButton={false} />
-        </View>
-        <View style={shown(2)} testID="tabpage-2">
-          <HelpScreen />
-        </View>
-        <View style={shown(3)} testID="tabpage-3">
-          <MyInbox />
-        </View>
+        {made.has(1) ? (
+          <View style={shown(1)} testID="tabpage-1">
+            <SearchZolva typeno="" myshowcloseButton={false} />
+          </View>
+        ) : null}
+        {made.has(2) ? (
+          <View style={shown(2)} testID="tabpage-2">
+            <HelpScreen />
+          </View>
+        ) : null}
+        {made.has(3) ? (
+          <View style={shown(3)} testID="tabpage-3">
+            <MyInbox />
+          </View>
+        ) : null}
         {page === 4 ? <View style={styles.page} testID="tabpage-4" /> : null}
       </View>
-      <BottomBarView tabs={tabs} onScanTap={onScanTap} onTabChange={(i) => setPage(i)} />
+      <BottomBarView tabs={tabs} onScanTap={onScanTap} onTabChange={show} />
     </View>
   );
 }

@@ -1,20 +1,62 @@
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
+import { mySignOut } from '../core/signOut';
+import { usePageBackground } from '../core/appearance';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { useRootName } from '../navigation/rootContext';
+import type { DrawerIndex } from './drawerLogic';
+import { DrawerUserController } from './DrawerUserController';
 import { FitnessAppHomeScreen } from './FitnessAppHomeScreen';
+import { HomeDrawer } from './HomeDrawer';
 
-/** The signed-in first screen: the tab host, created with the start-up advertising on. */
+// The other content views load on first use.
+const Following = lazyScreen(() => import('../lists/pgeViewAllFollowing').then((m) => m.PgeViewAllFollowing));
+const MiniPrograms = lazyScreen(() => import('../lists/pgeViewAllMiniProgram').then((m) => m.PgeViewAllMiniProgram));
+const Settings = lazyScreen(() => import('../account/SettingsLists').then((m) => m.SettingsListsView));
+
+/** The view each choice shows; every switch makes a new one. */
+function contentFor(choice: Exclude<DrawerIndex, 'logout'>, key: number): ReactNode {
+  switch (choice) {
+    case 'HOME':
+      // Only the first tab host of the shell shows the start-up advertising.
+      return <FitnessAppHomeScreen key={key} adsFlag={false} />;
+    case 'Following':
+      return <Following key={key} route={{ params: { typeno: '' } }} />;
+    case 'MiniProgram':
+      // The shell's list opens the drawer with its button: an empty mode.
+      return <MiniPrograms key={key} route={{ params: { typeno: '' } }} mode="" />;
+    case 'Settings':
+      return <Settings key={key} mode="" />;
+  }
+}
+
+/** The signed-in root screen: one content view over the side drawer. */
 export function NavigationHomeScreen() {
+  const { width } = useWindowDimensions();
   const root = useRootName();
+  const background = usePageBackground();
+  const [choice, setChoice] = useState<DrawerIndex>('HOME');
+  const [view, setView] = useState<{ node: ReactNode; key: number }>(() => ({ node: <FitnessAppHomeScreen key={0} adsFlag />, key: 0 }));
+
+  const changeIndex = (next: DrawerIndex) => {
+    if (next === choice) return;
+    setChoice(next);
+    if (next === 'logout') {
+      mySignOut();
+      return;
+    }
+    setView((v) => ({ node: contentFor(next, v.key + 1), key: v.key + 1 }));
+  };
+
   return (
-    <View style={styles.page} testID={`root-${root}`}>
-      <View testID="navigation-home" style={styles.page}>
-        <FitnessAppHomeScreen adsFlag />
-      </View>
+    <View style={{ flex: 1, backgroundColor: background }} testID={`root-${root}`}>
+      <DrawerUserController
+        drawerWidth={width * 0.75}
+        onDrawerCall={changeIndex}
+        screenView={view.node}
+        drawer={(openness, onChoice) => <HomeDrawer iconAnimationController={openness} callBackIndex={onChoice} />}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

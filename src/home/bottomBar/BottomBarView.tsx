@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -11,9 +11,6 @@ import { useUnreadCount } from './unreadBadge';
 export const BAR_HEIGHT = 62;
 export const NOTCH_RADIUS = 42;
 export const TAB_ANIMATION_MS = 400;
-const ENTRY_MS = 1000;
-// Fast-out-slow-in.
-const entryCurve = Easing.bezier(0.4, 0, 0.2, 1);
 
 export interface BottomBarProps {
   onTabChange: (index: number) => void;
@@ -31,17 +28,8 @@ export function BottomBarView({ onTabChange, onScanTap, tabs }: BottomBarProps) 
   const [, redraw] = useState(0);
   const unread = useUnreadCount();
 
-  // The entry animation: the notch, the gap and the scan button grow with it.
-  const [entry] = useState(() => new Animated.Value(0));
-  const [a, setA] = useState(0);
-  useEffect(() => {
-    const id = entry.addListener(({ value }) => setA(value));
-    Animated.timing(entry, { toValue: 1, duration: ENTRY_MS, easing: entryCurve, useNativeDriver: false }).start();
-    return () => {
-      entry.removeListener(id);
-      entry.stopAnimation();
-    };
-  }, [entry]);
+  // The bar is drawn at its full size from the first frame (see the notes: the entry
+  // animation would update the bar on every frame after it was mounted).
 
   const mounted = useRef(true);
   useEffect(
@@ -63,7 +51,7 @@ export function BottomBarView({ onTabChange, onScanTap, tabs }: BottomBarProps) 
   };
 
   const height = BAR_HEIGHT + insets.bottom;
-  const outline = tabOutline(width, height, NOTCH_RADIUS * a);
+  const outline = tabOutline(width, height, NOTCH_RADIUS);
   const tab = (i: number) =>
     tabs[i] ? <TabIcons tabData={tabs[i]} picture={tabIconPicture(tabs[i], dark)} onSelect={() => select(i)} /> : null;
 
@@ -77,7 +65,7 @@ export function BottomBarView({ onTabChange, onScanTap, tabs }: BottomBarProps) 
       <View style={styles.row}>
         <View style={styles.tab}>{tab(0)}</View>
         <View style={[styles.tab, { paddingRight: 25 }]}>{tab(1)}</View>
-        <View style={{ width: 64 * a }} />
+        <View style={{ width: 64 }} />
         <View style={[styles.tab, { paddingLeft: 25 }]}>{tab(2)}</View>
         <View style={styles.tab}>
           {tab(3)}
@@ -91,7 +79,7 @@ export function BottomBarView({ onTabChange, onScanTap, tabs }: BottomBarProps) 
         </View>
       </View>
       <View style={[styles.scanArea, { bottom: insets.bottom, left: width / 2 - 38 }]} pointerEvents="box-none">
-        <Animated.View style={{ transform: [{ scale: entry }] }}>
+        <View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="scan"
@@ -102,7 +90,7 @@ export function BottomBarView({ onTabChange, onScanTap, tabs }: BottomBarProps) 
           >
             <ScannerMark />
           </Pressable>
-        </Animated.View>
+        </View>
       </View>
     </View>
   );
