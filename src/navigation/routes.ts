@@ -13,6 +13,10 @@ const SignUpPage = lazyScreen(() => import('../account/SignUpPage').then((m) => 
 const MyOtp = lazyScreen(() => import('../account/MyOtp').then((m) => m.MyOtp));
 const MyScanCamera = lazyScreen(() => import('../scan/MyScanCamera').then((m) => m.MyScanCamera));
 const SettingsLists = lazyScreen(() => import('../account/SettingsLists').then((m) => m.settingsLists));
+const UpdatePersonalDetails = lazyScreen(() => import('../account/SettingsPages').then((m) => m.UpdatePersonalDetails));
+const ChangePassword = lazyScreen(() => import('../account/SettingsPages').then((m) => m.ChangePassword));
+const LanguagePage = lazyScreen(() => import('../account/SettingsPages').then((m) => m.LanguagePage));
+const DeleteAccount = lazyScreen(() => import('../account/SettingsPages').then((m) => m.DeleteAccount));
 const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
 const ChatPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.Chat));
@@ -77,6 +81,11 @@ export class myrouter {
       fromAddress: () => ({ mode: 'back' }),
       toAddress: () => ({}),
     });
+    // The screens the settings list opens: only from inside the app.
+    router.define({ name: 'updatePersonalDetails', pattern: '/personaldetails/', component: UpdatePersonalDetails, transition: 'slideFromRight', group: 'signedIn' });
+    router.define({ name: 'changepassword', pattern: '/changepassword/', component: ChangePassword, transition: 'slideFromBottom', group: 'signedIn' });
+    router.define({ name: 'Language', pattern: '/language/', component: LanguagePage, transition: 'slideFromRight', group: 'signedIn' });
+    router.define({ name: 'pgedeleteAccount', pattern: '/closeaccount/', component: DeleteAccount, transition: 'slideFromRight', group: 'signedIn' });
     router.define({
       name: 'WelcomePage',
       pattern: '/welcome/',
