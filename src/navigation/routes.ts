@@ -2,7 +2,6 @@ import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
 import { foodListsForMerchantRoute } from '../core/records';
 import { mySession } from '../core/session';
-import { pgefaildialog, pgesuccessdialog } from '../core/ui/DialogPages';
 import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
 import { lazyScreen } from './lazyScreen';
 import { appRouter, first, type AppRouter } from './router';
@@ -14,12 +13,17 @@ const SignUpPage = lazyScreen(() => import('../account/SignUpPage').then((m) => 
 const MyOtp = lazyScreen(() => import('../account/MyOtp').then((m) => m.MyOtp));
 const MyScanCamera = lazyScreen(() => import('../scan/MyScanCamera').then((m) => m.MyScanCamera));
 const SettingsLists = lazyScreen(() => import('../account/SettingsLists').then((m) => m.settingsLists));
+const UpdatePersonalDetails = lazyScreen(() => import('../account/SettingsPages').then((m) => m.UpdatePersonalDetails));
+const ChangePassword = lazyScreen(() => import('../account/SettingsPages').then((m) => m.ChangePassword));
+const LanguagePage = lazyScreen(() => import('../account/SettingsPages').then((m) => m.LanguagePage));
+const DeleteAccount = lazyScreen(() => import('../account/SettingsPages').then((m) => m.DeleteAccount));
 const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
 const ChatPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.Chat));
 const FullPhotoPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.FullPhoto));
 const InboxPage = lazyScreen(() => import('../chat/InboxScreen').then((m) => m.InboxPage));
 const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
+const HelpScreen = lazyScreen(() => import('../merchants/HelpScreen').then((m) => m.HelpScreenPage));
 const PgeViewAllReview = lazyScreen(() => import('../lists/pgeViewAllReview').then((m) => m.pgeViewAllReview));
 const PgeRatingReview = lazyScreen(() => import('../lists/pgeratingReview').then((m) => m.pgeratingReview));
 const PgeViewAllVoucher = lazyScreen(() => import('../lists/pgeViewAllVoucher').then((m) => m.pgeViewAllVoucher));
@@ -30,6 +34,8 @@ const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProg
 const AfterScanPage = lazyScreen(() => import('../scan/ads/AfterScanPage').then((m) => m.afterscan));
 const SplashPage = lazyScreen(() => import('../scan/ads/SplashPage').then((m) => m.mySplashPagehomepage));
 const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.pgecameraWarning));
+const SuccessDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgesuccessdialog));
+const FailDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgefaildialog));
 const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
 
 const SCANNER_SEPARATOR = 'pelunseparator';
@@ -77,6 +83,11 @@ export class myrouter {
       fromAddress: () => ({ mode: 'back' }),
       toAddress: () => ({}),
     });
+    // The screens the settings list opens: only from inside the app.
+    router.define({ name: 'updatePersonalDetails', pattern: '/personaldetails/', component: UpdatePersonalDetails, transition: 'slideFromRight', group: 'signedIn' });
+    router.define({ name: 'changepassword', pattern: '/changepassword/', component: ChangePassword, transition: 'slideFromBottom', group: 'signedIn' });
+    router.define({ name: 'Language', pattern: '/language/', component: LanguagePage, transition: 'slideFromRight', group: 'signedIn' });
+    router.define({ name: 'pgedeleteAccount', pattern: '/closeaccount/', component: DeleteAccount, transition: 'slideFromRight', group: 'signedIn' });
     router.define({
       name: 'WelcomePage',
       pattern: '/welcome/',
@@ -110,6 +121,8 @@ export class myrouter {
       toAddress: (p) => ({ id: p.shop.shopmemberid }),
     });
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
+    // The merchant map, also by address until the tab host holds it as its third page.
+    router.define({ name: 'HelpScreen', pattern: '/map/', component: HelpScreen, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
     // The merchant's reviews and the rating page carry the profile's values: no address opens them.
     router.define({ name: 'pgeViewAllReview', pattern: '/reviews/', component: PgeViewAllReview, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'pgeratingReview', pattern: '/rate/', component: PgeRatingReview, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
@@ -142,8 +155,8 @@ export class myrouter {
     router.define({ name: 'Chat', pattern: '/chat/', component: ChatPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'FullPhoto', pattern: '/photo/', component: FullPhotoPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'myinbox', pattern: '/inbox/', component: InboxPage, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
-    router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: pgesuccessdialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
-    router.define({ name: 'pgefaildialog', pattern: '/failed/', component: pgefaildialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
+    router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: SuccessDialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
+    router.define({ name: 'pgefaildialog', pattern: '/failed/', component: FailDialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
   }
 }
 

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { SettingsListsParams } from '../account/SettingsLists';
+import type { PersonalDetailsParams } from '../account/SettingsPages';
 import type { WelcomePageParams } from '../account/WelcomePage';
 import type { ChatParams } from '../chat/ChatScreen';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
@@ -29,6 +30,10 @@ export type RootStackParamList = {
   NavigationHomeScreen: undefined;
   MyScanCamera: MyScanCameraParams;
   settingsLists: SettingsListsParams | undefined;
+  updatePersonalDetails: PersonalDetailsParams;
+  changepassword: undefined;
+  Language: undefined;
+  pgedeleteAccount: undefined;
   WelcomePage: WelcomePageParams | undefined;
   LoginPage: undefined;
   SignUpPage: SignUpArgs;
@@ -38,6 +43,7 @@ export type RootStackParamList = {
   searchZolva: SearchZolvaParams | undefined;
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
+  HelpScreen: undefined;
   pgeViewAllReview: { shop: string };
   pgeratingReview: RatingReviewParams;
   pgeViewAllVoucher: VoucherListParams | undefined;
