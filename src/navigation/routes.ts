@@ -2,7 +2,6 @@ import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
 import { foodListsForMerchantRoute } from '../core/records';
 import { mySession } from '../core/session';
-import { pgefaildialog, pgesuccessdialog } from '../core/ui/DialogPages';
 import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
 import { lazyScreen } from './lazyScreen';
 import { appRouter, first, type AppRouter } from './router';
@@ -20,7 +19,6 @@ const LanguagePage = lazyScreen(() => import('../account/SettingsPages').then((m
 const DeleteAccount = lazyScreen(() => import('../account/SettingsPages').then((m) => m.DeleteAccount));
 const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
-const mySplashPagehomepage = lazyScreen(() => import('../home/standIns/scanPages').then((m) => m.mySplashPagehomepage));
 const ChatPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.Chat));
 const FullPhotoPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.FullPhoto));
 const InboxPage = lazyScreen(() => import('../chat/InboxScreen').then((m) => m.InboxPage));
@@ -33,7 +31,11 @@ const PgeViewAllFollowing = lazyScreen(() => import('../lists/pgeViewAllFollowin
 const PgeViewAllMiniProgram = lazyScreen(() => import('../lists/pgeViewAllMiniProgram').then((m) => m.pgeViewAllMiniProgram));
 const PgeViewAllCategory = lazyScreen(() => import('../lists/pgeViewAllCategory').then((m) => m.pgeViewAllCategory));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
+const AfterScanPage = lazyScreen(() => import('../scan/ads/AfterScanPage').then((m) => m.afterscan));
+const SplashPage = lazyScreen(() => import('../scan/ads/SplashPage').then((m) => m.mySplashPagehomepage));
 const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.pgecameraWarning));
+const SuccessDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgesuccessdialog));
+const FailDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgefaildialog));
 const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
 
 const SCANNER_SEPARATOR = 'pelunseparator';
@@ -119,8 +121,6 @@ export class myrouter {
       toAddress: (p) => ({ id: p.shop.shopmemberid }),
     });
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
-    // The advertising page is opened by the tab host only.
-    router.define({ name: 'mySplashPagehomepage', pattern: '/advertising/', component: mySplashPagehomepage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal' });
     // The merchant map, also by address until the tab host holds it as its third page.
     router.define({ name: 'HelpScreen', pattern: '/map/', component: HelpScreen, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
     // The merchant's reviews and the rating page carry the profile's values: no address opens them.
@@ -147,14 +147,16 @@ export class myrouter {
       },
     });
     // The camera warning carries its opener's callback: no address opens it.
+    router.define({ name: 'afterscan', pattern: '/afterscan/', component: AfterScanPage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal' });
+    router.define({ name: 'mySplashPagehomepage', pattern: '/advertising/', component: SplashPage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal' });
     router.define({ name: 'pgecameraWarning', pattern: '/camerawarning/', component: CameraWarningPage, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });
     // The chat's values come from the opener (a push, an inbox row, a merchant profile): no address opens it.
     router.define({ name: 'Chat', pattern: '/chat/', component: ChatPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'FullPhoto', pattern: '/photo/', component: FullPhotoPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'myinbox', pattern: '/inbox/', component: InboxPage, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
-    router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: pgesuccessdialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
-    router.define({ name: 'pgefaildialog', pattern: '/failed/', component: pgefaildialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
+    router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: SuccessDialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
+    router.define({ name: 'pgefaildialog', pattern: '/failed/', component: FailDialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
   }
 }
 

@@ -13,9 +13,10 @@ import type { MiniProgramListParams } from '../lists/pgeViewAllMiniProgram';
 import type { VoucherListParams } from '../lists/pgeViewAllVoucher';
 import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
-import type { SplashParams } from '../home/standIns/scanPages';
 import type { CameraWarningParams } from '../scan/CameraWarningPage';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
+import type { AfterScanParams } from '../scan/ads/AfterScanPage';
+import type { SplashParams } from '../scan/ads/SplashPage';
 
 /**
  * Every page of the app's one stack and the values it is opened with. `undefined` means the
@@ -42,7 +43,6 @@ export type RootStackParamList = {
   searchZolva: SearchZolvaParams | undefined;
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
-  mySplashPagehomepage: SplashParams;
   HelpScreen: undefined;
   pgeViewAllReview: { shop: string };
   pgeratingReview: RatingReviewParams;
@@ -58,6 +58,8 @@ export type RootStackParamList = {
   FullPhoto: { url: string };
   myinbox: undefined;
   pgecameraWarning: CameraWarningParams;
+  afterscan: AfterScanParams;
+  mySplashPagehomepage: SplashParams;
 };
 
 export type PageName = keyof RootStackParamList;

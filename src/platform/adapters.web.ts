@@ -33,6 +33,7 @@ export const adapters: AdapterLoaders = {
   ads: () => (require('./ads/web') as typeof import('./ads/web')).create(),
   gallery: () => (require('./gallery/web') as typeof import('./gallery/web')).webGallery(),
   webView: () => (require('./webView/web') as typeof import('./webView/web')).webFrameView,
+  video: () => (require('./video/web') as typeof import('./video/web')).webVideo,
   share: () => (require('./share/web') as typeof import('./share/web')).webShare,
   scanner: () => (require('./scanner/web') as typeof import('./scanner/web')).webScanner,
   sound: () => (require('./sound/web') as typeof import('./sound/web')).createSound(),

@@ -28,6 +28,7 @@ import type { PlatformServices, SystemOverlays, UpdatePromptOptions } from './ty
 import { fakeUpdatePrompt } from './updatePrompt/fake';
 import { fakeUrls, type UrlsFakeOptions } from './urls/fake';
 import { fakeMapLauncher, type FakeMapLauncher } from './mapLauncher/fake';
+import { fakeVideos, type FakeVideos } from './video/fake';
 import { fakeWebViews, type FakeWebViews } from './webView/fake';
 import { fakeWebViewDebug, type WebViewDebugFakeOptions, type WebViewDebugRecord } from './webViewDebug/fake';
 
@@ -78,6 +79,7 @@ export type FakePlatform = PlatformServices &
     ads: FakeAds;
     gallery: FakeGallery;
     webView: FakeWebViews;
+    video: FakeVideos;
     share: FakeShare;
     scanner: FakeScanner;
     sound: FakeSound;
@@ -126,6 +128,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     ads: new FakeAds(),
     gallery: new FakeGallery(),
     webView: fakeWebViews(),
+    video: fakeVideos(),
     share: new FakeShare(),
     scanner: fakeScanner(),
     sound: new FakeSound(),
