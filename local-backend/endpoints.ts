@@ -9,6 +9,7 @@ import { uploadChatPhoto } from './chat';
 import type { SampleData } from './data';
 import type { SigningSettings } from './signing';
 import { merchantEndpoints } from './merchantEndpoints';
+import { closeAccount, updateAccount } from './accountSettings';
 
 export type ApiServerName = 'main' | 'second';
 
@@ -75,6 +76,8 @@ export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actSendsms.php': { signed: true, handle: resendBySms },
   '/cms/zolva/zolvaauth/actSendsmsEmail.php': { signed: true, handle: resendByEmail },
   '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
+  '/cms/zolva/zolvaauth/actupdateacc.php': { signed: true, handle: updateAccount },
+  '/cms/zolva/zolvaauth/actCloseAccount.php': { signed: true, handle: closeAccount },
   // Uploads of the app: the chat's photos (answered with the stored file's name as plain text).
   '/cms/zolva/upload_199/actaction.php': {
     signed: true,

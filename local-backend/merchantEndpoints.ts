@@ -17,6 +17,7 @@ import {
 import { sampleMiniPrograms } from './miniPrograms';
 import { advertisingPicture } from './pictures';
 import { feedActions } from './feed';
+import { accountActions } from './accountSettings';
 
 /** The signed-in user a request names (by `uid` in the query or the body), with its follows. */
 function viewerOf(ctx: EndpointContext, uid: unknown): Viewer {
@@ -45,7 +46,7 @@ export const merchantEndpoints: Record<string, Endpoint> = {
     signed: true,
     handle: (ctx) => {
       const action = (ctx.body as { action?: unknown } | undefined)?.action;
-      const run = typeof action === 'string' ? (merchantActions[action] ?? feedActions[action]) : undefined;
+      const run = typeof action === 'string' ? (merchantActions[action] ?? feedActions[action] ?? accountActions[action]) : undefined;
       return run ? run(ctx) : { result: 'fail' };
     },
   },

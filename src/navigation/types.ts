@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { SettingsListsParams } from '../account/SettingsLists';
+import type { UpdatePersonalDetailsParams } from '../account/settings/UpdatePersonalDetails';
 import type { WelcomePageParams } from '../account/WelcomePage';
 import type { ChatParams } from '../chat/ChatScreen';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
@@ -27,6 +28,10 @@ export type RootStackParamList = {
   NavigationHomeScreen: undefined;
   MyScanCamera: MyScanCameraParams;
   settingsLists: SettingsListsParams | undefined;
+  Language: undefined;
+  changepassword: undefined;
+  pgedeleteAccount: undefined;
+  updatePersonalDetails: UpdatePersonalDetailsParams;
   WelcomePage: WelcomePageParams | undefined;
   LoginPage: undefined;
   SignUpPage: SignUpArgs;
