@@ -30,6 +30,7 @@ describe('feed actions', () => {
       expect.objectContaining({ id: '1', name: 'Restaurant', ts: expect.any(String), ip: 'cat-restaurant.png' }),
     );
     expect((await action({ action: 'getSlideshow' })).slideshow.length).toBeGreaterThan(1);
+    expect((await action({ action: 'getMiniProgram' })).mp).toContainEqual(expect.objectContaining({ id: '7', url: '' }));
     expect(await action({ action: 'getDataCategory' }, false)).toEqual({ result: 'authfalse' });
     expect(await action({ action: 'noSuchAction' })).toEqual({ result: 'fail' });
   });
@@ -105,5 +106,38 @@ describe('voucher service', () => {
 
   it('refuses paging that is not a number', async () => {
     expect((await campaigns('currentPage=x&itemsPerPage=15')).status).toBe(400);
+  });
+});
+
+describe('merchant map', () => {
+  async function map(query: string, uid = '1001') {
+    const body = JSON.stringify({ session: uid });
+    const res = await fetch(`${backend.urls.main}/zolva/zolvaauth/actListFoodmultiplebgMap.php?uid=${uid}&${query}&versionofapp=70`, {
+      method: 'POST',
+      headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded', token: tokenOf(body, settings) },
+      body,
+    });
+    return (await res.json()) as any;
+  }
+
+  it('answers the merchants within the distance of the point, nearest first, with texts for the map', async () => {
+    // Small answers: Jest's fetch stalls on large bodies.
+    const near = await map('long=101.7101&lat=3.1466&distance=20.0');
+    const far = await map('long=101.7101&lat=3.1466&distance=50.0');
+    expect(Array.isArray(near)).toBe(true);
+    expect(far.length).toBeGreaterThan(near.length);
+    for (const m of far) {
+      expect(typeof m.lat).toBe('string');
+      expect(Number.isFinite(Number(m.lng))).toBe(true);
+      expect(['0', '1']).toContain(m.statusoperation);
+      expect(m.logo).toMatch(/^logo-/);
+    }
+    expect(await map('long=east&lat=3.1&distance=10.0')).toEqual([]);
+  });
+
+  it('serves plain map tiles', async () => {
+    const res = await fetch(`${backend.urls.main.replace('/cms/', '')}/tiles/15/25805/16099.png`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(PNG.sync.read(Buffer.from(await res.arrayBuffer())).width).toBe(256);
   });
 });

@@ -2,6 +2,7 @@
 // "actaction.php", the advertising click-through redirect, and the sample
 // data of Kuala Lumpur they answer with.
 import type { EndpointContext } from './endpoints';
+import { mapTile } from './merchantMap';
 import { sampleMiniPrograms } from './miniPrograms';
 
 export interface SampleCategory {
@@ -113,8 +114,10 @@ function htmlText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** GET answers that are not JSON: the advertising redirect and its sample landing page. */
+/** GET answers that are not JSON: the advertising redirect, its sample landing page and the map tiles. */
 export function feedMedia(path: string, query: URLSearchParams): MediaAnswer | undefined {
+  const tile = /^\/tiles\/(\d{1,2})\/(\d+)\/(\d+)\.png$/.exec(path);
+  if (tile) return { status: 200, contentType: 'image/png', body: mapTile(Number(tile[2]), Number(tile[3])), headers: { 'Cache-Control': 'max-age=3600' } };
   if (path === '/cms/zolva/zolvaadvertisingredirect.php') {
     const url = query.get('url') ?? '';
     if (!/^https?:\/\//i.test(url) || !query.get('adsid')) return { status: 400, contentType: 'text/plain', body: 'bad redirect' };

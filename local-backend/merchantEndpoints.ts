@@ -18,6 +18,7 @@ import { sampleMiniPrograms } from './miniPrograms';
 import { advertisingPicture } from './pictures';
 import { feedActions } from './feed';
 import { accountActions } from './accountSettings';
+import { mapAnswer } from './merchantMap';
 
 /** The signed-in user a request names (by `uid` in the query or the body), with its follows. */
 function viewerOf(ctx: EndpointContext, uid: unknown): Viewer {
@@ -39,6 +40,11 @@ export const merchantEndpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actListfoodmultiplebgads.php': {
     signed: true,
     handle: (ctx) => searchAnswer(ctx.data.city, ctx.query, viewerOf(ctx, ctx.query.get('uid'))),
+  },
+  // The map: merchants around a point; the signed body is {"session": user id}.
+  '/cms/zolva/zolvaauth/actListFoodmultiplebgMap.php': {
+    signed: true,
+    handle: (ctx) => mapAnswer(ctx.data.city, ctx.query, viewerOf(ctx, ctx.query.get('uid'))),
   },
   '/cms/zolva/zolvaauth/actFoodIDdata.php': { signed: true, handle: (ctx) => lookupAnswer(ctx.data.city, ctx.body, viewerOf(ctx, bodyUid(ctx))) },
   '/cms/zolva/zolvaauth/actReviewLists.php': { signed: true, handle: (ctx) => reviewsAnswer(ctx.data.city, ctx.body) },

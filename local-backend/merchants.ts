@@ -223,7 +223,7 @@ export interface Viewer {
   name?: string;
 }
 
-function merchantFields(city: MerchantCity, m: SampleMerchant, viewer: Viewer) {
+export function merchantFields(city: MerchantCity, m: SampleMerchant, viewer: Viewer) {
   const { sum, count } = ratingOf(city, m.account);
   const own = reviewOf(city, m.account, viewer.name);
   return {

@@ -4,6 +4,7 @@ import { Platform, View, useColorScheme } from 'react-native';
 
 import { myColor, usePageBackground } from '../core/appearance';
 import { modInterceptor } from '../core/backendClient';
+import { t as translate } from '../core/i18n';
 import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
@@ -64,9 +65,9 @@ export function HelpScreen({ context }: { context?: BuildContext }) {
         return; // no answer after the retries: nothing is shown
       }
       if (!live.current) return;
-      if (res.status !== 200) return showdialog(t('dialogresult'), t('nointernet'));
+      if (res.status !== 200) return showdialog(translate('dialogresult'), translate('nointernet'));
       const merchants = readMapAnswer(res.body, base);
-      if (merchants === null) return showdialog(t('dialogresult'), t('nointernet'));
+      if (merchants === null) return showdialog(translate('dialogresult'), translate('nointernet'));
       for (const m of merchants) {
         // A logo that cannot be fetched leaves the map's own pin; the pass goes on.
         const icon = await platform()
@@ -79,12 +80,12 @@ export function HelpScreen({ context }: { context?: BuildContext }) {
           longitude: m.longitude,
           icon: icon ?? undefined,
           title: m.shop.uname ?? '',
-          snippet: m.closed ? t('lblclosed') : t('lblOpened'),
+          snippet: m.closed ? translate('lblclosed') : translate('lblOpened'),
           shop: m.shop,
         });
       }
     },
-    [myaddmarker, showdialog, t],
+    [myaddmarker, showdialog],
   );
 
   const loadAround = useCallback(
@@ -122,11 +123,11 @@ export function HelpScreen({ context }: { context?: BuildContext }) {
     live.current = true;
     void (async () => {
       const permissions = platform().permissions;
-      if (!(await permissions.locationServiceEnabled())) return showdialog(t('dialogresult'), t('enableyourlocationservice'));
+      if (!(await permissions.locationServiceEnabled())) return showdialog(translate('dialogresult'), translate('enableyourlocationservice'));
       let permission = await permissions.checkLocation();
       if (permission === 'denied' || permission === 'deniedForever') permission = await permissions.requestLocation();
       if (!live.current) return;
-      if (permission !== 'whileInUse' && permission !== 'always') return showdialog(t('dialogresult'), t('enableyourlocationmappermission'));
+      if (permission !== 'whileInUse' && permission !== 'always') return showdialog(translate('dialogresult'), translate('enableyourlocationmappermission'));
       await ready.promise;
       if (live.current) await loadinggooglemap();
     })().catch(() => undefined);

@@ -45,9 +45,8 @@ export interface MapMerchant {
 /** Latitude clamped to -90..90, longitude wrapped into -180..180. */
 export function placeable(p: LatLng): LatLng {
   const latitude = Math.max(-90, Math.min(90, p.latitude));
-  let longitude = ((((p.longitude + 180) % 360) + 360) % 360) - 180;
-  if (longitude === -180 && p.longitude > 0) longitude = 180;
-  return { latitude, longitude };
+  if (p.longitude >= -180 && p.longitude <= 180) return { latitude, longitude: p.longitude };
+  return { latitude, longitude: ((((p.longitude + 180) % 360) + 360) % 360) - 180 };
 }
 
 /**

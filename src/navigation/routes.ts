@@ -24,6 +24,7 @@ const ChatPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.Cha
 const FullPhotoPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.FullPhoto));
 const InboxPage = lazyScreen(() => import('../chat/InboxScreen').then((m) => m.InboxPage));
 const FiltersScreen = lazyScreen(() => import('../merchants/FiltersScreen').then((m) => m.FiltersScreen));
+const HelpScreen = lazyScreen(() => import('../merchants/HelpScreen').then((m) => m.HelpScreenPage));
 const PgeViewAllReview = lazyScreen(() => import('../lists/pgeViewAllReview').then((m) => m.pgeViewAllReview));
 const PgeRatingReview = lazyScreen(() => import('../lists/pgeratingReview').then((m) => m.pgeratingReview));
 const PgeViewAllVoucher = lazyScreen(() => import('../lists/pgeViewAllVoucher').then((m) => m.pgeViewAllVoucher));
@@ -118,6 +119,8 @@ export class myrouter {
       toAddress: (p) => ({ id: p.shop.shopmemberid }),
     });
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
+    // The merchant map, also by address until the tab host holds it as its third page.
+    router.define({ name: 'HelpScreen', pattern: '/map/', component: HelpScreen, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
     // The merchant's reviews and the rating page carry the profile's values: no address opens them.
     router.define({ name: 'pgeViewAllReview', pattern: '/reviews/', component: PgeViewAllReview, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'pgeratingReview', pattern: '/rate/', component: PgeRatingReview, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });

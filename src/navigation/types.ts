@@ -41,6 +41,7 @@ export type RootStackParamList = {
   searchZolva: SearchZolvaParams | undefined;
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
+  HelpScreen: undefined;
   pgeViewAllReview: { shop: string };
   pgeratingReview: RatingReviewParams;
   pgeViewAllVoucher: VoucherListParams | undefined;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { modInterceptor, type HttpResponse } from '../../core/backendClient';
 import { fontFamily, myColor, usePageBackground } from '../../core/appearance';
-import { currentLocale } from '../../core/i18n';
+import { currentLocale, t as translate } from '../../core/i18n';
 import { log } from '../../core/log';
 import { decimalText, type clsMyType } from '../../core/records';
 import { mySession } from '../../core/session';
@@ -131,7 +131,7 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
         if (res.status !== 200) return set([]);
         const answer = read(res.body);
         if (answer?.kind === 'authfalse') {
-          showdialog(t('dialogresult'), t('authfalselink'));
+          showdialog(translate('dialogresult'), translate('authfalselink'));
           return set([]);
         }
         set(answer?.items ?? []);
@@ -190,10 +190,10 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
       const body = dashboardBody(id, session.myGetMyContextLanguage(currentLocale()), await session.mygetthirdpartystring(), position);
       const res = await post(body);
       if (!live.current || res === null) return;
-      if (res.status !== 200) return showdialog(t('dialogresult'), t('nointernet'));
+      if (res.status !== 200) return showdialog(translate('dialogresult'), translate('nointernet'));
       log(res.body);
       const answer = readDashboard(res.body);
-      if (answer.kind === 'authfalse') return showdialog(t('dialogresult'), t('authfalselink'));
+      if (answer.kind === 'authfalse') return showdialog(translate('dialogresult'), translate('authfalselink'));
       if (answer.kind === 'dropped') return;
       void session.mySetsessionfollowerandtaketissues(answer.follower, answer.tissues);
       session.updateDrawerStatusUpdate(answer.follower, answer.tissues);

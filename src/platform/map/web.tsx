@@ -20,8 +20,16 @@ const pinSvg =
   '<circle cx="15" cy="15" r="5.5" fill="#ffffff"/></svg>';
 const pinIcon = L.divIcon({ html: pinSvg, className: 'zv-pin', iconSize: [30, 42], iconAnchor: [15, 42], popupAnchor: [0, -40] });
 
+// One icon per picture: a new icon object on every redraw would rebuild the marker's element.
+const icons = new Map<string, L.Icon>();
 function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
-  return marker.icon ? L.icon({ iconUrl: marker.icon, iconSize: [80, 80], iconAnchor: [40, 80], popupAnchor: [0, -78], className: 'zv-logo' }) : pinIcon;
+  if (!marker.icon) return pinIcon;
+  let icon = icons.get(marker.icon);
+  if (!icon) {
+    icon = L.icon({ iconUrl: marker.icon, iconSize: [80, 80], iconAnchor: [40, 80], popupAnchor: [0, -78], className: 'zv-logo' });
+    icons.set(marker.icon, icon);
+  }
+  return icon;
 }
 
 function Bridge({ onReady, onTouchStart }: Pick<MapViewProps, 'onReady' | 'onTouchStart'>) {
