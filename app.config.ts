@@ -69,6 +69,14 @@ const config: ExpoConfig = {
     ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: env('ZOLVA_GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.development') }],
     'expo-native-wechat',
+    // The merchant map: Google maps on both phones; the keys are build settings, never in the code.
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: env('ZOLVA_GOOGLE_MAPS_ANDROID_KEY', 'development-maps-key'),
+        iosGoogleMapsApiKey: env('ZOLVA_GOOGLE_MAPS_IOS_KEY', 'development-maps-key'),
+      },
+    ],
   ],
 };
 

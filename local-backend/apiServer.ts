@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { documentHtml } from './documents';
 import { chatImageAt } from './chat';
 import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
+import { profilePhotoAt } from './profilePhotos';
 import { samplePages } from './miniPrograms';
 import { pictureFile } from './pictures';
 import { feedMedia } from './feed';
@@ -212,6 +213,8 @@ export class ApiServer {
       return send(res, 200, body, contentType);
     }
     if (picture) return sendRaw(res, new RawAnswer('image/png', picture));
+    const photo = req.method === 'GET' ? profilePhotoAt(path) : undefined;
+    if (photo) return sendRaw(res, photo);
     const endpoint = endpoints[path];
     if (!endpoint) return sendJson(res, 404, { result: 'fail' });
     const token = req.headers.token;

@@ -10,6 +10,7 @@ import type { SampleData } from './data';
 import type { SigningSettings } from './signing';
 import { merchantEndpoints } from './merchantEndpoints';
 import { closeAccount, updateAccount } from './accountSettings';
+import { changePhoto } from './profilePhotos';
 
 export type ApiServerName = 'main' | 'second';
 
@@ -78,10 +79,12 @@ export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
   '/cms/zolva/zolvaauth/actupdateacc.php': { signed: true, handle: updateAccount },
   '/cms/zolva/zolvaauth/actCloseAccount.php': { signed: true, handle: closeAccount },
-  // Uploads of the app: the chat's photos (answered with the stored file's name as plain text).
+  // Uploads of the app: the chat's photos and the profile photo (answered with the stored file's
+  // name as plain text), told apart by their `action`.
   '/cms/zolva/upload_199/actaction.php': {
     signed: true,
-    handle: (ctx) => uploadChatPhoto(ctx),
+    handle: (ctx) =>
+      (ctx.body as { action?: unknown } | undefined)?.action === 'changePhoto' ? changePhoto(ctx.data, ctx.body) : uploadChatPhoto(ctx),
   },
   '/cms/zolva/zolvaauth/actGetMiniProgramByID.php': { signed: true, handle: (ctx) => miniProgramById(ctx.body, ctx.mainBase) },
   '/cms/zolva/zolvaauth/actGetMiniProgramLink.php': { signed: true, handle: (ctx) => miniProgramLink(ctx.body, ctx.mainBase) },

@@ -13,6 +13,7 @@ import { SignInStandInHost } from './platform/signIn/StandInHost';
 import { i18nInstance, setLocale } from './core/i18n';
 import { localeForPhone } from './core/locales';
 import { useLifetime } from './core/lifetime';
+import { ToastHost } from './core/ui/Toast';
 import { mySession } from './core/session';
 import { fallbackStart, startApp, type StartState } from './core/startup';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -48,6 +49,7 @@ function AppFrame({ root, theme }: { root: RootName; theme: Theme }) {
       <AlertHost />
       <DatePickerHost />
       <SignInStandInHost />
+      <ToastHost />
       <NotificationBanner />
     </RootContext.Provider>
   );

@@ -1,16 +1,129 @@
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ValuesPage } from '../core/ui/ValuesPage';
+import { myColor, usePageBackground } from '../core/appearance';
+import type { TranslationKey } from '../core/i18n';
+import { localeText } from '../core/locales';
+import { useLifetime } from '../core/lifetime';
+import { mySession } from '../core/session';
+import { MyDrawerButton, MyTitleContainer } from '../core/ui/buttons';
+import { useStack } from '../core/ui/stack';
+import { myValidate } from '../core/validate';
+import { pushPage } from '../navigation/helpers';
 
 export interface SettingsListsParams {
-  /** Empty: the header button opens the drawer; any other value closes the page. */
+  /** Empty: the header button opens the drawer; "back" closes the page. */
   mode?: string;
 }
 
-/** The settings list; until it is built, a page showing the values it was opened with. */
+/** The values the list shows or hands to the personal-details form. */
+export interface SettingsValues {
+  name: string;
+  email: string;
+  num: string;
+  mydob: string;
+  mygender: string;
+  isHalal: string;
+}
+
+/** The phone number without its "+" and its last five characters, then "XXXXX"; nothing when shorter than six. */
+export function maskedNumber(num: string): string {
+  return num.length >= 6 ? num.slice(1, num.length - 5) + 'XXXXX' : '';
+}
+
+/** The name of the current language, in that language. */
+export function languageName(locale: string): string {
+  switch (localeText(locale)) {
+    case 'en_US':
+      return 'English';
+    case 'my_MY':
+      return 'Malay';
+    case 'ta_IN':
+      return 'தமிழ்';
+    default:
+      return '简体中文';
+  }
+}
+
+async function readValues(): Promise<SettingsValues> {
+  const store = await mySession().myGetsessionAll();
+  const text = async (key: string, fallback = '') => (await store.getString(key)) ?? fallback;
+  return {
+    name: myValidate().myfirstCharactertoUpper(await text('name')),
+    email: await text('email'),
+    num: await text('num'),
+    mydob: await text('mydob'),
+    mygender: await text('mygender'),
+    isHalal: await text('isHalal', '0'),
+  };
+}
+
+/** The settings list: the account's values, each with the screen that changes it. */
+export function SettingsListsView({ mode = '' }: SettingsListsParams) {
+  const { t, i18n } = useTranslation();
+  const stack = useStack();
+  const lifetime = useLifetime();
+  const insets = useSafeAreaInsets();
+  const background = usePageBackground();
+  const [values, setValues] = useState<SettingsValues>({ name: '', email: '', num: '', mydob: '', mygender: '', isHalal: '' });
+
+  const resetAll = useCallback(() => {
+    void readValues().then(lifetime.guard(setValues)).catch(() => undefined);
+  }, [lifetime]);
+  useEffect(resetAll, [resetAll]);
+  const openDetails = () =>
+    pushPage(stack, 'updatePersonalDetails', {
+      onUpdated: resetAll,
+      email: values.email,
+      name: values.name,
+      dob: values.mydob,
+      isHalal: values.isHalal,
+      gender: values.mygender,
+    });
+
+  const colors = new myColor();
+  const label = colors.getViewAllForeground();
+  const action = colors.getMySettingsbtnColor();
+  const rows: { key: TranslationKey; value: string; actionKey: TranslationKey; red?: boolean; open: () => void }[] = [
+    { key: 'NameField', value: values.name, actionKey: 'btnsettingschangeLists', open: () => openDetails() },
+    { key: 'emailField', value: values.email, actionKey: 'btnsettingschangeLists', open: () => openDetails() },
+    { key: 'lblphonenumber', value: maskedNumber(values.num), actionKey: 'btnsettingschangeLists', open: () => pushPage(stack, 'SignUpPage', { title: 'ChangeNumber' }) },
+    { key: 'btnchangepassword', value: '••••••••••', actionKey: 'btnsettingschangeLists', open: () => pushPage(stack, 'changepassword') },
+    { key: 'Languages', value: languageName(i18n.language), actionKey: 'btnsettingschangeLists', open: () => pushPage(stack, 'Language') },
+    { key: 'AccountDeletion', value: t('activate'), actionKey: 'Deactivate', red: true, open: () => pushPage(stack, 'pgedeleteAccount') },
+  ];
+  return (
+    <View testID="settingsLists" style={{ flex: 1, backgroundColor: background }}>
+      <View testID="settingsLists-drawer-button" style={{ paddingTop: 20 }}>
+        <MyDrawerButton mode={mode} />
+      </View>
+      <View style={{ marginHorizontal: 30 }}>
+        <MyTitleContainer title={t('lblSettings')} />
+      </View>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: 30, paddingTop: 10, paddingBottom: insets.bottom + 20 }}>
+        {rows.map((row) => (
+          <View key={row.key} style={{ flexDirection: 'row', alignItems: 'flex-end', marginBottom: 22 }} testID={`settings-${row.key}`}>
+            <View style={{ flex: 1, marginRight: 8 }}>
+              <Text style={{ color: label, opacity: 0.5, fontSize: 12 }}>{t(row.key)}</Text>
+              <Text style={{ color: label, fontSize: 16, marginTop: 2 }} testID={`settings-${row.key}-value`}>
+                {row.value}
+              </Text>
+            </View>
+            <Pressable onPress={row.open} accessibilityRole="button" testID={`settings-${row.key}-action`} hitSlop={8}>
+              <Text style={{ fontWeight: '700', color: row.red ? colors.getMyFailDialogIconColor() : action }}>{t(row.actionKey)}</Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The settings list as a page of the stack. */
 export function SettingsLists({ route }: { route?: { params?: SettingsListsParams } }) {
-  const { t } = useTranslation();
-  return <ValuesPage testID="settingsLists" title={t('settingsTitle')} values={{ mode: route?.params?.mode }} />;
+  return <SettingsListsView mode={route?.params?.mode ?? ''} />;
 }
 
 /** `settingsLists`, the screen's own name. */

@@ -1,47 +1,62 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
+import { mySignOut } from '../core/signOut';
 import { usePageBackground } from '../core/appearance';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { useRootName } from '../navigation/rootContext';
+import type { DrawerIndex } from './drawerLogic';
+import { DrawerUserController } from './DrawerUserController';
+import { FitnessAppHomeScreen } from './FitnessAppHomeScreen';
+import { HomeDrawer } from './HomeDrawer';
 
-const MyHome = lazyScreen(() => import('./feed/MyHome').then((m) => m.MyHome));
+// The other content views load on first use.
+const Following = lazyScreen(() => import('../lists/pgeViewAllFollowing').then((m) => m.PgeViewAllFollowing));
+const MiniPrograms = lazyScreen(() => import('../lists/pgeViewAllMiniProgram').then((m) => m.PgeViewAllMiniProgram));
+const Settings = lazyScreen(() => import('../account/SettingsLists').then((m) => m.SettingsListsView));
 
-/** How long the empty page stands in for the feed while it is rebuilt. */
-export const REBUILD_PAUSE_MS = 1000;
+/** The view each choice shows; every switch makes a new one. */
+function contentFor(choice: Exclude<DrawerIndex, 'logout'>, key: number): ReactNode {
+  switch (choice) {
+    case 'HOME':
+      // Only the first tab host of the shell shows the start-up advertising.
+      return <FitnessAppHomeScreen key={key} adsFlag={false} />;
+    case 'Following':
+      return <Following key={key} route={{ params: { typeno: '' } }} />;
+    case 'MiniProgram':
+      // The shell's list opens the drawer with its button: an empty mode.
+      return <MiniPrograms key={key} route={{ params: { typeno: '' } }} mode="" />;
+    case 'Settings':
+      return <Settings key={key} mode="" />;
+  }
+}
 
-/**
- * The signed-in first screen. Until the tab host exists it holds the home feed itself, with the
- * tab host's rebuild: page 2 shows the empty page for a second, then a new feed.
- */
+/** The signed-in root screen: one content view over the side drawer. */
 export function NavigationHomeScreen() {
+  const { width } = useWindowDimensions();
   const root = useRootName();
   const background = usePageBackground();
-  const [feed, setFeed] = useState(0);
-  const [empty, setEmpty] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const [choice, setChoice] = useState<DrawerIndex>('HOME');
+  const [view, setView] = useState<{ node: ReactNode; key: number }>(() => ({ node: <FitnessAppHomeScreen key={0} adsFlag />, key: 0 }));
 
-  const getData = useCallback(async (tab: number) => {
-    if (tab !== 2) return 0;
-    setEmpty(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      setFeed((n) => n + 1);
-      setEmpty(false);
-    }, REBUILD_PAUSE_MS);
-    return 0;
-  }, []);
+  const changeIndex = (next: DrawerIndex) => {
+    if (next === choice) return;
+    setChoice(next);
+    if (next === 'logout') {
+      mySignOut();
+      return;
+    }
+    setView((v) => ({ node: contentFor(next, v.key + 1), key: v.key + 1 }));
+  };
 
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID={`root-${root}`}>
-      <View style={styles.page} testID="navigation-home">
-        {empty ? <View style={styles.page} testID="home-empty-page" /> : <MyHome key={feed} getData={getData} runCheck />}
-      </View>
+    <View style={{ flex: 1, backgroundColor: background }} testID={`root-${root}`}>
+      <DrawerUserController
+        drawerWidth={width * 0.75}
+        onDrawerCall={changeIndex}
+        screenView={view.node}
+        drawer={(openness, onChoice) => <HomeDrawer iconAnimationController={openness} callBackIndex={onChoice} />}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -137,12 +137,9 @@ describe('listening for links', () => {
     await settle();
     expect(stackNames()).toEqual(['WelcomePage']);
 
+    // The shell's drawer starts the link handling: the kept link opens now, and only once.
     act(() => mySession().gotoSettingsDetailsPage());
-    await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen']));
-    // As the drawer does when it starts, twice (a second drawer start).
-    await act(() => modDynamicLink.initDynamicLinks(appStack));
-    await settle();
-    expect(stackNames()).toEqual(['NavigationHomeScreen', 'settingsLists']);
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen', 'settingsLists']));
     await act(() => modDynamicLink.initDynamicLinks(appStack));
     await settle();
     expect(stackNames()).toEqual(['NavigationHomeScreen', 'settingsLists']);

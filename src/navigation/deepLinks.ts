@@ -4,7 +4,7 @@ import { onReset } from '../core/resets';
 import { mySession } from '../core/session';
 import { userState } from '../core/userState';
 import { platform } from '../platform';
-import { closeAboveFirst, type BuildContext } from './helpers';
+import { closeAboveFirst, whenStackSettled, type BuildContext } from './helpers';
 import { appRouter } from './router';
 
 // The app's own links (its scheme and its https app links / universal links) that open a page
@@ -47,7 +47,10 @@ class DynamicLinks {
     const pending = this.pendinglink;
     if (pending) {
       this.pendinglink = null;
-      this.handleURL(context, pending);
+      // Once the stack that the sign-in sets up is in place, so that the link's page stays on it.
+      whenStackSettled(() => {
+        if (this.stopListening === stop) this.handleURL(context, pending);
+      });
     }
     return () => {
       if (this.stopListening !== stop) return;

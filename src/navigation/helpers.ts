@@ -59,6 +59,19 @@ function knows(name: PageName): boolean {
 }
 
 let waitingReset: (() => void) | null = null;
+let afterReset: (() => void)[] = [];
+
+function runAfterReset(): void {
+  const queued = afterReset;
+  afterReset = [];
+  for (const run of queued) run();
+}
+
+/** Runs `fn` once a reset that is waiting for its page has happened (at once when none waits). */
+export function whenStackSettled(fn: () => void): void {
+  if (waitingReset) afterReset.push(fn);
+  else fn();
+}
 
 /**
  * Replaces the whole stack with one page. The page's group may only be mounted once the
@@ -71,6 +84,7 @@ export function replaceAll<N extends PageName>(name: N, ...args: PageArgs<N>): b
   const reset = () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
   if (knows(name)) {
     reset();
+    runAfterReset();
     return true;
   }
   if (!navigationRef.isReady()) return false;
@@ -79,6 +93,7 @@ export function replaceAll<N extends PageName>(name: N, ...args: PageArgs<N>): b
     stop();
     waitingReset = null;
     reset();
+    runAfterReset();
   });
   waitingReset = stop;
   return true;
@@ -88,5 +103,6 @@ export function replaceAll<N extends PageName>(name: N, ...args: PageArgs<N>): b
 export function resetNavigationHelpers(): void {
   waitingReset?.();
   waitingReset = null;
+  afterReset = [];
 }
 onReset(resetNavigationHelpers);

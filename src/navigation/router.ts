@@ -16,7 +16,7 @@ import type { PageName, RootStackParamList } from './types';
 // transition of the page and the sign-in state it belongs to. The same table gives the
 // navigator's screens and React Navigation's linking configuration, so the patterns are what
 // the browser's addresses and the opening by path both match.
-export type Transition = 'standard' | 'slideFromRight' | 'fade';
+export type Transition = 'standard' | 'slideFromRight' | 'slideFromBottom' | 'fade';
 
 /** Which sign-in state mounts the page; `shared` pages (the result pages) are in both. */
 export type PageGroup = 'signedOut' | 'signedIn' | 'shared';
@@ -49,7 +49,8 @@ export interface RouteDef<N extends PageName = PageName> {
 
 /** The navigator options of a transition; a page opened by path may name its own. */
 export function animationOf(transition: Transition): NativeStackNavigationOptions['animation'] {
-  return transition === 'slideFromRight' ? 'slide_from_right' : transition === 'fade' ? 'fade' : 'default';
+  const animations = { standard: 'default', slideFromRight: 'slide_from_right', slideFromBottom: 'slide_from_bottom', fade: 'fade' } as const;
+  return animations[transition];
 }
 
 const TRANSITION_MS = 250;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { I18nextProvider } from 'react-i18next';
 
 import { endpoints } from '../../core/api';
-import { currentLocale, i18nInstance, t, type TranslationKey } from '../../core/i18n';
+import { currentLocale, i18nInstance, t, translations, type TranslationKey } from '../../core/i18n';
 import { mySession } from '../../core/session';
 import { userState } from '../../core/userState';
 import { MyApp2 } from '../../main';
@@ -95,13 +95,13 @@ describe('Language', () => {
 
   test('an open screen redraws in the new language', async () => {
     const page = await openSettingsPage('Language');
-    expect(page.getByText('Languages')).toBeTruthy();
+    expect(page.getByText(t('Languages'))).toBeTruthy();
     // Another screen sets the locale while this one is open.
     await act(async () => {
       await i18nInstance().changeLanguage('my-MY');
     });
     const redrawn = within(screen.getByTestId('Language'));
-    expect(redrawn.getByText('Bahasa')).toBeTruthy();
+    expect(redrawn.getByText(translations['my-MY'].Languages)).toBeTruthy();
     expect(redrawn.getByTestId('language-my-MY').props.accessibilityState).toEqual({ checked: true });
   });
 

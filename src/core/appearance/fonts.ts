@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 // Font families the palette and the screens name. Each name resolves to the platform's system font
 // (undefined) until its file is loaded and marked with `markFontLoaded`. On iOS the system font is SF Pro Text itself.
-export type FontName = 'SFProText' | 'sfprotext' | 'WorkSans' | 'Roboto';
+export type FontName = 'SFProText' | 'sfprotext' | 'sfprodisplay' | 'WorkSans' | 'Roboto';
 
 const loaded = new Set<string>();
 

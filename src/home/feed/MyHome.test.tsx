@@ -7,7 +7,7 @@ import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend 
 import { tokenOf } from '../../core/signing';
 import { config } from '../../core/config';
 import { t } from '../../core/i18n';
-import { NavigationHomeScreen, REBUILD_PAUSE_MS } from '../NavigationHomeScreen';
+import { FitnessAppHomeScreen, REBUILD_PAUSE_MS } from '../FitnessAppHomeScreen';
 import { adRedirectAddress } from './feedLogic';
 import { MyHome } from './MyHome';
 
@@ -348,7 +348,7 @@ describe('pull-down', () => {
       if (path === CAMPAIGN) return { body: campaigns };
       return { body: { result: 'Success', url: config.mainServerBase, statusCode: 0, serverLatestUpdate: 70 } };
     });
-    render(<NavigationHomeScreen />);
+    render(<FitnessAppHomeScreen adsFlag={false} />);
     await waitFor(() => expect(screen.getByTestId('home-feed')).toBeTruthy());
     await waitFor(() => expect(sentActions(b).filter((a) => a === 'getDataCategory')).toHaveLength(1));
     await act(async () => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());

@@ -3,12 +3,14 @@ import type { ComponentType } from 'react';
 import type { PictureProps } from './frame';
 import { BackArrow } from './icons';
 import { LogoHori, LogoLogin } from './logos';
+import { MenuBars, MenuFollowing, MenuHome, MenuLogOut, MenuMiniProgram, MenuSettings, TissueBox, ZolvaMark } from './menuIcons';
 import { AppleMark, GoogleMark, WeChatMark } from './signIn';
 import { TabIcon, type TabLook, type TabShape } from './tabIcons';
 
 export type { PictureProps } from './frame';
 export { BackArrow, CheckCircle, CloseCross, FailCircle } from './icons';
 export { LogoHori, LogoLogin } from './logos';
+export { AccountCircle, CameraOutline } from './menuIcons';
 export { AppleMark, GoogleMark, WeChatMark } from './signIn';
 export { TabIcon, type TabLook, type TabShape } from './tabIcons';
 
@@ -34,6 +36,14 @@ export const pictures: Readonly<Record<string, ComponentType<PictureProps>>> = {
   'image/wechat.png': WeChatMark,
   'image/apple.jpg': AppleMark,
   'assets/light/Back.svg': BackArrow,
+  'assets/light/SideMenu.svg': MenuBars,
+  'assets/light/SideMenu-Home.svg': MenuHome,
+  'assets/light/SideMenu-Following.svg': MenuFollowing,
+  'assets/light/miniprogram.svg': MenuMiniProgram,
+  'assets/light/SideMenu-Setting.svg': MenuSettings,
+  'assets/light/SideMenu-LogOut.svg': MenuLogOut,
+  'assets/light/Tissue.svg': TissueBox,
+  'assets/light/Zolva.svg': ZolvaMark,
   ...tabPictures,
 };
 

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+
+import { i18nInstance } from '../core/i18n';
+import { mySession, relays, type SignedInProfile } from '../core/session';
+import { userState } from '../core/userState';
+import { MyApp } from '../main';
+import { appStack, stackNames } from '../navigation/helpers';
+import { appRouter } from '../navigation/router';
+import { defineAppRoutes } from '../navigation/routes';
+import { topPage } from '../testing/appRoot';
+import { languageName, maskedNumber } from './SettingsLists';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+test.each([
+  ['+60123456789', '601234XXXXX'],
+  ['+12345', 'XXXXX'],
+  ['12345', ''],
+  ['', ''],
+])('the number %j shows as %j', (num, shown) => {
+  expect(maskedNumber(num)).toBe(shown);
+});
+
+test.each([
+  ['en-US', 'English'],
+  ['my-MY', 'Malay'],
+  ['ta-IN', 'தமிழ்'],
+  ['zh-CN', '简体中文'],
+])('the locale %s is named %s', (locale, name) => {
+  expect(languageName(locale)).toBe(name);
+});
+
+describe('the settings list', () => {
+  async function shell() {
+    const p: SignedInProfile = {
+      num: '+60123456789', email: 'a@example.my', md5id: 'k', id: '1001', name: 'aina', image: '', registerdate: '2024-05-01', myFollower: '',
+      mydob: '01-02-1990', mygender: '1', language: '1', localeText: 'en_US', md5firebase: 't', isHalal: '1',
+    };
+    await mySession().mySetsessionStatus(p);
+    userState.set({ signedIn: true });
+    defineAppRoutes();
+    render(
+      <I18nextProvider i18n={i18nInstance()}>
+        <MyApp languagecode="1" />
+      </I18nextProvider>,
+    );
+    await screen.findByTestId('HomeDrawer');
+  }
+
+  test('by its route: the stored values, and the header button closes the page', async () => {
+    await shell();
+    act(() => void appRouter.openPath('/settings/', { stack: appStack }));
+    await screen.findByTestId('settings-NameField-value');
+    await settle();
+    expect(screen.getByTestId('settings-NameField-value')).toHaveTextContent('Aina');
+    expect(screen.getByTestId('settings-lblphonenumber-value')).toHaveTextContent('601234XXXXX');
+    fireEvent.press(screen.getByTestId('settings-NameField-action'));
+    await settle();
+    expect(topPage()?.name).toBe('updatePersonalDetails');
+    expect(topPage()?.params).toMatchObject({ dob: '01-02-1990', isHalal: '1' });
+    act(() => void appStack.dispatch({ type: 'POP', payload: { count: 1 } }));
+    await settle();
+    const opened = jest.fn();
+    relays.drawAction.register(opened);
+    fireEvent.press(screen.getAllByLabelText('Back').pop()!);
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen']);
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
