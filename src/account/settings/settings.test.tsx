@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { I18nextProvider } from 'react-i18next';
 
 import { endpoints } from '../../core/api';
-import { currentLocale, i18nInstance, t, translations, type TranslationKey } from '../../core/i18n';
+import myMY from '../../../assets/language/my-MY.json';
+import { currentLocale, i18nInstance, t, type TranslationKey } from '../../core/i18n';
 import { mySession } from '../../core/session';
 import { userState } from '../../core/userState';
 import { MyApp2 } from '../../main';
@@ -101,7 +102,7 @@ describe('Language', () => {
       await i18nInstance().changeLanguage('my-MY');
     });
     const redrawn = within(screen.getByTestId('Language'));
-    expect(redrawn.getByText(translations['my-MY'].Languages)).toBeTruthy();
+    expect(redrawn.getByText(myMY.Languages)).toBeTruthy();
     expect(redrawn.getByTestId('language-my-MY').props.accessibilityState).toEqual({ checked: true });
   });
 
