@@ -46,11 +46,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artifactsDir, `home-feed-${colorScheme}-lower.png`) });
 
-    // The dashboard's counters are stored for the drawer.
+    // The dashboard's counters are stored and shown in the side drawer.
     await eventually(async () => {
       assert.equal(await storedValue(page, 'totalfollowershop'), '2');
       assert.equal(await storedValue(page, 'totaltaketissues'), '12');
     });
+    await page.getByTestId('drawer-menu-button').click();
+    await eventually(async () => {
+      assert.match(await page.getByTestId('drawer-tissues').innerText(), /\b12\b/);
+      assert.match(await page.getByTestId('drawer-followers').innerText(), /\b2\b/);
+    });
+    await page.waitForTimeout(600); // the content slides aside in 400 ms
+    await page.screenshot({ path: path.join(artifactsDir, `home-feed-drawer-${colorScheme}.png`) });
+    await page.getByTestId('drawer-menu-button').click();
     // The sample user's own advertising fills the advertising area.
     await page.getByTestId('ad-carousel').waitFor({ state: 'attached' });
   });

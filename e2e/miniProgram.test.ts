@@ -1,4 +1,5 @@
-// A signed-in user opens a sample mini program of the local backend in the web view: the page
+// A signed-in user opens a sample mini program of the local backend by a link to the running app
+// (and another by its page address): the page
 // knows the user by the session key in its address, its "myshowQRcode" opens the member-code
 // page with the user's codes, the close button asks before leaving, a page of another origin
 // gets no answer from the app, and the merchant page's "myLogOut" ends on the welcome screen
@@ -29,8 +30,10 @@ async function signIn(page: Page) {
   await eventually(async () => assert.equal(await storedValue(page, 'id'), user.id));
 }
 
-async function openProgram(page: Page, id: string) {
-  await page.goto(new URL(`/miniprogram/?id=${id}`, page.url()).href);
+/** Opens a sample program by a link to the running app (`link`) or by the page's address. */
+async function openProgram(page: Page, id: string, by: 'link' | 'address') {
+  const target = by === 'link' ? `/?_action=OPEN_MINI_PROGRAM&_mp=${id}` : `/miniprogram/?id=${id}`;
+  await page.goto(new URL(target, page.url()).href);
   await page.getByTestId('mini-program-web-view').waitFor({ state: 'visible', timeout: 20_000 });
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await frame.locator('#signed-in-as').waitFor({ state: 'visible', timeout: 10_000 });
@@ -42,10 +45,11 @@ async function openProgram(page: Page, id: string) {
 appTest('a mini program calls the app: member code, leave dialog, another origin refused, sign-out', { timeoutMs: 120_000 }, async ({ page }) => {
   await signIn(page);
 
-  const frame = await openProgram(page, '5');
+  const frame = await openProgram(page, '5', 'link');
   assert.equal(await frame.locator('#signed-in-as').innerText(), `Signed in as ${user.name}`);
   assert.equal(await frame.locator('#halal').innerText(), 'Halal only: 1');
-  assert.equal(await frame.locator('#cmd').innerText(), 'Command:');
+  // The link's whole query, encoded as one value, reaches the page as its command.
+  assert.equal(await frame.locator('#cmd').innerText(), 'Command: _action%3DOPEN_MINI_PROGRAM%26_mp%3D5');
   // The session key stays out of the browser's address.
   assert.doesNotMatch(page.url(), /authtoken/);
   await shot(page, 'mini-program-service');
@@ -92,7 +96,7 @@ appTest('a mini program calls the app: member code, leave dialog, another origin
   await page.getByTestId('navigation-home').waitFor({ state: 'visible' });
 
   // A merchant's program signs the user out: the welcome screen, with nothing behind it.
-  const merchant = await openProgram(page, '6');
+  const merchant = await openProgram(page, '6', 'address');
   assert.equal(await merchant.locator('h1').innerText(), 'Nasi Lemak Corner');
   await merchant.locator('#call-logout').click();
   // The welcome screen (of the root the app started with): its log-in and register buttons.
