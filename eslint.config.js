@@ -24,4 +24,20 @@ module.exports = [
   {
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*'],
   },
+  {
+    // The bundler keeps every module a file imports: date-fns's index and locale index pull in
+    // the whole package (about 1 MB), so functions and locales come from their own files.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import from 'date-fns/<function>'.", allowTypeImports: true },
+            { name: 'date-fns/locale', message: "Import from 'date-fns/locale/<locale>'.", allowTypeImports: true },
+          ],
+        },
+      ],
+    },
+  },
 ];

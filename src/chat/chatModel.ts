@@ -1,6 +1,11 @@
 // The chat's rules as plain functions: runs of messages, the upload's answer, the date labels.
-import { format } from 'date-fns';
-import { enUS, ms, ta, zhCN, type Locale } from 'date-fns/locale';
+// Each function and locale from its own file: the package's index pulls in all of date-fns.
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { ms } from 'date-fns/locale/ms';
+import { ta } from 'date-fns/locale/ta';
+import { zhCN } from 'date-fns/locale/zh-CN';
 
 import type { AppLocale } from '../core/locales';
 import { timeOf, type ChatMessage } from './chatStore';

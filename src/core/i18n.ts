@@ -1,10 +1,7 @@
-import { createInstance, type i18n } from 'i18next';
+import { createInstance, type BackendModule, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import enUS from '../../assets/language/en-US.json';
-import myMY from '../../assets/language/my-MY.json';
-import taIN from '../../assets/language/ta-IN.json';
-import zhCN from '../../assets/language/zh-CN.json';
 import { fallbackLocale, isAppLocale, supportedLocales, type AppLocale } from './locales';
 import { preferences } from './preferences';
 import { onReset } from './resets';
@@ -12,22 +9,52 @@ import { onReset } from './resets';
 /** The localisation layer keeps the locale last set under this key of its own. */
 export const LOCALE_KEY = 'locale';
 
-export const translations: Record<AppLocale, Record<string, string>> = {
-  'en-US': enUS,
-  'zh-CN': zhCN,
-  'my-MY': myMY,
-  'ta-IN': taIN,
+type Strings = Record<string, string>;
+type Loader = () => Promise<Strings | { default: Strings }>;
+
+// English is the fallback, so it is always in the bundle; the other files are loaded the first
+// time their locale is set (the browser build fetches each as a file of its own).
+const loaders: Record<Exclude<AppLocale, 'en-US'>, Loader> = {
+  'zh-CN': () => import('../../assets/language/zh-CN.json'),
+  'my-MY': () => import('../../assets/language/my-MY.json'),
+  'ta-IN': () => import('../../assets/language/ta-IN.json'),
+};
+
+/** The strings of a locale's translation file. */
+export async function loadTranslations(locale: AppLocale): Promise<Strings> {
+  if (locale === 'en-US') return enUS;
+  const loaded = await loaders[locale]();
+  // A bundler hands the JSON over as the module's default; a CommonJS require as the object itself.
+  return 'default' in loaded && typeof loaded.default === 'object' ? loaded.default : (loaded as Strings);
+}
+
+// i18next asks this for a locale it does not hold yet, and changes to it once it answers, so a
+// screen never draws with a locale whose texts are still on the way.
+const translationFiles: BackendModule = {
+  type: 'backend',
+  init: () => {},
+  read: (language, _namespace, callback) => {
+    if (!isAppLocale(language)) return callback(null, {});
+    loadTranslations(language).then(
+      (strings) => callback(null, strings),
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
+    );
+  },
 };
 
 let instance: i18n | null = null;
 
-/** The app's i18next instance, with the four locales bundled and en-US as fallback. */
+/**
+ * The app's i18next instance, with en-US bundled as the fallback and the other locales loaded
+ * when first changed to (`changeLanguage` resolves once the locale's file is in).
+ */
 export function i18nInstance(): i18n {
   if (!instance) {
     instance = createInstance();
-    void instance.use(initReactI18next).init({
+    void instance.use(initReactI18next).use(translationFiles).init({
       initAsync: false,
-      resources: Object.fromEntries(supportedLocales.map((l) => [l, { translation: translations[l] }])),
+      resources: { [fallbackLocale]: { translation: enUS } },
+      partialBundledLanguages: true,
       lng: fallbackLocale,
       fallbackLng: fallbackLocale,
       supportedLngs: [...supportedLocales],

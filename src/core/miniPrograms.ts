@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { format } from 'date-fns';
+// From its own file: the package's index pulls in all of date-fns.
+import { format } from 'date-fns/format';
 
 import { endpoints } from './api/endpoints';
 import { modInterceptor } from './backendClient';

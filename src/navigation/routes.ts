@@ -2,7 +2,6 @@ import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
 import { foodListsForMerchantRoute } from '../core/records';
 import { mySession } from '../core/session';
-import { pgefaildialog, pgesuccessdialog } from '../core/ui/DialogPages';
 import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
 import { lazyScreen } from './lazyScreen';
 import { appRouter, first, type AppRouter } from './router';
@@ -33,6 +32,8 @@ const PgeViewAllMiniProgram = lazyScreen(() => import('../lists/pgeViewAllMiniPr
 const PgeViewAllCategory = lazyScreen(() => import('../lists/pgeViewAllCategory').then((m) => m.pgeViewAllCategory));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
 const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.pgecameraWarning));
+const SuccessDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgesuccessdialog));
+const FailDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgefaildialog));
 const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
 
 const SCANNER_SEPARATOR = 'pelunseparator';
@@ -150,8 +151,8 @@ export class myrouter {
     router.define({ name: 'Chat', pattern: '/chat/', component: ChatPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'FullPhoto', pattern: '/photo/', component: FullPhotoPage, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'myinbox', pattern: '/inbox/', component: InboxPage, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
-    router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: pgesuccessdialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
-    router.define({ name: 'pgefaildialog', pattern: '/failed/', component: pgefaildialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
+    router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: SuccessDialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
+    router.define({ name: 'pgefaildialog', pattern: '/failed/', component: FailDialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
   }
 }
 

@@ -1,46 +1,6 @@
-import { prepareZXingModule } from 'barcode-detector';
-import { CameraView } from 'expo-camera';
-import { useEffect, useRef } from 'react';
+// The browser build's scanner: expo-camera with the barcode-detector polyfill (camera.tsx),
+// loaded with the first scanner view drawn.
+import { lazyView } from '../lazyView';
+import type { ScannerService } from './types';
 
-import type { ScannerService, ScannerViewProps } from './types';
-
-// The browser build: expo-camera's web camera, which reads codes with the BarcodeDetector
-// API. Chromium on Linux has none, so expo-camera takes the barcode-detector polyfill; its
-// ZXing WebAssembly file is served with the app instead of being fetched from a CDN.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const wasmUrl = require('zxing-wasm/reader/zxing_reader.wasm') as string | { uri?: string; default?: string };
-
-function assetUrl(asset: typeof wasmUrl): string {
-  return typeof asset === 'string' ? asset : (asset.uri ?? asset.default ?? '');
-}
-
-let prepared = false;
-function prepareReader(): void {
-  if (prepared) return;
-  prepared = true;
-  prepareZXingModule({
-    overrides: { locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? assetUrl(wasmUrl) : prefix + file) },
-  });
-}
-
-function WebScannerView({ onCode, paused, style, testID }: ScannerViewProps) {
-  prepareReader();
-  const latest = useRef({ onCode, paused });
-  useEffect(() => {
-    latest.current = { onCode, paused };
-  });
-  return (
-    <CameraView
-      style={style}
-      testID={testID}
-      facing="back"
-      active={!paused}
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={(result) => {
-        if (!latest.current.paused) latest.current.onCode(result.data);
-      }}
-    />
-  );
-}
-
-export const webScanner: ScannerService = { View: WebScannerView };
+export const webScanner: ScannerService = { View: lazyView(() => import('./camera').then((m) => m.WebScannerView)) };

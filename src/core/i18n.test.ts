@@ -1,0 +1,44 @@
+import enUS from '../../assets/language/en-US.json';
+import myMY from '../../assets/language/my-MY.json';
+import taIN from '../../assets/language/ta-IN.json';
+import zhCN from '../../assets/language/zh-CN.json';
+import { i18nInstance, resetI18n, setLocale, t } from './i18n';
+
+const files = { 'zh-CN': zhCN, 'my-MY': myMY, 'ta-IN': taIN } as const;
+
+beforeEach(() => resetI18n());
+
+describe('translation files loaded on first use', () => {
+  test('at start only English is held', () => {
+    const i18n = i18nInstance();
+    expect(Object.keys(i18n.store.data)).toEqual(['en-US']);
+    expect(t('WelcometoZolva')).toBe(enUS.WelcometoZolva);
+  });
+
+  test.each(Object.keys(files) as (keyof typeof files)[])('%s: the switch waits for its file, English stays as the fallback', async (locale) => {
+    const i18n = i18nInstance();
+    // What a screen redrawn on the change would draw.
+    const drawn: string[] = [];
+    i18n.on('languageChanged', () => drawn.push(t('WelcometoZolva')));
+    const switching = setLocale(locale);
+    expect(t('WelcometoZolva')).toBe(enUS.WelcometoZolva);
+    await switching;
+    expect(drawn).toEqual([files[locale].WelcometoZolva]);
+    expect(files[locale].WelcometoZolva).not.toBe(enUS.WelcometoZolva);
+    expect(i18n.languages).toEqual([locale, 'en-US']);
+    expect(i18n.hasResourceBundle('en-US', 'translation')).toBe(true);
+  });
+
+  test('a file that cannot be loaded leaves English texts, not keys', async () => {
+    jest.doMock('../../assets/language/zh-CN.json', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      await i18nInstance().changeLanguage('zh-CN');
+      expect(i18nInstance().hasResourceBundle('zh-CN', 'translation')).toBe(false);
+      expect(t('WelcometoZolva')).toBe(enUS.WelcometoZolva);
+    } finally {
+      jest.dontMock('../../assets/language/zh-CN.json');
+    }
+  });
+});
