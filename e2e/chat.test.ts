@@ -80,8 +80,17 @@ appTest('a user chats with a sample merchant in text and a picture; the reply sh
     assert.equal(pushes[0]?.body.data.ci, '1001');
   });
 
-  await controlBackend('/chat/reply', { user: '1001', content: 'Yes, until 10 pm. See you!' });
+  // The shell under the chat is subscribed to the user's topic by now.
+  await eventually(async () => {
+    const topics = await controlBackend<Record<string, string[]>>('/push/topics');
+    assert.ok(Object.values(topics).some((t) => t.includes('1001')));
+  }, 15_000);
+  const reply = await controlBackend<{ delivered: number }>('/chat/reply', { user: '1001', content: 'Yes, until 10 pm. See you!' });
+  assert.equal(reply.delivered, 1);
   await page.getByTestId('Chat').getByText('Yes, until 10 pm. See you!').waitFor({ state: 'visible' });
+  // The push of the open chat's peer raises no notification.
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('notification-banner').count(), 0);
   await shot(page, 'chat-after-reply');
 
   await page.getByTestId('chat-back').click();
@@ -90,6 +99,17 @@ appTest('a user chats with a sample merchant in text and a picture; the reply sh
   const top = page.getByTestId(/^inbox-row-/).first();
   assert.equal(await top.getAttribute('data-testid'), `inbox-row-${gid}`);
   await eventually(async () => assert.match(await top.innerText(), /Yes, until 10 pm/));
+
+  // With the chat closed, the next reply raises a notification whose tap opens the chat again.
+  await controlBackend('/chat/reply', { user: '1001', content: 'We also have vouchers today.' });
+  const banner = page.getByTestId('notification-banner');
+  await banner.waitFor({ state: 'visible', timeout: 10_000 });
+  assert.match(await banner.innerText(), /We also have vouchers today\./);
+  await shot(page, 'notification');
+  await banner.click();
+  await page.getByTestId('Chat').getByText('We also have vouchers today.').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('chat-title').last().innerText(), 'Restoran Bunga Raya');
+  await eventually(async () => assert.equal(await page.evaluate(() => localStorage.getItem('chatobjid')), 'shop2001'));
 });
 
 appTest('the chat and the inbox in dark appearance', { contextOptions: { colorScheme: 'dark', viewport: { width: 390, height: 844 } } }, async ({ page }) => {
