@@ -16,6 +16,7 @@ import {
 } from './merchants';
 import { sampleMiniPrograms } from './miniPrograms';
 import { advertisingPicture } from './pictures';
+import { advertisingActions } from './advertising';
 import { feedActions } from './feed';
 import { mapAnswer } from './merchantMap';
 
@@ -51,7 +52,7 @@ export const merchantEndpoints: Record<string, Endpoint> = {
     signed: true,
     handle: (ctx) => {
       const action = (ctx.body as { action?: unknown } | undefined)?.action;
-      const run = typeof action === 'string' ? (merchantActions[action] ?? feedActions[action]) : undefined;
+      const run = typeof action === 'string' ? (merchantActions[action] ?? advertisingActions[action] ?? feedActions[action]) : undefined;
       return run ? run(ctx) : { result: 'fail' };
     },
   },
