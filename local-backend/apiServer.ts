@@ -7,6 +7,7 @@ import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './
 import { profilePhotoAt } from './profilePhotos';
 import { samplePages } from './miniPrograms';
 import { pictureFile } from './pictures';
+import { advertisingMedia } from './advertising';
 import { feedMedia } from './feed';
 import { tokenMatches, type SigningSettings } from './signing';
 import type { Outbox } from './outbox';
@@ -199,7 +200,8 @@ export class ApiServer {
     const page = req.method === 'GET' ? documentHtml(path) : null;
     if (page !== null) return send(res, 200, page, 'text/html; charset=utf-8');
     if (chatImage) return sendRaw(res, chatImage);
-    const media = req.method === 'GET' ? feedMedia(path, new URL(req.url ?? '/', 'http://local').searchParams) : undefined;
+    const mediaQuery = new URL(req.url ?? '/', 'http://local').searchParams;
+    const media = req.method === 'GET' ? (feedMedia(path, mediaQuery) ?? advertisingMedia(path, mediaQuery)) : undefined;
     if (media) {
       if (res.headersSent || res.destroyed) return;
       res.writeHead(media.status, { 'Content-Type': media.contentType, 'Access-Control-Allow-Origin': '*', ...media.headers });

@@ -1,4 +1,5 @@
 // The control server: JSON over HTTP for tests and developers to read and steer the API servers.
+import { advertisingSettingsOf } from './advertising';
 import { createServer, type Server } from 'node:http';
 import type { ApiServer, Fault, SharedState } from './apiServer';
 import type { ApiServerName, VersionAnswer } from './endpoints';
@@ -138,6 +139,14 @@ const routes: Record<string, Route> = {
     return { ok: true, size };
   },
   'GET /outbox': (_, target) => target.shared.outbox.list(),
+  // Which advertising answers the service gives (fields of AdvertisingSettings), and the views counted.
+  'POST /advertising': (body, target) => {
+    const next = advertisingSettingsOf(body, target.shared.data.advertising);
+    if (typeof next === 'string') throw new HttpError(400, next);
+    target.shared.data.advertising = next;
+    return { ok: true, ...next };
+  },
+  'GET /advertising': (_, target) => ({ ...target.shared.data.advertising, views: target.shared.data.adViews }),
   // Send-code answers ask for Firebase phone verification while `phoneVerification` is true.
   'POST /codes': (body, target) => {
     if (typeof body.phoneVerification !== 'boolean') throw new HttpError(400, 'phoneVerification must be true or false');

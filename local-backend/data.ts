@@ -1,5 +1,6 @@
 // Sample data shared by both API servers. Passwords are kept as md5(passwordSalt + password);
 // every sample user's password is "Test1234".
+import { defaultAdvertisingSettings, type AdvertisingSettings } from './advertising';
 import { md5 } from 'js-md5';
 
 import { createMerchantCity, defaultCitySize, type MerchantCity } from './merchants';
@@ -59,6 +60,10 @@ export interface SampleData {
   socialIdentities: SampleSocialIdentity[];
   /** The merchants of the sample city with their reviews, types and sponsors. */
   city: MerchantCity;
+  /** Which advertising answers the sample service gives (control POST /advertising). */
+  advertising: AdvertisingSettings;
+  /** Video views counted, by ad id. */
+  adViews: Record<string, number>;
 }
 
 const users: readonly SampleUser[] = [
@@ -135,6 +140,8 @@ export function createSampleData(citySize: number = defaultCitySize()): SampleDa
     users: users.map((u) => ({ ...u })),
     socialIdentities: socialIdentities.map((s) => ({ ...s })),
     city: createMerchantCity(citySize),
+    advertising: defaultAdvertisingSettings(),
+    adViews: {},
   };
 }
 

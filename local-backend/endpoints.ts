@@ -1,5 +1,6 @@
 // The API the servers answer, one row per endpoint. Keys are request paths after slash
 // normalisation; `signed` rows need a valid `token` header over the raw body.
+import { countView } from './advertising';
 import { signInByPassword } from './accounts';
 import { signInByOther } from './social';
 import { completeAccount, resendByEmail, resendBySms, sendFirstCode, type CodeSettings, type PhoneVerificationStandIn } from './codes';
@@ -101,5 +102,8 @@ export const endpoints: Record<string, Endpoint> = {
   // The browser build's stand-in for Firebase phone verification (a development tool).
   '/cms/dev/phoneverification/send': { signed: false, handle: (ctx) => ctx.phoneVerification.send(ctx.body, ctx.outbox) },
   '/cms/dev/phoneverification/check': { signed: false, handle: (ctx) => ctx.phoneVerification.check(ctx.body) },
+  // The video view count (the same addresses stream the video on a GET).
+  '/cms/zolva/adv/actGetAdvertisingVideo.php': { signed: false, handle: countView },
+  '/cms/zolva/actGetAdvertisingVideo.php': { signed: false, handle: countView },
   ...merchantEndpoints,
 };

@@ -31,6 +31,8 @@ const PgeViewAllFollowing = lazyScreen(() => import('../lists/pgeViewAllFollowin
 const PgeViewAllMiniProgram = lazyScreen(() => import('../lists/pgeViewAllMiniProgram').then((m) => m.pgeViewAllMiniProgram));
 const PgeViewAllCategory = lazyScreen(() => import('../lists/pgeViewAllCategory').then((m) => m.pgeViewAllCategory));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
+const AfterScanPage = lazyScreen(() => import('../scan/ads/AfterScanPage').then((m) => m.afterscan));
+const SplashPage = lazyScreen(() => import('../scan/ads/SplashPage').then((m) => m.mySplashPagehomepage));
 const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.pgecameraWarning));
 const SuccessDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgesuccessdialog));
 const FailDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgefaildialog));
@@ -146,6 +148,8 @@ export class myrouter {
       },
     });
     // The camera warning carries its opener's callback: no address opens it.
+    router.define({ name: 'afterscan', pattern: '/afterscan/', component: AfterScanPage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal' });
+    router.define({ name: 'mySplashPagehomepage', pattern: '/advertising/', component: SplashPage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal' });
     router.define({ name: 'pgecameraWarning', pattern: '/camerawarning/', component: CameraWarningPage, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });
     // The chat's values come from the opener (a push, an inbox row, a merchant profile): no address opens it.

@@ -15,6 +15,8 @@ import type { MerchantProfileParams } from '../merchants/HotelListView';
 import type { SearchZolvaParams } from '../merchants/SearchZolva';
 import type { CameraWarningParams } from '../scan/CameraWarningPage';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
+import type { AfterScanParams } from '../scan/ads/AfterScanPage';
+import type { SplashParams } from '../scan/ads/SplashPage';
 
 /**
  * Every page of the app's one stack and the values it is opened with. `undefined` means the
@@ -56,6 +58,8 @@ export type RootStackParamList = {
   FullPhoto: { url: string };
   myinbox: undefined;
   pgecameraWarning: CameraWarningParams;
+  afterscan: AfterScanParams;
+  mySplashPagehomepage: SplashParams;
 };
 
 export type PageName = keyof RootStackParamList;

@@ -30,6 +30,7 @@ export const adapters: AdapterLoaders = {
   notifications: () => (require('./notifications/device') as typeof import('./notifications/device')).deviceNotifications(),
   gallery: () => (require('./gallery/device') as typeof import('./gallery/device')).deviceGallery(),
   webView: () => (require('./webView/device') as typeof import('./webView/device')).deviceWebView,
+  video: () => (require('./video/device') as typeof import('./video/device')).deviceVideo,
   share: () => (require('./share/device') as typeof import('./share/device')).deviceShare,
   scanner: () => (require('./scanner/device') as typeof import('./scanner/device')).deviceScanner,
   sound: () => (require('./sound/device') as typeof import('./sound/device')).createSound(),

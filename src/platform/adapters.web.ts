@@ -32,6 +32,7 @@ export const adapters: AdapterLoaders = {
   notifications: () => (require('./notifications/web') as typeof import('./notifications/web')).webNotifications(),
   gallery: () => (require('./gallery/web') as typeof import('./gallery/web')).webGallery(),
   webView: () => (require('./webView/web') as typeof import('./webView/web')).webFrameView,
+  video: () => (require('./video/web') as typeof import('./video/web')).webVideo,
   share: () => (require('./share/web') as typeof import('./share/web')).webShare,
   scanner: () => (require('./scanner/web') as typeof import('./scanner/web')).webScanner,
   sound: () => (require('./sound/web') as typeof import('./sound/web')).createSound(),

@@ -27,6 +27,7 @@ import type { PlatformServices, SystemOverlays, UpdatePromptOptions } from './ty
 import { fakeUpdatePrompt } from './updatePrompt/fake';
 import { fakeUrls, type UrlsFakeOptions } from './urls/fake';
 import { fakeMapLauncher, type FakeMapLauncher } from './mapLauncher/fake';
+import { fakeVideos, type FakeVideos } from './video/fake';
 import { fakeWebViews, type FakeWebViews } from './webView/fake';
 import { fakeWebViewDebug, type WebViewDebugFakeOptions, type WebViewDebugRecord } from './webViewDebug/fake';
 
@@ -74,6 +75,7 @@ export type FakePlatform = PlatformServices &
     notifications: FakeNotifications;
     gallery: FakeGallery;
     webView: FakeWebViews;
+    video: FakeVideos;
     share: FakeShare;
     scanner: FakeScanner;
     sound: FakeSound;
@@ -120,6 +122,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     notifications: new FakeNotifications(),
     gallery: new FakeGallery(),
     webView: fakeWebViews(),
+    video: fakeVideos(),
     share: new FakeShare(),
     scanner: fakeScanner(),
     sound: new FakeSound(),

@@ -28,6 +28,7 @@ import type { SystemBarsService } from './systemBars/types';
 import type { TrackingService } from './tracking/types';
 import type { UpdatePromptService } from './updatePrompt/types';
 import type { UrlLauncher } from './urls/types';
+import type { VideoService } from './video/types';
 import type { WebViewService } from './webView/types';
 import type { WebViewDebugService } from './webViewDebug/types';
 
@@ -57,6 +58,7 @@ export type * from './system/types';
 export type * from './systemBars/types';
 export type * from './tracking/types';
 export type * from './updatePrompt/types';
+export type * from './video/types';
 export type * from './webView/types';
 export type * from './urls/types';
 export type * from './webViewDebug/types';
@@ -94,6 +96,8 @@ export interface PlatformServices {
   gallery: GalleryService;
   /** The embedded web view with the page's handler bridge. */
   webView: WebViewService;
+  /** Looping advertising videos. */
+  video: VideoService;
   /** The system share sheet. */
   share: ShareService;
   /** The camera's QR scanner view. */

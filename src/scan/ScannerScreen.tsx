@@ -13,11 +13,16 @@ import { mySession } from '../core/session';
 import { platform } from '../platform';
 import { originOf } from '../platform/webView/bridge';
 import type { HandlerCall, LoadDecision } from '../platform/webView/types';
+import { afterScanStep, requestAfterScanAds, showInterstitial, type AdNetworkNumber, type InterstitialSource } from './ads/afterScanAds';
 import { countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
+import { push } from '../navigation/helpers';
+import { clsmycontrol } from '../core/ui';
+import { t as translate } from '../core/i18n';
+import type { PlatformServices } from '../platform/types';
 
 // `MyScanCamera`: the back camera with a QR viewfinder; a code read while online shows the
-// service's result page for it in the same screen. The advertising places around the viewfinder
-// are left empty here.
+// service's result page for it in the same screen; each result is followed by the service's own
+// advertising page or an interstitial.
 
 export interface ScannerValues {
   /** The language number of the locale (2 to 5), as text. */
@@ -161,9 +166,18 @@ export function ScannerScreen({ route }: { route?: { params?: Partial<ScannerVal
   // Read by the detection handler in the same turn as the event, so a burst opens one result.
   const isFirstScan = useRef(true);
   const online = useRef<boolean | undefined>(undefined);
+  // Each result view is one scan; an after-scan answer or ad event for an older one changes nothing.
+  const scanGeneration = useRef(0);
+  const resultShown = useRef(false);
+  const adNetwork = useRef<AdNetworkNumber>(1);
 
   useEffect(() => {
     log('scanner', 'language', values.language, 'tracking', values.thirdpartyads);
+    try {
+      adNetwork.current = platform().random.randomInt(2) === 0 ? 1 : 2;
+    } catch {
+      adNetwork.current = 1;
+    }
     void mySession().myGetsessionid().then(lifetime.guard(setUserid));
     const connectivity = platform().connectivity;
     const update = lifetime.guard((value: boolean) => {
@@ -176,10 +190,61 @@ export function ScannerScreen({ route }: { route?: { params?: Partial<ScannerVal
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const backToScanning = () => {
+    scanGeneration.current += 1;
+    resultShown.current = false;
+    setScanning(true);
+    setResultShown(false);
+    isFirstScan.current = true;
+  };
+
+  const afterScanAds = (generation: number) => {
+    const isCurrent = () => lifetime.isLive() && scanGeneration.current === generation && resultShown.current;
+    void requestAfterScanAds({ thirdpartyads: values.thirdpartyads ?? 'true' })
+      .then((got) => {
+        if (!got || !isCurrent()) return;
+        const step = afterScanStep(got.result, adNetwork.current, got.userid);
+        switch (step.kind) {
+          case 'page':
+            setBusy(false);
+            isFirstScan.current = true;
+            push('afterscan', step.params);
+            return;
+          case 'interstitial': {
+            setBusy(false);
+            isFirstScan.current = true;
+            const ads = (platform() as PlatformServices & { ads?: InterstitialSource }).ads;
+            if (!ads) return;
+            return showInterstitial(ads, step.network, {
+              loading: () => {
+                if (isCurrent()) setScanning(false);
+              },
+              settled: () => {
+                if (isCurrent()) setBusy(false);
+              },
+              current: isCurrent,
+            });
+          }
+          case 'failure':
+            new clsmycontrol().showdialog(false, undefined, step.message);
+            return;
+          case 'offline':
+            setBusy(false);
+            backToScanning();
+            new clsmycontrol().showdialog(false, undefined, translate('nointernet'));
+            return;
+        }
+      })
+      .catch((e: unknown) => log('after-scan advertising', e instanceof Error ? e.name : 'failed'));
+  };
+
   const myopenBrowser = (text: string) => {
+    scanGeneration.current += 1;
+    resultShown.current = true;
     setBusy(true);
     setResultShown(true);
     setScannedCode(text);
+    afterScanAds(scanGeneration.current);
     // The camera pauses with the result shown (the view's `paused`); then the spinner goes.
     lifetime.setTimeout(() => setBusy(false), 0);
   };
@@ -197,9 +262,7 @@ export function ScannerScreen({ route }: { route?: { params?: Partial<ScannerVal
 
   const onBack = () => {
     if (isResultShown) {
-      setScanning(true);
-      setResultShown(false);
-      isFirstScan.current = true;
+      backToScanning();
       return;
     }
     if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());

@@ -13,6 +13,7 @@ import { navigationRef, stackNames } from '../navigation/helpers';
 import { defineAppRoutes } from '../navigation/routes';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { scriptedBackend } from '../testing/scriptedTransport';
 import { countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
 
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -93,6 +94,8 @@ let fake: FakePlatform;
 async function openRoot(options: Parameters<typeof fakePlatform>[0] = {}) {
   fake = fakePlatform(options);
   installPlatform(fake);
+  // The after-scan advertising answers with a network's ad (no advertising service here).
+  scriptedBackend(() => ({ body: { result: 'Successful', advertising: 'google' } }));
   fake.prefs.data.set('id', '1001');
   userState.set({ signedIn: true });
   defineAppRoutes();

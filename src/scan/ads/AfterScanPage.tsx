@@ -1,0 +1,153 @@
+import { useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { LogoLogin } from '../../core/appearance/pictures';
+import { useLifetime } from '../../core/lifetime';
+import { log } from '../../core/log';
+import { mySession } from '../../core/session';
+import { CachedImage, oneStepBack, useStack } from '../../core/ui';
+import { platform } from '../../platform';
+import { originOf } from '../../platform/webView/bridge';
+import type { HandlerCall, LoadDecision } from '../../platform/webView/types';
+import {
+  LONGEST_WAIT_MS,
+  adMode,
+  adPictureAddress,
+  adVideoAddress,
+  adVideoFileAddress,
+  countsViews,
+  myOpenBrowser,
+  postViewData,
+  useAdCountdown,
+} from './adPage';
+import { AdTopBand, NextArrow, useCountdownText } from './parts';
+
+// `afterscan`: the service's own advertisement after a scan, over the result page: a picture, a
+// looping video or the advertiser's web page, with a countdown that ends in the skip button.
+
+export interface AfterScanParams {
+  adsid: string;
+  /** The media file name, or the address of the advertising web page. */
+  filename: string;
+  /** The advertiser's address. */
+  link: string;
+  userid: string;
+  /** Always "4". */
+  position: string;
+  /** The ad's name, shown with a web page. */
+  name: string;
+}
+
+function AfterScanPage({ route }: { route: { params: AfterScanParams } }) {
+  const { adsid, filename, link, userid, name } = route.params;
+  const lifetime = useLifetime();
+  const stack = useStack();
+  const { width, height } = useWindowDimensions();
+  const mode = useMemo(() => adMode('afterscan', filename), [filename]);
+  const countdown = useAdCountdown(lifetime, mode === 'image' ? null : LONGEST_WAIT_MS);
+  const text = useCountdownText(countdown.label);
+  const base = mySession().myGetServerAddress();
+
+  useEffect(() => {
+    if (mode === 'image') countdown.countDown();
+    // The mode is chosen once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeText = () => {
+    if (countdown.skippable && lifetime.isLive()) oneStepBack(stack);
+  };
+  const click = () => void myOpenBrowser(adsid, userid, link);
+
+  if (mode === 'web') {
+    const bandHeight = Math.min(height * 0.3, 200);
+    const webHeight = height * 0.3 <= 200 ? height * 0.7 - 20 : height - 220;
+    const origin = originOf(filename);
+    const onHandlerCall = (call: HandlerCall): unknown => {
+      if (call.name !== 'myonclickads') throw new Error(`no handler "${call.name}"`);
+      click();
+      return ['done'];
+    };
+    const onShouldStartLoad = (address: string): LoadDecision => (/^https?:\/\//i.test(address) ? 'load' : 'block');
+    const WebView = platform().webView.View;
+    return (
+      <View style={styles.webPage} testID="afterscan">
+        <View style={[styles.webBand, { height: bandHeight }]}>
+          <Pressable onPress={changeText} style={[styles.tab, { width: width * 0.8 }]} testID="ad-countdown">
+            <LogoLogin width={50} height={50} />
+            <View style={styles.tabTexts}>
+              <Text style={styles.tabCountdown}>{text}</Text>
+              <Text style={styles.tabName} numberOfLines={1}>
+                {name}
+              </Text>
+            </View>
+            <NextArrow />
+          </Pressable>
+        </View>
+        <View style={[styles.webBox, { height: webHeight }]}>
+          <WebView
+            uri={filename}
+            trustedOrigins={origin ? [origin] : []}
+            onHandlerCall={onHandlerCall}
+            onShouldStartLoad={onShouldStartLoad}
+            onProgress={(p) => {
+              const percent = Math.round(p * 100);
+              log('progress=' + percent);
+              if (percent >= 100) countdown.countDown();
+            }}
+            onLoadError={() => countdown.countDown()}
+            style={StyleSheet.absoluteFill}
+            testID="ad-web-view"
+          />
+        </View>
+      </View>
+    );
+  }
+
+  const Video = platform().video.View;
+  return (
+    <View style={styles.page} testID="afterscan">
+      <Pressable onPress={click} style={styles.media} testID="ad-media">
+        {mode === 'image' ? (
+          <CachedImage uri={adPictureAddress(base, 'afterscan', userid, adsid)} style={{ width, height }} resizeMode="cover" showProgress testID="ad-picture" />
+        ) : (
+          <Video
+            uri={countsViews() ? adVideoFileAddress(base, filename) : adVideoAddress(base, 'afterscan', userid, adsid)}
+            onReady={lifetime.guard(() => {
+              if (countsViews()) postViewData(adVideoAddress(base, 'afterscan', userid, adsid));
+              countdown.countDown();
+            })}
+            onError={lifetime.guard(() => countdown.countDown())}
+            style={{ width, height: Math.min(height, (width * 9) / 16 + 60) }}
+            testID="ad-video"
+          />
+        )}
+      </Pressable>
+      <AdTopBand label={countdown.label} onSkip={changeText} onClick={click} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  media: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  webPage: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
+  webBand: { justifyContent: 'center', alignItems: 'flex-end' },
+  tab: {
+    height: 80,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 0.3,
+    borderTopLeftRadius: 15,
+    borderBottomLeftRadius: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  tabTexts: { flex: 1, marginLeft: 10 },
+  tabCountdown: { fontSize: 18, color: '#000000' },
+  tabName: { fontSize: 14, color: '#000000' },
+  webBox: { margin: 10, overflow: 'hidden' },
+});
+
+/** The after-scan advertising page. */
+export const afterscan = AfterScanPage;

@@ -1,0 +1,120 @@
+import mime from 'mime';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { modInterceptor } from '../../core/backendClient';
+import type { Lifetime } from '../../core/lifetime';
+import { log } from '../../core/log';
+import { mySession } from '../../core/session';
+import { platform } from '../../platform';
+
+// What the two full-screen advertising pages share: the choice of what to show, their addresses,
+// the countdown that ends in the skip button, the click-through and the view count.
+
+export type AdPageKind = 'afterscan' | 'splash';
+export type AdMode = 'web' | 'image' | 'video';
+
+const enc = encodeURIComponent;
+
+/** True when the MIME type of the file name (by its extension) is a picture's. */
+export function isImageOrNot(filename: string): boolean {
+  return (mime.getType(filename) ?? '').startsWith('image/');
+}
+
+/** An http or https address with a host, a fragment or not; no other scheme is ever a web page. */
+export function isAdWebPage(filename: string): boolean {
+  if (!/^https?:\/\//i.test(filename.trim())) return false;
+  try {
+    return new URL(filename.trim()).host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What a page shows for its file name: a web page (the after-scan page only), a picture, or else
+ * a video (a name whose type cannot be told plays as a video, and its longest wait still ends in
+ * the skip button).
+ */
+export function adMode(kind: AdPageKind, filename: string): AdMode {
+  if (kind === 'afterscan' && isAdWebPage(filename)) return 'web';
+  return isImageOrNot(filename) ? 'image' : 'video';
+}
+
+export function adPictureAddress(base: string, kind: AdPageKind, userid: string, adsid: string): string {
+  const position = kind === 'afterscan' ? '4' : '1';
+  return `${base}/zolva/adv/actGetAdvertising.php?userid=${enc(userid)}&position=${position}&positionadsid=${enc(adsid)}`;
+}
+
+/** The video stream (Android) and the view count (iOS); position 1 on both pages. */
+export function adVideoAddress(base: string, kind: AdPageKind, userid: string, adsid: string): string {
+  const folder = kind === 'afterscan' ? '/zolva/adv' : '/zolva';
+  return `${base}${folder}/actGetAdvertisingVideo.php?userid=${enc(userid)}&position=1&positionadsid=${enc(adsid)}`;
+}
+
+/** The video file itself (iOS), its name as one path segment. */
+export function adVideoFileAddress(base: string, filename: string): string {
+  return `${base}/public/static/img/${enc(filename)}`;
+}
+
+/** The backend's click-through redirect to the advertiser; position 6 on every page. */
+export function clickThroughAddress(base: string, adsid: string, userid: string, link: string): string {
+  return `${base}/zolva/zolvaadvertisingredirect.php?adsid=${enc(adsid)}&sessionid=${enc(userid)}&position=6&url=${enc(link)}`;
+}
+
+/** Opens the click-through in the browser; an address the phone cannot open is only logged. */
+export async function myOpenBrowser(adsid: string, sessionid: string, link: string): Promise<void> {
+  const address = clickThroughAddress(mySession().myGetServerAddress(), adsid, sessionid, link);
+  log('ads click-through', address);
+  const urls = platform().urls;
+  if (await urls.canOpen(address).catch(() => false)) {
+    await urls.open(address).catch(() => log('Could not launch ' + address));
+  } else {
+    log('Could not launch ' + address);
+  }
+}
+
+/** The iOS view count: an empty JSON body, no signature; the answer and failures are ignored. */
+export function postViewData(address: string): void {
+  void modInterceptor.post(address, '{}', { 'Content-Type': 'application/json' }, 'utf-8').catch(() => undefined);
+}
+
+/** Whether this platform counts video views on the server (iOS only). */
+export function countsViews(): boolean {
+  return Platform.OS === 'ios';
+}
+
+/** After this long without the media ready, the countdown starts anyway. */
+export const LONGEST_WAIT_MS = 10_000;
+
+export type CountdownLabel = { kind: 'seconds'; n: number } | { kind: 'skip' };
+
+export interface AdCountdown {
+  label: CountdownLabel;
+  skippable: boolean;
+  /** Starts the countdown; later calls do nothing. */
+  countDown(): void;
+}
+
+/**
+ * The countdown: 5 at first, then 5, 4, 3, 2, 1 at one to five seconds and the skip at six, from
+ * when `countDown` runs. It runs once; with `waitLimit`, it starts by itself after that long.
+ */
+export function useAdCountdown(lifetime: Lifetime, waitLimit: number | null): AdCountdown {
+  const [label, setLabel] = useState<CountdownLabel>({ kind: 'seconds', n: 5 });
+  const started = useRef(false);
+  const countDown = () => {
+    if (started.current || !lifetime.isLive()) return;
+    started.current = true;
+    [5, 4, 3, 2, 1].forEach((n, i) => lifetime.setTimeout(() => setLabel({ kind: 'seconds', n }), (i + 1) * 1000));
+    lifetime.setTimeout(() => setLabel({ kind: 'skip' }), 6000);
+  };
+  useEffect(() => {
+    if (waitLimit === null) return;
+    // countDown reads only the ref and the lifetime, so the first one stays good.
+    lifetime.setTimeout(countDown, waitLimit);
+    // Scheduled once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { label, skippable: label.kind === 'skip', countDown };
+}

@@ -1,0 +1,70 @@
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+
+import { LogoLogin } from '../../core/appearance/pictures';
+import type { CountdownLabel } from './adPage';
+
+/** The countdown button's text: "5 SECONDS" and so on, then the skip text, upper-cased. */
+export function useCountdownText(label: CountdownLabel): string {
+  const { t } = useTranslation();
+  return (label.kind === 'skip' ? t('skipAds') : `${label.n} ${t('adsseconds')}`).toUpperCase();
+}
+
+/** The band over a full-screen advertisement: the small logo, and the countdown button at the right. */
+export function AdTopBand({ label, onSkip, onClick }: { label: CountdownLabel; onSkip(): void; onClick(): void }) {
+  const { top } = useSafeAreaInsets();
+  const text = useCountdownText(label);
+  return (
+    <Pressable onPress={onClick} style={[styles.band, { marginTop: Platform.OS === 'ios' ? top : 7 }]} testID="ad-top-band">
+      <LogoLogin width={30} height={30} />
+      <Pressable accessibilityRole="button" onPress={onSkip} style={styles.countdown} testID="ad-countdown">
+        <Text style={styles.countdownText}>{text}</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** A round badge with letters, standing for a partner's logo. */
+export function PartnerBadge({ letters, color, size = 60 }: { letters: string; color: string; size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 60 60">
+      <Circle cx={30} cy={30} r={28} fill={color} />
+      <Path d="M12 40 Q30 50 48 40" stroke="#FFFFFF" strokeWidth={3} fill="none" strokeLinecap="round" />
+      <SvgText x={30} y={34} fontSize={18} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+        {letters}
+      </SvgText>
+    </Svg>
+  );
+}
+
+/** A "next" arrow. */
+export function NextArrow({ size = 24 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 5l7 7-7 7" stroke="#000000" strokeWidth={2.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 7,
+    right: 7,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  countdown: {
+    minWidth: 80,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+  },
+  countdownText: { color: '#FFFFFF', fontSize: 14 },
+});
