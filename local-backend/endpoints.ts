@@ -11,6 +11,7 @@ import { uploadChatPhoto } from './chat';
 import type { SampleData } from './data';
 import type { SigningSettings } from './signing';
 import { merchantEndpoints } from './merchantEndpoints';
+import { closeAccount, updateAccount } from './accountSettings';
 import { changePhoto } from './profilePhotos';
 
 export type ApiServerName = 'main' | 'second';
@@ -78,6 +79,8 @@ export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/actSendsms.php': { signed: true, handle: resendBySms },
   '/cms/zolva/zolvaauth/actSendsmsEmail.php': { signed: true, handle: resendByEmail },
   '/cms/zolva/zolvaauth/actRegisterAccountAllData.php': { signed: true, handle: (ctx) => completeAccount(ctx) },
+  '/cms/zolva/zolvaauth/actupdateacc.php': { signed: true, handle: updateAccount },
+  '/cms/zolva/zolvaauth/actCloseAccount.php': { signed: true, handle: closeAccount },
   // Uploads of the app: the chat's photos and the profile photo (answered with the stored file's
   // name as plain text), told apart by their `action`.
   '/cms/zolva/upload_199/actaction.php': {

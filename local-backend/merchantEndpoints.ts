@@ -18,6 +18,7 @@ import { sampleMiniPrograms } from './miniPrograms';
 import { advertisingPicture } from './pictures';
 import { advertisingActions } from './advertising';
 import { feedActions } from './feed';
+import { accountActions } from './accountSettings';
 import { mapAnswer } from './merchantMap';
 
 /** The signed-in user a request names (by `uid` in the query or the body), with its follows. */
@@ -52,7 +53,7 @@ export const merchantEndpoints: Record<string, Endpoint> = {
     signed: true,
     handle: (ctx) => {
       const action = (ctx.body as { action?: unknown } | undefined)?.action;
-      const run = typeof action === 'string' ? (merchantActions[action] ?? advertisingActions[action] ?? feedActions[action]) : undefined;
+      const run = typeof action === 'string' ? (merchantActions[action] ?? advertisingActions[action] ?? feedActions[action] ?? accountActions[action]) : undefined;
       return run ? run(ctx) : { result: 'fail' };
     },
   },

@@ -58,7 +58,7 @@ describe('the settings list', () => {
     fireEvent.press(screen.getByTestId('settings-NameField-action'));
     await settle();
     expect(topPage()?.name).toBe('updatePersonalDetails');
-    expect((topPage()?.params as { values: { mydob: string; isHalal: string } }).values).toMatchObject({ mydob: '01-02-1990', isHalal: '1' });
+    expect(topPage()?.params).toMatchObject({ dob: '01-02-1990', isHalal: '1' });
     act(() => void appStack.dispatch({ type: 'POP', payload: { count: 1 } }));
     await settle();
     const opened = jest.fn();

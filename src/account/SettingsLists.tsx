@@ -73,13 +73,22 @@ export function SettingsListsView({ mode = '' }: SettingsListsParams) {
     void readValues().then(lifetime.guard(setValues)).catch(() => undefined);
   }, [lifetime]);
   useEffect(resetAll, [resetAll]);
+  const openDetails = () =>
+    pushPage(stack, 'updatePersonalDetails', {
+      onUpdated: resetAll,
+      email: values.email,
+      name: values.name,
+      dob: values.mydob,
+      isHalal: values.isHalal,
+      gender: values.mygender,
+    });
 
   const colors = new myColor();
   const label = colors.getViewAllForeground();
   const action = colors.getMySettingsbtnColor();
   const rows: { key: TranslationKey; value: string; actionKey: TranslationKey; red?: boolean; open: () => void }[] = [
-    { key: 'NameField', value: values.name, actionKey: 'btnsettingschangeLists', open: () => pushPage(stack, 'updatePersonalDetails', { values, callback: resetAll }) },
-    { key: 'emailField', value: values.email, actionKey: 'btnsettingschangeLists', open: () => pushPage(stack, 'updatePersonalDetails', { values, callback: resetAll }) },
+    { key: 'NameField', value: values.name, actionKey: 'btnsettingschangeLists', open: () => openDetails() },
+    { key: 'emailField', value: values.email, actionKey: 'btnsettingschangeLists', open: () => openDetails() },
     { key: 'lblphonenumber', value: maskedNumber(values.num), actionKey: 'btnsettingschangeLists', open: () => pushPage(stack, 'SignUpPage', { title: 'ChangeNumber' }) },
     { key: 'btnchangepassword', value: '••••••••••', actionKey: 'btnsettingschangeLists', open: () => pushPage(stack, 'changepassword') },
     { key: 'Languages', value: languageName(i18n.language), actionKey: 'btnsettingschangeLists', open: () => pushPage(stack, 'Language') },

@@ -258,7 +258,7 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
   );
 }
 
-function Segments({
+export function Segments({
   testID,
   items,
   selected,

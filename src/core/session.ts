@@ -337,6 +337,16 @@ export class MySession {
   }
 
   /**
+   * `clearSession`, completing only once the signed-out flag is written to the phone's store, so
+   * that the app killed straight after (an account just closed) cannot start signed in.
+   */
+  async clearSessionStored(): Promise<boolean> {
+    const signedIn = await this.clearSession();
+    await this.store.setBool(keys.isLoggedIn, false);
+    return signedIn;
+  }
+
+  /**
    * The version check: adopts the server base the backend names, reloads the home feed through
    * `callback` when the base changed, and offers or forces an update. Nobody waits for it.
    */

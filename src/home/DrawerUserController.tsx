@@ -43,7 +43,9 @@ export function DrawerUserController({ drawerWidth, onDrawerCall, screenView, dr
       if (tracked.open !== null) setOpen(tracked.open);
     });
     // After the first frame the strip is put at the closed place again, so the drawer starts closed.
-    const frame = requestAnimationFrame(() => position.setValue(drawerWidth));
+    const frame = requestAnimationFrame(() => {
+      if (at.value !== drawerWidth) position.setValue(drawerWidth);
+    });
     return () => {
       position.removeListener(id);
       cancelAnimationFrame(frame);

@@ -21,8 +21,9 @@ import { platform } from '../platform';
 import type { PickedPicture } from '../platform';
 import { documentLinks, memberCodeLine, photoAnswer, setDrawerListArray, type DrawerIndex } from './drawerLogic';
 import { PushHandling } from './pushMessages';
+import { endpoints } from '../core/api/endpoints';
 
-export const CHANGE_PHOTO_PATH = '/zolva/upload_199/actaction.php';
+export const CHANGE_PHOTO_PATH = endpoints.uploadAction;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The picture type of a file name, for drawing its bytes; JPEG when the name says nothing else. */

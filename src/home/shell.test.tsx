@@ -60,6 +60,8 @@ describe('the shell', () => {
     fireEvent.press(screen.getByTestId('drawer-row-HOME'));
     await settle();
     expect(screen.getByTestId('tab-host')).toBe(before);
+    // The feed's pictures finish loading before the test ends.
+    await settle(200);
   });
 
   test("on the drawer's pages the menu icon gives way to the page's button, and a tap there opens the drawer and closes the keyboard", async () => {
@@ -135,6 +137,7 @@ describe('the drawer', () => {
     act(() => mySession().usemyUpdateHomeDrawerDetails('', 'https://p.example.invalid/b.png'));
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('bob');
     expect(screen.getByTestId('drawer-photo-network')).toBeTruthy();
+    await settle(200);
   });
 
   test('a new photo: uploaded whole, shown at once, stored and written to the cloud profile', async () => {

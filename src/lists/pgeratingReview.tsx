@@ -73,7 +73,7 @@ export function PgeRatingReview({ route }: { route: { params: RatingReviewParams
     let status: number;
     let text: string;
     try {
-      const res = await modInterceptor.post(mySession().myGetServerAddress() + endpoints.merchantAction, body.text, body.headers);
+      const res = await modInterceptor.post(mySession().myGetServerAddress() + endpoints.authAction, body.text, body.headers);
       status = res.status;
       text = res.body;
     } catch (error) {

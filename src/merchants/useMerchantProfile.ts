@@ -82,7 +82,7 @@ async function loadReviews(account: string): Promise<clsMyRating[]> {
 async function loadMiniProgram(account: string): Promise<{ program: clsMyMiniProgram | undefined; merchantuid?: string; authfalse: boolean }> {
   const base = mySession().myGetServerAddress();
   const body = signedJson({ action: 'getappmerchantpagefloatingbuttonminiprogram', uid: account });
-  const res = await modInterceptor.post(base + endpoints.merchantAction, body.text, body.headers);
+  const res = await modInterceptor.post(base + endpoints.authAction, body.text, body.headers);
   const answer = JSON.parse(res.body) as unknown;
   if (res.status !== 200) return { program: emptyMiniProgram(), authfalse: false };
   const a = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;

@@ -80,7 +80,7 @@ export function useProfileActions(shop: clsMyFoodLists, p: MerchantProfileData, 
       const body = signedJson({ action: 'follow', shopid: shop.account ?? '', userid: p.userid, status: shop.myfollow === '1' ? '0' : '1' });
       let res;
       try {
-        res = await modInterceptor.post(mySession().myGetServerAddress() + endpoints.merchantAction, body.text, body.headers);
+        res = await modInterceptor.post(mySession().myGetServerAddress() + endpoints.authAction, body.text, body.headers);
       } catch {
         p.showdialog(t('dialogresult'), t('nointernet'));
         return;

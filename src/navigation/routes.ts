@@ -13,10 +13,10 @@ const SignUpPage = lazyScreen(() => import('../account/SignUpPage').then((m) => 
 const MyOtp = lazyScreen(() => import('../account/MyOtp').then((m) => m.MyOtp));
 const MyScanCamera = lazyScreen(() => import('../scan/MyScanCamera').then((m) => m.MyScanCamera));
 const SettingsLists = lazyScreen(() => import('../account/SettingsLists').then((m) => m.settingsLists));
-const UpdatePersonalDetails = lazyScreen(() => import('../account/SettingsPages').then((m) => m.UpdatePersonalDetails));
-const ChangePassword = lazyScreen(() => import('../account/SettingsPages').then((m) => m.ChangePassword));
-const LanguagePage = lazyScreen(() => import('../account/SettingsPages').then((m) => m.LanguagePage));
-const DeleteAccount = lazyScreen(() => import('../account/SettingsPages').then((m) => m.DeleteAccount));
+const LanguagePage = lazyScreen(() => import('../account/settings/LanguageScreen').then((m) => m.Language));
+const ChangePasswordPage = lazyScreen(() => import('../account/settings/ChangePassword').then((m) => m.changepassword));
+const PersonalDetailsPage = lazyScreen(() => import('../account/settings/UpdatePersonalDetails').then((m) => m.updatePersonalDetails));
+const DeleteAccountPage = lazyScreen(() => import('../account/settings/DeleteAccount').then((m) => m.pgedeleteAccount));
 const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
 const ChatPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.Chat));
@@ -83,11 +83,12 @@ export class myrouter {
       fromAddress: () => ({ mode: 'back' }),
       toAddress: () => ({}),
     });
-    // The screens the settings list opens: only from inside the app.
-    router.define({ name: 'updatePersonalDetails', pattern: '/personaldetails/', component: UpdatePersonalDetails, transition: 'slideFromRight', group: 'signedIn' });
-    router.define({ name: 'changepassword', pattern: '/changepassword/', component: ChangePassword, transition: 'slideFromBottom', group: 'signedIn' });
-    router.define({ name: 'Language', pattern: '/language/', component: LanguagePage, transition: 'slideFromRight', group: 'signedIn' });
-    router.define({ name: 'pgedeleteAccount', pattern: '/closeaccount/', component: DeleteAccount, transition: 'slideFromRight', group: 'signedIn' });
+    // The settings screens. The personal-details form is opened by the settings list with its
+    // values and callback; its address alone opens nothing.
+    router.define({ name: 'Language', pattern: '/settings/language/', component: LanguagePage, transition: 'slideFromRight', group: 'signedIn', fromAddress: () => undefined });
+    router.define({ name: 'changepassword', pattern: '/settings/password/', component: ChangePasswordPage, transition: 'slideFromRight', group: 'signedIn', fromAddress: () => undefined });
+    router.define({ name: 'pgedeleteAccount', pattern: '/settings/delete/', component: DeleteAccountPage, transition: 'slideFromRight', group: 'signedIn', fromAddress: () => undefined });
+    router.define({ name: 'updatePersonalDetails', pattern: '/settings/details/', component: PersonalDetailsPage, transition: 'slideFromRight', group: 'signedIn' });
     router.define({
       name: 'WelcomePage',
       pattern: '/welcome/',

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { SettingsListsParams } from '../account/SettingsLists';
-import type { PersonalDetailsParams } from '../account/SettingsPages';
+import type { UpdatePersonalDetailsParams } from '../account/settings/UpdatePersonalDetails';
 import type { WelcomePageParams } from '../account/WelcomePage';
 import type { ChatParams } from '../chat/ChatScreen';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
@@ -30,10 +30,10 @@ export type RootStackParamList = {
   NavigationHomeScreen: undefined;
   MyScanCamera: MyScanCameraParams;
   settingsLists: SettingsListsParams | undefined;
-  updatePersonalDetails: PersonalDetailsParams;
-  changepassword: undefined;
   Language: undefined;
+  changepassword: undefined;
   pgedeleteAccount: undefined;
+  updatePersonalDetails: UpdatePersonalDetailsParams;
   WelcomePage: WelcomePageParams | undefined;
   LoginPage: undefined;
   SignUpPage: SignUpArgs;

@@ -14,6 +14,7 @@ import { platform } from '../platform';
 import { originOf } from '../platform/webView/bridge';
 import type { HandlerCall, LoadDecision } from '../platform/webView/types';
 import { afterScanStep, requestAfterScanAds, showInterstitial, type AdNetworkNumber, type InterstitialSource } from './ads/afterScanAds';
+import { AdSlot, Position9, getData, networkOfSlots, showsPosition9, type SlotsData } from './ads/scannerSlots';
 import { countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
 import { push } from '../navigation/helpers';
 import { clsmycontrol } from '../core/ui';
@@ -170,6 +171,9 @@ export function ScannerScreen({ route }: { route?: { params?: Partial<ScannerVal
   const scanGeneration = useRef(0);
   const resultShown = useRef(false);
   const adNetwork = useRef<AdNetworkNumber>(1);
+  const useridNow = useRef('');
+  const [adsData, setAdsData] = useState<SlotsData>({ kind: 'pending' });
+  const [showAds9, setShowAds9] = useState(false);
 
   useEffect(() => {
     log('scanner', 'language', values.language, 'tracking', values.thirdpartyads);
@@ -178,7 +182,26 @@ export function ScannerScreen({ route }: { route?: { params?: Partial<ScannerVal
     } catch {
       adNetwork.current = 1;
     }
-    void mySession().myGetsessionid().then(lifetime.guard(setUserid));
+    void mySession()
+      .myGetsessionid()
+      .then(
+        lifetime.guard((id: string) => {
+          useridNow.current = id;
+          setUserid(id);
+        }),
+      );
+    // The slots: one request once the position is known (none while it is not).
+    void mySession()
+      .myDetectLocation()
+      .then((position) => getData(values.language ?? '', values.thirdpartyads ?? 'true', useridNow.current, position))
+      .then(
+        lifetime.guard((data: SlotsData) => {
+          if (data.kind === 'answer') adNetwork.current = networkOfSlots(data.answer, adNetwork.current);
+          setAdsData(data);
+          setShowAds9(showsPosition9(data));
+        }),
+        () => undefined,
+      );
     const connectivity = platform().connectivity;
     const update = lifetime.guard((value: boolean) => {
       online.current = value;
@@ -286,14 +309,15 @@ export function ScannerScreen({ route }: { route?: { params?: Partial<ScannerVal
           <View style={StyleSheet.absoluteFill} testID="scanner-overlay">
             <Viewfinder width={body.width} height={body.height} />
             <View style={styles.overlayColumn} pointerEvents="box-none">
-              <View testID="ads-slot-2" />
+              <AdSlot slot={2} data={adsData} userid={userid} />
               <View style={styles.spinnerBox}>{isBusy ? <ActivityIndicator size={40} color={accent} /> : null}</View>
-              <View testID="ads-slot-3" />
+              <AdSlot slot={3} data={adsData} userid={userid} />
             </View>
           </View>
         ) : (
           <ResultView scannedCode={scannedCode} userid={userid} busy={isBusy} />
         )}
+        {showAds9 ? <Position9 data={adsData} userid={userid} onClose={() => setShowAds9(false)} /> : null}
         {isOnline === false ? (
           <View style={styles.centred} pointerEvents="none">
             <OfflineBox />

@@ -8,6 +8,8 @@ export const endpoints = {
   actSendsms: '/zolva/zolvaauth/actSendsms.php',
   actSendsmsEmail: '/zolva/zolvaauth/actSendsmsEmail.php',
   actRegisterAccountAllData: '/zolva/zolvaauth/actRegisterAccountAllData.php',
+  actupdateacc: '/zolva/zolvaauth/actupdateacc.php',
+  actCloseAccount: '/zolva/zolvaauth/actCloseAccount.php',
   // The home's actions (the cloud sign-in token, …), posted by "action".
   actaction: '/zolva/actaction.php',
   actFoodIDdata: '/zolva/zolvaauth/actFoodIDdata.php',
@@ -15,8 +17,8 @@ export const endpoints = {
   actGetMiniProgramLink: '/zolva/zolvaauth/actGetMiniProgramLink.php',
   actgetotherfoodlist: '/zolva/zolvaauth/actgetotherfoodlist.php',
   actReviewLists: '/zolva/zolvaauth/actReviewLists.php',
-  // The actions of the home feed, the merchant profile and the rating page, posted by "action".
-  merchantAction: '/zolva/zolvaauth/actaction.php',
+  // The signed-in actions (the feed, the merchant profile, reviews, password and language), by "action".
+  authAction: '/zolva/zolvaauth/actaction.php',
   actListFoodmultiplebgMap: '/zolva/zolvaauth/actListFoodmultiplebgMap.php',
   // The list pages; their paging and search go in the query.
   actgetListsReview: '/zolva/actgetListsReview.php',

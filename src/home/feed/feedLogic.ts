@@ -4,7 +4,7 @@ import { clsMyMiniProgram, clsMyType, decimalText } from '../../core/records';
 import type { Position } from '../../platform';
 import { endpoints } from '../../core/api/endpoints';
 
-export const ACTION_PATH = endpoints.merchantAction;
+export const ACTION_PATH = endpoints.authAction;
 export const IMAGE_FOLDER = '../cms/public/static/img/';
 
 export type SectionAction = 'getDataCategory' | 'getMiniProgram' | 'getSlideshow';

@@ -10,7 +10,7 @@ import { mySession } from '../../core/session';
 import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { scriptedBackend } from '../../testing/scriptedTransport';
-import { LONGEST_WAIT_MS, adMode, clickThroughAddress, adVideoFileAddress } from './adPage';
+import { LONGEST_WAIT_MS, adMode, adPictureAddress, adVideoAddress, clickThroughAddress, adVideoFileAddress } from './adPage';
 import { afterscan, type AfterScanParams } from './AfterScanPage';
 import { mySplashPagehomepage, type SplashParams } from './SplashPage';
 
@@ -50,6 +50,15 @@ describe('addresses', () => {
       ['position', '6'],
       ['url', 'https://shop.example/x?a=1&b=2#c'],
     ]);
+  });
+
+  test.each([
+    ['after-scan picture', adPictureAddress('http://b/cms/', 'afterscan', 'u 1', 'a&1'), 'http://b/cms//zolva/adv/actGetAdvertising.php?userid=u%201&position=4&positionadsid=a%261'],
+    ['start-up picture', adPictureAddress('http://b/cms/', 'splash', 'u 1', 'a&1'), 'http://b/cms//zolva/adv/actGetAdvertising.php?userid=u%201&position=1&positionadsid=a%261'],
+    ['after-scan video', adVideoAddress('http://b/cms/', 'afterscan', 'u 1', 'a&1'), 'http://b/cms//zolva/adv/actGetAdvertisingVideo.php?userid=u%201&position=1&positionadsid=a%261'],
+    ['start-up video', adVideoAddress('http://b/cms/', 'splash', 'u 1', 'a&1'), 'http://b/cms//zolva/actGetAdvertisingVideo.php?userid=u%201&position=1&positionadsid=a%261'],
+  ])('the %s address', (_, address, expected) => {
+    expect(address).toBe(expected);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { postSignedAt, type RequestResult } from '../../core/api';
+import { endpoints, postSignedAt, type RequestResult } from '../../core/api';
 import { isSocketFailure, TransportError } from '../../core/backendClient';
 import { log } from '../../core/log';
 import { onReset } from '../../core/resets';
@@ -72,7 +72,7 @@ export async function requestAfterScanAds({ thirdpartyads }: AfterScanRequest): 
     return null;
   }
   const userid = await session.myGetsessionid();
-  const result = await postSignedAt(session.myGetServerAddress() + '/zolva/zolvaauth/actaction.php', {
+  const result = await postSignedAt(session.myGetServerAddress() + endpoints.authAction, {
     action: 'getadsDatawithmap',
     userid,
     positionadsid: 4,
