@@ -44,7 +44,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: path.join(artifactsDir, `tab-host-${colorScheme}.png`) });
     for (const [tab, pageId] of [
       [1, 'searchZolva'],
-      [2, 'page-map'],
+      [2, 'HelpScreen'],
       [3, 'myinbox'],
       [0, 'home-feed'],
     ] as const) {

@@ -11,7 +11,6 @@ import { BottomBarView } from './bottomBar/BottomBarView';
 import { SearchZolva } from '../merchants/SearchZolva';
 import { myinbox as MyInbox } from '../chat/InboxScreen';
 import { lazyScreen } from '../navigation/lazyScreen';
-import { HelpScreen } from './standIns/pages';
 import { deferredScan, scanCameraRoute, scanFlow } from './tabHost/scanFlow';
 import { getAdsData, getFirebaseAuth, type SplashArgs } from './tabHost/startJobs';
 
@@ -19,6 +18,8 @@ export const REBUILD_DELAY_MS = 1000;
 
 // The feed's code loads with the first tab host, after the first screen is up.
 const MyHome = lazyScreen(() => import('./feed/MyHome').then((m) => m.MyHome));
+// The map and its map library load the first time the map tab is shown.
+const HelpScreen = lazyScreen(() => import('../merchants/HelpScreen').then((m) => m.HelpScreen));
 
 /** How the tab host leaves for other pages; the app's stack unless a test gives its own. */
 export interface TabHostNavigation {

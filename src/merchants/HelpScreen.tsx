@@ -183,7 +183,7 @@ export function HelpScreen({ context }: { context?: BuildContext }) {
   );
 }
 
-/** The map as a page of its own (until the tab host holds it as its third page). */
+/** The map as a page of its own, at its address; the tab host holds it as its third page. */
 export function HelpScreenPage() {
   return <HelpScreen />;
 }
