@@ -3,43 +3,14 @@
 // on, back to the result page; then with its advertising web page, whose button opens the
 // click-through redirect in a new tab. Screenshots of both pages are kept in e2e/artifacts/.
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import QRCode from 'qrcode';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { appTest, artifactsDir, controlBackend, findChromium } from './harness';
+import { qrVideo } from './qrVideo';
 
 const signedIn = { isLoggedIn: 'true', registerdate: '2025-01-15 10:30:00', id: '1001', name: 'Ahmad Faizal', mylanguage: '1' };
-
-/** Ten frames of a 640 × 480 video of the QR code of `text`, as Y4M. */
-function qrVideo(text: string): string {
-  const width = 640;
-  const height = 480;
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const n = qr.modules.size;
-  const scale = Math.floor(360 / (n + 8));
-  const size = (n + 8) * scale;
-  const left = Math.floor((width - size) / 2);
-  const top = Math.floor((height - size) / 2);
-  const y = Buffer.alloc(width * height, 235);
-  for (let row = 0; row < n; row++) {
-    for (let col = 0; col < n; col++) {
-      if (!qr.modules.get(row, col)) continue;
-      for (let dy = 0; dy < scale; dy++) {
-        const offset = (top + (row + 4) * scale + dy) * width + left + (col + 4) * scale;
-        y.fill(16, offset, offset + scale);
-      }
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'ads-video-')), 'qr.y4m');
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array(10).fill(frame)]));
-  return file;
-}
 
 const countdownText = (page: Page) => page.getByTestId('ad-countdown').innerText();
 

@@ -221,6 +221,17 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
  * Calls the local backend's control API: GET without a body, POST with one.
  * `controlBackend('/reset', {})`, `controlBackend('/outbox')`, `controlBackend('/fault', { server: 'main', mode: 'refuse' })`.
  */
+/** From the welcome screen on: opens the sign-in screen and submits a phone and password. */
+export async function submitSignIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
+  await page.getByTestId('_submitButton').first().click();
+  const login = page.getByTestId('LoginPage');
+  await login.waitFor({ state: 'visible' });
+  await login.getByTestId('_entryField').fill(phone);
+  await login.getByTestId('_entryField1').fill(password);
+  await login.getByTestId('_submitButton').click();
+}
+
 export async function controlBackend<T = unknown>(route: string, body?: unknown): Promise<T> {
   const base = running?.backend.urls.control ?? `http://127.0.0.1:${localBackendPorts.control}/`;
   const res = await fetch(new URL(route.replace(/^\//, ''), base), {

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, artifactsDir, eventually, openApp, storedValue } from './harness';
+import { appTest, artifactsDir, eventually, openApp, storedValue, submitSignIn } from './harness';
 import { readCodes } from './readCodes';
 
 // A sample user of the local backend (local-backend/data.ts): registered 2025-01-15.
@@ -19,13 +19,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: path.join(art
 
 async function signIn(page: Page) {
   await openApp(page);
-  await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
-  await page.getByTestId('_submitButton').first().click();
-  const login = page.getByTestId('LoginPage');
-  await login.waitFor({ state: 'visible' });
-  await login.getByTestId('_entryField').fill(user.phone);
-  await login.getByTestId('_entryField1').fill(user.password);
-  await login.getByTestId('_submitButton').click();
+  await submitSignIn(page, user.phone, user.password);
   await page.getByTestId('navigation-home').waitFor({ state: 'visible', timeout: 15_000 });
   await eventually(async () => assert.equal(await storedValue(page, 'id'), user.id));
 }

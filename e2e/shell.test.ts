@@ -9,20 +9,14 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
-import { appTest, artifactsDir, eventually, openApp, storedValue } from './harness';
+import { appTest, artifactsDir, eventually, openApp, storedValue, submitSignIn } from './harness';
 
 const user = { phone: '60123456789', password: 'Test1234', id: '1001', name: 'Ahmad Faizal', memberCode: 'UID: M2510010115' };
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 
 async function signIn(page: Page) {
   await openApp(page);
-  await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
-  await page.getByTestId('_submitButton').first().click();
-  const login = page.getByTestId('LoginPage');
-  await login.waitFor({ state: 'visible' });
-  await login.getByTestId('_entryField').fill(user.phone);
-  await login.getByTestId('_entryField1').fill(user.password);
-  await login.getByTestId('_submitButton').click();
+  await submitSignIn(page, user.phone, user.password);
   await page.getByTestId('HomeDrawer').waitFor({ state: 'attached', timeout: 15_000 });
   await eventually(async () => assert.equal(await storedValue(page, 'id'), user.id));
 }

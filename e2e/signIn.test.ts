@@ -3,19 +3,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, controlBackend, eventually, openApp, storedValue } from './harness';
+import { appTest, controlBackend, eventually, openApp, storedValue, submitSignIn } from './harness';
 
 // A sample user of the local backend (local-backend/data.ts).
 const user = { phone: '60123456789', password: 'Test1234', id: '1001' };
 
 async function signIn(page: Page) {
-  await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
-  await page.getByTestId('_submitButton').first().click();
-  const login = page.getByTestId('LoginPage');
-  await login.waitFor({ state: 'visible' });
-  await login.getByTestId('_entryField').fill(user.phone);
-  await login.getByTestId('_entryField1').fill(user.password);
-  await login.getByTestId('_submitButton').click();
+  await submitSignIn(page, user.phone, user.password);
   await page.getByTestId('navigation-home').waitFor({ state: 'visible', timeout: 15_000 });
   // The signed-in home is the only page: the welcome and sign-in screens are gone.
   assert.equal(await page.getByTestId('LoginPage').count(), 0);

@@ -5,20 +5,14 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appTest, artifactsDir, eventually, openApp } from './harness';
+import { appTest, artifactsDir, eventually, openApp, submitSignIn } from './harness';
 
 // A sample user of the local backend (local-backend/data.ts).
 const user = { phone: '60123456789', password: 'Test1234', id: '1001' };
 
 async function signIn(page: Page) {
   await openApp(page);
-  await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
-  await page.getByTestId('_submitButton').first().click();
-  const login = page.getByTestId('LoginPage');
-  await login.waitFor({ state: 'visible' });
-  await login.getByTestId('_entryField').fill(user.phone);
-  await login.getByTestId('_entryField1').fill(user.password);
-  await login.getByTestId('_submitButton').click();
+  await submitSignIn(page, user.phone, user.password);
   await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
