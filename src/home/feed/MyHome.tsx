@@ -357,12 +357,12 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
 }
 
 /** The AdMob large banner's place (320 × 100). */
+// Google's banner through the advertising service (a labelled placeholder in the browser build).
 function BannerSlot() {
+  const Banner = platform().ads.Banner;
   return (
-    <View style={{ height: 100, alignItems: 'center', justifyContent: 'center' }} testID="ad-banner">
-      <View style={{ width: 320, height: 100, borderWidth: 1, borderColor: '#9E9E9E', borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ color: '#9E9E9E' }}>AdMob 320 × 100</Text>
-      </View>
+    <View style={{ height: 100, alignItems: 'center', justifyContent: 'center' }}>
+      <Banner network="google" width={320} height={100} testID="ad-banner" />
     </View>
   );
 }

@@ -75,7 +75,9 @@ let answers: (ScriptedAnswer | Promise<ScriptedAnswer> | Error)[];
 async function openScanner(drawn: number = 1) {
   fake = fakePlatform();
   ads = new TestAds();
-  Object.assign(fake, { ads });
+  // The scripted interstitials beside the fake's own banner and app-open ad.
+  const own = fake.ads;
+  Object.assign(fake, { ads: { appOpen: () => own.appOpen(), Banner: own.Banner, interstitial: (network: 'google' | 'second') => ads.interstitial(network) } });
   installPlatform(fake);
   answers = [];
   backend = scriptedBackend(async (_path, body) => {
