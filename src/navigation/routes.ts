@@ -3,20 +3,25 @@ import { currentLocale } from '../core/i18n';
 import { foodListsForMerchantRoute } from '../core/records';
 import { mySession } from '../core/session';
 import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyArea, lazyScreen } from './lazyScreen';
 import { appRouter, first, type AppRouter } from './router';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
 
-// Screens after the first ones load on first use.
-const LoginPage = lazyScreen(() => import('../account/LoginPage').then((m) => m.LoginPage));
-const SignUpPage = lazyScreen(() => import('../account/SignUpPage').then((m) => m.SignUpPage));
-const MyOtp = lazyScreen(() => import('../account/MyOtp').then((m) => m.MyOtp));
-const MyScanCamera = lazyScreen(() => import('../scan/MyScanCamera').then((m) => m.MyScanCamera));
+// Screens after the first ones load on first use. Screens that share code load through their
+// area's module (lazyArea), so that the shared code sits in one lazy file of the browser build.
+const account = lazyArea(() => import('../account/accountScreens'));
+const LoginPage = account('LoginPage');
+const SignUpPage = account('SignUpPage');
+const MyOtp = account('MyOtp');
+const LanguagePage = account('Language');
+const ChangePasswordPage = account('changepassword');
+const PersonalDetailsPage = account('updatePersonalDetails');
+const DeleteAccountPage = account('pgedeleteAccount');
 const SettingsLists = lazyScreen(() => import('../account/SettingsLists').then((m) => m.settingsLists));
-const LanguagePage = lazyScreen(() => import('../account/settings/LanguageScreen').then((m) => m.Language));
-const ChangePasswordPage = lazyScreen(() => import('../account/settings/ChangePassword').then((m) => m.changepassword));
-const PersonalDetailsPage = lazyScreen(() => import('../account/settings/UpdatePersonalDetails').then((m) => m.updatePersonalDetails));
-const DeleteAccountPage = lazyScreen(() => import('../account/settings/DeleteAccount').then((m) => m.pgedeleteAccount));
+const scan = lazyArea(() => import('../scan/scanScreens'));
+const MyScanCamera = scan('MyScanCamera');
+const AfterScanPage = scan('afterscan');
+const SplashPage = scan('mySplashPagehomepage');
 const SearchZolvaScreen = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolvaScreen));
 const MerchantProfileScreen = lazyScreen(() => import('../merchants/MerchantProfile').then((m) => m.MerchantProfileScreen));
 const ChatPage = lazyScreen(() => import('../chat/ChatScreen').then((m) => m.Chat));
@@ -31,8 +36,6 @@ const PgeViewAllFollowing = lazyScreen(() => import('../lists/pgeViewAllFollowin
 const PgeViewAllMiniProgram = lazyScreen(() => import('../lists/pgeViewAllMiniProgram').then((m) => m.pgeViewAllMiniProgram));
 const PgeViewAllCategory = lazyScreen(() => import('../lists/pgeViewAllCategory').then((m) => m.pgeViewAllCategory));
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
-const AfterScanPage = lazyScreen(() => import('../scan/ads/AfterScanPage').then((m) => m.afterscan));
-const SplashPage = lazyScreen(() => import('../scan/ads/SplashPage').then((m) => m.mySplashPagehomepage));
 const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.pgecameraWarning));
 const SuccessDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgesuccessdialog));
 const FailDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgefaildialog));

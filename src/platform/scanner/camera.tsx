@@ -1,6 +1,5 @@
-import { prepareZXingModule } from 'barcode-detector';
 import { CameraView } from 'expo-camera';
-import { useEffect, useRef } from 'react';
+import { use, useEffect, useRef } from 'react';
 
 import type { ScannerViewProps } from './types';
 
@@ -14,17 +13,21 @@ function assetUrl(asset: typeof wasmUrl): string {
   return typeof asset === 'string' ? asset : (asset.uri ?? asset.default ?? '');
 }
 
-let prepared = false;
-function prepareReader(): void {
-  if (prepared) return;
-  prepared = true;
-  prepareZXingModule({
-    overrides: { locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? assetUrl(wasmUrl) : prefix + file) },
+// The polyfill is loaded by the same import() as expo-camera's own, so the browser build keeps
+// it in one lazy file of its own rather than in the file shared by lazy screens, loaded at
+// start. The camera is drawn once it is prepared, so no code is read before the override is in.
+let reader: Promise<void> | undefined;
+function prepareReader(): Promise<void> {
+  reader ??= import('barcode-detector').then(({ prepareZXingModule }) => {
+    prepareZXingModule({
+      overrides: { locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? assetUrl(wasmUrl) : prefix + file) },
+    });
   });
+  return reader;
 }
 
 export function WebScannerView({ onCode, paused, style, testID }: ScannerViewProps) {
-  prepareReader();
+  use(prepareReader());
   const latest = useRef({ onCode, paused });
   useEffect(() => {
     latest.current = { onCode, paused };
