@@ -1,11 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-// From its own file: the package's index pulls in all of date-fns.
-import { format } from 'date-fns/format';
 
 import { endpoints } from './api/endpoints';
 import { modInterceptor } from './backendClient';
 import { log } from './log';
-import { merchantDataFromLookup, miniProgramFromIdLookup, voucherServiceFromLookup, emptyMiniProgram } from './records/builders';
 import type { clsMyMerchantData, clsMyMiniProgram } from './records/records';
 import type { MySession } from './session';
 import type { BuildContext } from './ui/stack';
@@ -45,6 +42,9 @@ export interface MiniProgramByIdParams {
 /** The mini-program record "4" of the backend describes the voucher service. */
 const VOUCHER_SERVICE_ID = '4';
 
+// The answers' builders load with the first lookup, not at start.
+const builders = () => import('./records/builders');
+
 async function postLookup(session: MySession, path: string, body: { [key: string]: BodyValue }) {
   const signed = signedJson(body);
   return modInterceptor.post(session.myGetServerAddress() + path, signed.text, signed.headers, 'utf-8');
@@ -65,6 +65,7 @@ export async function openMiniProgram(
 
 export async function myGetMiniProgramByID(session: MySession, id: string): Promise<clsMyMiniProgram | undefined> {
   const res = await postLookup(session, lookupPaths.miniProgramById, { id });
+  const { emptyMiniProgram, miniProgramFromIdLookup } = await builders();
   if (res.status !== 200) return emptyMiniProgram();
   log('myGetMiniProgramByID', res.body);
   // A body that is not JSON, or a value of the wrong kind, fails the lookup.
@@ -73,6 +74,7 @@ export async function myGetMiniProgramByID(session: MySession, id: string): Prom
 
 export async function myGetVoucherServerAddress(session: MySession): Promise<clsMyMiniProgram | undefined> {
   const res = await postLookup(session, lookupPaths.voucherService, { id: VOUCHER_SERVICE_ID });
+  const { emptyMiniProgram, voucherServiceFromLookup } = await builders();
   if (res.status !== 200) return emptyMiniProgram();
   return voucherServiceFromLookup(JSON.parse(res.body), session.myGetServerAddress());
 }
@@ -84,6 +86,7 @@ export async function myGetMerchantDataAddress(
 ): Promise<clsMyMerchantData | undefined> {
   const res = await postLookup(session, lookupPaths.merchantData, { uid: userid, u_name: memberid });
   if (res.status !== 200) return undefined;
+  const { merchantDataFromLookup } = await builders();
   return merchantDataFromLookup(JSON.parse(res.body), session.myGetServerAddress());
 }
 
@@ -92,7 +95,9 @@ export async function myGetMerchantDataAddress(
  * the chosen halal kind. The values are sent as written, not percent-encoded.
  */
 export function voucherFilter(isHalal: string, now: Date): string {
-  const today = format(now, 'yyyy-MM-dd');
+  // Written out rather than with the date library, which stays out of the code loaded at start.
+  const two = (n: number) => String(n).padStart(2, '0');
+  const today = `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   return (
     '&status=ACTIVE&status_type==&type=PUBLIC&type_type==' +
     '&activeTo=' +

@@ -8,8 +8,6 @@ import { mySession } from '../core/session';
 import { selectTabIcon, tabIconsList } from '../core/templateModels';
 import { platform } from '../platform';
 import { BottomBarView } from './bottomBar/BottomBarView';
-import { SearchZolva } from '../merchants/SearchZolva';
-import { myinbox as MyInbox } from '../chat/InboxScreen';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { deferredScan, scanCameraRoute, scanFlow } from './tabHost/scanFlow';
 import { getAdsData, getFirebaseAuth, type SplashArgs } from './tabHost/startJobs';
@@ -18,8 +16,11 @@ export const REBUILD_DELAY_MS = 1000;
 
 // The feed's code loads with the first tab host, after the first screen is up.
 const MyHome = lazyScreen(() => import('./feed/MyHome').then((m) => m.MyHome));
-// The map and its map library load the first time the map tab is shown.
+// The search, the map (with its map library) and the inbox load the first time their tab is shown;
+// until then the page's own view, filling the page, holds their place.
+const SearchZolva = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolva));
 const HelpScreen = lazyScreen(() => import('../merchants/HelpScreen').then((m) => m.HelpScreen));
+const MyInbox = lazyScreen(() => import('../chat/InboxScreen').then((m) => m.myinbox));
 
 /** How the tab host leaves for other pages; the app's stack unless a test gives its own. */
 export interface TabHostNavigation {

@@ -20,7 +20,7 @@ import { modDynamicLink } from '../navigation/deepLinks';
 import { platform } from '../platform';
 import type { PickedPicture } from '../platform';
 import { documentLinks, memberCodeLine, photoAnswer, setDrawerListArray, type DrawerIndex } from './drawerLogic';
-import { PushHandling } from './pushMessages';
+import type { PushHandling } from './pushMessages';
 import { endpoints } from '../core/api/endpoints';
 
 export const CHANGE_PHOTO_PATH = endpoints.uploadAction;
@@ -72,9 +72,14 @@ export function HomeDrawer({
     stops.push(relays.updateTissues.register((followers, tissues) => setHeader((h) => ({ ...h, followers, tissues }))));
     // No chat is open while the shell starts.
     void mySession().mySetsessionChatting('');
-    const push = new PushHandling(stack);
-    push.start();
-    stops.push(() => push.stop());
+    // The push handling's code loads after the shell is up; a drawer gone by then starts none.
+    let push: PushHandling | null = null;
+    void import('./pushMessages').then((m) => {
+      if (!lifetime.isLive()) return;
+      push = new m.PushHandling(stack);
+      push.start();
+    });
+    stops.push(() => push?.stop());
     // An empty value keeps the one shown; the others show exactly as given.
     stops.push(
       relays.updateHome.register((name, photo) =>

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { MySession } from '../core/session';
 import { clsMyFoodLists } from '../core/records';
-import { PhotoPreview } from '../core/ui';
+import { PhotoPreview } from '../core/ui/PhotoPreview';
 import { renderStack } from '../core/ui/testStack';
 import { PgeRatingReview } from '../lists/pgeratingReview';
 import { installPlatform } from '../platform';

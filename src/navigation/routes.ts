@@ -1,6 +1,6 @@
 import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
-import { foodListsForMerchantRoute } from '../core/records';
+import { foodListsForMerchantRoute } from '../core/records/records';
 import { mySession } from '../core/session';
 import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
 import { lazyArea, lazyScreen } from './lazyScreen';

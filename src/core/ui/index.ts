@@ -9,10 +9,11 @@ export {
   MyTitleContainer,
 } from './buttons';
 export { clsmycontrol } from './clsmycontrol';
-export { pgefaildialog, pgesuccessdialog, type DialogParams } from './DialogPages';
+// The dialog pages and the photo viewer are loaded with the screens that show them.
+export type { DialogParams } from './DialogPages';
 export { CachedImage, type CachedImageProps } from './CachedImage';
 export { LoadingOverlay } from './LoadingOverlay';
-export { PhotoPreview, type PhotoPreviewArgs } from './PhotoPreview';
+export type { PhotoPreviewArgs } from './PhotoPreview';
 export { loadPicture, setPictureLoader, type LoadedPicture, type PictureLoader, type Progress } from './pictureLoader';
 export { ScrollController, useScrollController, type Scrollable } from './scrollController';
 export { appStack, oneStepBack, useStack, type BuildContext } from './stack';

@@ -1,6 +1,6 @@
 // The Jest stand-in for screens: every http(s) address resolves to itself at once, and the
 // calls are recorded. The cache's own tests run the real SQL on sql.js (fileCache.test.ts).
-import { isWebAddress } from './fileCache';
+import { isWebAddress } from './address';
 import type { ImageCacheService } from './types';
 
 export type FakeImageCache = ImageCacheService & {

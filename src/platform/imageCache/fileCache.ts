@@ -3,6 +3,7 @@
 // recently used files go first. An index that cannot be read is rebuilt empty, with its files.
 import { md5 } from 'js-md5';
 
+import { isWebAddress } from './address';
 import type { ImageCacheService } from './types';
 
 /** The SQL the index needs, over expo-sqlite on the phone and sql.js in the tests. */
@@ -33,10 +34,6 @@ export interface FileCacheOptions {
 }
 
 const SCHEMA = 'CREATE TABLE IF NOT EXISTS images (url TEXT PRIMARY KEY NOT NULL, file TEXT NOT NULL, size INTEGER NOT NULL, lastused INTEGER NOT NULL)';
-
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^/?#\s]/i.test(url);
-}
 
 function fileNameOf(url: string): string {
   const ext = /\.(png|jpe?g|gif|webp|svg)(?:[?#]|$)/i.exec(url)?.[1]?.toLowerCase() ?? 'img';
