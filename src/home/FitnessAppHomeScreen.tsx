@@ -8,19 +8,21 @@ import { mySession } from '../core/session';
 import { selectTabIcon, tabIconsList } from '../core/templateModels';
 import { platform } from '../platform';
 import { BottomBarView } from './bottomBar/BottomBarView';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { lazyArea } from '../navigation/lazyScreen';
 import { deferredScan, scanCameraRoute, scanFlow } from './tabHost/scanFlow';
 import { getAdsData, getFirebaseAuth, type SplashArgs } from './tabHost/startJobs';
 
 export const REBUILD_DELAY_MS = 1000;
 
-// The feed's code loads with the first tab host, after the first screen is up.
-const MyHome = lazyScreen(() => import('./feed/MyHome').then((m) => m.MyHome));
-// The search, the map (with its map library) and the inbox load the first time their tab is shown;
-// until then the page's own view, filling the page, holds their place.
-const SearchZolva = lazyScreen(() => import('../merchants/SearchZolva').then((m) => m.SearchZolva));
-const HelpScreen = lazyScreen(() => import('../merchants/HelpScreen').then((m) => m.HelpScreen));
-const MyInbox = lazyScreen(() => import('../chat/InboxScreen').then((m) => m.myinbox));
+// The feed's code, with the map's page, loads with the first tab host, after the first screen is
+// up; the map library loads when the map is first drawn. The search and the inbox load with
+// their areas the first time their tab is shown; until then the page's own view, filling the
+// page, holds their place. Each goes through its area, as in the route table.
+const feed = lazyArea(() => import('./feed/feedScreens'));
+const MyHome = feed('MyHome');
+const HelpScreen = feed('HelpScreen');
+const SearchZolva = lazyArea(() => import('../merchants/merchantScreens'))('SearchZolva');
+const MyInbox = lazyArea(() => import('../chat/chatScreens'))('myinbox');
 
 /** How the tab host leaves for other pages; the app's stack unless a test gives its own. */
 export interface TabHostNavigation {

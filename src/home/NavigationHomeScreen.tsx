@@ -12,9 +12,9 @@ import { HomeDrawer } from './HomeDrawer';
 
 // The other content views load on first use.
 // The two lists load through their area, as in the route table (src/navigation/routes.ts).
-const lists = lazyArea(() => import('../lists/listScreens'));
-const Following = lists('pgeViewAllFollowing');
-const MiniPrograms = lists('pgeViewAllMiniProgram');
+const merchants = lazyArea(() => import('../merchants/merchantScreens'));
+const Following = merchants('pgeViewAllFollowing');
+const MiniPrograms = merchants('pgeViewAllMiniProgram');
 const Settings = lazyScreen(() => import('../account/SettingsLists').then((m) => m.SettingsListsView));
 
 /** The view each choice shows; every switch makes a new one. */

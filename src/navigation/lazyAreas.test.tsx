@@ -15,9 +15,22 @@ jest.mock('../account/accountScreens', () =>
   mockArea('account', ['LoginPage', 'SignUpPage', 'MyOtp', 'Language', 'changepassword', 'updatePersonalDetails', 'pgedeleteAccount']),
 );
 jest.mock('../scan/scanScreens', () => mockArea('scan', ['MyScanCamera', 'afterscan', 'mySplashPagehomepage']));
-jest.mock('../lists/listScreens', () =>
-  mockArea('lists', ['MerchantProfileScreen', 'pgeViewAllReview', 'pgeViewAllVoucher', 'pgeViewAllFollowing', 'pgeViewAllMiniProgram', 'pgeViewAllCategory']),
+jest.mock('../merchants/merchantScreens', () =>
+  mockArea('merchants', [
+    'SearchZolva',
+    'SearchZolvaScreen',
+    'FiltersScreen',
+    'MerchantProfileScreen',
+    'pgeratingReview',
+    'pgeViewAllReview',
+    'pgeViewAllVoucher',
+    'pgeViewAllFollowing',
+    'pgeViewAllMiniProgram',
+    'pgeViewAllCategory',
+  ]),
 );
+jest.mock('../chat/chatScreens', () => mockArea('chat', ['Chat', 'FullPhoto', 'InboxPage', 'myinbox']));
+jest.mock('../home/feed/feedScreens', () => mockArea('feed', ['MyHome', 'HelpScreen', 'HelpScreenPage']));
 
 // Imported after the stand-ins are set up, so that an area the table imports at once shows.
 let defineAppRoutes: () => void;
@@ -41,9 +54,13 @@ describe('screens loaded through their area', () => {
     ['MyScanCamera', 'scan.MyScanCamera'],
     ['afterscan', 'scan.afterscan'],
     ['mySplashPagehomepage', 'scan.mySplashPagehomepage'],
-    ['MerchantProfile', 'lists.MerchantProfileScreen'],
-    ['pgeViewAllReview', 'lists.pgeViewAllReview'],
-    ['pgeViewAllFollowing', 'lists.pgeViewAllFollowing'],
+    ['searchZolva', 'merchants.SearchZolvaScreen'],
+    ['MerchantProfile', 'merchants.MerchantProfileScreen'],
+    ['pgeratingReview', 'merchants.pgeratingReview'],
+    ['pgeViewAllFollowing', 'merchants.pgeViewAllFollowing'],
+    ['Chat', 'chat.Chat'],
+    ['myinbox', 'chat.InboxPage'],
+    ['HelpScreen', 'feed.HelpScreenPage'],
   ])('%s draws %s of its area with its values', async (page, drawn) => {
     defineAppRoutes();
     const Page = appRouter.find(page)!.component;
@@ -52,6 +69,6 @@ describe('screens loaded through their area', () => {
   });
 
   test('each area is loaded once, on its first screen', () => {
-    expect(mockLoaded).toEqual(['account', 'scan', 'lists']);
+    expect(mockLoaded).toEqual(['account', 'scan', 'merchants', 'chat', 'feed']);
   });
 });
