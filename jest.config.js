@@ -9,8 +9,6 @@ module.exports = {
   // opens a screen waits for the screen and everything under it to be transformed, which on a
   // busy machine took more than the default five seconds.
   testTimeout: 30_000,
-  // bwip-js's React Native build is an ES module; Jest takes its CommonJS build of the same API.
-  moduleNameMapper: { '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|js-md5|react-native-qrcode-svg|mime))',
   ],

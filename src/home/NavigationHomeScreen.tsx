@@ -3,7 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { mySignOut } from '../core/signOut';
 import { usePageBackground } from '../core/appearance';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { lazyArea, lazyScreen } from '../navigation/lazyScreen';
 import { useRootName } from '../navigation/rootContext';
 import type { DrawerIndex } from './drawerLogic';
 import { DrawerUserController } from './DrawerUserController';
@@ -11,8 +11,10 @@ import { FitnessAppHomeScreen } from './FitnessAppHomeScreen';
 import { HomeDrawer } from './HomeDrawer';
 
 // The other content views load on first use.
-const Following = lazyScreen(() => import('../lists/pgeViewAllFollowing').then((m) => m.PgeViewAllFollowing));
-const MiniPrograms = lazyScreen(() => import('../lists/pgeViewAllMiniProgram').then((m) => m.PgeViewAllMiniProgram));
+// The two lists load through their area, as in the route table (src/navigation/routes.ts).
+const lists = lazyArea(() => import('../lists/listScreens'));
+const Following = lists('pgeViewAllFollowing');
+const MiniPrograms = lists('pgeViewAllMiniProgram');
 const Settings = lazyScreen(() => import('../account/SettingsLists').then((m) => m.SettingsListsView));
 
 /** The view each choice shows; every switch makes a new one. */

@@ -18,7 +18,6 @@ import {
   type clsMyType,
   type clsMyVoucher,
 } from '../core/records';
-import { readCampaignAnswer, sendCampaignQuery, voucherRows } from '../core/voucherCampaigns';
 import { mySession } from '../core/session';
 import type { BodyValue } from '../core/validate';
 import { signedForm } from '../core/validate';
@@ -124,6 +123,8 @@ export async function vouchersPage(page: number, search: string, merchantId: str
   const service = await s.myGetVoucherServerAddress();
   if (!service || !service.apiurl || service.apiurl === 'null') return { kind: 'none' };
   const filter = await s.myGetURLfilter(await s.myGetsisHalal());
+  // Loaded here, as by the feed, so the browser build keeps it in a file of its own.
+  const { readCampaignAnswer, sendCampaignQuery, voucherRows } = await import('../core/voucherCampaigns');
   const res = await sendCampaignQuery(
     { kind: 'list', search, currentPage: page, merchantId },
     { service, language, longitude: decimalText(position.longitude), latitude: decimalText(position.latitude), filter },

@@ -20,7 +20,6 @@ import {
 } from '../core/records';
 import { mySession } from '../core/session';
 import { signedJson } from '../core/validate';
-import { readCampaignAnswer, sendCampaignQuery, voucherCards } from '../core/voucherCampaigns';
 import { averageText, pieces } from './rating';
 
 /** The voucher block: a ring while the load runs, then the cards (none hides the block). */
@@ -98,6 +97,8 @@ async function loadVouchers(merchantName: string): Promise<clsMyType[]> {
   const service = await s.myGetVoucherServerAddress();
   const filter = await s.myGetURLfilter(await s.myGetsisHalal());
   if (!service?.apiurl) return [];
+  // Loaded here, as by the feed, so the browser build keeps it in a file of its own.
+  const { readCampaignAnswer, sendCampaignQuery, voucherCards } = await import('../core/voucherCampaigns');
   const res = await sendCampaignQuery(
     { kind: 'profile', merchantName },
     { service, language, longitude: String(position.longitude), latitude: String(position.latitude ?? 0), filter },

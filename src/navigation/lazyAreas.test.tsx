@@ -15,6 +15,9 @@ jest.mock('../account/accountScreens', () =>
   mockArea('account', ['LoginPage', 'SignUpPage', 'MyOtp', 'Language', 'changepassword', 'updatePersonalDetails', 'pgedeleteAccount']),
 );
 jest.mock('../scan/scanScreens', () => mockArea('scan', ['MyScanCamera', 'afterscan', 'mySplashPagehomepage']));
+jest.mock('../lists/listScreens', () =>
+  mockArea('lists', ['MerchantProfileScreen', 'pgeViewAllReview', 'pgeViewAllVoucher', 'pgeViewAllFollowing', 'pgeViewAllMiniProgram', 'pgeViewAllCategory']),
+);
 
 // Imported after the stand-ins are set up, so that an area the table imports at once shows.
 let defineAppRoutes: () => void;
@@ -38,6 +41,9 @@ describe('screens loaded through their area', () => {
     ['MyScanCamera', 'scan.MyScanCamera'],
     ['afterscan', 'scan.afterscan'],
     ['mySplashPagehomepage', 'scan.mySplashPagehomepage'],
+    ['MerchantProfile', 'lists.MerchantProfileScreen'],
+    ['pgeViewAllReview', 'lists.pgeViewAllReview'],
+    ['pgeViewAllFollowing', 'lists.pgeViewAllFollowing'],
   ])('%s draws %s of its area with its values', async (page, drawn) => {
     defineAppRoutes();
     const Page = appRouter.find(page)!.component;
@@ -46,6 +52,6 @@ describe('screens loaded through their area', () => {
   });
 
   test('each area is loaded once, on its first screen', () => {
-    expect(mockLoaded).toEqual(['account', 'scan']);
+    expect(mockLoaded).toEqual(['account', 'scan', 'lists']);
   });
 });

@@ -12,7 +12,6 @@ import { decimalText, type clsMyType } from '../../core/records';
 import { mySession } from '../../core/session';
 import { AppBarUI, CachedImage, useStack, type BuildContext } from '../../core/ui';
 import { MyValidate } from '../../core/validate';
-import { readCampaignAnswer, sendCampaignQuery, voucherCards } from '../../core/voucherCampaigns';
 import type { HomeFeedHold, TabSwitch } from '../../core/versionCheck';
 import { platform, type Position } from '../../platform';
 import { AdCarousel, type AdPage } from './AdCarousel';
@@ -154,8 +153,11 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
         filter,
       };
       let res: HttpResponse;
+      let campaigns: typeof import('../../core/voucherCampaigns');
       try {
-        res = await sendCampaignQuery({ kind: 'feed' }, input);
+        // Loaded here, as by the other voucher lists, so the browser build keeps it in a file of its own.
+        campaigns = await import('../../core/voucherCampaigns');
+        res = await campaigns.sendCampaignQuery({ kind: 'feed' }, input);
       } catch {
         if (live.current) setShowvoucher(false);
         return;
@@ -163,8 +165,8 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
       if (!live.current) return;
       log(`aaaa${res.body}`);
       if (res.status === 200) {
-        const answer = readCampaignAnswer(res.body);
-        const cards = answer ? voucherCards(answer, service) : [];
+        const answer = campaigns.readCampaignAnswer(res.body);
+        const cards = answer ? campaigns.voucherCards(answer, service) : [];
         setVouchers(cards);
         setShowvoucher(cards.length > 0);
       } else if (res.status === 500) {

@@ -1,4 +1,5 @@
-import { toSVG } from 'bwip-js';
+// Only the Code 128 encoder of JsBarcode: the bars are drawn here, so no renderer is bundled.
+import CODE128AUTO from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -11,10 +12,28 @@ import { QrCodeMemberAppBarUI } from '../../core/ui';
 // `qrmemberpage`: the member code as a Code 128 barcode and a QR code on a white card, for a
 // merchant to scan from the phone's screen. The card stays white in dark mode.
 
-/** The bars of a Code 128 symbol as SVG text (black on nothing), without the human-readable line. */
-export function code128Svg(code: string): string {
+/**
+ * The bars of a Code 128 symbol as SVG text (black on nothing), without the human-readable line,
+ * or null for a code Code 128 cannot carry. One unit of the view box is one module across.
+ */
+export function code128Svg(code: string): string | null {
+  const symbol = new CODE128AUTO(code, {});
+  if (!symbol.valid()) return null;
+  const modules = symbol.encode().data;
+  // One path of filled rectangles, one per run of bars.
+  const bars: string[] = [];
+  for (let x = 0; x < modules.length; ) {
+    if (modules[x] !== '1') {
+      x++;
+      continue;
+    }
+    let end = x;
+    while (modules[end] === '1') end++;
+    bars.push(`M${x} 0h${end - x}v1h${x - end}z`);
+    x = end;
+  }
   // Stretched to the box it is drawn in: the bars keep their proportions across, the height is the box's.
-  return toSVG({ bcid: 'code128', text: code, height: 15, scale: 2, barcolor: '000000' }).replace('<svg ', '<svg preserveAspectRatio="none" ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${modules.length} 1" preserveAspectRatio="none"><path fill="#000000" d="${bars.join('')}"/></svg>`;
 }
 
 // The centre mark of the QR code ("image/logobg.png"): our tissue box on a white disc.
