@@ -5,7 +5,8 @@ import { t, type TranslationKey } from '../i18n';
 import { useLifetime } from '../lifetime';
 import { log } from '../log';
 import { mySession } from '../session';
-import { clsmycontrol, useStack, type BuildContext } from '../ui';
+import { clsmycontrol } from '../ui/clsmycontrol';
+import { useStack, type BuildContext } from '../ui/stack';
 import { signedJson, type BodyValue } from '../validate';
 import type { EndpointPath } from './endpoints';
 

@@ -1,6 +1,5 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { WorkSans_400Regular } from '@expo-google-fonts/work-sans/400Regular';
-import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 // Font families the palette and the screens name. Each name resolves to the platform's system font
@@ -33,13 +32,19 @@ export async function loadAppFonts(): Promise<void> {
   const families: Record<string, number> = { WorkSans: WorkSans_400Regular };
   if (Platform.OS !== 'ios') families.SFProText = Inter_400Regular;
   const mark = () => Object.keys(families).forEach((f) => markFontLoaded(f as 'WorkSans' | 'SFProText'));
+  // The font loader (with its asset code) is fetched apart from the start-up file in the browser.
+  const fonts = import('expo-font');
   if (Platform.OS === 'web') {
     mark();
     // Swap: the text shows in the fallback font at once and changes over when the file is in.
-    const swapped = Object.fromEntries(Object.entries(families).map(([f, uri]) => [f, { uri, display: Font.FontDisplay.SWAP }]));
-    Font.loadAsync(swapped).catch(() => {});
+    fonts
+      .then((Font) => {
+        const swapped = Object.fromEntries(Object.entries(families).map(([f, uri]) => [f, { uri, display: Font.FontDisplay.SWAP }]));
+        return Font.loadAsync(swapped);
+      })
+      .catch(() => {});
     return;
   }
-  await Font.loadAsync(families);
+  await (await fonts).loadAsync(families);
   mark();
 }
