@@ -1,20 +1,84 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily, myColor } from '../core/appearance';
+import { CodeLoadError, retryFailedLoads, retryingLazy } from '../platform/lazyView';
 
 /**
  * A screen whose code is loaded the first time it is shown, so that only the first screen's
- * code runs at start (the browser build fetches it as a separate file).
+ * code runs at start (the browser build fetches it as a separate file). A fetch that fails shows
+ * the no-connection message with a retry in the screen's place (also for a lazy view inside it,
+ * src/platform/lazyView.tsx); the retry fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  const current = retryingLazy(load);
+  // Reads the lazy component on each mount, so that the boundary's retry draws a new one.
+  function Loaded(props: P) {
+    const Lazy = current();
+    // The same component on every draw, until a retry after a failed load makes a new one.
+    // eslint-disable-next-line react-hooks/static-components
+    return <Lazy {...props} />;
+  }
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+      <LoadBoundary>
+        <Suspense fallback={null}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   return LazyScreen;
 }
+
+/** Shows the retry in place of a screen whose code failed to load; other errors go on up. */
+class LoadBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof CodeLoadError)) throw error;
+    return (
+      <LoadFailed
+        onRetry={() => {
+          retryFailedLoads();
+          this.setState({ error: null });
+        }}
+      />
+    );
+  }
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  const colors = new myColor();
+  return (
+    <View style={[styles.failed, { backgroundColor: colors.getpagebackground() }]} testID="screen-load-failed">
+      <Text style={[styles.message, { color: colors.getTextForeground(), fontFamily: fontFamily('SFProText') }]}>{t('nointernet')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { backgroundColor: colors.getPrimaryButtonColorBackground() }]}
+        testID="screen-load-retry"
+      >
+        <Text style={[styles.retryText, { color: colors.getPrimaryButtonColorForeground(), fontFamily: fontFamily('SFProText') }]}>{t('btnretry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 8 },
+  retryText: { fontSize: 16 },
+});
 
 type ScreenName<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M] & string;
 type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
