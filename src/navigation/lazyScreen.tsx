@@ -1,19 +1,40 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+/** A screen loaded on first use, whose code can also be asked for ahead of its first draw. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the code now; a draw after it is in shows the screen at once. Never rejects. */
+  preload(): Promise<void>;
+};
 
 /**
  * A screen whose code is loaded the first time it is shown, so that only the first screen's
  * code runs at start (the browser build fetches it as a separate file).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed load is tried again by the next draw or preload.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await start() }));
   function LazyScreen(props: P) {
+    // Code already in (preloaded, or shown before) is drawn directly, without an empty frame
+    // first. Chosen once per mount: switching between the two ways would remount the screen.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: () => start().then(() => undefined, () => undefined) });
 }
 
 type ScreenName<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M] & string;
@@ -28,6 +49,6 @@ type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
  *   const account = lazyArea(() => import('../account/accountScreens'));
  *   const LoginPage = account('LoginPage');
  */
-export function lazyArea<M extends object>(load: () => Promise<M>): <K extends ScreenName<M>>(name: K) => ComponentType<PropsOf<M[K]>> {
+export function lazyArea<M extends object>(load: () => Promise<M>): <K extends ScreenName<M>>(name: K) => LazyScreen<PropsOf<M[K]>> {
   return <K extends ScreenName<M>>(name: K) => lazyScreen<PropsOf<M[K]>>(() => load().then((area) => area[name] as ComponentType<PropsOf<M[K]>>));
 }
