@@ -20,6 +20,7 @@ import { fallbackStart, startApp, type StartState } from './core/startup';
 import { AppNavigator } from './navigation/AppNavigator';
 import { RootContext, type RootName } from './navigation/rootContext';
 import { defineAppRoutes } from './navigation/routes';
+import { preloadFeed } from './home/FitnessAppHomeScreen';
 
 const signedInTheme: Theme = {
   ...DefaultTheme,
@@ -75,6 +76,11 @@ export default function App() {
   const lifetime = useLifetime();
   useEffect(() => {
     defineAppRoutes();
+    // A signed-in start opens on the feed: its code is fetched while start-up runs, so the home
+    // shell draws with it instead of a frame later.
+    void mySession()
+      .myGetsessionStatus()
+      .then((signedIn) => (signedIn ? preloadFeed() : undefined), () => undefined);
     // A font that fails to load leaves the system font in its place.
     void Promise.all([startApp().catch(() => fallbackStart()), loadAppFonts().catch(() => {})]).then(
       lifetime.guard(([s]: [StartState, void]) => setStart(s)),

@@ -1,9 +1,15 @@
-import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily, myColor } from '../core/appearance';
 import { CodeLoadError, retryFailedLoads, retryingLazy } from '../platform/lazyView';
+
+/** A screen loaded on first use, whose code can also be asked for ahead of its first draw. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the code now; a draw after it is in shows the screen at once. Never rejects. */
+  preload(): Promise<void>;
+};
 
 /**
  * A screen whose code is loaded the first time it is shown, so that only the first screen's
@@ -11,25 +17,40 @@ import { CodeLoadError, retryFailedLoads, retryingLazy } from '../platform/lazyV
  * the no-connection message with a retry in the screen's place (also for a lazy view inside it,
  * src/platform/lazyView.tsx); the retry fetches again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const current = retryingLazy(load);
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed load is tried again by the next preload, or by the retry of a draw.
+        loading = null;
+        throw error;
+      },
+    ));
+  const current = retryingLazy(start);
   // Reads the lazy component on each mount, so that the boundary's retry draws a new one.
-  function Loaded(props: P) {
+  function Fetched(props: P) {
     const Lazy = current();
     // The same component on every draw, until a retry after a failed load makes a new one.
     // eslint-disable-next-line react-hooks/static-components
     return <Lazy {...props} />;
   }
   function LazyScreen(props: P) {
+    // Code already in (preloaded, or shown before) is drawn directly, without an empty frame
+    // first. Chosen once per mount: switching between the two ways would remount the screen.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <LoadBoundary>
         <Suspense fallback={null}>
-          <Loaded {...props} />
+          <Fetched {...props} />
         </Suspense>
       </LoadBoundary>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: () => start().then(() => undefined, () => undefined) });
 }
 
 /** Shows the retry in place of a screen whose code failed to load; other errors go on up. */
@@ -92,6 +113,6 @@ type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
  *   const account = lazyArea(() => import('../account/accountScreens'));
  *   const LoginPage = account('LoginPage');
  */
-export function lazyArea<M extends object>(load: () => Promise<M>): <K extends ScreenName<M>>(name: K) => ComponentType<PropsOf<M[K]>> {
+export function lazyArea<M extends object>(load: () => Promise<M>): <K extends ScreenName<M>>(name: K) => LazyScreen<PropsOf<M[K]>> {
   return <K extends ScreenName<M>>(name: K) => lazyScreen<PropsOf<M[K]>>(() => load().then((area) => area[name] as ComponentType<PropsOf<M[K]>>));
 }
