@@ -1,18 +1,15 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { AppState, Platform } from 'react-native';
-import { I18nextProvider } from 'react-i18next';
 
-import { i18nInstance, t } from '../core/i18n';
+import { t } from '../core/i18n';
 import { localDefaults } from '../core/localDefaults';
 import { MySession, mySession } from '../core/session';
-import { userState } from '../core/userState';
-import { MyApp2 } from '../main';
 import { navigationRef, stackNames } from '../navigation/helpers';
-import { defineAppRoutes } from '../navigation/routes';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { renderSignedInRoot } from '../testing/appRoot';
 import { scriptedBackend } from '../testing/scriptedTransport';
 import { countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
 
@@ -97,15 +94,7 @@ async function openRoot(options: Parameters<typeof fakePlatform>[0] = {}) {
   // The after-scan advertising answers with a network's ad (no advertising service here).
   scriptedBackend(() => ({ body: { result: 'Successful', advertising: 'google' } }));
   fake.prefs.data.set('id', '1001');
-  userState.set({ signedIn: true });
-  defineAppRoutes();
-  render(
-    <I18nextProvider i18n={i18nInstance()}>
-      <MyApp2 languagecode="1" />
-    </I18nextProvider>,
-  );
-  await screen.findByTestId('root-MyApp2');
-  await settle();
+  await renderSignedInRoot();
 }
 
 async function openScanner(options: Parameters<typeof fakePlatform>[0] = {}) {

@@ -1,17 +1,14 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
-import { I18nextProvider } from 'react-i18next';
 
 import { TransportError } from '../../core/backendClient';
-import { i18nInstance, t } from '../../core/i18n';
+import { t } from '../../core/i18n';
 import { localDefaults } from '../../core/localDefaults';
-import { userState } from '../../core/userState';
-import { MyApp2 } from '../../main';
 import { navigationRef, stackNames } from '../../navigation/helpers';
-import { defineAppRoutes } from '../../navigation/routes';
 import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { renderSignedInRoot } from '../../testing/appRoot';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../../testing/scriptedTransport';
 import { afterScanStep, type FullScreenAdLike, type InterstitialSource } from './afterScanAds';
 
@@ -88,15 +85,7 @@ async function openScanner(drawn: number = 1) {
     return next;
   });
   fake.prefs.data.set('id', '1001');
-  userState.set({ signedIn: true });
-  defineAppRoutes();
-  render(
-    <I18nextProvider i18n={i18nInstance()}>
-      <MyApp2 languagecode="1" />
-    </I18nextProvider>,
-  );
-  await screen.findByTestId('root-MyApp2');
-  await settle();
+  await renderSignedInRoot();
   fake.random.queue.length = 0;
   fake.random.queue.push(drawn);
   act(() => navigationRef.dispatch(StackActions.push('MyScanCamera', { language: '2', thirdpartyads: 'false' })));

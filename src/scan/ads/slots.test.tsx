@@ -1,16 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { i18nInstance } from '../../core/i18n';
 import { mySession } from '../../core/session';
-import { userState } from '../../core/userState';
-import { MyApp2 } from '../../main';
 import { navigationRef } from '../../navigation/helpers';
-import { defineAppRoutes } from '../../navigation/routes';
 import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { renderSignedInRoot } from '../../testing/appRoot';
 import { scriptedBackend, type ScriptedBackend } from '../../testing/scriptedTransport';
 import { clickThroughAddress } from './adPage';
 import { AdSlot, networkOfSlots, slotPictureAddress, type SlotsData } from './scannerSlots';
@@ -80,15 +76,7 @@ describe('the slots on the scanner', () => {
       (body as { action?: string }).action === 'getadsDataOneTimewithmap' ? { body: slotAnswer } : { body: { result: 'Successful', advertising: 'google' } },
     );
     fake.prefs.data.set('id', '1001');
-    userState.set({ signedIn: true });
-    defineAppRoutes();
-    render(
-      <I18nextProvider i18n={i18nInstance()}>
-        <MyApp2 languagecode="1" />
-      </I18nextProvider>,
-    );
-    await screen.findByTestId('root-MyApp2');
-    await settle();
+    await renderSignedInRoot();
     act(() => navigationRef.dispatch(StackActions.push('MyScanCamera', { language: '3', thirdpartyads: 'true' })));
     await screen.findByTestId('MyScanCamera');
     await settle();
