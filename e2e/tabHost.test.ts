@@ -48,6 +48,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+appTest("a tab page whose code cannot be fetched shows the retry in its place; once the file comes, the retry shows the page", async ({ page }) => {
+  await signIn(page);
+  let blocked = true;
+  await page.route(/\/merchantScreens-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('screen-load-failed').waitFor({ state: 'visible' });
+  // The bottom bar stays, and the other tabs still work.
+  await page.screenshot({ path: path.join(artifactsDir, 'tab-page-load-failed.png') });
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('myinbox').waitFor({ state: 'visible' });
+  blocked = false;
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('screen-load-retry').click();
+  await page.getByTestId('searchZolva').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('screen-load-failed').count(), 0);
+});
+
 appTest('with the camera refused the scan button leads to the warning page', async ({ page, context }) => {
   await signIn(page);
   await setCamera(context, page, 'denied');

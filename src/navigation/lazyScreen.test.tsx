@@ -1,6 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { Text, View } from 'react-native';
 
+import { i18nInstance } from '../core/i18n';
+import { lazyView } from '../platform/lazyView';
 import { lazyScreen } from './lazyScreen';
 
 function Hello({ name }: { name: string }) {
@@ -37,5 +41,83 @@ describe('lazyScreen preload', () => {
     render(<Screen name="Kumar" />);
     expect(await screen.findByText('hello Kumar')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+// A load that fails while `failing.now` is set, as a lazy file does while the connection is down.
+function flaky<T>(value: T) {
+  const failing = { now: true, loads: 0 };
+  const load = async () => {
+    failing.loads++;
+    if (failing.now) throw new Error('Loading chunk failed');
+    return value;
+  };
+  return { failing, load };
+}
+
+describe('a lazy screen whose code cannot be fetched', () => {
+  const cases: [string, () => { Screen: ComponentType<{ name: string }>; failing: { now: boolean; loads: number } }][] = [
+    [
+      'the screen itself',
+      () => {
+        const { failing, load } = flaky<ComponentType<{ name: string }>>(Hello);
+        return { Screen: lazyScreen(load), failing };
+      },
+    ],
+    [
+      'a lazy view inside it',
+      () => {
+        const { failing, load } = flaky<ComponentType<{ testID?: string }>>(() => <Text>the map</Text>);
+        const MapView = lazyView(load);
+        const Page = ({ name }: { name: string }) => (
+          <View>
+            <Hello name={name} />
+            <MapView testID="map" />
+          </View>
+        );
+        return { Screen: lazyScreen(async () => Page), failing };
+      },
+    ],
+  ];
+
+  test.each(cases)('(%s) shows the no-connection message with a retry, and the retry fetches again', async (_, make) => {
+    const { Screen, failing } = make();
+    render(
+      <I18nextProvider i18n={i18nInstance()}>
+        <Screen name="Aisyah" />
+      </I18nextProvider>,
+    );
+    expect(await screen.findByTestId('screen-load-failed')).toBeTruthy();
+    expect(screen.getByText('No internet connection. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-load-retry'));
+    expect(await screen.findByTestId('screen-load-failed')).toBeTruthy();
+    failing.now = false;
+    fireEvent.press(screen.getByTestId('screen-load-retry'));
+    expect(await screen.findByText('hello Aisyah')).toBeTruthy();
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+    expect(failing.loads).toBe(3);
+  });
+
+  test("an error of the screen's own drawing is not taken for a failed fetch", async () => {
+    class Outer extends Component<{ children: ReactNode }, { caught: string | null }> {
+      state = { caught: null as string | null };
+      static getDerivedStateFromError(e: Error) {
+        return { caught: e.message };
+      }
+      render() {
+        return this.state.caught ? <Text>{`outer caught ${this.state.caught}`}</Text> : this.props.children;
+      }
+    }
+    const Broken = lazyScreen(async () => () => {
+      throw new Error('a fault in the screen');
+    });
+    render(
+      <Outer>
+        <Broken />
+      </Outer>,
+    );
+    expect(await screen.findByText('outer caught a fault in the screen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
   });
 });

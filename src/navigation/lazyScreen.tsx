@@ -1,4 +1,9 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily, myColor } from '../core/appearance';
+import { CodeLoadError, retryFailedLoads, retryingLazy } from '../platform/lazyView';
 
 /** A screen loaded on first use, whose code can also be asked for ahead of its first draw. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -8,7 +13,9 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 
 /**
  * A screen whose code is loaded the first time it is shown, so that only the first screen's
- * code runs at start (the browser build fetches it as a separate file).
+ * code runs at start (the browser build fetches it as a separate file). A fetch that fails shows
+ * the no-connection message with a retry in the screen's place (also for a lazy view inside it,
+ * src/platform/lazyView.tsx); the retry fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
@@ -17,25 +24,82 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A failed load is tried again by the next draw or preload.
+        // A failed load is tried again by the next preload, or by the retry of a draw.
         loading = null;
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await start() }));
+  const current = retryingLazy(start);
+  // Reads the lazy component on each mount, so that the boundary's retry draws a new one.
+  function Fetched(props: P) {
+    const Lazy = current();
+    // The same component on every draw, until a retry after a failed load makes a new one.
+    // eslint-disable-next-line react-hooks/static-components
+    return <Lazy {...props} />;
+  }
   function LazyScreen(props: P) {
     // Code already in (preloaded, or shown before) is drawn directly, without an empty frame
     // first. Chosen once per mount: switching between the two ways would remount the screen.
     const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+      <LoadBoundary>
+        <Suspense fallback={null}>
+          <Fetched {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   return Object.assign(LazyScreen, { preload: () => start().then(() => undefined, () => undefined) });
 }
+
+/** Shows the retry in place of a screen whose code failed to load; other errors go on up. */
+class LoadBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof CodeLoadError)) throw error;
+    return (
+      <LoadFailed
+        onRetry={() => {
+          retryFailedLoads();
+          this.setState({ error: null });
+        }}
+      />
+    );
+  }
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  const colors = new myColor();
+  return (
+    <View style={[styles.failed, { backgroundColor: colors.getpagebackground() }]} testID="screen-load-failed">
+      <Text style={[styles.message, { color: colors.getTextForeground(), fontFamily: fontFamily('SFProText') }]}>{t('nointernet')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { backgroundColor: colors.getPrimaryButtonColorBackground() }]}
+        testID="screen-load-retry"
+      >
+        <Text style={[styles.retryText, { color: colors.getPrimaryButtonColorForeground(), fontFamily: fontFamily('SFProText') }]}>{t('btnretry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 8 },
+  retryText: { fontSize: 16 },
+});
 
 type ScreenName<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M] & string;
 type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
