@@ -19,8 +19,7 @@ import { mySession } from './core/session';
 import { fallbackStart, startApp, type StartState } from './core/startup';
 import { AppNavigator } from './navigation/AppNavigator';
 import { RootContext, type RootName } from './navigation/rootContext';
-import { defineAppRoutes } from './navigation/routes';
-import { preloadFeed } from './home/FitnessAppHomeScreen';
+import { defineAppRoutes, preloadSignedInStart } from './navigation/routes';
 
 const signedInTheme: Theme = {
   ...DefaultTheme,
@@ -76,11 +75,11 @@ export default function App() {
   const lifetime = useLifetime();
   useEffect(() => {
     defineAppRoutes();
-    // A signed-in start opens on the feed: its code is fetched while start-up runs, so the home
-    // shell draws with it instead of a frame later.
+    // A signed-in start opens on the home shell and its feed: their code is fetched while
+    // start-up runs, so the shell draws with the feed in its first frame.
     void mySession()
       .myGetsessionStatus()
-      .then((signedIn) => (signedIn ? preloadFeed() : undefined), () => undefined);
+      .then((signedIn) => (signedIn ? preloadSignedInStart() : undefined), () => undefined);
     // A font that fails to load leaves the system font in its place.
     void Promise.all([startApp().catch(() => fallbackStart()), loadAppFonts().catch(() => {})]).then(
       lifetime.guard(([s]: [StartState, void]) => setStart(s)),

@@ -8,24 +8,19 @@ import { mySession } from '../core/session';
 import { selectTabIcon, tabIconsList } from '../core/templateModels';
 import { platform } from '../platform';
 import { BottomBarView } from './bottomBar/BottomBarView';
+import { HelpScreen, MyHome } from './feed/lazyFeed';
 import { lazyArea } from '../navigation/lazyScreen';
 import { deferredScan, scanCameraRoute, scanFlow } from './tabHost/scanFlow';
 import { getAdsData, getFirebaseAuth, type SplashArgs } from './tabHost/startJobs';
 
 export const REBUILD_DELAY_MS = 1000;
 
-// The feed's code, with the map's page, loads with the first tab host (or ahead of it on a
-// signed-in start); the map library loads when the map is first drawn. The search and the inbox load with
-// their areas the first time their tab is shown; until then the page's own view, filling the
-// page, holds their place. Each goes through its area, as in the route table.
-const feed = lazyArea(() => import('./feed/feedScreens'));
-const MyHome = feed('MyHome');
-const HelpScreen = feed('HelpScreen');
+// The feed and the map's page come from feed/lazyFeed.ts; the map library loads when the map is
+// first drawn. The search and the inbox load with their areas the first time their tab is shown;
+// until then the page's own view, filling the page, holds their place. Each goes through its
+// area, as in the route table.
 const SearchZolva = lazyArea(() => import('../merchants/merchantScreens'))('SearchZolva');
 const MyInbox = lazyArea(() => import('../chat/chatScreens'))('myinbox');
-
-/** Loads the feed's code while start-up is still reading the stored state (a signed-in start). */
-export const preloadFeed = (): Promise<void> => MyHome.preload();
 
 /** How the tab host leaves for other pages; the app's stack unless a test gives its own. */
 export interface TabHostNavigation {

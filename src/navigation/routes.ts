@@ -2,13 +2,22 @@ import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
 import { foodListsForMerchantRoute } from '../core/records/records';
 import { mySession } from '../core/session';
-import { NavigationHomeScreen } from '../home/NavigationHomeScreen';
+import { MyHome } from '../home/feed/lazyFeed';
 import { lazyArea, lazyScreen } from './lazyScreen';
 import { appRouter, first, type AppRouter } from './router';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
 
 // Screens after the first ones load on first use. Screens that share code load through their
 // area's module (lazyArea), so that the shared code sits in one lazy file of the browser build.
+// The home shell is the first screen of a signed-in start only: a signed-out start never loads
+// it, and a signed-in one fetches it with the feed while start-up reads the stored state.
+const NavigationHomeScreen = lazyScreen(() => import('../home/NavigationHomeScreen').then((m) => m.NavigationHomeScreen));
+
+/** Fetches the code of a signed-in start's first screen: the home shell and its feed. */
+export function preloadSignedInStart(): Promise<void> {
+  return Promise.all([NavigationHomeScreen.preload(), MyHome.preload()]).then(() => undefined);
+}
+
 const account = lazyArea(() => import('../account/accountScreens'));
 const LoginPage = account('LoginPage');
 const SignUpPage = account('SignUpPage');

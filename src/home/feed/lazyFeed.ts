@@ -1,0 +1,7 @@
+import { lazyArea } from '../../navigation/lazyScreen';
+
+// The feed's area (the feed with the map's page), loaded with the first tab host or ahead of it
+// on a signed-in start. One handle for both, so a preload lets the tab host draw the feed at once.
+const feed = lazyArea(() => import('./feedScreens'));
+export const MyHome = feed('MyHome');
+export const HelpScreen = feed('HelpScreen');
