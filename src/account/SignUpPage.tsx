@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { myColor, usePageBackground, withOpacity } from '../core/appearance';
+import { myColor, usePageBackground } from '../core/appearance';
 import { currentLocale } from '../core/i18n';
 import { mySession } from '../core/session';
 import { clsmycontrol, LoadingOverlay, TextBox, useStack } from '../core/ui';
@@ -11,6 +11,7 @@ import { myValidate } from '../core/validate';
 import { platform } from '../platform';
 import { useAccountRoad } from './accountRoad';
 import { drawCode } from './code';
+import { GenderHalalChoice } from './GenderHalalChoice';
 import { FacebookMark } from './pictures';
 import { PhoneField } from './PhoneField';
 import type { PhoneReport } from './phoneNumber';
@@ -167,26 +168,12 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
                 <TextBox testID="dateFilter-box" hint={t('dobtitle')} value={form.dob} error={form.dateError} editable={false} focusable={false} />
               </View>
             </Pressable>
-            <Text style={[styles.label, { color: ink }]}>{t('gender')}</Text>
-            <Segments
-              testID="gender"
-              selected={form.gender}
-              onSelect={(gender) => update({ gender })}
-              items={[
-                { value: '0', icon: '♂', label: t('gendermale') },
-                { value: '1', icon: '♀', label: t('genderfemale') },
-                { value: '2', icon: '⚥', label: t('genderOther') },
-              ]}
-            />
-            <Text style={[styles.label, { color: ink }]}>{t('isHalal')}</Text>
-            <Segments
-              testID="halal"
-              selected={form.halal}
-              onSelect={(halal) => update({ halal })}
-              items={[
-                { value: '1', label: t('Halal') },
-                { value: '0', label: t('NonHalal') },
-              ]}
+            <GenderHalalChoice
+              gender={form.gender}
+              halal={form.halal}
+              onGender={(gender) => update({ gender })}
+              onHalal={(halal) => update({ halal })}
+              labelStyle={styles.label}
             />
           </>
         ) : null}
@@ -258,41 +245,6 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
   );
 }
 
-export function Segments({
-  testID,
-  items,
-  selected,
-  onSelect,
-}: {
-  testID: string;
-  items: { value: string; label: string; icon?: string }[];
-  selected: string;
-  onSelect: (value: string) => void;
-}) {
-  const colors = new myColor();
-  const ink = colors.getTextForeground();
-  return (
-    <View style={[styles.segments, { borderColor: withOpacity(ink, 0.3) }]} testID={testID}>
-      {items.map((item) => {
-        const on = item.value === selected;
-        return (
-          <Pressable
-            key={item.value}
-            testID={`${testID}-${item.value}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            onPress={() => onSelect(item.value)}
-            style={[styles.segment, on && { backgroundColor: colors.getPrimaryButtonColorBackground() }]}
-          >
-            {item.icon ? <Text style={[styles.segmentIcon, { color: on ? colors.getPrimaryButtonColorForeground() : ink }]}>{item.icon}</Text> : null}
-            <Text style={[styles.segmentText, { color: on ? colors.getPrimaryButtonColorForeground() : ink }]}>{item.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 function SocialIcon({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
   return (
     <Pressable testID={`signin-${label}`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.socialIcon}>
@@ -307,11 +259,6 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: 20, left: 0 },
   field: { marginTop: 20 },
   label: { marginTop: 20, marginBottom: 8, fontSize: 15 },
-  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  // The icon above the word, so a long word keeps a segment's width to itself and never breaks.
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 2 },
-  segmentIcon: { fontSize: 14 },
-  segmentText: { fontSize: 14, textAlign: 'center' },
   bottom: { minHeight: 240, justifyContent: 'flex-end', paddingHorizontal: 30 },
   consent: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 15 },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },

@@ -1,6 +1,7 @@
 // Renders the app's root as the app does, with the app's routes: signed out for the account screens'
 // tests, signed in (the home shell) for the screens pushed over the home.
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { MyApp, MyApp2 } from '../main';
@@ -21,16 +22,17 @@ export function topPage(): { name: string; params: unknown } | null {
   return top ? { name: top.name, params: top.params } : null;
 }
 
+/** Renders `root` with the app's routes, waits until its root view shows, then `settleMs` more. */
+async function renderRoot(root: ReactElement, testID: string, settleMs: number) {
+  defineAppRoutes();
+  render(<I18nextProvider i18n={i18nInstance()}>{root}</I18nextProvider>);
+  await screen.findByTestId(testID);
+  await act(() => new Promise((r) => setTimeout(r, settleMs)));
+}
+
 /** Starts the signed-out root; its welcome screen is the first page. */
 export async function renderSignedOutRoot() {
-  defineAppRoutes();
-  render(
-    <I18nextProvider i18n={i18nInstance()}>
-      <MyApp languagecode="1" />
-    </I18nextProvider>,
-  );
-  await screen.findByTestId('root-MyApp');
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await renderRoot(<MyApp languagecode="1" />, 'root-MyApp', 0);
 }
 
 /**
@@ -39,12 +41,5 @@ export async function renderSignedOutRoot() {
  */
 export async function renderSignedInRoot() {
   userState.set({ signedIn: true });
-  defineAppRoutes();
-  render(
-    <I18nextProvider i18n={i18nInstance()}>
-      <MyApp2 languagecode="1" />
-    </I18nextProvider>,
-  );
-  await screen.findByTestId('root-MyApp2');
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await renderRoot(<MyApp2 languagecode="1" />, 'root-MyApp2', 20);
 }

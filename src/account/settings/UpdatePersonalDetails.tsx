@@ -1,10 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { endpoints } from '../../core/api';
-import { myColor } from '../../core/appearance';
 import { currentLocale } from '../../core/i18n';
 import { localeText } from '../../core/locales';
 import { log } from '../../core/log';
@@ -13,7 +12,7 @@ import { clsmycontrol, TextBox, useStack } from '../../core/ui';
 import { myValidate } from '../../core/validate';
 import { platform } from '../../platform';
 import { resultWord, useAccountRoad } from '../accountRoad';
-import { Segments } from '../SignUpPage';
+import { GenderHalalChoice } from '../GenderHalalChoice';
 import { dobPickerBounds, dobText } from '../signUpLogic';
 import { BottomButton, SettingsPage } from './SettingsParts';
 import { detailsBody, detailsErrors, detailsLanguage, dobDate, genderSegment, type DetailsErrors, type DetailsForm } from './settingsLogic';
@@ -41,7 +40,6 @@ export function UpdatePersonalDetailsScreen({ route }: { route: { params: Update
   const stack = useStack();
   const { t } = useTranslation();
   const road = useAccountRoad(stack);
-  const ink = new myColor().getTextForeground();
   const [form, setForm] = useState<DetailsForm>({
     email: args.email,
     name: args.name,
@@ -121,26 +119,12 @@ export function UpdatePersonalDetailsScreen({ route }: { route: { params: Update
           </View>
         </Pressable>
       </View>
-      <Text style={[styles.label, { color: ink }]}>{t('gender')}</Text>
-      <Segments
-        testID="gender"
-        selected={genderSegment(form.gender)}
-        onSelect={(gender) => update({ gender })}
-        items={[
-          { value: '0', icon: '♂', label: t('gendermale') },
-          { value: '1', icon: '♀', label: t('genderfemale') },
-          { value: '2', icon: '⚥', label: t('genderOther') },
-        ]}
-      />
-      <Text style={[styles.label, { color: ink }]}>{t('isHalal')}</Text>
-      <Segments
-        testID="halal"
-        selected={form.halal}
-        onSelect={(halal) => update({ halal })}
-        items={[
-          { value: '1', label: t('Halal') },
-          { value: '0', label: t('NonHalal') },
-        ]}
+      <GenderHalalChoice
+        gender={genderSegment(form.gender)}
+        halal={form.halal}
+        onGender={(gender) => update({ gender })}
+        onHalal={(halal) => update({ halal })}
+        labelStyle={styles.label}
       />
     </SettingsPage>
   );
