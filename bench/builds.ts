@@ -15,6 +15,9 @@ export const androidDir = path.join(outDir, 'android');
 export const blankOutDir = path.join(outDir, 'blank');
 export const blankWebDir = path.join(blankOutDir, 'web');
 export const blankAndroidDir = path.join(blankOutDir, 'android');
+export const floorOutDir = path.join(outDir, 'floor');
+export const floorWebDir = path.join(floorOutDir, 'web');
+export const floorAndroidDir = path.join(floorOutDir, 'android');
 
 const exportEnv = { EXPO_OFFLINE: '1', CI: '1' };
 
@@ -97,4 +100,54 @@ export async function ensureBlankWeb(): Promise<{ cached: boolean; versions: Rec
   }
   writeFileSync(keyFile, JSON.stringify({ key, inputs: blankInputs, versions }, null, 2) + '\n');
   return { cached: false, versions };
+}
+
+// The packages the stack's floor adds to the blank template, at the versions the app has installed.
+const floorPackages = ['@react-navigation/native', '@react-navigation/native-stack', 'react-native-screens', 'react-native-safe-area-context', 'i18next', 'react-i18next'];
+const floorApp = path.join(__dirname, 'floor', 'App.tsx');
+// Built as the app is: with the build switches of the app's committed .env (tree shaking).
+const floorEnv = { ...exportEnv, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+function floorInputs() {
+  const versions = floorPackages.map((name) => {
+    const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'node_modules', name, 'package.json'), 'utf8')) as { version: string };
+    return `${name}@${pkg.version}`;
+  });
+  return { blank: blankInputs, packages: versions, app: readFileSync(floorApp, 'utf8'), env: floorEnv };
+}
+
+/**
+ * The stack's floor (bench/floor/App.tsx on the blank template with React Navigation and i18next):
+ * its web and Android exports, reused from bench/out/floor while its inputs stay the same, else
+ * built in BENCH_BLANK_DIR with "-floor" added (/tmp/bench-blank-floor).
+ */
+export async function ensureStackFloor(): Promise<{ cached: boolean }> {
+  const inputs = floorInputs();
+  const key = createHash('sha256').update(JSON.stringify(inputs)).digest('hex');
+  const keyFile = path.join(floorOutDir, 'key.json');
+  if (existsSync(keyFile) && existsSync(path.join(floorWebDir, 'index.html')) && hermesBundle(floorAndroidDir).files.length > 0) {
+    if ((JSON.parse(readFileSync(keyFile, 'utf8')) as { key: string }).key === key) {
+      note('stack floor: inputs unchanged, reusing bench/out/floor');
+      return { cached: true };
+    }
+  }
+  const work = path.resolve(`${process.env.BENCH_BLANK_DIR ?? '/tmp/bench-blank'}-floor`);
+  if (work === repoRoot || work.startsWith(repoRoot + path.sep)) throw new Error('BENCH_BLANK_DIR must be outside the repo');
+  note(`stack floor: building in ${work}`);
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  const packed = (await capture('npm', ['pack', blankInputs.template, '--silent'], { cwd: work })).trim().split('\n').pop()!;
+  await run('tar', ['-xzf', packed], { cwd: work });
+  const app = path.join(work, 'package');
+  const npmFlags = ['--no-audit', '--no-fund', '--loglevel=error'];
+  await run('npm', ['install', ...npmFlags], { cwd: app });
+  await run('npm', ['install', '-E', ...blankInputs.exact, ...inputs.packages, ...npmFlags], { cwd: app });
+  await run('npm', ['install', ...blankInputs.ranged, ...npmFlags], { cwd: app });
+  writeFileSync(path.join(app, 'App.tsx'), inputs.app);
+  rmSync(floorOutDir, { recursive: true, force: true });
+  mkdirSync(floorOutDir, { recursive: true });
+  await run('npx', [...blankInputs.exportArgs, '--output-dir', floorWebDir], { cwd: app, env: floorEnv });
+  await run('npx', [...blankInputs.androidExportArgs, '--output-dir', floorAndroidDir], { cwd: app, env: floorEnv });
+  writeFileSync(keyFile, JSON.stringify({ key, packages: inputs.packages }, null, 2) + '\n');
+  return { cached: false };
 }

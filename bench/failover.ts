@@ -5,9 +5,16 @@ import Module from 'node:module';
 import { startLocalBackend } from '../local-backend/localBackend';
 import { median, quantile } from './stats';
 
-// The session module imports the navigation helpers, which load @react-navigation/native and
-// React Native; neither loads under plain Node and the client never navigates, so a small stand-in
-// takes that module's place. Everything else is the app's own code.
+// The session module imports the navigation helpers, which load @react-navigation/native, and
+// the request helper's screen parts (src/core/ui), which load React Native and react-native-svg;
+// none of them loads under plain Node, and the client never navigates or draws, so stand-ins take
+// their place (the screen parts' answers anything asked of it with itself). Everything else is
+// the app's own code.
+const inert: unknown = new Proxy(function inert() {}, {
+  get: (_target, key) => (key === Symbol.toPrimitive ? () => '' : inert),
+  apply: () => inert,
+  construct: () => inert as object,
+});
 function standInForNavigation(): void {
   const loader = Module as unknown as { _load(request: string, parent: unknown, isMain: boolean): unknown };
   const original = loader._load;
@@ -19,6 +26,7 @@ function standInForNavigation(): void {
         createNavigationContainerRef: () => ({ isReady: () => false, canGoBack: () => false, dispatch: () => undefined }),
       };
     }
+    if (/^\.\.?\/(\.\.\/)*ui\//.test(request) && /[\\/]src[\\/]core[\\/]/.test((parent as { filename?: string } | undefined)?.filename ?? '')) return inert;
     return original.call(this, request, parent, isMain);
   };
 }

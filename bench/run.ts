@@ -12,6 +12,9 @@ import {
   appWebSourceMapDir,
   blankWebDir,
   ensureBlankWeb,
+  ensureStackFloor,
+  floorAndroidDir,
+  floorWebDir,
   exportAppAndroid,
   exportAppWeb,
   exportAppWebWithSourceMaps,
@@ -47,29 +50,39 @@ const storedProfile = { isLoggedIn: 'true', registerdate: '2024-05-01', id: '100
 interface StartupRuns {
   app: StartupRun[];
   blank: StartupRun[];
+  floor: StartupRun[];
   signedIn: StartupRun[];
 }
 
 async function startup(): Promise<StartupRuns> {
-  const [appServer, blankServer] = await Promise.all([serveWeb({ dir: appWebDir, port: 0 }), serveWeb({ dir: blankWebDir, port: 0 })]);
+  const [appServer, blankServer, floorServer] = await Promise.all([
+    serveWeb({ dir: appWebDir, port: 0 }),
+    serveWeb({ dir: blankWebDir, port: 0 }),
+    serveWeb({ dir: floorWebDir, port: 0 }),
+  ]);
   try {
     note('start-up: one untimed load of each build (fills the server and disk caches)');
     await measureStartup(appServer.url, appSelector);
     await measureStartup(blankServer.url, blankSelector);
+    await measureStartup(floorServer.url, appSelector);
     await measureStartup(appServer.url, homeSelector, storedProfile);
     const app: StartupRun[] = [];
     const blank: StartupRun[] = [];
+    const floor: StartupRun[] = [];
     const signedIn: StartupRun[] = [];
     // The builds take turns, so a slow spell of the machine touches all alike.
     for (let i = 0; i < runs; i++) {
       app.push(await measureStartup(appServer.url, appSelector));
       blank.push(await measureStartup(blankServer.url, blankSelector));
+      floor.push(await measureStartup(floorServer.url, appSelector));
       signedIn.push(await measureStartup(appServer.url, homeSelector, storedProfile));
-      note(`start-up run ${i + 1}/${runs}: app ${ms(app[i].firstText)}, blank ${ms(blank[i].firstText)}, signed in ${ms(signedIn[i].firstText)}`);
+      note(
+        `start-up run ${i + 1}/${runs}: app ${ms(app[i].firstText)}, blank ${ms(blank[i].firstText)}, floor ${ms(floor[i].firstText)}, signed in ${ms(signedIn[i].firstText)}`,
+      );
     }
-    return { app, blank, signedIn };
+    return { app, blank, floor, signedIn };
   } finally {
-    await Promise.all([appServer.close(), blankServer.close()]);
+    await Promise.all([appServer.close(), blankServer.close(), floorServer.close()]);
   }
 }
 
@@ -95,8 +108,9 @@ async function main(): Promise<void> {
   await exportAppWebWithSourceMaps();
   await exportAppAndroid();
   const blankBuild = await ensureBlankWeb();
+  const floorBuild = await ensureStackFloor();
 
-  const { app, blank, signedIn } = await startup();
+  const { app, blank, floor, signedIn } = await startup();
   const feed = await feedRender();
   note(`failover: ${requests} requests per case, ${hungRequests} with the main server hung`);
   const failover = await benchFailover(requests, hungRequests);
@@ -107,6 +121,7 @@ async function main(): Promise<void> {
   const hbc = hermesBundle();
   if (hbc.files.length === 0) throw new Error('the Android export has no .hbc file');
   const blankHbc = hermesBundle(blankAndroidDir);
+  const floorHbc = hermesBundle(floorAndroidDir);
 
   const bundles = filesUnder(path.join(appWebSourceMapDir, '_expo'), (n) => n.endsWith('.js'));
   const parts = contributions(bundles, repoRoot);
@@ -155,6 +170,20 @@ async function main(): Promise<void> {
       ratio(js(app), js(blank)),
       `${app[0].jsFiles} vs ${blank[0].jsFiles} .js files; uncompressed ${bytes(jsRaw(app))} vs ${bytes(jsRaw(blank))}`,
     ],
+    [
+      `Stack floor: start-up to first text (CPU ×${cpuSlowdown}, median)`,
+      ms(first(floor)),
+      ms(first(blank)),
+      ratio(first(floor), first(blank)),
+      `blank template + React Navigation + i18next, one text${floorBuild.cached ? ', cached build' : ', built this run'}; ${spread(floor)}`,
+    ],
+    [
+      'Stack floor: web JS transferred (gzip)',
+      bytes(js(floor)),
+      bytes(js(blank)),
+      ratio(js(floor), js(blank)),
+      `uncompressed ${bytes(jsRaw(floor))}`,
+    ],
     fo('Failover: main server up', failover.up, 'answer from main'),
     fo('Failover: main refusing connections', failover.refused, 'main twice, then second'),
     fo('Failover: main answering 500', failover.status500, 'main twice, then second'),
@@ -172,6 +201,7 @@ async function main(): Promise<void> {
       ratio(hbc.size, blankHbc.size),
       `reference = the blank template's Android export; ${hbc.files.map((f) => path.relative(repoRoot, f)).join(', ')}`,
     ],
+    ['Stack floor: Hermes bundle', bytes(floorHbc.size), bytes(blankHbc.size), ratio(floorHbc.size, blankHbc.size), 'the stack floor\'s Android export'],
     [
       `Merchant search, scroll through ${scroll.merchants} (CPU ×${cpuSlowdown})`,
       `${scroll.maxMounted} rows mounted`,
