@@ -3,7 +3,7 @@
 // scrolled toward the oldest message with the mouse wheel until it is shown (the list asks for
 // twenty more each time the oldest loaded one is reached). It records the most message bubbles
 // mounted at once, which a virtualised list keeps near a few screens' worth, and the time taken.
-import { onSignedInPage, wheelUntil } from './wheelScroll';
+import { control, onSignedInPage, wheelUntil } from './wheelScroll';
 
 export interface ChatScrollFigures {
   messages: number;
@@ -22,8 +22,8 @@ export async function benchChatScroll(webDir: string, messages = 1000, timeoutMs
   return onSignedInPage(webDir, {
     profilePrefix: 'bench-chat-',
     prepare: async (backend) => {
-      await fetch(`${backend.urls.control}docstore/clear`, { method: 'POST', body: '{}' });
-      const filled = await fetch(`${backend.urls.control}chat/fill`, { method: 'POST', body: JSON.stringify({ user: '1001', count: messages }) });
+      await control(backend, 'docstore/clear', {});
+      const filled = await control(backend, 'chat/fill', { user: '1001', count: messages });
       if (filled.status !== 200) throw new Error('the local backend refused the long conversation');
       ({ first } = (await filled.json()) as { first: string });
     },

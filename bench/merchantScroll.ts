@@ -4,7 +4,7 @@
 // It records the most result rows mounted at once (a virtualised list keeps that near two
 // screens' worth, whatever the length) and the time the scroll through all pages took.
 import { cityCentre } from '../local-backend/merchants';
-import { onSignedInPage, wheelUntil } from './wheelScroll';
+import { control, onSignedInPage, wheelUntil } from './wheelScroll';
 
 export interface ScrollFigures {
   merchants: number;
@@ -23,7 +23,7 @@ export async function benchMerchantScroll(webDir: string, merchants = 1000, time
   return onSignedInPage(webDir, {
     profilePrefix: 'bench-scroll-',
     prepare: async (backend) => {
-      const sized = await fetch(`${backend.urls.control}city`, { method: 'POST', body: JSON.stringify({ size: merchants }) });
+      const sized = await control(backend, 'city', { size: merchants });
       if (sized.status !== 200) throw new Error(`the local backend refused a city of ${merchants}`);
     },
     context: { geolocation: { ...cityCentre }, permissions: ['geolocation'] },
@@ -34,7 +34,7 @@ export async function benchMerchantScroll(webDir: string, merchants = 1000, time
     measure: async (page, backend) => {
       const path = '/cms/zolva/zolvaauth/actListfoodmultiplebgads.php';
       const state = async () => {
-        const s = (await (await fetch(`${backend.urls.control}state`)).json()) as {
+        const s = (await (await control(backend, 'state')).json()) as {
           servers: { main: { counts: Record<string, number>; lastRequests: { path: string; query: string }[] } };
         };
         const main = s.servers.main;

@@ -63,6 +63,21 @@ export async function onSignedInPage<T>(webDir: string, options: SignedInPageOpt
   }
 }
 
+/**
+ * A control request to the local backend (a POST with `body` as JSON when given). Sent once more
+ * when it went out on a kept-alive socket that the previous bench's backend, on the same port,
+ * closed: nothing reached the backend then.
+ */
+export async function control(backend: LocalBackend, route: string, body?: unknown): Promise<Response> {
+  const send = () => fetch(`${backend.urls.control}${route}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  try {
+    return await send();
+  } catch (error) {
+    if ((error as { cause?: { code?: string } }).cause?.code !== 'UND_ERR_SOCKET') throw error;
+    return send();
+  }
+}
+
 export interface WheelScroll {
   /** Whether `done` said yes before the time ran out. */
   done: boolean;
