@@ -58,6 +58,26 @@ export function hermesBundle(dir = androidDir): { files: string[]; size: number 
   return { files, size: files.reduce((sum, f) => sum + statSync(f).size, 0) };
 }
 
+/**
+ * Packs and installs the blank template, with the reference's added packages and `extra` at
+ * exact versions, in BENCH_BLANK_DIR (/tmp/bench-blank) with `suffix` added; gives the app's folder.
+ */
+async function installBlankTemplate(suffix: string, what: string, extra: string[] = []): Promise<string> {
+  const work = path.resolve(`${process.env.BENCH_BLANK_DIR ?? '/tmp/bench-blank'}${suffix}`);
+  if (work === repoRoot || work.startsWith(repoRoot + path.sep)) throw new Error('BENCH_BLANK_DIR must be outside the repo');
+  note(`${what}: building ${blankInputs.template} in ${work}`);
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  const packed = (await capture('npm', ['pack', blankInputs.template, '--silent'], { cwd: work })).trim().split('\n').pop()!;
+  await run('tar', ['-xzf', packed], { cwd: work });
+  const app = path.join(work, 'package');
+  const npmFlags = ['--no-audit', '--no-fund', '--loglevel=error'];
+  await run('npm', ['install', ...npmFlags], { cwd: app });
+  await run('npm', ['install', '-E', ...blankInputs.exact, ...extra, ...npmFlags], { cwd: app });
+  await run('npm', ['install', ...blankInputs.ranged, ...npmFlags], { cwd: app });
+  return app;
+}
+
 function blankKey(): string {
   return createHash('sha256').update(JSON.stringify(blankInputs)).digest('hex');
 }
@@ -77,18 +97,7 @@ export async function ensureBlankWeb(): Promise<{ cached: boolean; versions: Rec
       return { cached: true, versions: saved.versions };
     }
   }
-  const work = path.resolve(process.env.BENCH_BLANK_DIR ?? '/tmp/bench-blank');
-  if (work === repoRoot || work.startsWith(repoRoot + path.sep)) throw new Error('BENCH_BLANK_DIR must be outside the repo');
-  note(`blank template: building ${blankInputs.template} in ${work}`);
-  rmSync(work, { recursive: true, force: true });
-  mkdirSync(work, { recursive: true });
-  const packed = (await capture('npm', ['pack', blankInputs.template, '--silent'], { cwd: work })).trim().split('\n').pop()!;
-  await run('tar', ['-xzf', packed], { cwd: work });
-  const app = path.join(work, 'package');
-  const npmFlags = ['--no-audit', '--no-fund', '--loglevel=error'];
-  await run('npm', ['install', ...npmFlags], { cwd: app });
-  await run('npm', ['install', '-E', ...blankInputs.exact, ...npmFlags], { cwd: app });
-  await run('npm', ['install', ...blankInputs.ranged, ...npmFlags], { cwd: app });
+  const app = await installBlankTemplate('', 'blank template');
   rmSync(blankOutDir, { recursive: true, force: true });
   mkdirSync(blankOutDir, { recursive: true });
   await run('npx', [...blankInputs.exportArgs, '--output-dir', blankWebDir], { cwd: app, env: exportEnv });
@@ -131,18 +140,7 @@ export async function ensureStackFloor(): Promise<{ cached: boolean }> {
       return { cached: true };
     }
   }
-  const work = path.resolve(`${process.env.BENCH_BLANK_DIR ?? '/tmp/bench-blank'}-floor`);
-  if (work === repoRoot || work.startsWith(repoRoot + path.sep)) throw new Error('BENCH_BLANK_DIR must be outside the repo');
-  note(`stack floor: building in ${work}`);
-  rmSync(work, { recursive: true, force: true });
-  mkdirSync(work, { recursive: true });
-  const packed = (await capture('npm', ['pack', blankInputs.template, '--silent'], { cwd: work })).trim().split('\n').pop()!;
-  await run('tar', ['-xzf', packed], { cwd: work });
-  const app = path.join(work, 'package');
-  const npmFlags = ['--no-audit', '--no-fund', '--loglevel=error'];
-  await run('npm', ['install', ...npmFlags], { cwd: app });
-  await run('npm', ['install', '-E', ...blankInputs.exact, ...inputs.packages, ...npmFlags], { cwd: app });
-  await run('npm', ['install', ...blankInputs.ranged, ...npmFlags], { cwd: app });
+  const app = await installBlankTemplate('-floor', 'stack floor', inputs.packages);
   writeFileSync(path.join(app, 'App.tsx'), inputs.app);
   rmSync(floorOutDir, { recursive: true, force: true });
   mkdirSync(floorOutDir, { recursive: true });
