@@ -1,14 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { i18nInstance } from '../core/i18n';
 import { mySession, relays, type SignedInProfile } from '../core/session';
-import { userState } from '../core/userState';
-import { MyApp } from '../main';
 import { appStack, stackNames } from '../navigation/helpers';
 import { appRouter } from '../navigation/router';
-import { defineAppRoutes } from '../navigation/routes';
-import { topPage } from '../testing/appRoot';
+import { renderHomeShell, topPage } from '../testing/appRoot';
 import { languageName, maskedNumber } from './SettingsLists';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
@@ -38,14 +33,7 @@ describe('the settings list', () => {
       mydob: '01-02-1990', mygender: '1', language: '1', localeText: 'en_US', md5firebase: 't', isHalal: '1',
     };
     await mySession().mySetsessionStatus(p);
-    userState.set({ signedIn: true });
-    defineAppRoutes();
-    render(
-      <I18nextProvider i18n={i18nInstance()}>
-        <MyApp languagecode="1" />
-      </I18nextProvider>,
-    );
-    await screen.findByTestId('HomeDrawer');
+    await renderHomeShell();
   }
 
   test('by its route: the stored values, and the header button closes the page', async () => {

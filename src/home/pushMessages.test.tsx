@@ -1,18 +1,13 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { i18nInstance } from '../core/i18n';
 import { lookupPaths } from '../core/miniPrograms';
 import { mySession, type SignedInProfile } from '../core/session';
 import { shownToast } from '../core/ui/Toast';
-import { userState } from '../core/userState';
-import { MyApp } from '../main';
 import { stackNames } from '../navigation/helpers';
-import { defineAppRoutes } from '../navigation/routes';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import type { PushMessage } from '../platform';
-import { topPage } from '../testing/appRoot';
+import { renderHomeShell, topPage } from '../testing/appRoot';
 import { scriptedBackend } from '../testing/scriptedTransport';
 import { PushHandling, payloadOf, topicsOf } from './pushMessages';
 
@@ -116,14 +111,7 @@ describe('messages in front', () => {
 describe('taps', () => {
   async function shell() {
     await mySession().mySetsessionStatus(profile('1001', ''));
-    userState.set({ signedIn: true });
-    defineAppRoutes();
-    render(
-      <I18nextProvider i18n={i18nInstance()}>
-        <MyApp languagecode="1" />
-      </I18nextProvider>,
-    );
-    await screen.findByTestId('HomeDrawer');
+    await renderHomeShell();
     await settle();
   }
 

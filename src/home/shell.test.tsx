@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { setTransport } from '../core/backendClient';
-import { i18nInstance, t, type TranslationKey } from '../core/i18n';
+import { t, type TranslationKey } from '../core/i18n';
 import { mySession, type SignedInProfile } from '../core/session';
 import { shownToast } from '../core/ui/Toast';
-import { userState } from '../core/userState';
-import { MyApp } from '../main';
 import { navigationRef, stackNames } from '../navigation/helpers';
-import { defineAppRoutes } from '../navigation/routes';
+import { renderHomeShell } from '../testing/appRoot';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
@@ -32,14 +29,7 @@ async function signedIn(photoAnswerBody: ScriptedAnswer = { body: 'u1234.png' })
   const backend = scriptedBackend((path) => (path === CHANGE_PHOTO_PATH ? photoAnswerBody : { body: { result: 'fail' } }));
   await mySession().mySetsessionStatus(profile);
   await mySession().mySetsessionfollowerandtaketissues('3', '7');
-  userState.set({ signedIn: true });
-  defineAppRoutes();
-  render(
-    <I18nextProvider i18n={i18nInstance()}>
-      <MyApp languagecode="1" />
-    </I18nextProvider>,
-  );
-  await screen.findByTestId('HomeDrawer');
+  await renderHomeShell();
   await settle();
   return backend;
 }

@@ -36,6 +36,15 @@ export async function renderSignedOutRoot() {
 }
 
 /**
+ * Starts the signed-out root with the user already signed in, as right after a sign-in: the home
+ * shell shows in place of the welcome screen. Returns once the drawer is drawn.
+ */
+export async function renderHomeShell() {
+  userState.set({ signedIn: true });
+  await renderRoot(<MyApp languagecode="1" />, 'HomeDrawer', 0);
+}
+
+/**
  * Starts the signed-in root (the caller has installed the platform and stored the user's id); the
  * home's first requests get 20 ms to settle before it returns.
  */

@@ -1,19 +1,15 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { endpoints } from '../../core/api';
 import myMY from '../../../assets/language/my-MY.json';
 import { currentLocale, i18nInstance, t, type TranslationKey } from '../../core/i18n';
 import { mySession } from '../../core/session';
-import { userState } from '../../core/userState';
-import { MyApp2 } from '../../main';
 import { navigationRef } from '../../navigation/helpers';
-import { defineAppRoutes } from '../../navigation/routes';
 import type { PageArgs, PageName } from '../../navigation/types';
 import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
-import { stackNames } from '../../testing/appRoot';
+import { renderSignedInRoot, stackNames } from '../../testing/appRoot';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../../testing/scriptedTransport';
 import { dobDate, genderSegment, newPasswordError } from './settingsLogic';
 
@@ -31,14 +27,7 @@ async function openSettingsPage<N extends PageName>(name: N, ...args: PageArgs<N
   installPlatform(fake);
   for (const [k, v] of Object.entries({ isLoggedIn: 'true', registerdate: '2025-01-15 10:30:00', id: '1001', name: 'Ahmad', mylanguage: '1', locale: 'en-US' })) fake.prefs.data.set(k, v);
   backend = scriptedBackend();
-  userState.set({ signedIn: true });
-  defineAppRoutes();
-  render(
-    <I18nextProvider i18n={i18nInstance()}>
-      <MyApp2 languagecode="1" />
-    </I18nextProvider>,
-  );
-  await screen.findByTestId('root-MyApp2');
+  await renderSignedInRoot();
   act(() => navigationRef.dispatch(StackActions.push(name, ...(args as [object?]))));
   return within(await screen.findByTestId(name));
 }

@@ -1,21 +1,17 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { I18nextProvider } from 'react-i18next';
 
-import { MyApp2 } from '../../main';
-import { i18nInstance, t } from '../../core/i18n';
+import { t } from '../../core/i18n';
 import { setLogSink } from '../../core/log';
 import { memberCode } from '../../core/memberCode';
 import { miniProgramScreenName, type MiniProgramParams } from '../../core/miniPrograms';
 import { navigationRef } from '../../navigation/helpers';
 import { clsMyMiniProgram } from '../../core/records/records';
-import { defineAppRoutes } from '../../navigation/routes';
 import { mySession } from '../../core/session';
-import { userState } from '../../core/userState';
 import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
-import { stackNames, topPage } from '../../testing/appRoot';
+import { renderSignedInRoot, stackNames, topPage } from '../../testing/appRoot';
 import { scriptedBackend } from '../../testing/scriptedTransport';
 import { startAddress, urlOverride } from './addresses';
 
@@ -81,14 +77,7 @@ async function openProgram(params: Partial<MiniProgramParams> = {}) {
   fake.prefs.data.set('isLoggedIn', 'true');
   logged = [];
   setLogSink((...parts) => logged.push(parts.map(String).join(' ')));
-  userState.set({ signedIn: true });
-  defineAppRoutes();
-  render(
-    <I18nextProvider i18n={i18nInstance()}>
-      <MyApp2 languagecode="1" />
-    </I18nextProvider>,
-  );
-  await screen.findByTestId('root-MyApp2');
+  await renderSignedInRoot();
   await settle();
   act(() => {
     navigationRef.dispatch(
