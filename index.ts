@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/main';
+import Boot from './src/boot';
 
-// Registers the app's root component for the phone and the browser builds.
-registerRootComponent(App);
+// Registers the app's entry (the first frame, which loads the rest) for the phone and the browser builds.
+registerRootComponent(Boot);

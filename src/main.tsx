@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -69,8 +69,11 @@ export function MyApp2({ languagecode }: RootProps) {
   return <AppFrame root="MyApp2" theme={signedInTheme} />;
 }
 
-/** Runs start-up, then shows the root it chose inside the localisation layer. */
-export default function App() {
+/**
+ * Runs start-up, then shows the root it chose inside the localisation layer; `placeholder` (the
+ * first frame, src/boot.tsx) stays on screen until then.
+ */
+export default function App({ placeholder = null }: { placeholder?: ReactNode }) {
   const [start, setStart] = useState<StartState | null>(null);
   const lifetime = useLifetime();
   useEffect(() => {
@@ -85,7 +88,7 @@ export default function App() {
       lifetime.guard(([s]: [StartState, void]) => setStart(s)),
     );
   }, [lifetime]);
-  if (!start) return null;
+  if (!start) return placeholder;
   const Root = start.root === 'MyApp2' ? MyApp2 : MyApp;
   return (
     <SafeAreaProvider>

@@ -1,9 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { fontFamily, myColor } from '../core/appearance';
 import { t as translate } from '../core/i18n';
 import { useRootName } from '../navigation/rootContext';
 import { mySession } from '../core/session';
@@ -13,6 +12,7 @@ import { platform } from '../platform';
 import { requireallPermissionsall } from './permissionChain';
 import { pushPage } from '../navigation/helpers';
 import { useLifetime } from '../core/lifetime';
+import { takeEarlyPress, WelcomeView, type WelcomeTarget } from './WelcomeView';
 
 /** The only `mystatus` that changes the screen: it was opened right after the account was closed. */
 export const ACCOUNT_DEACTIVATED = 'Account Deactivated';
@@ -30,9 +30,11 @@ export function WelcomePage({ route }: Props) {
   const { t, i18n } = useTranslation();
   const root = useRootName();
   const stack = useStack();
-  const { width } = useWindowDimensions();
   const mystatus = route?.params?.mystatus;
   const lifetime = useLifetime();
+
+  const open = (target: WelcomeTarget) =>
+    target === 'LoginPage' ? stack.dispatch(StackActions.push('LoginPage')) : pushPage(stack, 'SignUpPage', { title: 'Register' });
 
   // Runs once per instance; coming back from a page pushed over this one runs nothing again.
   useEffect(() => {
@@ -48,54 +50,24 @@ export function WelcomePage({ route }: Props) {
         ? lifetime.setTimeout(() => controls.showdialog(true, stack, translate('accountDeactivated')), 0)
         : undefined;
     void mySession().checkVersion();
+    // A button pressed on the first frame, before this page was in, opens its page now.
+    const early = takeEarlyPress();
+    if (early) open(early);
     return () => lifetime.clearTimeout(notice);
     // The start steps belong to this instance and its first parameters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const colors = new myColor();
-  const buttonWidth = width - 75;
   return (
-    <View style={[styles.page, { backgroundColor: colors.getprogressRingColor() }]} testID={`root-${root}`}>
-      <View style={styles.brand}>
-        {colors.mimgLogo(217.48, 217.48)}
-        <Text
-          style={[styles.title, { fontFamily: fontFamily('SFProText') }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {t('WelcometoZolva')}
-        </Text>
-      </View>
-      <View style={styles.buttons}>
-        <Pressable testID="_submitButton" accessibilityRole="button" onPress={() => stack.dispatch(StackActions.push('LoginPage'))}>
-          {colors.gethomeprimarybuttonContainer(<Text style={colors.gethomeprimaryButtonTextStyle()}>{t('btnlogin')}</Text>, buttonWidth)}
-        </Pressable>
-        <Pressable
-          testID="_signUpButton"
-          accessibilityRole="button"
-          style={styles.second}
-          onPress={() => pushPage(stack, 'SignUpPage', { title: 'Register' })}
-        >
-          {colors.gethomeSecondarybuttonContainer(
-            <Text style={colors.gethomesecondaryButtonTextStyle()}>{t('btnRegister')}</Text>,
-            buttonWidth,
-          )}
-        </Pressable>
-      </View>
+    <WelcomeView texts={{ title: t('WelcometoZolva'), login: t('btnlogin'), register: t('btnRegister') }} onPress={open} testID={`root-${root}`}>
       {/* The current locale, for the browser tests; too small to be read. */}
       <Text testID="current-locale" style={styles.locale}>
         {i18n.language}
       </Text>
-    </View>
+    </WelcomeView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  brand: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 165, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 20, fontSize: 30, fontWeight: '700', textAlign: 'center', color: '#000000', paddingHorizontal: 20 },
-  buttons: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center' },
-  second: { marginTop: 20 },
   locale: { position: 'absolute', top: 0, left: 0, fontSize: 1, opacity: 0 },
 });

@@ -1,32 +1,13 @@
 import { createInstance, type BackendModule, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import enUS from '../../assets/language/en-US.json';
+import type enUS from '../../assets/language/en-US.json';
 import { fallbackLocale, isAppLocale, supportedLocales, type AppLocale } from './locales';
 import { preferences } from './preferences';
 import { onReset } from './resets';
+import { englishStrings, loadTranslations, LOCALE_KEY, rememberedLocale as storedLocale } from './translations';
 
-/** The localisation layer keeps the locale last set under this key of its own. */
-export const LOCALE_KEY = 'locale';
-
-type Strings = Record<string, string>;
-type Loader = () => Promise<Strings | { default: Strings }>;
-
-// English is the fallback, so it is always in the bundle; the other files are loaded the first
-// time their locale is set (the browser build fetches each as a file of its own).
-const loaders: Record<Exclude<AppLocale, 'en-US'>, Loader> = {
-  'zh-CN': () => import('../../assets/language/zh-CN.json'),
-  'my-MY': () => import('../../assets/language/my-MY.json'),
-  'ta-IN': () => import('../../assets/language/ta-IN.json'),
-};
-
-/** The strings of a locale's translation file. */
-export async function loadTranslations(locale: AppLocale): Promise<Strings> {
-  if (locale === 'en-US') return enUS;
-  const loaded = await loaders[locale]();
-  // A bundler hands the JSON over as the module's default; a CommonJS require as the object itself.
-  return 'default' in loaded && typeof loaded.default === 'object' ? loaded.default : (loaded as Strings);
-}
+export { LOCALE_KEY, loadTranslations } from './translations';
 
 // i18next asks this for a locale it does not hold yet, and changes to it once it answers, so a
 // screen never draws with a locale whose texts are still on the way.
@@ -53,7 +34,7 @@ export function i18nInstance(): i18n {
     instance = createInstance();
     void instance.use(initReactI18next).use(translationFiles).init({
       initAsync: false,
-      resources: { [fallbackLocale]: { translation: enUS } },
+      resources: { [fallbackLocale]: { translation: englishStrings } },
       partialBundledLanguages: true,
       lng: fallbackLocale,
       fallbackLng: fallbackLocale,
@@ -82,9 +63,8 @@ export function currentLocale(): AppLocale {
 }
 
 /** The locale the layer remembered from an earlier run, if any. */
-export async function rememberedLocale(): Promise<AppLocale | null> {
-  const stored = await preferences().getString(LOCALE_KEY);
-  return isAppLocale(stored) ? stored : null;
+export function rememberedLocale(): Promise<AppLocale | null> {
+  return storedLocale((key) => preferences().getString(key));
 }
 
 /** Sets the locale on the layer, which remembers it across runs and redraws its screens. */

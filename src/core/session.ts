@@ -5,6 +5,7 @@ import { languageCodeOfLocaleText, languageNumberOfLocale } from './locales';
 import { log } from './log';
 import { replaceAll } from '../navigation/helpers';
 import { preferences, type Preferences } from './preferences';
+import { keys, storedSignIn } from './sessionKeys';
 import {
   myGetMerchantDataAddress,
   myGetMiniProgramByID,
@@ -19,29 +20,7 @@ import { onReset } from './resets';
 import { startValues, userState, type UserValues } from './userState';
 import { checkVersion, type HomeFeedHold, type TabSwitch } from './versionCheck';
 
-/** Preference keys of the user state, spelt as the stored data has them. */
-export const keys = {
-  isLoggedIn: 'isLoggedIn',
-  num: 'num',
-  email: 'email',
-  md5id: 'md5id',
-  id: 'id',
-  name: 'name',
-  image: 'image',
-  myFollower: 'myFollower',
-  registerdate: 'registerdate',
-  totalfollowershop: 'totalfollowershop',
-  totaltaketissues: 'totaltaketissues',
-  mydob: 'mydob',
-  mygender: 'mygender',
-  md5firebase: 'md5firebase',
-  isHalal: 'isHalal',
-  RecordSessionAction: 'RecordSessionAction',
-  mylanguage: 'mylanguage',
-  firebaseToken: 'firebaseToken',
-  chatobjid: 'chatobjid',
-  blngotocamerapage: 'blngotocamerapage',
-} as const;
+export { keys } from './sessionKeys';
 
 export interface ServerBases {
   main: string;
@@ -195,10 +174,8 @@ export class MySession {
 
   // Getters
 
-  async myGetsessionStatus(): Promise<boolean> {
-    const loggedIn = (await this.store.getBool(keys.isLoggedIn)) ?? false;
-    if (!loggedIn) return false;
-    return (await this.text(keys.registerdate, '')) !== '';
+  myGetsessionStatus(): Promise<boolean> {
+    return storedSignIn((key) => this.store.getString(key));
   }
   myGetsessionid = () => this.text(keys.id, '');
   /** The stored phone number; null when none was ever stored. */

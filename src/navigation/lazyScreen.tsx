@@ -1,8 +1,7 @@
 import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, myColor } from '../core/appearance';
+import { LoadFailed } from '../core/ui/LoadFailed';
 import { CodeLoadError, retryFailedLoads, retryingLazy } from '../platform/lazyView';
 
 /** A screen loaded on first use, whose code can also be asked for ahead of its first draw. */
@@ -53,6 +52,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(LazyScreen, { preload: () => start().then(() => undefined, () => undefined) });
 }
 
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return <LoadFailed message={t('nointernet')} retry={t('btnretry')} onRetry={onRetry} />;
+}
+
 /** Shows the retry in place of a screen whose code failed to load; other errors go on up. */
 class LoadBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
   state: { error: unknown } = { error: null };
@@ -66,7 +70,7 @@ class LoadBoundary extends Component<{ children: ReactNode }, { error: unknown }
     if (error === null) return this.props.children;
     if (!(error instanceof CodeLoadError)) throw error;
     return (
-      <LoadFailed
+      <ScreenLoadFailed
         onRetry={() => {
           retryFailedLoads();
           this.setState({ error: null });
@@ -75,31 +79,6 @@ class LoadBoundary extends Component<{ children: ReactNode }, { error: unknown }
     );
   }
 }
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  const colors = new myColor();
-  return (
-    <View style={[styles.failed, { backgroundColor: colors.getpagebackground() }]} testID="screen-load-failed">
-      <Text style={[styles.message, { color: colors.getTextForeground(), fontFamily: fontFamily('SFProText') }]}>{t('nointernet')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: colors.getPrimaryButtonColorBackground() }]}
-        testID="screen-load-retry"
-      >
-        <Text style={[styles.retryText, { color: colors.getPrimaryButtonColorForeground(), fontFamily: fontFamily('SFProText') }]}>{t('btnretry')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center' },
-  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 8 },
-  retryText: { fontSize: 16 },
-});
 
 type ScreenName<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M] & string;
 type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
