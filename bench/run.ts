@@ -164,7 +164,7 @@ async function main(): Promise<void> {
       `signed in, local backend; navigation to the last section drawn; reference = welcome screen's first text; ${runs} runs, ${ms(Math.min(...feed))}–${ms(Math.max(...feed))}`,
     ],
     [
-      'Web JS transferred (gzip)',
+      'Web JS before the first text (gzip)',
       bytes(js(app)),
       bytes(js(blank)),
       ratio(js(app), js(blank)),
@@ -178,7 +178,7 @@ async function main(): Promise<void> {
       `blank template + React Navigation + i18next, one text${floorBuild.cached ? ', cached build' : ', built this run'}; ${spread(floor)}`,
     ],
     [
-      'Stack floor: web JS transferred (gzip)',
+      'Stack floor: web JS before the first text (gzip)',
       bytes(js(floor)),
       bytes(js(blank)),
       ratio(js(floor), js(blank)),

@@ -14,7 +14,7 @@ const viewport = { width: 390, height: 844 };
 export interface StartupRun {
   /** Navigation start to the first visible text inside the root, in ms. */
   firstText: number;
-  /** Compressed (encodedBodySize) and decoded bytes of the JavaScript files loaded. */
+  /** Compressed (encodedBodySize) and decoded bytes of the JavaScript files loaded by the first text. */
   jsEncoded: number;
   jsDecoded: number;
   jsFiles: number;
@@ -102,19 +102,20 @@ export async function measureStartup(
         setTimeout(() => reject(new Error(`no visible text in ${selector} after ${timeoutMs} ms at ${url}${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`)), timeoutMs),
       ),
     ]);
-    // Let scripts that were already requested finish loading before counting bytes.
+    // The scripts the first text waited for: those whose last byte came in before it showed (the
+    // app's own code is fetched once the first frame is painted, and is not counted).
     await page.waitForLoadState('load');
-    const counted = await page.evaluate(() => {
+    const counted = await page.evaluate((shownAt) => {
       const js = performance
         .getEntriesByType('resource')
         .map((e) => e as PerformanceResourceTiming)
-        .filter((e) => new URL(e.name).pathname.endsWith('.js'));
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= shownAt);
       return {
         jsEncoded: js.reduce((s, e) => s + e.encodedBodySize, 0),
         jsDecoded: js.reduce((s, e) => s + e.decodedBodySize, 0),
         jsFiles: js.length,
       };
-    });
+    }, firstText);
     if (errors.length) throw new Error(`page errors at ${url}: ${errors.join('; ')}`);
     return { firstText, ...counted };
   } finally {

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { keepEarlyPress, WelcomeView } from './account/WelcomeView';
+import { loadAppFonts } from './core/appearance/fonts';
 import { fallbackLocale } from './core/locales';
 import { storedSignIn } from './core/sessionKeys';
 import { englishStrings, loadTranslations, rememberedLocale, type Strings } from './core/translations';
@@ -15,8 +16,12 @@ interface FirstFrame {
   strings: Strings;
 }
 
-/** What the first frame needs from the store: signed in or not, and the start locale's texts. */
+/**
+ * What the first frame needs: signed in or not, the start locale's texts, and the app's fonts
+ * (in the browser they are only named here, and swapped in when their files arrive).
+ */
 export async function readFirstFrame(): Promise<FirstFrame> {
+  await loadAppFonts().catch(() => {});
   const store = startStore();
   const read = (key: string) => store.getItem(key);
   const signedIn = await storedSignIn(read);

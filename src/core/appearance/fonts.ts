@@ -24,11 +24,18 @@ export function fontFamily(name: FontName): string | undefined {
 
 /**
  * Loads the bundled font files: Work Sans, and off iOS an open sans-serif of the same kind as
- * SF Pro Text under that family name (on iOS the system font is SF Pro Text itself). On the
+ * SF Pro Text under that family name (on iOS the system font is SF Pro Text itself), once. On the
  * phone the files are local and load before the first screen; in the browser the page's font
  * faces are added at once and the browser swaps the text over when the files arrive.
  */
-export async function loadAppFonts(): Promise<void> {
+export function loadAppFonts(): Promise<void> {
+  // Asked for by the first frame and again by the app's start-up: loaded once.
+  loading ??= loadFonts();
+  return loading;
+}
+let loading: Promise<void> | null = null;
+
+async function loadFonts(): Promise<void> {
   const families: Record<string, number> = { WorkSans: WorkSans_400Regular };
   if (Platform.OS !== 'ios') families.SFProText = Inter_400Regular;
   const mark = () => Object.keys(families).forEach((f) => markFontLoaded(f as 'WorkSans' | 'SFProText'));
