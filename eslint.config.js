@@ -26,9 +26,18 @@ module.exports = [
   },
   {
     // The bundler keeps every module a file imports: date-fns's index and locale index pull in
-    // the whole package (about 1 MB), so functions and locales come from their own files.
+    // the whole package (about 1 MB), so functions and locales come from their own files. A
+    // namespace import of a package keeps all of its exports (tree shaking cannot tell which are
+    // used), so packages are imported by name.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier",
+          message: 'Import the names you use: a namespace import keeps the whole package in the bundle.',
+        },
+      ],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {

@@ -14,13 +14,24 @@ const publicSettings = Object.keys(process.env)
 // The QR reader of the browser build is WebAssembly, served with the app as an asset.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-// react-native-qrcode-svg's phone build imports react-native-svg's CSS renderer (css-tree, css-select
-// and their tables, about 200 KB) only for a logo given as a bundled file; the member code's logo is
-// SVG text, so that import resolves to an empty module there.
+// Imports that resolve to an empty module in the phone build, each by the package that makes it:
+// - react-native-qrcode-svg imports react-native-svg's CSS renderer (css-tree, css-select and their
+//   tables, about 200 KB) only for a logo given as a bundled file; the member code's logo is SVG text.
+// - @react-native-firebase/firestore imports react-native-url-polyfill/auto (about 22 KB), which
+//   replaces the global URL for React Native before 0.80; Expo's runtime already installs a WHATWG
+//   URL and URLSearchParams on the phone.
+// - expo-sqlite requires expo/devtools (its dev-tools plugin client, about 14 KB) only after a
+//   `__DEV__` check has returned, so only development builds keep it.
+const emptyOnPhone = [
+  { request: 'react-native-svg/css', from: /react-native-qrcode-svg[\\/]/ },
+  { request: 'react-native-url-polyfill/auto', from: /@react-native-firebase[\\/]firestore[\\/]/ },
+  { request: 'expo/devtools', from: /expo-sqlite[\\/]/, productionOnly: true },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'react-native-svg/css' && platform !== 'web' && /react-native-qrcode-svg[\\/]/.test(context.originModulePath)) {
-    return { type: 'empty' };
+  if (platform !== 'web') {
+    const rule = emptyOnPhone.find((r) => r.request === moduleName && r.from.test(context.originModulePath));
+    if (rule && !(rule.productionOnly && context.dev)) return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,7 +1,7 @@
-import * as Linking from 'expo-linking';
+import { openSettings } from 'expo-linking';
 
 import type { AppSettingsService } from './types';
 
 export const deviceAppSettings: AppSettingsService = {
-  open: () => Linking.openSettings(),
+  open: () => openSettings(),
 };

@@ -1,12 +1,12 @@
 // The gallery through expo-image-picker: one picture at full size, with its Base64 bytes.
-import * as ImagePicker from 'expo-image-picker';
+import { type ImagePickerAsset, launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { GalleryService } from './types';
 
-export function pickerGallery(pathOf: (asset: ImagePicker.ImagePickerAsset) => string): GalleryService {
+export function pickerGallery(pathOf: (asset: ImagePickerAsset) => string): GalleryService {
   return {
     pickImage: async () => {
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: true, quality: 1, allowsMultipleSelection: false });
+      const result = await launchImageLibraryAsync({ mediaTypes: ['images'], base64: true, quality: 1, allowsMultipleSelection: false });
       const asset = result.canceled ? undefined : result.assets[0];
       if (!asset || !asset.base64) return null;
       return { path: pathOf(asset), base64: asset.base64 };

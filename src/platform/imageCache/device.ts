@@ -1,6 +1,6 @@
 // The phone's picture cache: files under the app's cache folder, the index in expo-sqlite.
 import { Directory, File, Paths } from 'expo-file-system';
-import * as SQLite from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { FileImageCache, IMAGE_CACHE_LIMIT_BYTES, type CacheFolder, type SqlIndex } from './fileCache';
 import type { ImageCacheService } from './types';
@@ -8,8 +8,8 @@ import type { ImageCacheService } from './types';
 const DB_NAME = 'imagecache.db';
 
 function sqliteIndex(): SqlIndex {
-  let db: Promise<SQLite.SQLiteDatabase> | null = null;
-  const get = () => (db ??= SQLite.openDatabaseAsync(DB_NAME));
+  let db: Promise<SQLiteDatabase> | null = null;
+  const get = () => (db ??= openDatabaseAsync(DB_NAME));
   return {
     exec: async (sql) => (await get()).execAsync(sql),
     run: async (sql, params) => {
@@ -19,7 +19,7 @@ function sqliteIndex(): SqlIndex {
     recreate: async () => {
       if (db) await (await db).closeAsync().catch(() => undefined);
       db = null;
-      await SQLite.deleteDatabaseAsync(DB_NAME).catch(() => undefined);
+      await deleteDatabaseAsync(DB_NAME).catch(() => undefined);
     },
   };
 }

@@ -1,13 +1,13 @@
-import * as Linking from 'expo-linking';
+import { addEventListener as addLinkListener, getInitialURL } from 'expo-linking';
 
 import type { InitialLinkService } from './types';
 
 export function create(): InitialLinkService {
   return {
-    getInitialLink: () => Linking.getInitialURL(),
+    getInitialLink: () => getInitialURL(),
     subscribe: (onLink) => {
       // The platform reports no link errors of its own; a link it cannot read never arrives.
-      const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
+      const subscription = addLinkListener('url', ({ url }) => onLink(url));
       return () => subscription.remove();
     },
   };

@@ -1,11 +1,11 @@
-import * as Location from 'expo-location';
+import { Accuracy, getCurrentPositionAsync } from 'expo-location';
 
 import type { LocationService } from './types';
 
 export function create(): LocationService {
   return {
     getCurrentPosition: async () => {
-      const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest });
+      const { coords } = await getCurrentPositionAsync({ accuracy: Accuracy.Highest });
       return { latitude: coords.latitude, longitude: coords.longitude };
     },
   };

@@ -1,6 +1,15 @@
 // The phone's local notifications: expo-notifications, one Android channel "Zolva". Every
 // notification has the same identifier, so a new one replaces the one shown before.
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationResponseReceivedListener,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  getLastNotificationResponseAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotificationService } from './types';
@@ -8,7 +17,7 @@ import type { LocalNotificationService } from './types';
 const channelId = 'Zolva';
 const notificationId = '0';
 
-const payloadOf = (response: Notifications.NotificationResponse | null): string | null => {
+const payloadOf = (response: NotificationResponse | null): string | null => {
   const p = response?.notification.request.content.data?.payload;
   return typeof p === 'string' ? p : null;
 };
@@ -17,7 +26,7 @@ export function deviceNotifications(): LocalNotificationService {
   let launchHandled = false;
   return {
     configure: async () => {
-      Notifications.setNotificationHandler({
+      setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
           shouldShowList: true,
@@ -26,10 +35,10 @@ export function deviceNotifications(): LocalNotificationService {
         }),
       });
       if (Platform.OS === 'android') {
-        await Notifications.setNotificationChannelAsync(channelId, {
+        await setNotificationChannelAsync(channelId, {
           name: 'Zolva',
           description: 'Zolva',
-          importance: Notifications.AndroidImportance.MAX,
+          importance: AndroidImportance.MAX,
           showBadge: true,
           enableVibrate: true,
           vibrationPattern: [0, 250, 250, 250],
@@ -38,20 +47,20 @@ export function deviceNotifications(): LocalNotificationService {
       }
     },
     show: async ({ title, body, payload }) => {
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         identifier: notificationId,
         content: {
           title,
           body,
           data: { payload },
           sound: true,
-          priority: Notifications.AndroidNotificationPriority.HIGH,
+          priority: AndroidNotificationPriority.HIGH,
         },
         trigger: Platform.OS === 'android' ? { channelId } : null,
       });
     },
     onTap: (listener) => {
-      const sub = Notifications.addNotificationResponseReceivedListener((response) => {
+      const sub = addNotificationResponseReceivedListener((response) => {
         const payload = payloadOf(response);
         if (payload !== null) listener(payload);
       });
@@ -60,7 +69,7 @@ export function deviceNotifications(): LocalNotificationService {
     getLaunchTap: async () => {
       if (launchHandled) return null;
       launchHandled = true;
-      return payloadOf(await Notifications.getLastNotificationResponseAsync());
+      return payloadOf(await getLastNotificationResponseAsync());
     },
   };
 }

@@ -1,10 +1,15 @@
 // The phone's location and camera permissions (expo-location, expo-camera).
 import { Camera } from 'expo-camera';
-import * as Location from 'expo-location';
+import {
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  type LocationPermissionResponse,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import type { CameraPermission, LocationPermission, PermissionService } from './types';
 
-function locationOf(r: Location.LocationPermissionResponse): LocationPermission {
+function locationOf(r: LocationPermissionResponse): LocationPermission {
   if (r.status === 'granted') return r.ios?.scope === 'always' ? 'always' : 'whileInUse';
   // Never asked yet counts as denied: the app may still ask.
   return r.status === 'denied' && !r.canAskAgain ? 'deniedForever' : 'denied';
@@ -17,9 +22,9 @@ function cameraOf(r: { status: string; canAskAgain: boolean }): CameraPermission
 }
 
 const devicePermissions: PermissionService = {
-  locationServiceEnabled: () => Location.hasServicesEnabledAsync(),
-  checkLocation: async () => locationOf(await Location.getForegroundPermissionsAsync()),
-  requestLocation: async () => locationOf(await Location.requestForegroundPermissionsAsync()),
+  locationServiceEnabled: () => hasServicesEnabledAsync(),
+  checkLocation: async () => locationOf(await getForegroundPermissionsAsync()),
+  requestLocation: async () => locationOf(await requestForegroundPermissionsAsync()),
   cameraStatus: async () => cameraOf(await Camera.getCameraPermissionsAsync()),
   isCameraPermanentlyDenied: async () => cameraOf(await Camera.getCameraPermissionsAsync()) === 'permanentlyDenied',
   requestCamera: async () => cameraOf(await Camera.requestCameraPermissionsAsync()),

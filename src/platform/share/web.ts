@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 
 import type { ShareService } from './types';
 
@@ -15,6 +15,6 @@ export const webShare: ShareService = {
         if (error instanceof Error && error.name === 'AbortError') return;
       }
     }
-    await Clipboard.setStringAsync(text);
+    await setStringAsync(text);
   },
 };

@@ -4,7 +4,11 @@ import {
   isSuccessResponse,
   statusCodes,
 } from '@react-native-google-signin/google-signin';
-import * as AppleAuthentication from 'expo-apple-authentication';
+import {
+  AppleAuthenticationScope,
+  isAvailableAsync as appleSignInAvailable,
+  signInAsync as appleSignInAsync,
+} from 'expo-apple-authentication';
 import { isWechatInstalled, registerApp, sendAuthRequest } from 'expo-native-wechat';
 import { AppState, Linking, Platform } from 'react-native';
 import { AccessToken, GraphRequest, GraphRequestManager, LoginManager, Profile, Settings } from 'react-native-fbsdk-next';
@@ -85,9 +89,9 @@ const google: SignInServices['google'] = {
 };
 
 async function appleNative(request: AppleSignInRequest): Promise<ProviderResult<AppleCredential>> {
-  const Scope = AppleAuthentication.AppleAuthenticationScope;
+  const Scope = AppleAuthenticationScope;
   try {
-    const credential = await AppleAuthentication.signInAsync({
+    const credential = await appleSignInAsync({
       requestedScopes: request.scopes.map((s) => (s === 'email' ? Scope.EMAIL : Scope.FULL_NAME)),
       nonce: request.nonce,
       state: request.state,
@@ -141,7 +145,7 @@ function appleWeb(request: AppleSignInRequest): Promise<ProviderResult<AppleCred
 
 const apple: SignInServices['apple'] = {
   signIn: async (request) =>
-    Platform.OS === 'ios' && (await AppleAuthentication.isAvailableAsync()) ? appleNative(request) : appleWeb(request),
+    Platform.OS === 'ios' && (await appleSignInAvailable()) ? appleNative(request) : appleWeb(request),
 };
 
 /** The error code in the library's rejection text "[Native Wechat]: (code) text". */

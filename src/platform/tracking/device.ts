@@ -1,9 +1,14 @@
-import * as Tracking from 'expo-tracking-transparency';
+import {
+  getTrackingPermissionsAsync,
+  isAvailable as trackingAvailable,
+  type PermissionResponse,
+  requestTrackingPermissionsAsync,
+} from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 
 import type { TrackingService, TrackingStatus } from './types';
 
-function trackingStatusOf(response: Tracking.PermissionResponse): TrackingStatus {
+function trackingStatusOf(response: PermissionResponse): TrackingStatus {
   if (response.status === 'granted') return 'authorized';
   if (response.status === 'undetermined') return 'notDetermined';
   // iOS reports a restricted device as denied without a way to ask again.
@@ -14,8 +19,8 @@ export function create(): TrackingService {
   return {
     applies: Platform.OS === 'ios',
     getStatus: async () =>
-      Tracking.isAvailable() ? trackingStatusOf(await Tracking.getTrackingPermissionsAsync()) : 'unsupported',
+      trackingAvailable() ? trackingStatusOf(await getTrackingPermissionsAsync()) : 'unsupported',
     requestPermission: async () =>
-      Tracking.isAvailable() ? trackingStatusOf(await Tracking.requestTrackingPermissionsAsync()) : 'unsupported',
+      trackingAvailable() ? trackingStatusOf(await requestTrackingPermissionsAsync()) : 'unsupported',
   };
 }

@@ -1,4 +1,4 @@
-import * as InAppUpdates from 'expo-in-app-updates';
+import { startUpdate } from 'expo-in-app-updates';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { config } from '../../core/config';
@@ -9,7 +9,7 @@ export function create(): UpdatePromptService {
     show: (o) => {
       if (Platform.OS === 'android') {
         // The Play Store's own in-app update, with its own texts.
-        InAppUpdates.startUpdate(o.forced).catch(() => {});
+        startUpdate(o.forced).catch(() => {});
         return;
       }
       Alert.alert(

@@ -1,4 +1,3 @@
-import mime from 'mime';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { Lifetime } from '../../core/lifetime';
 import { log } from '../../core/log';
 import { mySession } from '../../core/session';
 import { platform } from '../../platform';
+import imageExtensionList from './imageExtensions.json';
 
 // What the two full-screen advertising pages share: the choice of what to show, their addresses,
 // the countdown that ends in the skip button, the click-through and the view count.
@@ -16,9 +16,23 @@ export type AdMode = 'web' | 'image' | 'video';
 
 const enc = encodeURIComponent;
 
-/** True when the MIME type of the file name (by its extension) is a picture's. */
+// The extensions mime gives a picture's type (made by scripts/imageExtensions.ts from its tables,
+// which are the largest part of the package).
+const imageExtensions = new Set(imageExtensionList);
+
+/**
+ * True when the MIME type of the file name (by its extension) is a picture's. The extension is
+ * read as mime's getType reads it: the last part of a path, after its last dot, in lower case; a
+ * name with no path and no dot is taken as an extension itself, a path whose last part has no dot
+ * has none.
+ */
 export function isImageOrNot(filename: string): boolean {
-  return (mime.getType(filename) ?? '').startsWith('image/');
+  const last = filename.replace(/^.*[/\\]/s, '').toLowerCase();
+  const extension = last.replace(/^.*\./s, '');
+  const hasPath = last.length < filename.length;
+  const hasDot = extension.length < last.length - 1;
+  if (!hasDot && hasPath) return false;
+  return imageExtensions.has(extension);
 }
 
 /** An http or https address with a host, a fragment or not; no other scheme is ever a web page. */
