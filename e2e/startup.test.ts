@@ -1,7 +1,24 @@
-// Start-up: which root the app shows and which language it picks.
+// Start-up: which root the app shows and which language it picks, and the welcome screen drawn
+// before the rest of the app's code is in.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
-import { appTest, eventually, openApp, storedValue, visibleText } from './harness';
+import type { Page } from 'playwright-core';
+
+import { appTest, artifactsDir, eventually, openApp, storedValue, visibleText } from './harness';
+
+/** Holds the file with the rest of the app back until `release`, or fails it while `refuse` is set. */
+async function holdAppCode(page: Page) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const state = { refuse: false };
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    if (state.refuse) return route.abort('internetdisconnected');
+    await released;
+    return route.continue();
+  });
+  return { release, state };
+}
 
 appTest('a fresh start shows the signed-out root in English', async ({ page }) => {
   await openApp(page);
@@ -29,4 +46,40 @@ appTest('a stored signed-in profile opens the signed-in root', async ({ page }) 
   });
   await page.getByTestId('root-MyApp2').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('root-MyApp').count(), 0);
+});
+
+appTest('the welcome screen shows before the rest of the app is in; Log In pressed then opens one sign-in page once it comes', async ({ page }) => {
+  const code = await holdAppCode(page);
+  await openApp(page);
+  await page.getByTestId('root-start').waitFor({ state: 'visible' });
+  assert.equal(await page.getByText('Welcome to Zolva').count(), 1);
+  await page.screenshot({ path: path.join(artifactsDir, 'welcome-first-frame.png') });
+  await page.getByTestId('_submitButton').click();
+  code.release();
+  await page.getByTestId('LoginPage').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('LoginPage').count(), 1);
+});
+
+appTest('opened at the sign-in address, the app draws no welcome frame; the sign-in page shows once its code comes', async ({ page }) => {
+  const code = await holdAppCode(page);
+  await openApp(page, { path: '/login/' });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('root-start').count(), 0);
+  code.release();
+  await page.getByTestId('LoginPage').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('LoginPage').count(), 1);
+});
+
+appTest("a signed-in Tamil start whose code cannot be fetched shows the message in Tamil; the retry opens the home", async ({ page }) => {
+  const code = await holdAppCode(page);
+  code.state.refuse = true;
+  code.release();
+  await openApp(page, { localStorage: { isLoggedIn: 'true', registerdate: '2024-05-01', id: '1001', name: 'Aisyah', locale: 'ta-IN', mylanguage: '3' } });
+  await page.getByTestId('screen-load-failed').waitFor({ state: 'visible' });
+  assert.equal(await page.getByText('இணைய இணைப்பு இல்லை. மீண்டும் முயற்சிக்கவும்.').count(), 1);
+  await page.screenshot({ path: path.join(artifactsDir, 'start-load-failed.png') });
+  code.state.refuse = false;
+  await page.getByTestId('screen-load-retry').click();
+  await page.getByTestId('root-MyApp2').waitFor({ state: 'visible' });
 });

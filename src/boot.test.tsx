@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
+import { keepEarlyPress, takeEarlyPress } from './account/WelcomeView';
 import Boot from './boot';
 import { installPlatform } from './platform';
 import { fakePlatform, type FakePlatform } from './platform/fakes';
@@ -47,21 +48,51 @@ describe('the first frame', () => {
     expect(stackNames()).toEqual(['WelcomePage', page]);
   });
 
-  test('a signed-in start shows no welcome frame and goes to the home shell', async () => {
+  test('the app is loaded only once the frame is painted', async () => {
+    jest.useFakeTimers();
+    try {
+      store({});
+      const load = jest.fn(never);
+      render(<Boot load={load} />);
+      await act(async () => {});
+      expect(screen.getByTestId('root-start')).toBeTruthy();
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => jest.runOnlyPendingTimers());
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a signed-in start loads the app at once and draws no welcome frame meanwhile', async () => {
     store(signedIn);
-    render(<Boot load={realApp} />);
-    await screen.findByTestId('root-MyApp2');
+    const load = jest.fn(never);
+    render(<Boot load={load} />);
+    await waitFor(() => expect(load).toHaveBeenCalled());
     expect(screen.queryByTestId('root-start')).toBeNull();
   });
 
-  test('app code that cannot be fetched shows the no-connection message; the retry loads it', async () => {
-    store({ locale: 'ta-IN', mylanguage: '3' });
+  test('a press kept from the frame is dropped when the app starts signed in', async () => {
+    // The store read for the frame failed, so the frame showed to a signed-in user.
+    store(signedIn);
+    keepEarlyPress('LoginPage');
+    render(<Boot load={realApp} />);
+    await screen.findByTestId('root-MyApp2');
+    expect(takeEarlyPress()).toBeNull();
+  });
+
+  test.each([
+    ['signed out', {}],
+    ['signed in', signedIn],
+  ])('%s, app code that cannot be fetched shows the no-connection message in the start locale; the retry loads it', async (_label, stored) => {
+    store({ ...stored, locale: 'ta-IN', mylanguage: '3' });
     const load = jest.fn<Promise<AppRoot>, []>().mockRejectedValueOnce(new Error('fetch failed')).mockImplementation(realApp);
     render(<Boot load={load} />);
     const retry = await screen.findByText('மீண்டும் முயல்க');
     expect(screen.getByText('இணைய இணைப்பு இல்லை. மீண்டும் முயற்சிக்கவும்.')).toBeTruthy();
     fireEvent.press(retry);
-    await screen.findByTestId('root-MyApp');
+    await screen.findByTestId(/^root-MyApp2?$/);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

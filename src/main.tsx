@@ -17,6 +17,7 @@ import { useLifetime } from './core/lifetime';
 import { ToastHost } from './core/ui/Toast';
 import { mySession } from './core/session';
 import { fallbackStart, startApp, type StartState } from './core/startup';
+import { takeEarlyPress } from './account/WelcomeView';
 import { AppNavigator } from './navigation/AppNavigator';
 import { RootContext, type RootName } from './navigation/rootContext';
 import { defineAppRoutes, preloadSignedInStart } from './navigation/routes';
@@ -85,7 +86,11 @@ export default function App({ placeholder = null }: { placeholder?: ReactNode })
       .then((signedIn) => (signedIn ? preloadSignedInStart() : undefined), () => undefined);
     // A font that fails to load leaves the system font in its place.
     void Promise.all([startApp().catch(() => fallbackStart()), loadAppFonts().catch(() => {})]).then(
-      lifetime.guard(([s]: [StartState, void]) => setStart(s)),
+      lifetime.guard(([s]: [StartState, void]) => {
+        // A press on the welcome frame has no page to open on a signed-in start.
+        if (s.root === 'MyApp2') takeEarlyPress();
+        setStart(s);
+      }),
     );
   }, [lifetime]);
   if (!start) return placeholder;

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
@@ -30,6 +30,7 @@ export function WelcomePage({ route }: Props) {
   const { t, i18n } = useTranslation();
   const root = useRootName();
   const stack = useStack();
+  const navigation = useNavigation();
   const mystatus = route?.params?.mystatus;
   const lifetime = useLifetime();
 
@@ -50,9 +51,10 @@ export function WelcomePage({ route }: Props) {
         ? lifetime.setTimeout(() => controls.showdialog(true, stack, translate('accountDeactivated')), 0)
         : undefined;
     void mySession().checkVersion();
-    // A button pressed on the first frame, before this page was in, opens its page now.
+    // A button pressed on the first frame, before this page was in, opens its page now; not when
+    // the app opened on another page above this one (an address), where the press was not meant.
     const early = takeEarlyPress();
-    if (early) open(early);
+    if (early && navigation.isFocused()) open(early);
     return () => lifetime.clearTimeout(notice);
     // The start steps belong to this instance and its first parameters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
