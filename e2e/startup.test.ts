@@ -63,10 +63,13 @@ appTest('the welcome screen shows before the rest of the app is in; Log In press
 
 appTest('opened at the sign-in address, the app draws no welcome frame; the sign-in page shows once its code comes', async ({ page }) => {
   const code = await holdAppCode(page);
-  await openApp(page, { path: '/login/' });
+  // The page stays empty until the app's code comes, so openApp returns only after the release.
+  const opened = openApp(page, { path: '/login/' });
+  await page.waitForResponse(/\/index-[^/]*\.js$/);
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('root-start').count(), 0);
   code.release();
+  await opened;
   await page.getByTestId('LoginPage').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('LoginPage').count(), 1);
 });
