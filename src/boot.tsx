@@ -31,7 +31,7 @@ function opensOnWelcome(): boolean {
  * frame, its texts, and the app's fonts (in the browser they are only named here, and swapped in
  * when their files arrive).
  */
-export async function readFirstFrame(): Promise<FirstFrame> {
+async function readFirstFrame(): Promise<FirstFrame> {
   await loadAppFonts().catch(() => {});
   const store = startStore();
   const read = (key: string) => store.getItem(key);

@@ -7,8 +7,6 @@ import { preferences } from './preferences';
 import { onReset } from './resets';
 import { englishStrings, loadTranslations, LOCALE_KEY, rememberedLocale as storedLocale } from './translations';
 
-export { LOCALE_KEY, loadTranslations } from './translations';
-
 // i18next asks this for a locale it does not hold yet, and changes to it once it answers, so a
 // screen never draws with a locale whose texts are still on the way.
 const translationFiles: BackendModule = {

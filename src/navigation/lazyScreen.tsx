@@ -2,6 +2,7 @@ import { Component, Suspense, useState, type ComponentType, type ReactNode } fro
 import { useTranslation } from 'react-i18next';
 
 import { LoadFailed } from '../core/ui/LoadFailed';
+import { loadOnce } from '../platform/deferred';
 import { CodeLoadError, retryFailedLoads, retryingLazy } from '../platform/lazyView';
 
 /** A screen loaded on first use, whose code can also be asked for ahead of its first draw. */
@@ -18,16 +19,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const start = (): Promise<ComponentType<P>> =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed load is tried again by the next preload, or by the retry of a draw.
-        loading = null;
-        throw error;
-      },
-    ));
+  // A failed load is tried again by the next preload, or by the retry of a draw.
+  const start = loadOnce(() => load().then((component) => (loaded = component)));
   const current = retryingLazy(start);
   // Reads the lazy component on each mount, so that the boundary's retry draws a new one.
   function Fetched(props: P) {

@@ -2,7 +2,7 @@ import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
 import { foodListsForMerchantRoute } from '../core/records/records';
 import { mySession } from '../core/session';
-import { MyHome } from '../home/feed/lazyFeed';
+import { HelpScreenPage, MyHome } from '../home/feed/lazyFeed';
 import { lazyArea, lazyScreen } from './lazyScreen';
 import { appRouter, first, type AppRouter } from './router';
 import type { MyScanCameraParams } from '../scan/MyScanCamera';
@@ -45,7 +45,6 @@ const chat = lazyArea(() => import('../chat/chatScreens'));
 const ChatPage = chat('Chat');
 const FullPhotoPage = chat('FullPhoto');
 const InboxPage = chat('InboxPage');
-const HelpScreen = lazyArea(() => import('../home/feed/feedScreens'))('HelpScreenPage');
 const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
 const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.pgecameraWarning));
 const SuccessDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgesuccessdialog));
@@ -137,7 +136,7 @@ export class myrouter {
     });
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     // The merchant map, also by address until the tab host holds it as its third page.
-    router.define({ name: 'HelpScreen', pattern: '/map/', component: HelpScreen, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
+    router.define({ name: 'HelpScreen', pattern: '/map/', component: HelpScreenPage, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
     // The merchant's reviews and the rating page carry the profile's values: no address opens them.
     router.define({ name: 'pgeViewAllReview', pattern: '/reviews/', component: PgeViewAllReview, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'pgeratingReview', pattern: '/rate/', component: PgeRatingReview, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
