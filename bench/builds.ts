@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { deferSharedCode } from '../scripts/sharedCode';
 import { capture, note, run } from './exec';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -35,6 +36,8 @@ async function appExport(platform: 'web' | 'android', dir: string, extra: string
   rmSync(dir, { recursive: true, force: true });
   note(`exporting the app for ${platform} into ${path.relative(repoRoot, dir)}`);
   await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, ...extra], { cwd: repoRoot, env: exportEnv });
+  // As the app's own web build does (scripts/webBuild.ts).
+  if (platform === 'web') deferSharedCode(dir);
 }
 
 export const exportAppWeb = () => appExport('web', appWebDir);

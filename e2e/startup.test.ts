@@ -7,13 +7,16 @@ import type { Page } from 'playwright-core';
 
 import { appTest, artifactsDir, eventually, openApp, storedValue, visibleText } from './harness';
 
-/** Holds the file with the rest of the app back until `release`, or fails it while `refuse` is set. */
+/**
+ * Holds the files with the rest of the app (the app's file and the shared one) back until
+ * `release`, or fails those that `refuse` matches.
+ */
 async function holdAppCode(page: Page) {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  const state = { refuse: false };
-  await page.route(/\/main-[^/]*\.js$/, async (route) => {
-    if (state.refuse) return route.abort('internetdisconnected');
+  const state: { refuse: RegExp | null } = { refuse: null };
+  await page.route(/\/(main|__common)-[^/]*\.js$/, async (route) => {
+    if (state.refuse?.test(route.request().url())) return route.abort('internetdisconnected');
     await released;
     return route.continue();
   });
@@ -48,6 +51,7 @@ appTest('a stored signed-in profile opens the signed-in root', async ({ page }) 
   assert.equal(await page.getByTestId('root-MyApp').count(), 0);
 });
 
+// The shared file is held too: the frame does not wait for it.
 appTest('the welcome screen shows before the rest of the app is in; Log In pressed then opens one sign-in page once it comes', async ({ page }) => {
   const code = await holdAppCode(page);
   await openApp(page);
@@ -74,15 +78,24 @@ appTest('opened at the sign-in address, the app draws no welcome frame; the sign
   assert.equal(await page.getByTestId('LoginPage').count(), 1);
 });
 
-appTest("a signed-in Tamil start whose code cannot be fetched shows the message in Tamil; the retry opens the home", async ({ page }) => {
+appTest("a signed-in Tamil start whose code cannot be fetched shows the message in Tamil; each retry fetches what failed, then the home opens", async ({ page }) => {
   const code = await holdAppCode(page);
-  code.state.refuse = true;
+  code.state.refuse = /\/(main|__common)-/;
   code.release();
   await openApp(page, { localStorage: { isLoggedIn: 'true', registerdate: '2024-05-01', id: '1001', name: 'Aisyah', locale: 'ta-IN', mylanguage: '3' } });
-  await page.getByTestId('screen-load-failed').waitFor({ state: 'visible' });
-  assert.equal(await page.getByText('இணைய இணைப்பு இல்லை. மீண்டும் முயற்சிக்கவும்.').count(), 1);
+  const failed = async () => {
+    await page.getByTestId('screen-load-failed').waitFor({ state: 'visible' });
+    assert.equal(await page.getByText('இணைய இணைப்பு இல்லை. மீண்டும் முயற்சிக்கவும்.').count(), 1);
+  };
+  await failed();
   await page.screenshot({ path: path.join(artifactsDir, 'start-load-failed.png') });
-  code.state.refuse = false;
+  // The shared file comes this time, the app's own file does not.
+  code.state.refuse = /\/main-/;
+  const shared = page.waitForResponse(/\/__common-[^/]*\.js$/);
+  await page.getByTestId('screen-load-retry').click();
+  assert.equal((await shared).ok(), true);
+  await failed();
+  code.state.refuse = null;
   await page.getByTestId('screen-load-retry').click();
   await page.getByTestId('root-MyApp2').waitFor({ state: 'visible' });
 });

@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { deferSharedCode } from './sharedCode';
+
 export const repoRoot = path.resolve(__dirname, '..');
 export const distDir = path.join(repoRoot, 'dist');
 
@@ -53,7 +55,10 @@ export function webBuildStaleReason(): string | null {
   return null;
 }
 
-/** `EXPO_OFFLINE=1 CI=1 npx expo export --platform web --clear`, output shown as it comes. */
+/**
+ * `EXPO_OFFLINE=1 CI=1 npx expo export --platform web --clear`, output shown as it comes, then the
+ * shared file taken off the start-up scripts (scripts/sharedCode.ts).
+ */
 export function buildWeb(): Promise<void> {
   // Metro keeps its transform cache under the temporary folder, and the cached output of a file
   // has the EXPO_PUBLIC_* values inlined: checkouts sharing one cache would get each other's port
@@ -72,6 +77,7 @@ export function buildWeb(): Promise<void> {
     child.once('error', reject);
     child.once('exit', (code, signal) => {
       if (code === 0) {
+        deferSharedCode(distDir);
         writeFileSync(path.join(distDir, 'port-base.txt'), process.env.EXPO_PUBLIC_LOCAL_PORT_BASE ?? '');
         resolve();
       } else reject(new Error(`web build failed (${signal ?? `exit code ${code}`})`));
@@ -84,4 +90,12 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
   if (reason === null) return;
   log(`building the web app: ${reason}`);
   await buildWeb();
+}
+
+// `npm run build:web`
+if (require.main === module) {
+  buildWeb().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
 }

@@ -8,6 +8,7 @@ import { storedSignIn } from './core/sessionKeys';
 import { englishStrings, loadTranslations, rememberedLocale, type Strings } from './core/translations';
 import { LoadFailed } from './core/ui/LoadFailed';
 import { startStore } from './platform/prefs/startStore';
+import { loadSharedCode } from './platform/sharedCode';
 
 type AppRoot = ComponentType<{ placeholder?: ReactNode }>;
 
@@ -43,7 +44,8 @@ async function readFirstFrame(): Promise<FirstFrame> {
 const textsOf = (first: FirstFrame): Promise<Strings> =>
   first.strings ? Promise.resolve(first.strings) : loadTranslations(first.locale).catch(() => englishStrings);
 
-const loadApp = (): Promise<AppRoot> => import('./main').then((m) => m.default);
+// The browser build's shared file first: the app's file needs it (src/platform/sharedCode.ts).
+const loadApp = (): Promise<AppRoot> => loadSharedCode().then(() => import('./main').then((m) => m.default));
 
 // Runs `then` after the browser has painted what was just committed (the next frame, then a task).
 function afterPaint(then: () => void): () => void {
