@@ -43,8 +43,9 @@ const hungLimitMs = 20_000;
 // The app's first screen shows its root view (testID "root-…"); the blank template renders into #root.
 const appSelector = '[data-testid^="root-"]';
 const blankSelector = '#root';
-// A signed-in start: a stored profile, so the app goes straight to the home shell.
-const homeSelector = '[data-testid="navigation-home"]';
+// A signed-in start: a stored profile, so the app goes straight to the home shell (its pages
+// view, "navigation-home", or the first frame's, "navigation-home-start").
+const homeSelector = '[data-testid^="navigation-home"]';
 const storedProfile = { isLoggedIn: 'true', registerdate: '2024-05-01', id: '1001', name: 'Ahmad Faizal', mylanguage: '1' };
 
 interface StartupRuns {

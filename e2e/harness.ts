@@ -211,9 +211,14 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     );
   }
   await page.goto(url.href);
-  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, undefined, {
-    timeout: 20_000,
-  });
+  // Something drawn, and not the first frame drawn over the app while the app's first page comes
+  // (its buttons carry the page's test ids too). A first frame waiting for the app's code, with
+  // nothing beneath it, counts as drawn.
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.childElementCount ?? 0) > 0 && !document.querySelector('[data-testid="start-cover"]'),
+    undefined,
+    { timeout: 20_000 },
+  );
   return page;
 }
 

@@ -23,6 +23,30 @@ async function holdAppCode(page: Page) {
   return { release, state };
 }
 
+/**
+ * From the page's start on, notes on every animation frame whether the app shows any text;
+ * `blankFramesAfterFirstText()` counts the frames without text since text first showed.
+ */
+async function watchForBlankFrames(page: Page) {
+  // Plain text: the TypeScript runner would add helpers to a function that the page lacks.
+  await page.addInitScript({
+    content: `window.__frames = [];
+      const tick = () => {
+        window.__frames.push((document.getElementById('root')?.innerText ?? '').trim().length > 0);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);`,
+  });
+  return {
+    blankFramesAfterFirstText: () =>
+      page.evaluate(() => {
+        const frames = (window as unknown as { __frames: boolean[] }).__frames;
+        const first = frames.indexOf(true);
+        return first < 0 ? -1 : frames.slice(first).filter((hasText) => !hasText).length;
+      }),
+  };
+}
+
 appTest('a fresh start shows the signed-out root in English', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
@@ -65,6 +89,20 @@ appTest('the welcome screen shows before the rest of the app is in; Log In press
   assert.equal(await page.getByTestId('LoginPage').count(), 1);
 });
 
+appTest('signed in, the home shell shows before the rest of the app is in; a tab pressed then opens once it comes', async ({ page }) => {
+  const code = await holdAppCode(page);
+  await openApp(page, { localStorage: { isLoggedIn: 'true', registerdate: '2024-05-01', id: '1001', name: 'Aisyah' } });
+  await page.getByTestId('root-start').waitFor({ state: 'visible' });
+  assert.equal(await page.getByText('Home').count(), 1);
+  await page.screenshot({ path: path.join(artifactsDir, 'home-first-frame.png') });
+  await page.getByTestId('tab-1').click();
+  // The tab acts at the end of its tap animation.
+  await page.waitForTimeout(600);
+  code.release();
+  await page.getByTestId('tabpage-1').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('root-start').count(), 0);
+});
+
 appTest('opened at the sign-in address, the app draws no welcome frame; the sign-in page shows once its code comes', async ({ page }) => {
   const code = await holdAppCode(page);
   // The page stays empty until the app's code comes, so openApp returns only after the release.
@@ -99,3 +137,15 @@ appTest("a signed-in Tamil start whose code cannot be fetched shows the message 
   await page.getByTestId('screen-load-retry').click();
   await page.getByTestId('root-MyApp2').waitFor({ state: 'visible' });
 });
+
+for (const [label, stored, page] of [
+  ['signed out, from the welcome frame to the welcome page', {}, 'root-MyApp'],
+  ['signed in, from the home shell frame to the home shell', { isLoggedIn: 'true', registerdate: '2024-05-01', id: '1001', name: 'Aisyah' }, 'tab-host-with-ads'],
+] as const) {
+  appTest(`${label}, no frame goes by without text`, async ({ page: tab }) => {
+    const frames = await watchForBlankFrames(tab);
+    await openApp(tab, { localStorage: stored });
+    await tab.getByTestId(page).waitFor({ state: 'visible' });
+    assert.equal(await frames.blankFramesAfterFirstText(), 0);
+  });
+}

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
-import { keepEarlyPress, takeEarlyPress } from './account/WelcomeView';
-import Boot from './boot';
+import { welcomePresses } from './account/WelcomeView';
+import Boot, { FRAME_COVER_LIMIT_MS, type AppRoot } from './boot';
+import { firstPageDrawn } from './core/firstFrame';
 import { installPlatform } from './platform';
 import { fakePlatform, type FakePlatform } from './platform/fakes';
 import { stackNames } from './testing/appRoot';
-
-type AppRoot = ComponentType<{ placeholder?: ReactNode }>;
 
 const realApp = (): Promise<AppRoot> => import('./main').then((m) => m.default);
 // The app's code still on its way.
@@ -23,14 +23,16 @@ function store(stored: Record<string, string>) {
 
 describe('the first frame', () => {
   test.each([
-    ['nothing stored', {}, ['Welcome to Zolva', 'Log In', 'Register']],
-    ['a remembered Tamil locale', { locale: 'ta-IN', mylanguage: '3' }, ['Zolva-க்கு வரவேற்கிறோம்', 'உள்நுழை']],
-  ])('%s: the welcome screen shows in the start locale before the app is loaded', async (_label, stored, texts) => {
+    ['nothing stored: the welcome screen', {}, ['Welcome to Zolva', 'Log In', 'Register']],
+    ['a remembered Tamil locale: the welcome screen', { locale: 'ta-IN', mylanguage: '3' }, ['Zolva-க்கு வரவேற்கிறோம்', 'உள்நுழை']],
+    ['signed in: the home shell', signedIn, ['Home']],
+    ['signed in, Malay: the home shell', { ...signedIn, locale: 'my-MY', mylanguage: '2' }, ['Utama']],
+  ])('%s shows in the start locale before the app is loaded', async (_label, stored, texts) => {
     store(stored);
     render(<Boot load={never} />);
     await screen.findByTestId('root-start');
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('root-MyApp')).toBeNull();
+    expect(screen.queryByTestId(/^root-MyApp/)).toBeNull();
   });
 
   test.each([
@@ -65,21 +67,38 @@ describe('the first frame', () => {
     }
   });
 
-  test('a signed-in start loads the app at once and draws no welcome frame meanwhile', async () => {
-    store(signedIn);
-    const load = jest.fn(never);
-    render(<Boot load={load} />);
-    await waitFor(() => expect(load).toHaveBeenCalled());
-    expect(screen.queryByTestId('root-start')).toBeNull();
+  test.each([
+    ['a tab', 'tab-1', () => screen.getByTestId('tabpage-1')],
+    ['the menu button', 'drawer-menu-button', () => screen.getByTestId('drawer-content-cover')],
+  ])('%s pressed on the home shell frame before the app is in acts once the shell takes over', async (_label, button, shown) => {
+    jest.useFakeTimers();
+    try {
+      store(signedIn);
+      let arrive: () => void = () => {};
+      const app = new Promise<void>((resolve) => (arrive = resolve)).then(realApp);
+      render(<Boot load={() => app} />);
+      await act(async () => jest.runOnlyPendingTimers());
+      fireEvent.press(screen.getByTestId(button));
+      // A tab acts at the end of its tap animation.
+      await act(async () => jest.advanceTimersByTime(1000));
+      await act(async () => arrive());
+      await act(async () => jest.advanceTimersByTime(1000));
+      await screen.findByTestId('tab-host-with-ads');
+      expect(shown()).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
-  test('a press kept from the frame is dropped when the app starts signed in', async () => {
-    // The store read for the frame failed, so the frame showed to a signed-in user.
+  test('a press kept from the welcome frame is dropped when the app starts signed in', async () => {
+    // The store read for the frame failed, so the welcome frame showed to a signed-in user.
     store(signedIn);
-    keepEarlyPress('LoginPage');
+    welcomePresses.press('LoginPage');
     render(<Boot load={realApp} />);
     await screen.findByTestId('root-MyApp2');
-    expect(takeEarlyPress()).toBeNull();
+    const opened = jest.fn();
+    welcomePresses.attach(opened);
+    expect(opened).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -94,5 +113,50 @@ describe('the first frame', () => {
     fireEvent.press(retry);
     await screen.findByTestId(/^root-MyApp2?$/);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the first frame over the app', () => {
+  // An app that starts on `root` and draws a page that does not say it has drawn.
+  const appStartingOn = (root: 'MyApp' | 'MyApp2') => (): Promise<AppRoot> =>
+    Promise.resolve(function StartedApp({ onStart }: { onStart?: (r: 'MyApp' | 'MyApp2') => void }) {
+      useEffect(() => onStart?.(root), [onStart]);
+      return <Text testID="app-page">page</Text>;
+    });
+
+  test('stays over the app until the page it stands for has drawn', async () => {
+    store({});
+    render(<Boot load={appStartingOn('MyApp')} />);
+    await screen.findByTestId('app-page');
+    expect(screen.getByTestId('start-cover')).toBeTruthy();
+    expect(screen.getByText('Welcome to Zolva')).toBeTruthy();
+    act(() => firstPageDrawn());
+    expect(screen.queryByTestId('start-cover')).toBeNull();
+    expect(screen.queryByTestId('root-start')).toBeNull();
+  });
+
+  test('goes at once when the app starts on the other root', async () => {
+    // The welcome frame was drawn, but start-up finds the user signed in.
+    store({});
+    render(<Boot load={appStartingOn('MyApp2')} />);
+    await screen.findByTestId('app-page');
+    await waitFor(() => expect(screen.queryByTestId('start-cover')).toBeNull());
+  });
+
+  test('goes after its time limit when the page never says it has drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      store(signedIn);
+      render(<Boot load={appStartingOn('MyApp2')} />);
+      // The frame is painted, then the app comes: a few frames' time.
+      for (let i = 0; i < 20 && !screen.queryByTestId('app-page'); i++) await act(async () => jest.advanceTimersByTime(16));
+      expect(screen.getByTestId('app-page')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(FRAME_COVER_LIMIT_MS - 100));
+      expect(screen.getByTestId('start-cover')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.queryByTestId('start-cover')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,42 +1,55 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { keepEarlyPress, WelcomeView } from './account/WelcomeView';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { welcomePresses, WelcomeView } from './account/WelcomeView';
 import { loadAppFonts } from './core/appearance/fonts';
+import { onFirstPageDrawn } from './core/firstFrame';
 import { fallbackLocale, type AppLocale } from './core/locales';
 import { storedSignIn } from './core/sessionKeys';
 import { englishStrings, loadTranslations, rememberedLocale, type Strings } from './core/translations';
 import { LoadFailed } from './core/ui/LoadFailed';
+import { HomeShellView } from './home/HomeShellView';
+import type { RootName } from './navigation/rootContext';
 import { startStore } from './platform/prefs/startStore';
 import { loadSharedCode } from './platform/sharedCode';
 
-type AppRoot = ComponentType<{ placeholder?: ReactNode }>;
+export type AppRoot = ComponentType<{ onStart?: (root: RootName) => void }>;
+
+// How long a first frame may stay over the app once its start-up is done, should the page it
+// stands for not say that it has drawn.
+export const FRAME_COVER_LIMIT_MS = 5000;
 
 interface FirstFrame {
-  /** The welcome frame is drawn: signed out, and in the browser opened at the start address. */
-  frame: boolean;
+  /**
+   * The frame drawn before the app: the welcome screen signed out, the home shell signed in; in
+   * the browser only when opened at that page's address or the start address.
+   */
+  frame: 'welcome' | 'home' | null;
   locale: AppLocale;
   /** The start locale's texts: read before a frame, else only when a message needs them. */
   strings: Strings | null;
 }
 
-// The browser build can open on any page's address; the frame is the welcome screen's only.
-function opensOnWelcome(): boolean {
+// The browser build can open on any page's address; a frame is drawn for its own page's only.
+function opensOn(page: '/welcome' | '/home'): boolean {
   if (Platform.OS !== 'web') return true;
   const path = window.location.pathname.replace(/\/+$/, '');
-  return path === '' || path === '/welcome';
+  return path === '' || path === page;
 }
 
 /**
- * What the first frame needs: whether it is drawn (signed out), the start locale and, for the
- * frame, its texts, and the app's fonts (in the browser they are only named here, and swapped in
- * when their files arrive).
+ * What the first frame needs: which frame is drawn, the start locale and, for the frame, its
+ * texts, and the app's fonts (in the browser they are only named here, and swapped in when their
+ * files arrive).
  */
 async function readFirstFrame(): Promise<FirstFrame> {
   await loadAppFonts().catch(() => {});
   const store = startStore();
   const read = (key: string) => store.getItem(key);
-  const frame = !(await storedSignIn(read)) && opensOnWelcome();
+  const signedIn = await storedSignIn(read);
+  const frame = signedIn ? (opensOn('/home') ? 'home' : null) : opensOn('/welcome') ? 'welcome' : null;
   const locale = (await rememberedLocale(read)) ?? fallbackLocale;
   return { frame, locale, strings: frame ? await loadTranslations(locale) : null };
 }
@@ -64,23 +77,29 @@ type Stage =
   | { name: 'loaded'; first: FirstFrame; App: AppRoot };
 
 /**
- * The app's entry. A signed-out start draws the welcome screen at once, in the start locale, from
- * code that needs neither the navigation nor the localisation library, and loads the rest of the
- * app once that frame is painted; the app then takes the screen over (src/main.tsx), opening the
- * page of a button pressed meanwhile. A signed-in start, or a browser start at another page's
- * address, loads the app straight away. When the app's code cannot be fetched, the no-connection
- * message in the start locale offers a retry.
+ * The app's entry. A signed-out start draws the welcome screen at once, a signed-in one the home
+ * shell, in the start locale, from code that needs neither the navigation nor the localisation
+ * library, and loads the rest of the app once that frame is painted. The app (src/main.tsx)
+ * starts beneath the frame, which stays over it until the page it stands for has drawn (or the
+ * app started on the other root), so that no empty frame shows between them; that page then acts
+ * on the buttons pressed on the frame meanwhile. A browser start at another page's address draws
+ * no frame and loads the app straight away. When the app's code cannot be fetched, the
+ * no-connection message in the start locale offers a retry.
  */
 export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot> }) {
   const [stage, setStage] = useState<Stage>({ name: 'reading' });
+  const [covered, setCovered] = useState(true);
+  const [started, setStarted] = useState(false);
 
   useEffect(() => {
     let live = true;
     readFirstFrame()
-      .catch((): FirstFrame => ({ frame: false, locale: fallbackLocale, strings: null }))
+      .catch((): FirstFrame => ({ frame: null, locale: fallbackLocale, strings: null }))
       .then((first) => live && setStage({ name: 'loading', first }));
+    const stop = onFirstPageDrawn(() => setCovered(false));
     return () => {
       live = false;
+      stop();
     };
   }, []);
 
@@ -101,15 +120,50 @@ export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot>
     };
   }, [first, loading, load]);
 
+  useEffect(() => {
+    if (!started || !covered) return;
+    const timer = setTimeout(() => setCovered(false), FRAME_COVER_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [started, covered]);
+
+  const onStart = useCallback(
+    (root: RootName) => {
+      setStarted(true);
+      if (root !== (first?.frame === 'home' ? 'MyApp2' : 'MyApp')) setCovered(false);
+    },
+    [first],
+  );
+
   if (!first) return null;
-  const { strings } = first;
-  const frame =
-    first.frame && strings ? (
-      <WelcomeView texts={{ title: strings.WelcometoZolva, login: strings.btnlogin, register: strings.btnRegister }} onPress={keepEarlyPress} testID="root-start" />
-    ) : null;
-  if (stage.name === 'loaded') return <stage.App placeholder={frame} />;
   if (stage.name === 'failed') {
     return <LoadFailed message={stage.strings.nointernet} retry={stage.strings.btnretry} onRetry={() => setStage({ name: 'loading', first })} />;
   }
-  return frame;
+  const app = stage.name === 'loaded' ? <stage.App onStart={onStart} /> : null;
+  const frame = covered ? drawFrame(first) : null;
+  // The frame keeps its place in the tree when the app comes beneath it, so it is not drawn anew.
+  return (
+    <>
+      {app}
+      {frame ? (
+        <View style={StyleSheet.absoluteFill} testID={app ? 'start-cover' : undefined}>
+          {frame}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function drawFrame({ frame, strings }: FirstFrame): ReactNode {
+  if (!strings) return null;
+  if (frame === 'welcome') {
+    return <WelcomeView texts={{ title: strings.WelcometoZolva, login: strings.btnlogin, register: strings.btnRegister }} onPress={welcomePresses.press} testID="root-start" />;
+  }
+  if (frame === 'home') {
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <HomeShellView title={strings.Home} testID="root-start" />
+      </SafeAreaProvider>
+    );
+  }
+  return null;
 }

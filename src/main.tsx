@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,7 +17,9 @@ import { useLifetime } from './core/lifetime';
 import { ToastHost } from './core/ui/Toast';
 import { mySession } from './core/session';
 import { fallbackStart, startApp, type StartState } from './core/startup';
-import { takeEarlyPress } from './account/WelcomeView';
+import { welcomePresses } from './account/WelcomeView';
+import { homeBarPresses } from './home/HomeShellView';
+import { menuPresses } from './home/DrawerMenuButton';
 import { AppNavigator } from './navigation/AppNavigator';
 import { RootContext, type RootName } from './navigation/rootContext';
 import { defineAppRoutes, preloadSignedInStart } from './navigation/routes';
@@ -71,10 +73,10 @@ export function MyApp2({ languagecode }: RootProps) {
 }
 
 /**
- * Runs start-up, then shows the root it chose inside the localisation layer; `placeholder` (the
- * first frame, src/boot.tsx) stays on screen until then.
+ * Runs start-up, then shows the root it chose inside the localisation layer, and tells `onStart`
+ * which it is. Nothing is drawn before: the first frame (src/boot.tsx) is on screen meanwhile.
  */
-export default function App({ placeholder = null }: { placeholder?: ReactNode }) {
+export default function App({ onStart }: { onStart?: (root: RootName) => void }) {
   const [start, setStart] = useState<StartState | null>(null);
   const lifetime = useLifetime();
   useEffect(() => {
@@ -87,13 +89,20 @@ export default function App({ placeholder = null }: { placeholder?: ReactNode })
     // A font that fails to load leaves the system font in its place.
     void Promise.all([startApp().catch(() => fallbackStart()), loadAppFonts().catch(() => {})]).then(
       lifetime.guard(([s]: [StartState, void]) => {
-        // A press on the welcome frame has no page to open on a signed-in start.
-        if (s.root === 'MyApp2') takeEarlyPress();
+        // Presses on a first frame have no page to go to on the other root.
+        if (s.root === 'MyApp2') welcomePresses.drop();
+        else {
+          homeBarPresses.drop();
+          menuPresses.drop();
+        }
         setStart(s);
+        onStart?.(s.root);
       }),
     );
+    // The start runs once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lifetime]);
-  if (!start) return placeholder;
+  if (!start) return null;
   const Root = start.root === 'MyApp2' ? MyApp2 : MyApp;
   return (
     <SafeAreaProvider>

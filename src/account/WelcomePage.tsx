@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
+import { firstPageDrawn } from '../core/firstFrame';
 import { t as translate } from '../core/i18n';
 import { useRootName } from '../navigation/rootContext';
 import { mySession } from '../core/session';
@@ -12,7 +13,7 @@ import { platform } from '../platform';
 import { requireallPermissionsall } from './permissionChain';
 import { pushPage } from '../navigation/helpers';
 import { useLifetime } from '../core/lifetime';
-import { takeEarlyPress, WelcomeView, type WelcomeTarget } from './WelcomeView';
+import { welcomePresses, WelcomeView, type WelcomeTarget } from './WelcomeView';
 
 /** The only `mystatus` that changes the screen: it was opened right after the account was closed. */
 export const ACCOUNT_DEACTIVATED = 'Account Deactivated';
@@ -51,11 +52,15 @@ export function WelcomePage({ route }: Props) {
         ? lifetime.setTimeout(() => controls.showdialog(true, stack, translate('accountDeactivated')), 0)
         : undefined;
     void mySession().checkVersion();
-    // A button pressed on the first frame, before this page was in, opens its page now; not when
+    // This page is drawn: the first frame drawn over it may go. A button pressed on that frame
+    // opens its page from now on, and one pressed before this page was in opens it now; not when
     // the app opened on another page above this one (an address), where the press was not meant.
-    const early = takeEarlyPress();
-    if (early && navigation.isFocused()) open(early);
-    return () => lifetime.clearTimeout(notice);
+    firstPageDrawn();
+    const detach = navigation.isFocused() ? welcomePresses.attach(open) : undefined;
+    return () => {
+      lifetime.clearTimeout(notice);
+      detach?.();
+    };
     // The start steps belong to this instance and its first parameters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { fontFamily } from '../core/appearance/fonts';
 import { myColor } from '../core/appearance/myColor';
-import { onReset } from '../core/resets';
+import { pressRelay } from '../core/firstFrame';
 
 export type WelcomeTarget = 'LoginPage' | 'SignUpPage';
 
@@ -49,20 +49,8 @@ export function WelcomeView({ texts, onPress, testID, children }: Props) {
   );
 }
 
-// A press on the first frame, before the welcome page could act on it: the page opens it when it mounts.
-let earlyPress: WelcomeTarget | null = null;
-
-export function keepEarlyPress(target: WelcomeTarget): void {
-  earlyPress = target;
-}
-
-/** The press kept from the first frame, once. */
-export function takeEarlyPress(): WelcomeTarget | null {
-  const target = earlyPress;
-  earlyPress = null;
-  return target;
-}
-onReset(() => (earlyPress = null));
+/** Presses on the welcome frame: the welcome page handles them once it has taken over. */
+export const welcomePresses = pressRelay<WelcomeTarget>();
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

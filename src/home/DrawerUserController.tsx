@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { myColor } from '../core/appearance';
-import { CloseCross, Picture } from '../core/appearance/pictures';
 import { relays } from '../core/session';
+import { DrawerMenuButton, menuPresses } from './DrawerMenuButton';
 import { hidesMenuButton, trackScroll, type DrawerIndex } from './drawerLogic';
 
 // The drawer host: a strip holding the drawer and the content side by side, moved only by the
@@ -26,7 +24,6 @@ export interface DrawerHostProps {
 
 export function DrawerUserController({ drawerWidth, onDrawerCall, screenView, drawer }: DrawerHostProps) {
   const { width } = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
   const [position] = useState(() => new Animated.Value(drawerWidth));
   const [openness] = useState(() => new Animated.Value(1));
   // The strip's position as last reported, read by the taps.
@@ -75,13 +72,14 @@ export function DrawerUserController({ drawerWidth, onDrawerCall, screenView, dr
     }
   };
 
-  const menuPress = () => {
+  const menuPress = useCallback(() => {
     setCross((c) => (c === 1 ? 0 : 1));
     Keyboard.dismiss();
     onDrawerClick();
-  };
+  }, [onDrawerClick]);
+  // A press on the first frame's menu button, before this host was in, opens the drawer now.
+  useEffect(() => menuPresses.attach(menuPress), [menuPress]);
 
-  const ink = new myColor().getTextForeground();
   const contentShift = position.interpolate({ inputRange: [0, drawerWidth], outputRange: [drawerWidth, 0], extrapolate: 'clamp' });
   return (
     <View style={styles.page} testID="drawer-host">
@@ -103,19 +101,7 @@ export function DrawerUserController({ drawerWidth, onDrawerCall, screenView, dr
             }}
           />
         ) : null}
-        <Pressable
-          testID="drawer-menu-button"
-          accessibilityRole="button"
-          accessibilityLabel="drawmenu"
-          onPress={menuPress}
-          style={[styles.menu, hidden === 1 ? { left: 13, top: top + 14 } : { left: 8, top: top + 4 }]}
-        >
-          {hidden === 1 ? null : cross === 1 ? (
-            <CloseCross width={26} color={ink} testID="drawer-menu-cross" />
-          ) : (
-            <Picture path="assets/light/SideMenu.svg" width={26} color={ink} accessibilityLabel="drawmenu" testID="drawer-menu-picture" />
-          )}
-        </Pressable>
+        <DrawerMenuButton hidden={hidden === 1} cross={cross === 1} onPress={menuPress} />
       </Animated.View>
     </View>
   );
@@ -126,5 +112,4 @@ const styles = StyleSheet.create({
   drawer: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   content: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   fill: { flex: 1 },
-  menu: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { mySession } from '../core/session';
 import { selectTabIcon, tabIconsList } from '../core/templateModels';
 import { platform } from '../platform';
 import { BottomBarView } from './bottomBar/BottomBarView';
+import { homeBarPresses } from './HomeShellView';
 import { HelpScreen, MyHome } from './feed/lazyFeed';
 import { lazyArea } from '../navigation/lazyScreen';
 import { deferredScan, scanCameraRoute, scanFlow } from './tabHost/scanFlow';
@@ -157,6 +158,18 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
       else if (outcome.kind === 'warning') openWarning();
     });
   }, [mygotoscancamerapage, openWarning]);
+
+  // A tab or the scan button pressed on the first frame, before this host was in, acts now.
+  useEffect(
+    () =>
+      homeBarPresses.attach((press) => {
+        if (press === 'scan') return onScanTap();
+        selectTabIcon(press.tab, tabs);
+        redrawBar((n) => n + 1);
+        show(press.tab);
+      }),
+    [onScanTap, tabs, show],
+  );
 
   const shown = (n: number) => [styles.page, page === n ? null : styles.hidden];
   return (

@@ -1,6 +1,7 @@
-import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { firstPageDrawn } from '../core/firstFrame';
 import { LoadFailed } from '../core/ui/LoadFailed';
 import { loadOnce } from '../platform/deferred';
 import { CodeLoadError, retryFailedLoads, retryingLazy } from '../platform/lazyView';
@@ -47,6 +48,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
+  // In place of the app's first page, this message is that page: a first frame over it may go.
+  useEffect(firstPageDrawn, []);
   return <LoadFailed message={t('nointernet')} retry={t('btnretry')} onRetry={onRetry} />;
 }
 

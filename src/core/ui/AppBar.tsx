@@ -1,23 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontFamily, myColor, usePageBackground } from '../appearance';
+import { usePageBackground } from '../appearance';
 import { LogoHori } from '../appearance/pictures';
+import { AppBarBox, appBarTitleStyle } from './AppBarLook';
 import { BackArrowButton } from './buttons';
 import type { ScrollController } from './scrollController';
 import { oneStepBack, useStack, type BuildContext } from './stack';
-
-function titleStyle(): TextStyle {
-  return {
-    color: new myColor().getTextForeground(),
-    fontSize: 22,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    fontFamily: fontFamily('Roboto'),
-    marginBottom: 15,
-  };
-}
 
 export interface AppBarProps {
   title: string;
@@ -32,18 +22,11 @@ export interface AppBarProps {
 export function AppBarUI({ title, context, myshowcloseButton = false, scrollController }: AppBarProps) {
   const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const stack = useStack(context);
-  // The background first: it refreshes the dark flag that the title's colour reads.
-  const backgroundColor = usePageBackground();
+  // Refreshes the dark flag that the title's colour reads (the box reads it again).
+  usePageBackground();
   return (
-    <Pressable
-      testID="app-bar"
-      accessible={false}
-      disabled={!scrollController}
-      onPress={() => void scrollController?.animateTo(0, 500)}
-      style={{ width, height: top + 55, backgroundColor, justifyContent: 'flex-end', alignItems: 'center' }}
-    >
+    <AppBarBox onPress={scrollController ? () => void scrollController.animateTo(0, 500) : undefined}>
       {myshowcloseButton ? (
         <BackArrowButton onPress={() => oneStepBack(stack)} style={{ position: 'absolute', left: 5, top: top + 10 }} />
       ) : null}
@@ -52,11 +35,11 @@ export function AppBarUI({ title, context, myshowcloseButton = false, scrollCont
           <LogoHori width={70} testID="image/logohori.png" accessibilityLabel={title} />
         </View>
       ) : (
-        <Text style={titleStyle()} accessibilityRole="header">
+        <Text style={appBarTitleStyle()} accessibilityRole="header">
           {title}
         </Text>
       )}
-    </Pressable>
+    </AppBarBox>
   );
 }
 
@@ -68,7 +51,7 @@ export function QrCodeMemberAppBarUI({ title, context }: { title: string; contex
   return (
     <View testID="app-bar" style={{ width, height: top + 55, justifyContent: 'flex-end', alignItems: 'center' }}>
       <BackArrowButton onPress={() => oneStepBack(stack)} style={{ position: 'absolute', left: 5, top: top + 10 }} />
-      <Text style={titleStyle()} accessibilityRole="header">
+      <Text style={appBarTitleStyle()} accessibilityRole="header">
         {title}
       </Text>
     </View>

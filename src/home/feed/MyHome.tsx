@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { modInterceptor, type HttpResponse } from '../../core/backendClient';
 import { fontFamily, myColor, usePageBackground } from '../../core/appearance';
+import { firstPageDrawn } from '../../core/firstFrame';
 import { currentLocale, t as translate } from '../../core/i18n';
 import { log } from '../../core/log';
 import { decimalText, type clsMyType } from '../../core/records';
@@ -32,6 +33,7 @@ import {
   type SectionAnswer,
   type Slide,
 } from './feedLogic';
+import { FeedLoading } from '../HomeShellView';
 import { CloseMark, WifiOff } from './feedIcons';
 import { MealsListView } from './MealsListView';
 import { PullToRefresh } from './PullToRefresh';
@@ -114,6 +116,8 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
 
   useEffect(() => {
     live.current = true;
+    // The feed's bar is on screen: a first frame drawn over the shell may go.
+    firstPageDrawn();
     const session = mySession();
     const validate = new MyValidate();
     const base = session.myGetServerAddress();
@@ -327,11 +331,7 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
 
   let body;
   if (connected === null) {
-    body = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <View style={{ width: 40, alignItems: 'center' }}>{colors.getmyProgressRing()}</View>
-      </View>
-    );
+    body = <FeedLoading />;
   } else if (!connected) {
     body = (
       <View style={{ flex: 1, alignItems: 'center' }} testID="offline-notice">

@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { clsMyMode, Picture, usePageBackground } from '../../core/appearance';
+import { selectTabIcon, tabIconPicture, type TabIconData } from '../../core/templateModels';
+import { tabOutline } from './tabClipper';
+
+export const BAR_HEIGHT = 62;
+export const NOTCH_RADIUS = 42;
+export const TAB_ANIMATION_MS = 400;
+
+export interface BottomBarProps {
+  onTabChange: (index: number) => void;
+  onScanTap: () => void;
+  tabs: TabIconData[];
+}
+
+/**
+ * The notched tab bar as drawn: four tabs, the scan button in the notch and the `unread` badge
+ * ("0": none). Without the unread count's subscription, so that the home shell's first frame can
+ * draw it (src/home/HomeShellView.tsx); the shell's bar is BottomBarView.
+ */
+export function BottomBarLook({ onTabChange, onScanTap, tabs, unread }: BottomBarProps & { unread: string }) {
+  const background = usePageBackground();
+  const dark = clsMyMode.instance.darkmode;
+  const insets = useSafeAreaInsets();
+  const { width: screenWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(screenWidth);
+  const [, redraw] = useState(0);
+
+  // The bar is drawn at its full size from the first frame (see the issue's notes: the entry
+  // animation would update the bar on every frame after it was mounted).
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const setRemoveAllSelection = (tab: TabIconData) => {
+    if (!mounted.current) return;
+    selectTabIcon(tab.index, tabs);
+    redraw((n) => n + 1);
+  };
+  const select = (i: number) => {
+    const tab = tabs[i];
+    if (!tab) return;
+    setRemoveAllSelection(tab);
+    onTabChange(i);
+  };
+
+  const height = BAR_HEIGHT + insets.bottom;
+  const outline = tabOutline(width, height, NOTCH_RADIUS);
+  const tab = (i: number) =>
+    tabs[i] ? <TabIcons tabData={tabs[i]} picture={tabIconPicture(tabs[i], dark)} onSelect={() => select(i)} /> : null;
+
+  return (
+    <View style={[styles.bar, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="bottom-bar">
+      <Svg width={width} height={height} style={StyleSheet.absoluteFill} testID="bottom-bar-outline">
+        {/* A soft edge above the outline stands for the bar's elevation. */}
+        <Path d={outline.d} fill="none" stroke={dark ? '#00000066' : '#0000001F'} strokeWidth={3} />
+        <Path d={outline.d} fill={background} />
+      </Svg>
+      <View style={styles.row}>
+        <View style={styles.tab}>{tab(0)}</View>
+        <View style={[styles.tab, { paddingRight: 25 }]}>{tab(1)}</View>
+        <View style={{ width: 64 }} />
+        <View style={[styles.tab, { paddingLeft: 25 }]}>{tab(2)}</View>
+        <View style={styles.tab}>
+          {tab(3)}
+          {unread !== '0' ? (
+            <View style={[styles.badge, { right: screenWidth * 0.06 }]} testID="unread-badge">
+              <Text style={styles.badgeText} testID="unread-count">
+                {unread}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={[styles.scanArea, { bottom: insets.bottom, left: width / 2 - 38 }]} pointerEvents="box-none">
+        <View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="scan"
+            onPress={onScanTap}
+            android_ripple={{ color: '#FFFFFF1A', borderless: true }}
+            style={styles.scanButton}
+            testID="scan-button"
+          >
+            <ScannerMark />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The entry carries the controller of the icon that shows it. */
+function giveController(tab: TabIconData, controller: Animated.Value): void {
+  tab.animationController = controller;
+}
+
+interface TabIconsProps {
+  tabData: TabIconData;
+  picture: string;
+  onSelect: () => void;
+}
+
+/** One tab: its picture, the 400 ms tap animation, then `onSelect` while still on screen. */
+export function TabIcons({ tabData, picture, onSelect }: TabIconsProps) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    giveController(tabData, progress);
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      progress.stopAnimation();
+    };
+  }, [tabData, progress]);
+
+  const setAnimation = () => {
+    if (tabData.isSelected || timer.current) return;
+    Animated.timing(progress, { toValue: 1, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      onSelect();
+      Animated.timing(progress, { toValue: 0, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start();
+    }, TAB_ANIMATION_MS);
+  };
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.88, 1] });
+  const dot = (size: number, from: number, style: object) => (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        styles.dot,
+        style,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          opacity: progress.interpolate({ inputRange: [0, from, 1], outputRange: [0, 0, 1] }),
+          transform: [{ scale: progress.interpolate({ inputRange: [0, from, 1], outputRange: [0, 0, 1] }) }],
+        },
+      ]}
+    />
+  );
+  return (
+    <Pressable onPress={setAnimation} style={styles.tabSquare} accessibilityRole="tab" accessibilityState={{ selected: tabData.isSelected }} testID={`tab-${tabData.index}`}>
+      <Animated.View style={{ transform: [{ scale: tabData.isSelected ? 1 : scale }] }}>
+        <Picture path={picture} width={28} height={28} accessibilityLabel="bottommenu" testID={picture} />
+      </Animated.View>
+      {dot(8, 0.2, { top: 6, left: '22%' })}
+      {dot(4, 0.5, { top: 10, right: '24%' })}
+      {dot(10, 0.7, { bottom: 6, left: '30%' })}
+    </Pressable>
+  );
+}
+
+/** The scan button's QR-scanner mark, drawn here: four corners and a scan line. */
+function ScannerMark() {
+  const corner = { stroke: '#000000', strokeWidth: 2.4, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  return (
+    <Svg width={32} height={32} viewBox="0 0 32 32" testID="scanner-mark">
+      <Path d="M4 11 V6 A2 2 0 0 1 6 4 H11" {...corner} />
+      <Path d="M21 4 H26 A2 2 0 0 1 28 6 V11" {...corner} />
+      <Path d="M28 21 V26 A2 2 0 0 1 26 28 H21" {...corner} />
+      <Path d="M11 28 H6 A2 2 0 0 1 4 26 V21" {...corner} />
+      <Rect x={8} y={15} width={16} height={2.2} rx={1.1} fill="#000000" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'relative', width: '100%' },
+  row: { flexDirection: 'row', paddingLeft: 8, paddingTop: 4, paddingRight: 8, height: BAR_HEIGHT },
+  tab: { flex: 1 },
+  tabSquare: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', backgroundColor: '#FFC83D' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#FF2650',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  scanArea: { position: 'absolute', width: 76, height: 80, alignItems: 'center', top: undefined },
+  scanButton: {
+    width: 60,
+    height: 60,
+    marginTop: 8,
+    borderRadius: 30,
+    backgroundColor: '#FEF202',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});
