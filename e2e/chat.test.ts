@@ -38,8 +38,8 @@ const inbox = (page: Page) => page.getByTestId('myinbox').filter({ visible: true
 
 async function openInbox(page: Page) {
   await openApp(page, { localStorage: user });
-  await page.waitForFunction(() => 'push' in ((window as unknown as { __zolvaDev?: object }).__zolvaDev ?? {}));
-  await page.evaluate(() => (window as unknown as { __zolvaDev: { push: (n: string) => void } }).__zolvaDev.push('myinbox'));
+  // Pushed once the hooks are in and the navigator is ready (push says whether it pushed).
+  await page.waitForFunction(() => (window as unknown as { __zolvaDev?: { push: (n: string) => boolean } }).__zolvaDev?.push('myinbox') === true);
   await inbox(page).getByTestId(`inbox-row-${gid}`).waitFor({ state: 'visible', timeout: 15_000 });
 }
 

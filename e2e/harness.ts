@@ -184,9 +184,14 @@ export interface OpenAppOptions {
   locale?: string;
   /** App path to open, e.g. '/merchants/12'; default '/'. */
   path?: string;
+  /** Return once the first frame is drawn, before the app's own first page replaces it. */
+  firstFrame?: boolean;
 }
 
-/** Opens the app in `page`, with localStorage seeded first, and waits for its first render. */
+/**
+ * Opens the app in `page`, with localStorage seeded first, and waits for its first page (or, with
+ * `firstFrame`, for whatever is drawn first).
+ */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<Page> {
   const r = running;
   if (!r) throw new Error('openApp is for use inside appTest');
@@ -211,12 +216,12 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     );
   }
   await page.goto(url.href);
-  // Something drawn, and not the first frame drawn over the app while the app's first page comes
-  // (its buttons carry the page's test ids too). A first frame waiting for the app's code, with
-  // nothing beneath it, counts as drawn.
+  // Something drawn and, unless asked for, not the first frame (src/boot.tsx), drawn until the
+  // app's own first page has drawn: its buttons carry that page's test ids, and a press made while
+  // the app's code is still arriving is only carried out then.
   await page.waitForFunction(
-    () => (document.getElementById('root')?.childElementCount ?? 0) > 0 && !document.querySelector('[data-testid="start-cover"]'),
-    undefined,
+    (frameWanted) => (document.getElementById('root')?.childElementCount ?? 0) > 0 && (frameWanted || !document.querySelector('[data-testid="root-start"]')),
+    options.firstFrame ?? false,
     { timeout: 20_000 },
   );
   return page;

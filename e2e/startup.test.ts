@@ -54,6 +54,14 @@ appTest('a fresh start shows the signed-out root in English', async ({ page }) =
   assert.equal(await page.getByTestId('root-MyApp2').count(), 0);
 });
 
+appTest("the app's fonts load, and the welcome screen's title is set in its font", async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
+  const loaded = () => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'SFProText' && f.status === 'loaded'));
+  await eventually(async () => assert.equal(await loaded(), true));
+  assert.match(await page.getByText('Welcome to Zolva').evaluate((el) => getComputedStyle(el).fontFamily), /SFProText/);
+});
+
 appTest('a Malay browser with nothing stored starts in English, the language of the code "1" it reads', { locale: 'ms-MY' }, async ({ page }) => {
   await openApp(page);
   await page.getByTestId('root-MyApp').waitFor({ state: 'visible' });
@@ -78,7 +86,7 @@ appTest('a stored signed-in profile opens the signed-in root', async ({ page }) 
 // The shared file is held too: the frame does not wait for it.
 appTest('the welcome screen shows before the rest of the app is in; Log In pressed then opens one sign-in page once it comes', async ({ page }) => {
   const code = await holdAppCode(page);
-  await openApp(page);
+  await openApp(page, { firstFrame: true });
   await page.getByTestId('root-start').waitFor({ state: 'visible' });
   assert.equal(await page.getByText('Welcome to Zolva').count(), 1);
   await page.screenshot({ path: path.join(artifactsDir, 'welcome-first-frame.png') });
@@ -91,7 +99,7 @@ appTest('the welcome screen shows before the rest of the app is in; Log In press
 
 appTest('signed in, the home shell shows before the rest of the app is in; a tab pressed then opens once it comes', async ({ page }) => {
   const code = await holdAppCode(page);
-  await openApp(page, { localStorage: { isLoggedIn: 'true', registerdate: '2024-05-01', id: '1001', name: 'Aisyah' } });
+  await openApp(page, { localStorage: { isLoggedIn: 'true', registerdate: '2024-05-01', id: '1001', name: 'Aisyah' }, firstFrame: true });
   await page.getByTestId('root-start').waitFor({ state: 'visible' });
   assert.equal(await page.getByText('Home').count(), 1);
   await page.screenshot({ path: path.join(artifactsDir, 'home-first-frame.png') });

@@ -39,19 +39,19 @@ async function loadFonts(): Promise<void> {
   const families: Record<string, number> = { WorkSans: WorkSans_400Regular };
   if (Platform.OS !== 'ios') families.SFProText = Inter_400Regular;
   const mark = () => Object.keys(families).forEach((f) => markFontLoaded(f as 'WorkSans' | 'SFProText'));
-  // The font loader (with its asset code) is fetched apart from the start-up file in the browser.
-  const fonts = import('expo-font');
   if (Platform.OS === 'web') {
+    // The browser build bundles a font file as its address. Its faces are declared here, without
+    // the font loader, whose file needs the code the app's lazy files share, fetched only after
+    // the first frame (src/platform/sharedCode.ts). Swap: the text shows in the fallback font at
+    // once and changes over when the file is in.
+    const faces = Object.entries(families).map(([family, file]) => `@font-face{font-family:"${family}";src:url("${String(file)}");font-display:swap}`);
+    const style = document.createElement('style');
+    style.textContent = faces.join('\n');
+    document.head.appendChild(style);
     mark();
-    // Swap: the text shows in the fallback font at once and changes over when the file is in.
-    fonts
-      .then((Font) => {
-        const swapped = Object.fromEntries(Object.entries(families).map(([f, uri]) => [f, { uri, display: Font.FontDisplay.SWAP }]));
-        return Font.loadAsync(swapped);
-      })
-      .catch(() => {});
     return;
   }
-  await (await fonts).loadAsync(families);
+  const { loadAsync } = await import('expo-font');
+  await loadAsync(families);
   mark();
 }
