@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -153,6 +153,14 @@ export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot>
   );
 }
 
+// The browser has no start-up measure of the safe area (the phone has), and this page's insets
+// are none (its viewport does not extend under a notch): the frame is drawn with them at once
+// rather than a frame later, once the provider has measured.
+function noInsets() {
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 function drawFrame({ frame, strings }: FirstFrame): ReactNode {
   if (!strings) return null;
   if (frame === 'welcome') {
@@ -160,7 +168,7 @@ function drawFrame({ frame, strings }: FirstFrame): ReactNode {
   }
   if (frame === 'home') {
     return (
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets()}>
         <HomeShellView title={strings.Home} testID="root-start" />
       </SafeAreaProvider>
     );
