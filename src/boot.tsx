@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { welcomePresses, WelcomeView } from './account/WelcomeView';
@@ -41,8 +40,8 @@ function opensOn(page: '/welcome' | '/home'): boolean {
 
 /**
  * What the first frame needs: which frame is drawn, the start locale and, for the frame, its
- * texts, and the app's fonts (in the browser they are only named here, and swapped in when their
- * files arrive).
+ * texts, and the app's fonts (in the browser their faces are declared here, and the text swaps
+ * over when the files arrive).
  */
 async function readFirstFrame(): Promise<FirstFrame> {
   await loadAppFonts().catch(() => {});
