@@ -21,6 +21,9 @@ const buildInputs = [
   'package.json',
   'package-lock.json',
   'tsconfig.json',
+  // The step after the export.
+  'scripts/webBuild.ts',
+  'scripts/sharedCode.ts',
 ];
 
 function newestMtime(file: string): number {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { welcomePresses } from './account/WelcomeView';
 import Boot, { FRAME_COVER_LIMIT_MS, type AppRoot } from './boot';
 import { firstPageDrawn } from './core/firstFrame';
+import { homeBarPresses } from './home/HomeShellView';
 import { installPlatform } from './platform';
 import { fakePlatform, type FakePlatform } from './platform/fakes';
 import { stackNames } from './testing/appRoot';
@@ -79,19 +80,30 @@ describe('the first frame', () => {
       render(<Boot load={() => app} />);
       await act(async () => jest.runOnlyPendingTimers());
       fireEvent.press(screen.getByTestId(button));
-      // A tab acts at the end of its tap animation.
-      await act(async () => jest.advanceTimersByTime(1000));
+      // The app comes at once, before a tab's tap animation has ended.
       await act(async () => arrive());
       await act(async () => jest.advanceTimersByTime(1000));
       await screen.findByTestId('tab-host-with-ads');
-      expect(shown()).toBeTruthy();
+      // The drawer slides open over 400 ms.
+      await waitFor(() => expect(shown()).toBeTruthy());
     } finally {
       jest.useRealTimers();
     }
   });
 
+  test('a tab pressed on the home shell frame is handed over at the tap, not at the end of its animation', async () => {
+    // The frame may be gone before the animation ends: the shell's feed has drawn meanwhile.
+    store(signedIn);
+    render(<Boot load={never} />);
+    await screen.findByTestId('root-start');
+    fireEvent.press(screen.getByTestId('tab-1'));
+    const handler = jest.fn();
+    homeBarPresses.attach(handler);
+    expect(handler).toHaveBeenCalledWith({ tab: 1 });
+  });
+
   test('a press kept from the welcome frame is dropped when the app starts signed in', async () => {
-    // The store read for the frame failed, so the welcome frame showed to a signed-in user.
+    // A welcome press kept from an earlier frame (say, the store read for it failed).
     store(signedIn);
     welcomePresses.press('LoginPage');
     render(<Boot load={realApp} />);

@@ -56,7 +56,9 @@ export function WelcomePage({ route }: Props) {
     // opens its page from now on, and one pressed before this page was in opens it now; not when
     // the app opened on another page above this one (an address), where the press was not meant.
     firstPageDrawn();
-    const detach = navigation.isFocused() ? welcomePresses.attach(open) : undefined;
+    const focused = navigation.isFocused();
+    if (!focused) welcomePresses.drop();
+    const detach = focused ? welcomePresses.attach(open) : undefined;
     return () => {
       lifetime.clearTimeout(notice);
       detach?.();

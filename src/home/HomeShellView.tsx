@@ -46,7 +46,8 @@ export function HomeShellView({ title, testID }: { title: string; testID: string
             </AppBarBox>
           </View>
         </View>
-        <BottomBarLook tabs={tabs} unread="0" onTabChange={(tab) => homeBarPresses.press({ tab })} onScanTap={() => homeBarPresses.press('scan')} />
+        {/* A tab is handed over at the tap: the frame may be gone before its animation ends. */}
+        <BottomBarLook tabs={tabs} unread="0" onTabTap={(tab) => homeBarPresses.press({ tab })} onTabChange={() => {}} onScanTap={() => homeBarPresses.press('scan')} />
       </View>
       <DrawerMenuButton hidden={false} cross={false} onPress={() => menuPresses.press('menu')} />
     </View>

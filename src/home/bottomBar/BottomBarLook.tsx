@@ -15,6 +15,8 @@ export interface BottomBarProps {
   onTabChange: (index: number) => void;
   onScanTap: () => void;
   tabs: TabIconData[];
+  /** A tab tapped, at once, before its animation ends with `onTabChange`. */
+  onTabTap?: (index: number) => void;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface BottomBarProps {
  * ("0": none). Without the unread count's subscription, so that the home shell's first frame can
  * draw it (src/home/HomeShellView.tsx); the shell's bar is BottomBarView.
  */
-export function BottomBarLook({ onTabChange, onScanTap, tabs, unread }: BottomBarProps & { unread: string }) {
+export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread }: BottomBarProps & { unread: string }) {
   const background = usePageBackground();
   const dark = clsMyMode.instance.darkmode;
   const insets = useSafeAreaInsets();
@@ -55,7 +57,7 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, unread }: BottomBa
   const height = BAR_HEIGHT + insets.bottom;
   const outline = tabOutline(width, height, NOTCH_RADIUS);
   const tab = (i: number) =>
-    tabs[i] ? <TabIcons tabData={tabs[i]} picture={tabIconPicture(tabs[i], dark)} onSelect={() => select(i)} /> : null;
+    tabs[i] ? <TabIcons tabData={tabs[i]} picture={tabIconPicture(tabs[i], dark)} onTap={onTabTap && (() => onTabTap(i))} onSelect={() => select(i)} /> : null;
 
   return (
     <View style={[styles.bar, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="bottom-bar">
@@ -107,10 +109,11 @@ interface TabIconsProps {
   tabData: TabIconData;
   picture: string;
   onSelect: () => void;
+  onTap?: () => void;
 }
 
-/** One tab: its picture, the 400 ms tap animation, then `onSelect` while still on screen. */
-export function TabIcons({ tabData, picture, onSelect }: TabIconsProps) {
+/** One tab: its picture, `onTap`, the 400 ms tap animation, then `onSelect` while still on screen. */
+export function TabIcons({ tabData, picture, onSelect, onTap }: TabIconsProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -123,6 +126,7 @@ export function TabIcons({ tabData, picture, onSelect }: TabIconsProps) {
 
   const setAnimation = () => {
     if (tabData.isSelected || timer.current) return;
+    onTap?.();
     Animated.timing(progress, { toValue: 1, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start();
     timer.current = setTimeout(() => {
       timer.current = null;
