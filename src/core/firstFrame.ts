@@ -7,7 +7,8 @@ import { onReset } from './resets';
 /**
  * Presses on a first frame. Before the page the frame stands for has taken over, a press is kept
  * (the last one); the page then `attach`es its handler, which gets the kept press at once and
- * every later one straight away, while the frame is still drawn over it.
+ * every later one straight away. A press handed to the page lets the frame go at once, even
+ * before the page says it has drawn, so that the user sees what the press did.
  */
 export interface PressRelay<T> {
   press(what: T): void;
@@ -16,19 +17,24 @@ export interface PressRelay<T> {
   drop(): void;
 }
 
+function handOver<T>(handler: (what: T) => void, what: T): void {
+  firstPageDrawn();
+  handler(what);
+}
+
 export function pressRelay<T>(): PressRelay<T> {
   let kept: { what: T } | null = null;
   let handler: ((what: T) => void) | null = null;
   const relay: PressRelay<T> = {
     press(what) {
-      if (handler) handler(what);
+      if (handler) handOver(handler, what);
       else kept = { what };
     },
     attach(h) {
       handler = h;
       const was = kept;
       kept = null;
-      if (was) h(was.what);
+      if (was) handOver(h, was.what);
       return () => {
         if (handler === h) handler = null;
       };

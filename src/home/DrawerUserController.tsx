@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { firstPageDrawn } from '../core/firstFrame';
 import { relays } from '../core/session';
 import { DrawerMenuButton, menuPresses } from './DrawerMenuButton';
 import { hidesMenuButton, trackScroll, type DrawerIndex } from './drawerLogic';
@@ -78,12 +77,10 @@ export function DrawerUserController({ drawerWidth, onDrawerCall, screenView, dr
     Keyboard.dismiss();
     onDrawerClick();
   }, [onDrawerClick]);
-  // A press on the first frame's menu button opens the drawer here once this host is in; the
-  // frame goes, even before the feed has drawn, so the user sees the drawer.
+  // A press on the first frame's menu button opens the drawer here once this host is in.
   useEffect(() => {
     let frame: number | undefined;
     const detach = menuPresses.attach(() => {
-      firstPageDrawn();
       // On the next frame: the strip's reset to closed after the first frame (above) would undo
       // an opening begun now.
       frame = requestAnimationFrame(menuPress);

@@ -9,7 +9,6 @@ import { selectTabIcon, tabIconsList } from '../core/templateModels';
 import { platform } from '../platform';
 import { BottomBarView } from './bottomBar/BottomBarView';
 import { homeBarPresses } from './HomeShellView';
-import { firstPageDrawn } from '../core/firstFrame';
 import { HelpScreen, MyHome } from './feed/lazyFeed';
 import { lazyArea } from '../navigation/lazyScreen';
 import { deferredScan, scanCameraRoute, scanFlow } from './tabHost/scanFlow';
@@ -160,12 +159,10 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
     });
   }, [mygotoscancamerapage, openWarning]);
 
-  // A tab or the scan button pressed on the first frame acts here once this host is in; the frame
-  // goes, even before the feed has drawn, so the user sees what the press did.
+  // A tab or the scan button pressed on the first frame acts here once this host is in.
   useEffect(
     () =>
       homeBarPresses.attach((press) => {
-        firstPageDrawn();
         if (press === 'scan') return onScanTap();
         selectTabIcon(press.tab, tabs);
         redrawBar((n) => n + 1);
