@@ -6,7 +6,7 @@ import { myColor, usePageBackground } from '../core/appearance/myColor';
 import { pressRelay } from '../core/firstFrame';
 import { tabIconsForTabHost } from '../core/templateModels';
 import { AppBarBox, appBarTitleStyle } from '../core/ui/AppBarLook';
-import { BottomBarLook } from './bottomBar/BottomBarLook';
+import { BottomBarLook, TabIconAtRest } from './bottomBar/BottomBarLook';
 import { DrawerMenuButton, menuPresses } from './DrawerMenuButton';
 
 /** Presses on the home shell's first frame's bottom bar: the tab host shows the tab or scans. */
@@ -46,8 +46,8 @@ export function HomeShellView({ title, testID }: { title: string; testID: string
             </AppBarBox>
           </View>
         </View>
-        {/* A tab is handed over at the tap: the frame may be gone before its animation ends. */}
-        <BottomBarLook tabs={tabs} unread="0" onTabTap={(tab) => homeBarPresses.press({ tab })} onTabChange={() => {}} onScanTap={() => homeBarPresses.press('scan')} />
+        {/* A tab is handed over at the tap, drawn at rest: the frame has no animation library. */}
+        <BottomBarLook tabs={tabs} unread="0" TabIcon={TabIconAtRest} onTabTap={(tab) => homeBarPresses.press({ tab })} onTabChange={() => {}} onScanTap={() => homeBarPresses.press('scan')} />
       </View>
       <DrawerMenuButton hidden={false} cross={false} onPress={() => menuPresses.press('menu')} />
     </View>

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Turning } from './Turning';
 
 /** The spinner's geometry: a slider arc used only as a busy sign. */
 export const ring1 = {
@@ -35,36 +36,20 @@ export function ring1BarPath(): string {
 
 /**
  * `getmyProgressRing1`: a 150-wide arc with a white dot at the bar's end (the track is
- * transparent), turning once every 1,500 ms on the UI thread.
+ * transparent), turning once every 1,500 ms.
  */
 export function ProgressRing1({ testID = 'progress-ring-1' }: { testID?: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: ring1.turnMs,
-        easing: Easing.linear,
-        // The browser build has no native driver.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
   const c = ring1.size / 2;
   const r = c - ring1.barWidth / 2;
   const dot = pointAt(c, r, ring1.startAngle + ((ring1.value - ring1.min) / (ring1.max - ring1.min)) * ring1.angleRange);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View testID={testID} accessibilityRole="progressbar" style={{ width: ring1.size, height: ring1.size }}>
-      <Animated.View style={{ width: ring1.size, height: ring1.size, transform: [{ rotate }] }}>
+      <Turning size={ring1.size} turnMs={ring1.turnMs}>
         <Svg width={ring1.size} height={ring1.size}>
           <Path d={ring1BarPath()} stroke={ring1.barColor} strokeWidth={ring1.barWidth} strokeLinecap="round" fill="none" />
           <Circle cx={dot.x} cy={dot.y} r={ring1.handleSize / 2} fill={ring1.dotColor} />
         </Svg>
-      </Animated.View>
+      </Turning>
     </View>
   );
 }

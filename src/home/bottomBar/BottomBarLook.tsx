@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -10,6 +10,15 @@ import { tabOutline } from './tabClipper';
 export const BAR_HEIGHT = 62;
 export const NOTCH_RADIUS = 42;
 export const TAB_ANIMATION_MS = 400;
+/** An unselected tab's picture is drawn at this scale; the tap animation grows it to full size. */
+export const TAB_REST_SCALE = 0.88;
+
+export interface TabIconProps {
+  tabData: TabIconData;
+  picture: string;
+  onSelect: () => void;
+  onTap?: () => void;
+}
 
 export interface BottomBarProps {
   onTabChange: (index: number) => void;
@@ -19,12 +28,18 @@ export interface BottomBarProps {
   onTabTap?: (index: number) => void;
 }
 
+export interface BottomBarLookProps extends BottomBarProps {
+  unread: string;
+  /** How a tab is drawn: animated in the shell (TabIcons), at rest on the first frame. */
+  TabIcon: ComponentType<TabIconProps>;
+}
+
 /**
  * The notched tab bar as drawn: four tabs, the scan button in the notch and the `unread` badge
  * ("0": none). Without the unread count's subscription, so that the home shell's first frame can
  * draw it (src/home/HomeShellView.tsx); the shell's bar is BottomBarView.
  */
-export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread }: BottomBarProps & { unread: string }) {
+export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, TabIcon }: BottomBarLookProps) {
   const background = usePageBackground();
   const dark = clsMyMode.instance.darkmode;
   const insets = useSafeAreaInsets();
@@ -57,7 +72,7 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread }
   const height = BAR_HEIGHT + insets.bottom;
   const outline = tabOutline(width, height, NOTCH_RADIUS);
   const tab = (i: number) =>
-    tabs[i] ? <TabIcons tabData={tabs[i]} picture={tabIconPicture(tabs[i], dark)} onTap={onTabTap && (() => onTabTap(i))} onSelect={() => select(i)} /> : null;
+    tabs[i] ? <TabIcon tabData={tabs[i]} picture={tabIconPicture(tabs[i], dark)} onTap={onTabTap && (() => onTabTap(i))} onSelect={() => select(i)} /> : null;
 
   return (
     <View style={[styles.bar, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="bottom-bar">
@@ -100,66 +115,13 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread }
   );
 }
 
-/** The entry carries the controller of the icon that shows it. */
-function giveController(tab: TabIconData, controller: Animated.Value): void {
-  tab.animationController = controller;
-}
-
-interface TabIconsProps {
-  tabData: TabIconData;
-  picture: string;
-  onSelect: () => void;
-  onTap?: () => void;
-}
-
-/** One tab: its picture, `onTap`, the 400 ms tap animation, then `onSelect` while still on screen. */
-export function TabIcons({ tabData, picture, onSelect, onTap }: TabIconsProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    giveController(tabData, progress);
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-      progress.stopAnimation();
-    };
-  }, [tabData, progress]);
-
-  const setAnimation = () => {
-    if (tabData.isSelected || timer.current) return;
-    onTap?.();
-    Animated.timing(progress, { toValue: 1, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      onSelect();
-      Animated.timing(progress, { toValue: 0, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start();
-    }, TAB_ANIMATION_MS);
-  };
-
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.88, 1] });
-  const dot = (size: number, from: number, style: object) => (
-    <Animated.View
-      pointerEvents="none"
-      style={[
-        styles.dot,
-        style,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          opacity: progress.interpolate({ inputRange: [0, from, 1], outputRange: [0, 0, 1] }),
-          transform: [{ scale: progress.interpolate({ inputRange: [0, from, 1], outputRange: [0, 0, 1] }) }],
-        },
-      ]}
-    />
-  );
+/** A tab at rest, as the first frame draws it: no animation, the tap handed over at once. */
+export function TabIconAtRest({ tabData, picture, onTap }: TabIconProps) {
   return (
-    <Pressable onPress={setAnimation} style={styles.tabSquare} accessibilityRole="tab" accessibilityState={{ selected: tabData.isSelected }} testID={`tab-${tabData.index}`}>
-      <Animated.View style={{ transform: [{ scale: tabData.isSelected ? 1 : scale }] }}>
+    <Pressable onPress={() => !tabData.isSelected && onTap?.()} style={tabSquare} accessibilityRole="tab" accessibilityState={{ selected: tabData.isSelected }} testID={`tab-${tabData.index}`}>
+      <View style={{ transform: [{ scale: tabData.isSelected ? 1 : TAB_REST_SCALE }] }}>
         <Picture path={picture} width={28} height={28} accessibilityLabel="bottommenu" testID={picture} />
-      </Animated.View>
-      {dot(8, 0.2, { top: 6, left: '22%' })}
-      {dot(4, 0.5, { top: 10, right: '24%' })}
-      {dot(10, 0.7, { bottom: 6, left: '30%' })}
+      </View>
     </Pressable>
   );
 }
@@ -178,12 +140,13 @@ function ScannerMark() {
   );
 }
 
+/** The square a tab's picture sits in, at rest and animated alike. */
+export const tabSquare = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
+
 const styles = StyleSheet.create({
   bar: { position: 'relative', width: '100%' },
   row: { flexDirection: 'row', paddingLeft: 8, paddingTop: 4, paddingRight: 8, height: BAR_HEIGHT },
   tab: { flex: 1 },
-  tabSquare: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dot: { position: 'absolute', backgroundColor: '#FFC83D' },
   badge: {
     position: 'absolute',
     top: 6,

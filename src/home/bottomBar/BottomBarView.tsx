@@ -1,9 +1,10 @@
 import { BottomBarLook, type BottomBarProps } from './BottomBarLook';
+import { TabIcons } from './TabIcons';
 import { useUnreadCount } from './unreadBadge';
 
 export { TAB_ANIMATION_MS, type BottomBarProps } from './BottomBarLook';
 
 /** The home shell's bottom bar, its badge following the user's unread conversations. */
 export function BottomBarView(props: BottomBarProps) {
-  return <BottomBarLook {...props} unread={useUnreadCount()} />;
+  return <BottomBarLook {...props} unread={useUnreadCount()} TabIcon={TabIcons} />;
 }
