@@ -97,6 +97,24 @@ appTest('the welcome screen shows before the rest of the app is in; Log In press
   assert.equal(await page.getByTestId('LoginPage').count(), 1);
 });
 
+appTest('a press begun on the welcome frame and ended after the welcome page has drawn beneath it opens the sign-in page', async ({ page }) => {
+  const code = await holdAppCode(page);
+  await openApp(page, { firstFrame: true });
+  const button = page.getByTestId('root-start').getByTestId('_submitButton');
+  await button.waitFor({ state: 'visible' });
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  code.release();
+  // The welcome page is in beneath the frame before the press ends.
+  await page.getByTestId('root-MyApp').waitFor({ state: 'attached' });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await page.getByTestId('LoginPage').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('root-start').count(), 0);
+  assert.equal(await page.getByTestId('LoginPage').count(), 1);
+});
+
 appTest('signed in, the home shell shows before the rest of the app is in; a tab pressed then opens once it comes', async ({ page }) => {
   const code = await holdAppCode(page);
   await openApp(page, { localStorage: { isLoggedIn: 'true', registerdate: '2024-05-01', id: '1001', name: 'Aisyah' }, firstFrame: true });

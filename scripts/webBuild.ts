@@ -1,6 +1,6 @@
 // Builds the web app into dist/ and tells whether dist/ is older than the files it is made from.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { deferSharedCode } from './sharedCode';
@@ -68,6 +68,7 @@ export function buildWeb(): Promise<void> {
   // base. Each checkout keeps its own.
   const tmp = path.join(repoRoot, 'node_modules', '.cache', 'metro-tmp');
   mkdirSync(tmp, { recursive: true });
+  const started = new Date();
   return new Promise((resolve, reject) => {
     // --clear: Metro's transform cache is shared by every checkout on the machine and does not
     // key on the inlined EXPO_PUBLIC_* values, so without it a build can carry another
@@ -82,6 +83,8 @@ export function buildWeb(): Promise<void> {
       if (code === 0) {
         deferSharedCode(distDir);
         writeFileSync(path.join(distDir, 'port-base.txt'), process.env.EXPO_PUBLIC_LOCAL_PORT_BASE ?? '');
+        // The build is as old as its start: a file changed while it ran makes it stale.
+        utimesSync(path.join(distDir, 'index.html'), started, started);
         resolve();
       } else reject(new Error(`web build failed (${signal ?? `exit code ${code}`})`));
     });

@@ -147,6 +147,19 @@ describe('the first frame over the app', () => {
     expect(screen.queryByTestId('root-start')).toBeNull();
   });
 
+  test('a touch held on the frame when the page draws keeps the frame until the touch ends', async () => {
+    store({});
+    render(<Boot load={appStartingOn('MyApp')} />);
+    await screen.findByTestId('app-page');
+    const cover = screen.getByTestId('start-cover');
+    fireEvent(cover, 'touchStart');
+    act(() => firstPageDrawn());
+    expect(screen.getByTestId('start-cover')).toBeTruthy();
+    fireEvent(cover, 'touchEnd');
+    await act(() => new Promise((done) => setTimeout(done, 10)));
+    expect(screen.queryByTestId('start-cover')).toBeNull();
+  });
+
   test('goes at once when the app starts on the other root', async () => {
     // The welcome frame was drawn, but start-up finds the user signed in.
     store({});

@@ -5,6 +5,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { welcomePresses, WelcomeView } from './account/WelcomeView';
 import { loadAppFonts } from './core/appearance/fonts';
 import { onFirstPageDrawn } from './core/firstFrame';
+import { useHeldPress } from './core/heldPress';
 import { fallbackLocale, type AppLocale } from './core/locales';
 import { storedSignIn } from './core/sessionKeys';
 import { englishStrings, loadTranslations, rememberedLocale, type Strings } from './core/translations';
@@ -119,11 +120,19 @@ export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot>
     };
   }, [first, loading, load]);
 
+  // A press held on the frame keeps it until the press is over, so that it is not split between
+  // the frame and the page.
+  const press = useHeldPress();
+  const shown = covered || press.held;
+  const releasePress = press.release;
   useEffect(() => {
-    if (!started || !covered) return;
-    const timer = setTimeout(() => setCovered(false), FRAME_COVER_LIMIT_MS);
+    if (!started || !shown) return;
+    const timer = setTimeout(() => {
+      setCovered(false);
+      releasePress();
+    }, FRAME_COVER_LIMIT_MS);
     return () => clearTimeout(timer);
-  }, [started, covered]);
+  }, [started, shown, releasePress]);
 
   const onStart = useCallback(
     (root: RootName) => {
@@ -138,13 +147,13 @@ export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot>
     return <LoadFailed message={stage.strings.nointernet} retry={stage.strings.btnretry} onRetry={() => setStage({ name: 'loading', first })} />;
   }
   const app = stage.name === 'loaded' ? <stage.App onStart={onStart} /> : null;
-  const frame = covered ? drawFrame(first) : null;
+  const frame = shown ? drawFrame(first) : null;
   // The frame keeps its place in the tree when the app comes beneath it, so it is not drawn anew.
   return (
     <>
       {app}
       {frame ? (
-        <View style={StyleSheet.absoluteFill} testID={app ? 'start-cover' : undefined}>
+        <View style={StyleSheet.absoluteFill} testID={app ? 'start-cover' : undefined} {...press.props}>
           {frame}
         </View>
       ) : null}
