@@ -80,7 +80,7 @@ describe('the first frame', () => {
       render(<Boot load={() => app} />);
       await act(async () => jest.runOnlyPendingTimers());
       fireEvent.press(screen.getByTestId(button));
-      // The app comes at once, before a tab's tap animation has ended.
+      // The app comes at once.
       await act(async () => arrive());
       await act(async () => jest.advanceTimersByTime(1000));
       await screen.findByTestId('tab-host-with-ads');
@@ -91,8 +91,9 @@ describe('the first frame', () => {
     }
   });
 
-  test('a tab pressed on the home shell frame is handed over at the tap, not at the end of its animation', async () => {
-    // The frame may be gone before the animation ends: the shell's feed has drawn meanwhile.
+  test('a tab pressed on the home shell frame is handed over at the tap', async () => {
+    // The frame draws its tabs at rest: the shell's tab would hand it over only at the end of its
+    // tap animation, by when the frame may be gone.
     store(signedIn);
     render(<Boot load={never} />);
     await screen.findByTestId('root-start');
@@ -160,15 +161,40 @@ describe('the first frame over the app', () => {
     expect(screen.queryByTestId('start-cover')).toBeNull();
   });
 
-  test('goes at once when the app starts on the other root', async () => {
+  test.each([
+    ['', false],
+    [', even while a touch is held on it', true],
+  ])('goes at once when the app starts on the other root%s', async (_, touched) => {
     // The welcome frame was drawn, but start-up finds the user signed in.
     store({});
-    render(<Boot load={appStartingOn('MyApp2')} />);
+    let arrive: () => void = () => {};
+    const app = new Promise<void>((resolve) => (arrive = resolve)).then(appStartingOn('MyApp2'));
+    render(<Boot load={() => app} />);
+    const frame = await screen.findByTestId('root-start');
+    if (touched) fireEvent(frame, 'touchStart');
+    await act(async () => arrive());
     await screen.findByTestId('app-page');
     await waitFor(() => expect(screen.queryByTestId('start-cover')).toBeNull());
   });
 
-  test('goes after its time limit when the page never says it has drawn', async () => {
+  test('a touch held on the frame when its code cannot be fetched does not keep the frame after the retry', async () => {
+    store({});
+    let fail: () => void = () => {};
+    const failing = new Promise<AppRoot>((_, reject) => (fail = () => reject(new Error('fetch failed'))));
+    const load = jest.fn<Promise<AppRoot>, []>().mockReturnValueOnce(failing).mockImplementation(appStartingOn('MyApp'));
+    render(<Boot load={load} />);
+    fireEvent(await screen.findByTestId('root-start'), 'touchStart');
+    await act(async () => fail());
+    fireEvent.press(await screen.findByText('Try again'));
+    await screen.findByTestId('app-page');
+    act(() => firstPageDrawn());
+    expect(screen.queryByTestId('start-cover')).toBeNull();
+  });
+
+  test.each([
+    ['', false],
+    [', even with a touch on it that never ends', true],
+  ])('goes after its time limit when the page never says it has drawn%s', async (_, touched) => {
     jest.useFakeTimers();
     try {
       store(signedIn);
@@ -176,6 +202,7 @@ describe('the first frame over the app', () => {
       // The frame is painted, then the app comes: a few frames' time.
       for (let i = 0; i < 20 && !screen.queryByTestId('app-page'); i++) await act(async () => jest.advanceTimersByTime(16));
       expect(screen.getByTestId('app-page')).toBeTruthy();
+      if (touched) fireEvent(screen.getByTestId('start-cover'), 'touchStart');
       await act(async () => jest.advanceTimersByTime(FRAME_COVER_LIMIT_MS - 100));
       expect(screen.getByTestId('start-cover')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(100));

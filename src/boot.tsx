@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { welcomePresses, WelcomeView } from './account/WelcomeView';
 import { loadAppFonts } from './core/appearance/fonts';
@@ -137,10 +137,20 @@ export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot>
   const onStart = useCallback(
     (root: RootName) => {
       setStarted(true);
-      if (root !== (first?.frame === 'home' ? 'MyApp2' : 'MyApp')) setCovered(false);
+      if (root !== (first?.frame === 'home' ? 'MyApp2' : 'MyApp')) {
+        // The other root's frame goes even while pressed: no page would take its press.
+        setCovered(false);
+        releasePress();
+      }
     },
-    [first],
+    [first, releasePress],
   );
+
+  // The failure message replaces the frame: a press held on it will not end on it.
+  const failed = stage.name === 'failed';
+  useEffect(() => {
+    if (failed) releasePress();
+  }, [failed, releasePress]);
 
   if (!first) return null;
   if (stage.name === 'failed') {
@@ -161,12 +171,22 @@ export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot>
   );
 }
 
-// The browser has no start-up measure of the safe area (the phone has), and this page's insets
-// are none (its viewport does not extend under a notch): the frame is drawn with them at once
-// rather than a frame later, once the provider has measured.
-function noInsets() {
+/**
+ * The safe area of the home frame. The phone measures it before start (`initialWindowMetrics`).
+ * The browser has no such measure, and this page's insets are none (its viewport does not extend
+ * under a notch): the frame is given them at once, without the provider, which would measure the
+ * page again while the frame is first drawn.
+ */
+function FrameSafeArea({ children }: { children: ReactNode }) {
+  if (initialWindowMetrics) return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
   const { width, height } = Dimensions.get('window');
-  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+  return (
+    <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width, height }}>
+      <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 0, left: 0 }}>
+        <View style={{ flex: 1 }}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
 }
 
 function drawFrame({ frame, strings }: FirstFrame): ReactNode {
@@ -176,9 +196,9 @@ function drawFrame({ frame, strings }: FirstFrame): ReactNode {
   }
   if (frame === 'home') {
     return (
-      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets()}>
+      <FrameSafeArea>
         <HomeShellView title={strings.Home} testID="root-start" />
-      </SafeAreaProvider>
+      </FrameSafeArea>
     );
   }
   return null;

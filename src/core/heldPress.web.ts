@@ -34,7 +34,10 @@ export function useHeldPress(): { held: boolean; release: () => void; props: Vie
     release,
     props: {
       ref,
-      onPointerDown: () => setHeld(true),
+      onPointerDown: () => {
+        clearTimeout(noClick.current);
+        setHeld(true);
+      },
       onPointerUp: () => {
         clearTimeout(noClick.current);
         noClick.current = setTimeout(release, NO_CLICK_MS);
