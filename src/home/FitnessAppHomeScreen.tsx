@@ -120,13 +120,21 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A tab opened from outside the bar: its icon selected, the bar redrawn, its page shown.
+  const openTab = useCallback(
+    (n: number) => {
+      selectTabIcon(n, tabs);
+      redrawBar((k) => k + 1);
+      show(n);
+    },
+    [tabs, show],
+  );
+
   const getData = useCallback(
     (index: number, _value?: string): Promise<number> => {
       if (!alive.current) return Promise.resolve(index);
       if (index === 1) {
-        selectTabIcon(1, tabs);
-        redrawBar((n) => n + 1);
-        show(1);
+        openTab(1);
         return Promise.resolve(index);
       }
       if (index === 2) {
@@ -147,7 +155,7 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
       }
       return Promise.resolve(index);
     },
-    [tabs, show],
+    [tabs, openTab],
   );
 
   const onScanTap = useCallback(() => {
@@ -164,11 +172,9 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
     () =>
       homeBarPresses.attach((press) => {
         if (press === 'scan') return onScanTap();
-        selectTabIcon(press.tab, tabs);
-        redrawBar((n) => n + 1);
-        show(press.tab);
+        openTab(press.tab);
       }),
-    [onScanTap, tabs, show],
+    [onScanTap, openTab],
   );
 
   const shown = (n: number) => [styles.page, page === n ? null : styles.hidden];

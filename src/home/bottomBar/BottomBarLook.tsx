@@ -47,8 +47,8 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
   const [width, setWidth] = useState(screenWidth);
   const [, redraw] = useState(0);
 
-  // The bar is drawn at its full size from the first frame (see the notes: the entry
-  // animation would update the bar on every frame after it was mounted).
+  // The bar is drawn at its full size from the first frame: an entry animation would update the
+  // bar on every frame after it was mounted.
 
   const mounted = useRef(true);
   useEffect(
