@@ -23,9 +23,12 @@ const memoryTokens = (): TokenStore => {
   return { get: () => token, set: (t) => void (token = t) };
 };
 const browser = () => webMessaging(() => `ws://127.0.0.1:${backend.ports.cloud}/push`, socket, memoryTokens());
-const body = pushBody(
-  { content: 'hello', type: 0, senderName: 'Ahmad Faizal', senderPhoto: '', myId: '1001', peerId: 'shop2001', peerName: 'Kedai Kopi Ali' },
-  'OPEN',
+// The text the app sends: the body as the request layer writes it.
+const body = JSON.stringify(
+  pushBody(
+    { content: 'hello', type: 0, senderName: 'Ahmad Faizal', senderPhoto: '', myId: '1001', peerId: 'shop2001', peerName: 'Kedai Kopi Ali' },
+    'OPEN',
+  ),
 );
 
 function relay(text: string, token: string | null = tokenOf(text, signingSettingsFromEnv())) {

@@ -22,18 +22,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { endpoints } from '../core/api/endpoints';
+import { chatPictureAddress, uploadChatPhoto } from '../core/api/chat';
 import { fontFamily, myColor, usePageBackground, withOpacity } from '../core/appearance';
 import { BackArrow } from '../core/appearance/pictures';
-import { modInterceptor } from '../core/backendClient';
 import { currentLocale, t } from '../core/i18n';
 import { preferences } from '../core/preferences';
 import { keys, mySession } from '../core/session';
 import { CachedImage } from '../core/ui';
 import { ZoomableView } from '../core/ui/ZoomableView';
-import { signedForm } from '../core/validate';
 import { platform } from '../platform';
-import { chatTimeLine, isLastMessageLeft, isLastMessageRight, readMarkDue, uploadOutcome } from './chatModel';
+import { chatTimeLine, isLastMessageLeft, isLastMessageRight, readMarkDue } from './chatModel';
 import {
   PICTURE,
   TEXT,
@@ -63,7 +61,6 @@ export interface ChatParams {
 }
 
 export const pageSize = 20;
-export const uploadPath = endpoints.uploadAction;
 
 const accentColor = '#F5A623';
 const inkColor = '#203152';
@@ -285,19 +282,15 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
     }
     if (!picked || !live.current) return;
     setUploading(true);
-    const base = mySession().myGetServerAddress();
-    const body = signedForm({ action: 'uploadChatPhoto', filename: picked.path, bimage: picked.base64 });
-    let outcome: ReturnType<typeof uploadOutcome> = { kind: 'nothing' };
-    try {
-      const res = await modInterceptor.post(base + uploadPath, body.text, body.headers);
-      outcome = uploadOutcome(res.status, res.body);
-    } catch {
-      outcome = { kind: 'nothing' };
-    }
+    // Only a stored picture is sent; a refusal is told; no answer, another status or an
+    // unreadable one sends nothing.
+    const res = await uploadChatPhoto(picked.path, picked.base64);
     if (!live.current) return;
     setUploading(false);
-    if (outcome.kind === 'toast') toast.show({ text: t(outcome.key) });
-    else if (outcome.kind === 'send') onSendMessage(`${mySession().myGetServerAddress()}/zolva/chatimg/${outcome.fileName}`, PICTURE);
+    if (res.kind !== 'answer') return;
+    if (res.answer.kind === 'fail') toast.show({ text: t('warningimgnotimg') });
+    else if (res.answer.kind === 'authfalse') toast.show({ text: t('authfalselink') });
+    else onSendMessage(chatPictureAddress(res.answer.fileName), PICTURE);
   }, [isUploading, groupChatId, toast, onSendMessage]);
 
   const onClickMenu = useCallback(async () => {

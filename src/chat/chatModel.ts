@@ -1,4 +1,4 @@
-// The chat's rules as plain functions: runs of messages, the upload's answer, the date labels.
+// The chat's rules as plain functions: runs of messages, the date labels.
 // Each function and locale from its own file: the package's index pulls in all of date-fns.
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
@@ -23,21 +23,6 @@ export function isLastMessageRight(messages: readonly ChatMessage[], i: number, 
 /** Whether a snapshot seen at the newest end marks the chat read (the read mark while building). */
 export function readMarkDue(messages: readonly ChatMessage[], myId: string): boolean {
   return messages.some((m, i) => isLastMessageRight(messages, i, myId) && m.idFrom !== myId);
-}
-
-export type UploadOutcome = { kind: 'send'; fileName: string } | { kind: 'toast'; key: 'warningimgnotimg' | 'authfalselink' } | { kind: 'nothing' };
-
-/**
- * The chat-photo upload's answer: only a bare file name is a picture to send; "fail" and
- * "authfalse" tell the user; anything else (another status, empty, a page) sends nothing.
- */
-export function uploadOutcome(status: number, body: string): UploadOutcome {
-  if (status !== 200) return { kind: 'nothing' };
-  const text = body.trim();
-  if (text === 'fail') return { kind: 'toast', key: 'warningimgnotimg' };
-  if (text === 'authfalse') return { kind: 'toast', key: 'authfalselink' };
-  if (/^[A-Za-z0-9][A-Za-z0-9._-]{0,200}$/.test(text) && !text.includes('..')) return { kind: 'send', fileName: text };
-  return { kind: 'nothing' };
 }
 
 const dateLocales: Record<AppLocale, Locale> = { 'en-US': enUS, 'zh-CN': zhCN, 'my-MY': ms, 'ta-IN': ta };

@@ -25,7 +25,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the push body', () => {
   it('is the exact text the receiving apps read, keys in order', () => {
-    expect(pushBody(sample, 'OPEN')).toBe(
+    expect(JSON.stringify(pushBody(sample, 'OPEN'))).toBe(
       JSON.stringify({
         notification: { body: 'hello', title: 'Ahmad Faizal', image: 'http://127.0.0.1/p/1001.jpg', priority: 'high', click_action: 'OPEN', content_available: true },
         priority: 'high',
@@ -37,7 +37,7 @@ describe('the push body', () => {
   });
 
   it('a picture reads as the sender\'s name and the attachment text; no photo is an empty text', () => {
-    const body = JSON.parse(pushBody({ ...sample, type: 1, content: 'http://x/y.jpg', senderPhoto: undefined }, 'OPEN'));
+    const body = JSON.parse(JSON.stringify(pushBody({ ...sample, type: 1, content: 'http://x/y.jpg', senderPhoto: undefined }, 'OPEN')));
     expect(body.notification).toMatchObject({ body: 'Ahmad Faizal sent an attachment', title: 'Ahmad Faizal', image: '' });
     expect(body.data.av).toBe('');
   });

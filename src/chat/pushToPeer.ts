@@ -3,11 +3,11 @@
 // signed like every backend request, and the relay forwards it. One chat page has at most one
 // push in flight, and sends none until three seconds after it ended; an empty relay setting
 // sends nothing.
-import { modInterceptor } from '../core/backendClient';
+import { sendPeerPush } from '../core/api/chat';
+import type { RequestBody } from '../core/api/request';
 import { config } from '../core/config';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
-import { myValidate } from '../core/validate';
 import { platform } from '../platform';
 import { PICTURE } from './chatStore';
 
@@ -28,9 +28,9 @@ export interface PeerPush {
 }
 
 /** The relay's body, keys in the order the receiving apps' handling was written against. */
-export function pushBody(p: PeerPush, clickAction: string = config.pushClickAction): string {
+export function pushBody(p: PeerPush, clickAction: string = config.pushClickAction): RequestBody {
   const photo = typeof p.senderPhoto === 'string' ? p.senderPhoto : '';
-  return JSON.stringify({
+  return {
     notification: {
       body: p.type === PICTURE ? p.senderName + t('attachment') : p.content,
       title: p.senderName,
@@ -43,7 +43,7 @@ export function pushBody(p: PeerPush, clickAction: string = config.pushClickActi
     click_action: clickAction,
     data: { click_action: clickAction, id: p.peerId, av: photo, pn: p.peerName, cn: p.senderName, ci: p.myId, type: 'message' },
     to: `/topics/${p.peerId}`,
-  });
+  };
 }
 
 let saidDisabled = false;
@@ -96,10 +96,8 @@ export class PeerPusher {
       // A refused or failed permission request does not stop the push.
     }
     try {
-      const body = pushBody(p);
-      await modInterceptor.post(url, body, myValidate().mygenerateSecurityHeader(body));
-    } catch {
       // Not read, not shown: the message is in the store all the same.
+      await sendPeerPush(url, pushBody(p));
     } finally {
       if (!this.disposed) {
         this.timer = setTimeout(() => {

@@ -124,14 +124,14 @@ export async function vouchersPage(page: number, search: string, merchantId: str
   if (!service || !service.apiurl || service.apiurl === 'null') return { kind: 'none' };
   const filter = await s.myGetURLfilter(await s.myGetsisHalal());
   // Loaded here, as by the feed, so the browser build keeps it in a file of its own.
-  const { readCampaignAnswer, sendCampaignQuery, voucherRows } = await import('../core/voucherCampaigns');
+  const { sendCampaignQuery, voucherRows } = await import('../core/api/voucherCampaigns');
   const res = await sendCampaignQuery(
     { kind: 'list', search, currentPage: page, merchantId },
     { service, language, longitude: decimalText(position.longitude), latitude: decimalText(position.latitude), filter },
   );
-  if (res.status !== 200) return { kind: 'status' };
-  const answer = readCampaignAnswer(res.body);
-  const total = Number(answer?.total);
-  if (!answer || !Number.isInteger(total)) throw new Error('the campaign answer has no whole total');
-  return { kind: 'rows', rows: voucherRows(answer, service), total };
+  if (res.kind === 'transport') throw res.error;
+  if (res.kind === 'status') return { kind: 'status' };
+  const total = res.kind === 'answer' ? Number(res.answer.total) : NaN;
+  if (res.kind !== 'answer' || !Number.isInteger(total)) throw new Error('the campaign answer has no whole total');
+  return { kind: 'rows', rows: voucherRows(res.answer, service), total };
 }

@@ -98,14 +98,13 @@ async function loadVouchers(merchantName: string): Promise<clsMyType[]> {
   const filter = await s.myGetURLfilter(await s.myGetsisHalal());
   if (!service?.apiurl) return [];
   // Loaded here, as by the feed, so the browser build keeps it in a file of its own.
-  const { readCampaignAnswer, sendCampaignQuery, voucherCards } = await import('../core/voucherCampaigns');
+  const { sendCampaignQuery, voucherCards } = await import('../core/api/voucherCampaigns');
   const res = await sendCampaignQuery(
     { kind: 'profile', merchantName },
     { service, language, longitude: String(position.longitude), latitude: String(position.latitude ?? 0), filter },
   );
-  if (res.status !== 200) return [];
-  const answer = readCampaignAnswer(res.body);
-  return answer ? voucherCards(answer, service) : [];
+  if (res.kind === 'transport') throw res.error;
+  return res.kind === 'answer' ? voucherCards(res.answer, service) : [];
 }
 
 export function useMerchantProfile(shop: clsMyFoodLists, userid: string | undefined): MerchantProfileData {

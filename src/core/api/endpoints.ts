@@ -35,3 +35,9 @@ export const endpoints = {
 
 export type EndpointName = keyof typeof endpoints;
 export type EndpointPath = (typeof endpoints)[EndpointName];
+
+// Where the backend serves the pictures it keeps, after the server base.
+export const pictureFolders = {
+  chat: '/zolva/chatimg/',
+  profile: '/zolva/profilepic/',
+} as const;

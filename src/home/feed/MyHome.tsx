@@ -4,7 +4,16 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { modInterceptor, type HttpResponse } from '../../core/backendClient';
+import {
+  fetchDashboard,
+  fetchFeedCategories,
+  fetchFeedMiniPrograms,
+  fetchFeedSlides,
+  type MiniProgramTile,
+  type SectionAnswer,
+  type Slide,
+} from '../../core/api/feed';
+import type { ApiResult } from '../../core/api/request';
 import { fontFamily, myColor, usePageBackground } from '../../core/appearance';
 import { firstPageDrawn } from '../../core/firstFrame';
 import { currentLocale, t as translate } from '../../core/i18n';
@@ -12,27 +21,11 @@ import { log } from '../../core/log';
 import { decimalText, type clsMyType } from '../../core/records';
 import { mySession } from '../../core/session';
 import { AppBarUI, CachedImage, useStack, type BuildContext } from '../../core/ui';
-import { MyValidate } from '../../core/validate';
 import type { HomeFeedHold, TabSwitch } from '../../core/versionCheck';
 import { platform, type Position } from '../../platform';
 import { AdCarousel, type AdPage } from './AdCarousel';
 import { FeedDialogs, type FeedDialog } from './FeedDialogs';
-import {
-  ACTION_PATH,
-  adPictureAddress,
-  adRedirectAddress,
-  dashboardBody,
-  isWebAddress,
-  readCategories,
-  readDashboard,
-  readMiniPrograms,
-  readSlides,
-  sectionBody,
-  type MiniProgramTile,
-  type SectionAction,
-  type SectionAnswer,
-  type Slide,
-} from './feedLogic';
+import { adPictureAddress, adRedirectAddress, isWebAddress } from './feedLogic';
 import { FeedLoading } from '../HomeShellView';
 import { CloseMark, WifiOff } from './feedIcons';
 import { MealsListView } from './MealsListView';
@@ -119,25 +112,22 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
     // The feed's bar is on screen: a first frame drawn over the shell may go.
     firstPageDrawn();
     const session = mySession();
-    const validate = new MyValidate();
     const base = session.myGetServerAddress();
-    const post = (body: string): Promise<HttpResponse | null> =>
-      modInterceptor.post(base + ACTION_PATH, body, validate.mygenerateSecurityHeader(body)).catch(() => null);
 
     // The version check may reload the feed from another server; it lets go of it first.
     const hold: HomeFeedHold = { deactivate: () => (keepAlive.current = false) };
     if (runCheck) void session.checkVersion(getData, hold).catch(() => undefined);
 
-    const section = <T,>(action: SectionAction, read: (body: string) => SectionAnswer<T> | null, set: (items: T[]) => void) => {
-      void post(sectionBody(action)).then((res) => {
-        if (!live.current || res === null) return;
-        if (res.status !== 200) return set([]);
-        const answer = read(res.body);
-        if (answer?.kind === 'authfalse') {
+    // A section without an answer stays loading; a refused or unreadable one shows empty.
+    const section = <T,>(request: Promise<ApiResult<SectionAnswer<T>>>, set: (items: T[]) => void) => {
+      void request.then((res) => {
+        if (!live.current || res.kind === 'transport') return;
+        if (res.kind !== 'answer') return set([]);
+        if (res.answer.kind === 'authfalse') {
           showdialog(translate('dialogresult'), translate('authfalselink'));
           return set([]);
         }
-        set(answer?.items ?? []);
+        set(res.answer.items);
       });
     };
 
@@ -156,21 +146,20 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
         latitude: hasLatitude ? decimalText(position.latitude) : '0',
         filter,
       };
-      let res: HttpResponse;
-      let campaigns: typeof import('../../core/voucherCampaigns');
+      let campaigns: typeof import('../../core/api/voucherCampaigns');
       try {
         // Loaded here, as by the other voucher lists, so the browser build keeps it in a file of its own.
-        campaigns = await import('../../core/voucherCampaigns');
-        res = await campaigns.sendCampaignQuery({ kind: 'feed' }, input);
+        campaigns = await import('../../core/api/voucherCampaigns');
       } catch {
         if (live.current) setShowvoucher(false);
         return;
       }
+      const res = await campaigns.sendCampaignQuery({ kind: 'feed' }, input);
       if (!live.current) return;
-      log(`aaaa${res.body}`);
-      if (res.status === 200) {
-        const answer = campaigns.readCampaignAnswer(res.body);
-        const cards = answer ? campaigns.voucherCards(answer, service) : [];
+      if (res.kind === 'transport') {
+        setShowvoucher(false);
+      } else if (res.kind === 'answer' || res.kind === 'bad-data') {
+        const cards = res.kind === 'answer' ? campaigns.voucherCards(res.answer, service) : [];
         setVouchers(cards);
         setShowvoucher(cards.length > 0);
       } else if (res.status === 500) {
@@ -181,9 +170,9 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
     void (async () => {
       const language = await session.myGetVoucherLanguage(await session.myGetLanguageSession());
       if (!live.current) return;
-      section('getDataCategory', readCategories, setCategories);
-      section('getSlideshow', (b) => readSlides(b, base), setSlides);
-      section('getMiniProgram', (b) => readMiniPrograms(b, base), setPrograms);
+      section(fetchFeedCategories(base), setCategories);
+      section(fetchFeedSlides(base), setSlides);
+      section(fetchFeedMiniPrograms(base), setPrograms);
       void voucherChain(language).catch(() => undefined);
     })();
 
@@ -193,12 +182,16 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
     const dashboard = async (id: string) => {
       const position = await positionWithin(POSITION_TIME_LIMIT_MS, () => session.myDetectLocation());
       if (!live.current || position === null) return;
-      const body = dashboardBody(id, session.myGetMyContextLanguage(currentLocale()), await session.mygetthirdpartystring(), position);
-      const res = await post(body);
-      if (!live.current || res === null) return;
-      if (res.status !== 200) return showdialog(translate('dialogresult'), translate('nointernet'));
-      log(res.body);
-      const answer = readDashboard(res.body);
+      const res = await fetchDashboard(base, {
+        userid: id,
+        language: session.myGetMyContextLanguage(currentLocale()),
+        thirdpartyads: await session.mygetthirdpartystring(),
+        position,
+      });
+      if (!live.current || res.kind === 'transport') return;
+      if (res.kind === 'status') return showdialog(translate('dialogresult'), translate('nointernet'));
+      if (res.kind === 'bad-data') return;
+      const answer = res.answer;
       if (answer.kind === 'authfalse') return showdialog(translate('dialogresult'), translate('authfalselink'));
       if (answer.kind === 'dropped') return;
       void session.mySetsessionfollowerandtaketissues(answer.follower, answer.tissues);

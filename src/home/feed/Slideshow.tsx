@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { CachedImage } from '../../core/ui';
-import type { Slide } from './feedLogic';
+import type { Slide } from '../../core/api/feed';
 
 export const SLIDE_INTERVAL_MS = 3000;
 

@@ -1,5 +1,5 @@
-import { clsMyMiniProgram } from './records';
-import { scriptedBackend } from '../testing/scriptedTransport';
+import { clsMyMiniProgram } from '../records';
+import { scriptedBackend } from '../../testing/scriptedTransport';
 import {
   campaignAddress,
   readCampaignAnswer,
@@ -70,7 +70,7 @@ describe('campaign query address', () => {
   it('sends one GET with the Authorization header only, and no retry on a failure', async () => {
     const backend = scriptedBackend(() => ({ status: 500, body: { result: 'fail' } }));
     const answer = await sendCampaignQuery({ kind: 'feed' }, { ...input, longitude: '0', latitude: '0' });
-    expect(answer.status).toBe(500);
+    expect(answer).toEqual({ kind: 'status', status: 500 });
     expect(backend.sent).toHaveLength(1);
     expect(backend.sent[0].headers).toEqual({ Authorization: 'Bearer secret-4' });
     expect(backend.sent[0].path).toBe('/zolva/docs/Campaign');

@@ -1,10 +1,11 @@
 // The voucher service's campaign query: the addresses its three callers send (the voucher list
-// page, the merchant profile and the home feed), the one transport, and the records made from
-// the answer. The service and its access token are the backend's mini-program record "4".
-import { modInterceptor, type HttpResponse } from './backendClient';
-import { log } from './log';
-import { clsMyMiniProgram, clsMyType, clsMyVoucher } from './records';
-import { MyValidate } from './validate';
+// page, the merchant profile and the home feed), the one GET read into a typed result, and the
+// records made from the answer. The service and its access token are the backend's mini-program record "4".
+import { modInterceptor, type HttpResponse } from '../backendClient';
+import { log } from '../log';
+import { clsMyMiniProgram, clsMyType, clsMyVoucher } from '../records';
+import { MyValidate } from '../validate';
+import { mapAnswer, readText, type ApiResult } from './request';
 
 /** The query a caller sends, by caller. */
 export type CampaignQuery =
@@ -62,10 +63,21 @@ export function campaignAddress(query: CampaignQuery, input: CampaignQueryInput)
   return sendableAddress(`${input.service.apiurl ?? ''}zolva/docs/Campaign?${text}${input.filter}`);
 }
 
-/** Sends the query: one GET with the `Authorization` header, no retry and no server switch. */
-export function sendCampaignQuery(query: CampaignQuery, input: CampaignQueryInput): Promise<HttpResponse> {
+/**
+ * Sends the query: one GET with the `Authorization` header, no retry and no server switch. A
+ * status-200 body that is not a campaign list is bad data.
+ */
+export async function sendCampaignQuery(query: CampaignQuery, input: CampaignQueryInput): Promise<ApiResult<CampaignAnswer>> {
   const headers = new MyValidate().mygenerateVoucherSecurityHeader(input.service.authorizationToken ?? '');
-  return modInterceptor.get(campaignAddress(query, input), headers);
+  const address = campaignAddress(query, input);
+  let response: HttpResponse;
+  try {
+    response = await modInterceptor.get(address, headers);
+  } catch (error) {
+    log('request', address.split('?')[0], error instanceof Error ? error.name : 'failed');
+    return { kind: 'transport', error };
+  }
+  return mapAnswer(readText(response), readCampaignAnswer);
 }
 
 /** One campaign with every value as text (a missing or null value is the empty text). */

@@ -1,0 +1,129 @@
+// The home feed's requests: the three sections (categories, mini programs, slideshow) and the
+// dashboard with the counters and the advertising, each read once into its typed answer.
+import { clsMyMiniProgram, clsMyType, decimalText } from '../records';
+import type { Position } from '../../platform';
+import { endpoints } from './endpoints';
+import { mapAnswer, postSignedAt, type Answer, type ApiResult } from './request';
+
+/** Where the feed's pictures lie, after the server base. */
+export const IMAGE_FOLDER = '../cms/public/static/img/';
+
+export type SectionAction = 'getDataCategory' | 'getMiniProgram' | 'getSlideshow';
+
+export interface Slide {
+  /** Full picture address. */
+  img: string;
+  /** Address opened on a tap; "" opens nothing. */
+  url: string;
+}
+
+/** A mini-program tile: its picture and name, and the program a tap opens. */
+export interface MiniProgramTile {
+  icon: string;
+  name: string;
+  program: clsMyMiniProgram;
+}
+
+export type SectionAnswer<T> = { kind: 'authfalse' } | { kind: 'list'; items: T[] };
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A section answer: "authfalse", or the entries of `key` made into items (none when it is no list). */
+function readSection<T>(answer: Answer, key: string, make: (entry: Record<string, unknown>) => T): SectionAnswer<T> {
+  if (answer.result === 'authfalse') return { kind: 'authfalse' };
+  const list = answer[key];
+  if (!Array.isArray(list)) return { kind: 'list', items: [] };
+  const entries = list.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null);
+  return { kind: 'list', items: entries.map(make) };
+}
+
+async function section<T>(server: string, action: SectionAction, read: (answer: Answer) => SectionAnswer<T>): Promise<ApiResult<SectionAnswer<T>>> {
+  return mapAnswer(await postSignedAt(server + endpoints.authAction, { action }), read);
+}
+
+/** The feed's categories. */
+export function fetchFeedCategories(server: string): Promise<ApiResult<SectionAnswer<clsMyType>>> {
+  return section(server, 'getDataCategory', (answer) =>
+    readSection(answer, 'foodcategory', (e) =>
+      clsMyType({ tag: '', selected: true, name: text(e.name), id: text(e.id), ts: text(e.ts), ip: text(e.ip), miniprogram: undefined }),
+    ),
+  );
+}
+
+/** The feed's mini-program tiles, their icons on `server`. */
+export function fetchFeedMiniPrograms(server: string): Promise<ApiResult<SectionAnswer<MiniProgramTile>>> {
+  return section(server, 'getMiniProgram', (answer) =>
+    readSection(answer, 'mp', (e) => {
+      const icon = server + IMAGE_FOLDER + text(e.icon);
+      return {
+        icon,
+        name: text(e.name),
+        program: clsMyMiniProgram({ des: text(e.des), name: text(e.name), key: text(e.key), url: text(e.url), id: text(e.id), icon }),
+      };
+    }),
+  );
+}
+
+/** The feed's slideshow, its pictures on `server`. */
+export function fetchFeedSlides(server: string): Promise<ApiResult<SectionAnswer<Slide>>> {
+  return section(server, 'getSlideshow', (answer) =>
+    readSection(answer, 'slideshow', (e) => ({ img: server + IMAGE_FOLDER + text(e.img), url: text(e.url) })),
+  );
+}
+
+export interface DashboardQuery {
+  userid: string;
+  language: number | null;
+  thirdpartyads: string;
+  position: Position;
+}
+
+export type DashboardAnswer =
+  | { kind: 'authfalse' }
+  /** Counters that are not whole-number texts: nothing is stored. */
+  | { kind: 'dropped' }
+  | {
+      kind: 'counters';
+      follower: string;
+      tissues: string;
+      /** "Successful" with the own advertising, "fb", "google", or any other word. */
+      advertising: string;
+      advertisingmyfile: string;
+      advertisingid: string;
+    };
+
+const WHOLE = /^\d+$/;
+
+function readDashboard(answer: Answer): DashboardAnswer {
+  if (answer.result === 'authfalse') return { kind: 'authfalse' };
+  const { follower, tissues } = answer;
+  if (typeof follower !== 'string' || typeof tissues !== 'string' || !WHOLE.test(follower) || !WHOLE.test(tissues)) {
+    return { kind: 'dropped' };
+  }
+  return {
+    kind: 'counters',
+    follower,
+    tissues,
+    advertising: text(answer.advertising),
+    advertisingmyfile: text(answer.advertisingmyfile),
+    advertisingid: text(answer.advertisingid),
+  };
+}
+
+/** The dashboard: the user's counters and the feed's advertising. Keys in the service's order. */
+export async function fetchDashboard(server: string, q: DashboardQuery): Promise<ApiResult<DashboardAnswer>> {
+  const result = await postSignedAt(server + endpoints.authAction, {
+    action: 'getDatanewWithMapmultipleads',
+    userid: q.userid,
+    positionadsid: 6,
+    language: q.language,
+    thirdpartyads: q.thirdpartyads,
+    long: decimalText(q.position.longitude),
+    lat: decimalText(q.position.latitude),
+  });
+  return mapAnswer(result, readDashboard);
+}
