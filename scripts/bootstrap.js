@@ -92,24 +92,36 @@ function chromiumFound(env) {
   return isExecutable('/usr/bin/chromium');
 }
 
-function debianPackageInstalled(name) {
+/**
+ * Whether dpkg's status line ("want flag state", e.g. "install ok installed") says the package is
+ * on the machine. A package dpkg has only heard of reads "unknown ok not-installed", one removed
+ * but for its settings "deinstall ok config-files": only the state word "installed" with the flag
+ * "ok" counts (the wanted word may be "install" or "hold").
+ */
+function statusSaysInstalled(status) {
+  const [, flag, state, ...rest] = String(status).trim().split(/\s+/);
+  return flag === 'ok' && state === 'installed' && rest.length === 0;
+}
+
+function dpkgStatus(name) {
   const r = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
-  return r.status === 0 && /\binstalled$/.test(r.stdout.trim());
+  return r.status === 0 ? r.stdout : '';
 }
 
 /**
  * What the browser tests lack on this machine: { install, missing } where `install` lists the
  * Debian packages to install (empty when nothing can or need be installed) and `missing` says
- * what is absent in words, for the line printed when nothing is installed.
+ * what is absent in words, for the line printed when nothing is installed. `packageStatus(name)`
+ * gives dpkg's status line for a package (dpkg-query by default; tests pass their own).
  */
-function browserNeeds({ env, isRoot, isDebian }) {
+function browserNeeds({ env, isRoot, isDebian, packageStatus = dpkgStatus }) {
   const haveChromium = chromiumFound(env);
   // With a browser of one's own chosen, the machine is left alone.
   if (env.CHROMIUM_PATH) return { install: [], missing: haveChromium ? [] : ['Chromium'] };
   const wanted = [];
   if (!haveChromium) wanted.push('chromium');
   if (isDebian) {
-    for (const name of browserPackages.slice(1)) if (!debianPackageInstalled(name)) wanted.push(name);
+    for (const name of browserPackages.slice(1)) if (!statusSaysInstalled(packageStatus(name))) wanted.push(name);
   }
   const missing = wanted.map((name) => (name === 'chromium' ? 'Chromium' : name));
   return { install: isRoot && isDebian ? wanted : [], missing };
@@ -159,6 +171,6 @@ function main(argv) {
   return 0;
 }
 
-module.exports = { installReason, browserNeeds, browserPackages };
+module.exports = { installReason, browserNeeds, browserPackages, statusSaysInstalled };
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));

@@ -5,7 +5,16 @@ import path from 'node:path';
 
 // Plain Node on purpose: it runs before anything is installed.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { installReason } = require('./bootstrap.js') as { installReason: (root: string) => string | null };
+const { installReason, browserNeeds, statusSaysInstalled } = require('./bootstrap.js') as {
+  installReason: (root: string) => string | null;
+  statusSaysInstalled: (status: string) => boolean;
+  browserNeeds: (machine: {
+    env: Record<string, string | undefined>;
+    isRoot: boolean;
+    isDebian: boolean;
+    packageStatus: (name: string) => string;
+  }) => { install: string[]; missing: string[] };
+};
 
 type Packages = Record<string, { version?: string; optional?: boolean; link?: boolean }>;
 
@@ -58,5 +67,46 @@ describe('whether the packages must be installed from the lockfile', () => {
     checkout(installedAsPinned, 'newer');
     rmSync(path.join(root, 'node_modules', '.package-lock.json'));
     expect(installReason(root)).toMatch(/not installed from package-lock.json/);
+  });
+});
+
+describe("the Debian fonts, read from dpkg's package status", () => {
+  test.each<[string, boolean]>([
+    ['install ok installed', true],
+    ['hold ok installed', true],
+    ['install ok installed\n', true],
+    // dpkg has only heard of the package (it is in a source list): the word ends in "installed".
+    ['unknown ok not-installed', false],
+    ['deinstall ok config-files', false],
+    ['install ok half-installed', false],
+    ['install ok unpacked', false],
+    ['install reinstreq half-installed', false],
+    ['', false],
+  ])('"%s" means installed: %s', (status, installed) => {
+    expect(statusSaysInstalled(status)).toBe(installed);
+  });
+
+  test('a fresh Debian machine that has only heard of the Chinese font installs it with the Tamil one', () => {
+    const statuses: Record<string, string> = {
+      'fonts-wqy-microhei': 'unknown ok not-installed',
+      'fonts-lohit-taml': '',
+    };
+    const needs = browserNeeds({
+      env: { PATH: '', CHROMIUM_PATH: undefined },
+      isRoot: true,
+      isDebian: true,
+      packageStatus: (name) => statuses[name] ?? '',
+    });
+    expect(needs.install).toEqual(expect.arrayContaining(['fonts-wqy-microhei', 'fonts-lohit-taml']));
+  });
+
+  test('fonts already installed are left alone', () => {
+    const needs = browserNeeds({
+      env: { PATH: '' },
+      isRoot: true,
+      isDebian: true,
+      packageStatus: () => 'install ok installed',
+    });
+    expect(needs.install.filter((name) => name.startsWith('fonts-'))).toEqual([]);
   });
 });
