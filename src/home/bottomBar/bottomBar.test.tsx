@@ -93,14 +93,36 @@ describe('the unread badge', () => {
 
   test('the bar going stops the query; later changes update nothing', async () => {
     given('123');
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { view } = mountBar();
     await settle();
+    expect(fake.documentStore.calls('listen')).toHaveLength(1);
     view.unmount();
-    await act(async () => fake.documentStore.setDoc(['messages', 'z'], conversation(['123'], { 123: '0' })));
+    // No live query is left open on the conversations.
+    expect(fake.documentStore.errorLiveQueries('messages')).toBe(0);
+  });
+
+  test('a bar that goes before the user id is read opens no query', async () => {
+    given('123');
+    const { view } = mountBar();
+    view.unmount();
     await settle();
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(fake.documentStore.calls('listen')).toEqual([]);
+  });
+
+  test('after a stream error, the bar going cancels the waiting reopen', async () => {
+    jest.useFakeTimers();
+    try {
+      given('123');
+      const { view } = mountBar();
+      await settle();
+      act(() => void fake.documentStore.errorLiveQueries('messages'));
+      view.unmount();
+      await act(async () => jest.advanceTimersByTime(RESUBSCRIBE_MS));
+      await settle();
+      expect(fake.documentStore.calls('listen')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

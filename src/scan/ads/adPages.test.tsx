@@ -77,8 +77,11 @@ function Below() {
   return <Text>result page</Text>;
 }
 
+let navigation = createNavigationContainerRef<ParamListBase>();
+
 function openPage(name: 'afterscan' | 'mySplashPagehomepage', params: AfterScanParams | SplashParams) {
   const ref = createNavigationContainerRef<ParamListBase>();
+  navigation = ref;
   render(
     <I18nextProvider i18n={i18nInstance()}>
       <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'below' }, { name, params }] }}>
@@ -174,17 +177,34 @@ describe('the countdown and the skip', () => {
     expect(names()).toEqual(['below']);
   });
 
-  test('closing during the countdown: later steps and player events change nothing', () => {
-    const names = openPage('afterscan', afterScanArgs('clip.mp4'));
-    const player = fake.video.players[0];
-    fireEvent.press(screen.getByTestId('ad-media'));
-    // system back
-    act(() => {
-      screen.unmount();
-    });
-    player.ready();
-    advance(LONGEST_WAIT_MS + 7000);
-    expect(names).toBeDefined();
+  test('closing during the countdown: later steps and player events change nothing', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'ios';
+    try {
+      const backend = scriptedBackend(() => ({ body: {} }));
+      const viewCounts = () => backend.to('/zolva/adv/actGetAdvertisingVideo.php');
+      const names = openPage('afterscan', afterScanArgs('clip.mp4'));
+      const player = fake.video.players[0];
+      player.ready();
+      await act(async () => {});
+      expect(viewCounts()).toHaveLength(1);
+      advance(2000);
+      // system back, with the countdown at 4
+      act(() => navigation.goBack());
+      expect(player.mounted).toBe(false);
+      // The countdown's steps and the longest wait went with the page; once the stack's own
+      // zero-delay work has run, no timer is left.
+      advance(1);
+      expect(jest.getTimerCount()).toBe(0);
+      player.ready();
+      player.fail();
+      await act(async () => {});
+      advance(LONGEST_WAIT_MS + 7000);
+      expect(viewCounts()).toHaveLength(1);
+      expect(names()).toEqual(['below']);
+    } finally {
+      Platform.OS = os;
+    }
   });
 });
 
