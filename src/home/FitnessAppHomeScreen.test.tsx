@@ -96,16 +96,20 @@ describe('the page switch others call back', () => {
     expect(tabIconsList().map((t) => t.isSelected)).toEqual([false, true, false, false]);
   });
 
-  test('a tab host that goes during the rebuild changes nothing and warns of nothing', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  test('a tab host that goes during the rebuild settles it at once; a later call starts none', async () => {
     const view = await mount();
-    let pending!: Promise<number>;
-    act(() => void (pending = screen.UNSAFE_getByType(MyHome).props.getData(2, '') as Promise<number>));
+    const getData = screen.UNSAFE_getByType(MyHome).props.getData as (i: number, v: string) => Promise<number>;
+    let settled: number | null = null;
+    act(() => void getData(2, '').then((n) => (settled = n)));
     view.unmount();
-    await act(async () => jest.advanceTimersByTime(REBUILD_DELAY_MS));
-    await expect(pending).resolves.toBe(2);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    await settle();
+    // Without advancing the clock: the rebuild's wait went with the host.
+    expect(settled).toBe(2);
+    // A call that comes after the host has gone starts no other rebuild.
+    let late: number | null = null;
+    void getData(2, '').then((n) => (late = n));
+    await settle();
+    expect(late).toBe(2);
   });
 
   test('the search keeps what was typed while another page is shown', async () => {

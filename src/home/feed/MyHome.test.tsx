@@ -91,8 +91,9 @@ function stack() {
 
 const sentActions = (b: ScriptedBackend) => b.to(ACTION).map((r) => (r.body as { action: string }).action);
 
+let current: FakePlatform;
 beforeEach(async () => {
-  platformWith();
+  current = platformWith();
   await signedIn();
 });
 
@@ -161,10 +162,12 @@ describe('the dashboard answer', () => {
     MySession.objmyUpdateTissuesDrawer = (f, t) => stored.push([f, t]);
   });
 
-  it.each<[string, ScriptedAnswer, { dialog?: string; counters?: string[]; area: string }]>([
+  // `drawn: 'banner'`: the feed's own random draw chose the banner before the answer came.
+  it.each<[string, ScriptedAnswer, { dialog?: string; counters?: string[]; area: string; drawn?: 'banner' }]>([
     ['good counters', { body: goodDashboard }, { counters: ['2', '12'], area: 'ad-empty' }],
     ['"google"', { body: { ...goodDashboard, advertising: 'google' } }, { counters: ['2', '12'], area: 'ad-banner' }],
-    ['"fb"', { body: { ...goodDashboard, advertising: 'fb' } }, { counters: ['2', '12'], area: 'ad-empty' }],
+    ['"fb" after the banner was drawn', { body: { ...goodDashboard, advertising: 'fb' } }, { counters: ['2', '12'], area: 'ad-empty', drawn: 'banner' }],
+    ['another word keeps the drawn banner', { body: { ...goodDashboard, advertising: 'none' } }, { counters: ['2', '12'], area: 'ad-banner', drawn: 'banner' }],
     ['"Successful" with no ids', { body: { ...goodDashboard, advertising: 'Successful' } }, { counters: ['2', '12'], area: 'ad-empty' }],
     ['"Successful" with ids', { body: { ...goodDashboard, advertising: 'Successful', advertisingid: '7,8', advertisingmyfile: 'https://a/x,https://a/y' } }, { counters: ['2', '12'], area: 'ad-carousel' }],
     ['"authfalse"', { body: { result: 'authfalse' } }, { dialog: 'The request could not be verified. Please try again.', area: 'ad-empty' }],
@@ -172,6 +175,7 @@ describe('the dashboard answer', () => {
     ['tissues "12a"', { body: { ...goodDashboard, tissues: '12a', advertising: 'google' } }, { area: 'ad-empty' }],
     ['follower as a number', { body: { ...goodDashboard, follower: 2, advertising: 'google' } }, { area: 'ad-empty' }],
   ])('%s', async (_name, answer, expected) => {
+    if (expected.drawn === 'banner') current.random.queue.splice(0, Infinity, 1);
     backendWith({ getDatanewWithMapmultipleads: answer });
     render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
     await waitFor(() => expect(screen.getByTestId(expected.area)).toBeTruthy());
@@ -336,14 +340,23 @@ describe('connectivity', () => {
 describe('pull-down', () => {
   it('rebuilds the feed after the empty page; late answers of the old feed change nothing', async () => {
     const held = heldAnswer({ body: { foodcategory: [{ name: 'Old Category', id: '9', ts: '1', ip: 'x.png' }] } });
+    // The old feed's dashboard answers after the rebuild with counters of its own.
+    const heldDashboard = heldAnswer({ body: { ...goodDashboard, follower: '99', tissues: '98' } });
+    const counters: string[][] = [];
+    MySession.objmyUpdateTissuesDrawer = (f, t) => counters.push([f, t]);
     let first = true;
+    let firstDashboard = true;
     const b = scriptedBackend((path, body) => {
       const action = (body as { action?: string } | undefined)?.action;
       if (action === 'getDataCategory' && first) {
         first = false;
         return held.promise;
       }
-      if (path === ACTION && action === 'getDatanewWithMapmultipleads') return { body: goodDashboard };
+      if (path === ACTION && action === 'getDatanewWithMapmultipleads') {
+        if (!firstDashboard) return { body: goodDashboard };
+        firstDashboard = false;
+        return heldDashboard.promise;
+      }
       if (path === ACTION && action && sections[action]) return { body: sections[action] };
       if (path === LINK) return { body: service };
       if (path === CAMPAIGN) return { body: campaigns };
@@ -356,13 +369,23 @@ describe('pull-down', () => {
     );
     await waitFor(() => expect(screen.getByTestId('home-feed')).toBeTruthy(), { timeout: 5000 });
     await waitFor(() => expect(sentActions(b).filter((a) => a === 'getDataCategory')).toHaveLength(1));
+    await waitFor(() => expect(sentActions(b).filter((a) => a === 'getDatanewWithMapmultipleads')).toHaveLength(1));
     await act(async () => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('tabpage-4')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, REBUILD_DELAY_MS + 50)));
     await waitFor(() => expect(screen.getByText(/Restaurant/)).toBeTruthy());
     expect(sentActions(b).filter((a) => a === 'getDataCategory')).toHaveLength(2);
-    await act(async () => held.release());
+    await waitFor(() => expect(counters).toEqual([['2', '12']]));
+    await act(async () => {
+      held.release();
+      heldDashboard.release();
+    });
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByText('Old Category')).toBeNull();
+    // The drawer and the stored counters keep the new feed's figures.
+    expect(counters).toEqual([['2', '12']]);
+    const prefs = (await import('../../core/preferences')).preferences();
+    expect([await prefs.getString('totalfollowershop'), await prefs.getString('totaltaketissues')]).toEqual(['2', '12']);
   });
+
 });
