@@ -1,6 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { Path, SvgXml } from 'react-native-svg';
 
 import { t } from '../../core/i18n';
 import { setLogSink } from '../../core/log';
@@ -12,6 +14,7 @@ import { mySession } from '../../core/session';
 import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { renderSignedInRoot, stackNames, topPage } from '../../testing/appRoot';
+import { readBarcodeSvg, readQrPath } from '../../testing/drawnCodes';
 import { scriptedBackend } from '../../testing/scriptedTransport';
 import { startAddress, urlOverride } from './addresses';
 
@@ -283,11 +286,16 @@ describe('the member-code page', () => {
     return screen.findByTestId('qrmemberpage');
   }
 
-  test('shows the code under the barcode and as a QR code on a white card', async () => {
+  test('shows the code under the barcode and as a QR code on a white card; both read back as the code', async () => {
     await openCode('M2112340503');
     expect(screen.getByTestId('member-code-text').props.children).toBe('M2112340503');
-    expect(screen.getByTestId('member-barcode')).toBeTruthy();
-    expect(screen.getByTestId('member-qr')).toBeTruthy();
+    const bars = within(screen.getByTestId('member-barcode')).UNSAFE_getByType(SvgXml).props.xml as string;
+    expect(await readBarcodeSvg(bars)).toEqual(['M2112340503']);
+    const qr = within(screen.getByTestId('member-qr'));
+    const modules = qr.UNSAFE_getAllByType(Path).find((p) => p.props.strokeWidth > 0)!.props as { d: string; strokeWidth: number };
+    const drawn = qr.UNSAFE_getByType(QRCode).props as { size: number; logoSize: number };
+    // Read with the logo's square hiding the centre, as a merchant's scanner sees it.
+    expect(await readQrPath(modules.d, modules.strokeWidth, drawn.size, drawn.logoSize)).toEqual(['M2112340503']);
     expect(screen.getByTestId('member-card')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getByText(t('membercode'))).toBeTruthy();
   });
