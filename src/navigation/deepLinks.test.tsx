@@ -119,12 +119,23 @@ describe('a link to a mini program', () => {
     const held = heldAnswer({ body: program });
     scriptedBackend(() => held.promise);
     await signedInRoot();
-    act(() => modDynamicLink.handleURL(appStack, prefix + '?_action=OPEN_MINI_PROGRAM&_mp=5'));
+    // The link's context records what it is asked to show, whichever root is up by then.
+    const asked: string[] = [];
+    const context = {
+      dispatch: (action: unknown) => {
+        const { type, payload } = action as { type: string; payload?: { name?: string } };
+        asked.push(payload?.name ? `${type} ${payload.name}` : type);
+        appStack.dispatch(action as never);
+      },
+      canGoBack: () => appStack.canGoBack(),
+    };
+    act(() => modDynamicLink.handleURL(context, prefix + '?_action=OPEN_MINI_PROGRAM&_mp=5'));
     await settle();
     await act(() => mySession().clearSession());
     await act(async () => held.release());
     await settle();
     expect(stackNames()).toEqual(['WelcomePage']);
+    expect(asked.filter((a) => a.includes('miniProgramScreen'))).toEqual([]);
   });
 });
 
