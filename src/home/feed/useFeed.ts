@@ -1,0 +1,286 @@
+// The home feed's data: its sections, the voucher chain, the dashboard with its advertising,
+// the connection, the dialogs and what a tap opens. The feed screen only draws what this gives.
+import { useEffect, useRef, useState } from 'react';
+
+import {
+  fetchDashboard,
+  fetchFeedCategories,
+  fetchFeedMiniPrograms,
+  fetchFeedSlides,
+  type MiniProgramTile,
+  type SectionAnswer,
+  type Slide,
+} from '../../core/api/feed';
+import type { ApiResult } from '../../core/api/request';
+import { firstPageDrawn } from '../../core/firstFrame';
+import { currentLocale, t as translate } from '../../core/i18n';
+import { log } from '../../core/log';
+import { decimalText, type clsMyType } from '../../core/records';
+import { mySession } from '../../core/session';
+import type { BuildContext } from '../../core/ui';
+import type { HomeFeedHold, TabSwitch } from '../../core/versionCheck';
+import { platform, type Position } from '../../platform';
+import type { AdPage } from './AdCarousel';
+import type { FeedDialog } from './FeedDialogs';
+import { adPictureAddress, adRedirectAddress, isWebAddress } from './feedLogic';
+
+/** How long the feed waits for the phone's position before going on without it. */
+export const POSITION_TIME_LIMIT_MS = 20_000;
+
+type Load<T> = T[] | null;
+
+/** What fills the advertising area: the service's own pages, the banner, or nothing. */
+export type FeedAdvertising = { kind: 'own'; pages: AdPage[] } | { kind: 'banner' } | { kind: 'empty' };
+
+export interface Feed {
+  categories: Load<clsMyType>;
+  vouchers: Load<clsMyType>;
+  slides: Load<Slide>;
+  programs: Load<MiniProgramTile>;
+  /** null until the first connectivity answer. */
+  connected: boolean | null;
+  showvoucher: boolean;
+  advertising: FeedAdvertising;
+  dialogs: FeedDialog[];
+  closeDialog: (id: number) => void;
+  /** A tile without an address shows this box until it is closed. */
+  comingSoon: { icon: string; name: string } | null;
+  closeComingSoon: () => void;
+  openAd: (page: AdPage) => void;
+  openSlide: (slide: Slide) => void;
+  openProgram: (tile: MiniProgramTile, stack: BuildContext) => void;
+  /** A pull on the feed: the tab host builds a new feed. */
+  refresh: () => void;
+}
+
+/** The position, or null when it fails or does not come in time. */
+function positionWithin(ms: number, ask: () => Promise<Position>): Promise<Position | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    ask().then(
+      (p) => {
+        clearTimeout(timer);
+        resolve(p);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+function randomAdKind(): 1 | 2 {
+  try {
+    return platform().random.randomInt(2) === 0 ? 1 : 2;
+  } catch {
+    // No random source: the area stays empty unless the dashboard names a network.
+    return 1;
+  }
+}
+
+/**
+ * Loads one feed: started once per mounted feed (a reload is a new feed). `getData` is the tab
+ * host's page switch, (2, "") building the feed anew; `runCheck` runs the version check first.
+ */
+export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
+  const [categories, setCategories] = useState<Load<clsMyType>>(null);
+  const [vouchers, setVouchers] = useState<Load<clsMyType>>(null);
+  const [slides, setSlides] = useState<Load<Slide>>(null);
+  const [programs, setPrograms] = useState<Load<MiniProgramTile>>(null);
+  const [connected, setConnected] = useState<boolean | null>(null);
+  const [ads, setAds] = useState({ ids: [] as string[], files: [] as string[], advertisingid: '' });
+  // Which network fills the advertising area without own advertising: a fair pick per feed.
+  const [adskind, setAdskind] = useState<1 | 2>(randomAdKind);
+  const [comingSoon, setComingSoon] = useState<{ icon: string; name: string } | null>(null);
+  const [showvoucher, setShowvoucher] = useState(false);
+  const [userid, setUserid] = useState('');
+  const [dialogs, setDialogs] = useState<FeedDialog[]>([]);
+
+  // Answers and connectivity reports after the feed has gone change nothing.
+  const live = useRef(true);
+  const keepAlive = useRef(true);
+  const dialogCount = useRef(0);
+
+  const showdialog = (title: string, text: string) => {
+    if (!live.current) return;
+    dialogCount.current += 1;
+    const id = dialogCount.current;
+    setDialogs((d) => [...d, { id, title, text }]);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    // The feed's bar is on screen: a first frame drawn over the shell may go.
+    firstPageDrawn();
+    const session = mySession();
+    const base = session.myGetServerAddress();
+
+    // The version check may reload the feed from another server; it lets go of it first.
+    const hold: HomeFeedHold = { deactivate: () => (keepAlive.current = false) };
+    if (runCheck) void session.checkVersion(getData, hold).catch(() => undefined);
+
+    // A section without an answer stays loading; a refused or unreadable one shows empty.
+    const section = <T,>(request: Promise<ApiResult<SectionAnswer<T>>>, set: (items: T[]) => void) => {
+      void request.then((res) => {
+        if (!live.current || res.kind === 'transport') return;
+        if (res.kind !== 'answer') return set([]);
+        if (res.answer.kind === 'authfalse') {
+          showdialog(translate('dialogresult'), translate('authfalselink'));
+          return set([]);
+        }
+        set(res.answer.items);
+      });
+    };
+
+    const voucherChain = async (language: string) => {
+      const position = await positionWithin(POSITION_TIME_LIMIT_MS, () => session.determinePosition());
+      if (!live.current || position === null) return;
+      const service = await session.myGetVoucherServerAddress().catch(() => undefined);
+      if (!live.current || !service?.url || !service.apiurl) return;
+      const filter = await session.myGetURLfilter(await session.myGetsisHalal());
+      if (!live.current) return;
+      const hasLatitude = Number.isFinite(position.latitude);
+      const input = {
+        service,
+        language,
+        longitude: hasLatitude ? decimalText(position.longitude) : '0',
+        latitude: hasLatitude ? decimalText(position.latitude) : '0',
+        filter,
+      };
+      let campaigns: typeof import('../../core/api/voucherCampaigns');
+      try {
+        // Loaded here, as by the other voucher lists, so the browser build keeps it in a file of its own.
+        campaigns = await import('../../core/api/voucherCampaigns');
+      } catch {
+        if (live.current) setShowvoucher(false);
+        return;
+      }
+      const res = await campaigns.sendCampaignQuery({ kind: 'feed' }, input);
+      if (!live.current) return;
+      if (res.kind === 'transport') {
+        setShowvoucher(false);
+      } else if (res.kind === 'answer' || res.kind === 'bad-data') {
+        const cards = res.kind === 'answer' ? campaigns.voucherCards(res.answer, service) : [];
+        setVouchers(cards);
+        setShowvoucher(cards.length > 0);
+      } else if (res.status === 500) {
+        setShowvoucher(false);
+      }
+    };
+
+    void (async () => {
+      const language = await session.myGetVoucherLanguage(await session.myGetLanguageSession());
+      if (!live.current) return;
+      section(fetchFeedCategories(base), setCategories);
+      section(fetchFeedSlides(base), setSlides);
+      section(fetchFeedMiniPrograms(base), setPrograms);
+      void voucherChain(language).catch(() => undefined);
+    })();
+
+    // Every picture the feed shows is fetched anew.
+    void platform().imageCache.clear().catch(() => undefined);
+
+    const dashboard = async (id: string) => {
+      const position = await positionWithin(POSITION_TIME_LIMIT_MS, () => session.myDetectLocation());
+      if (!live.current || position === null) return;
+      const res = await fetchDashboard(base, {
+        userid: id,
+        language: session.myGetMyContextLanguage(currentLocale()),
+        thirdpartyads: await session.mygetthirdpartystring(),
+        position,
+      });
+      if (!live.current || res.kind === 'transport') return;
+      if (res.kind === 'status') return showdialog(translate('dialogresult'), translate('nointernet'));
+      if (res.kind === 'bad-data') return;
+      const answer = res.answer;
+      if (answer.kind === 'authfalse') return showdialog(translate('dialogresult'), translate('authfalselink'));
+      if (answer.kind === 'dropped') return;
+      void session.mySetsessionfollowerandtaketissues(answer.follower, answer.tissues);
+      session.updateDrawerStatusUpdate(answer.follower, answer.tissues);
+      if (answer.advertising === 'Successful') {
+        setAds({ ids: answer.advertisingid.split(','), files: answer.advertisingmyfile.split(','), advertisingid: answer.advertisingid });
+      } else if (answer.advertising === 'fb') setAdskind(1);
+      else if (answer.advertising === 'google') setAdskind(2);
+    };
+    const startDashboard = () =>
+      void session.myGetsessionid().then((id) => {
+        if (!live.current || id === '') return;
+        setUserid(id);
+        void dashboard(id).catch(() => undefined);
+      });
+    startDashboard();
+
+    const connectivity = platform().connectivity;
+    void connectivity.check().then((online) => live.current && setConnected(online), () => undefined);
+    let reports = 0;
+    const stop = connectivity.listen((online) => {
+      if (!live.current) return;
+      setConnected(online);
+      reports += 1;
+      if (reports > 1 && online) startDashboard();
+    });
+
+    return () => {
+      live.current = false;
+      stop();
+    };
+    // One start per feed instance; a reload is a new instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const base = mySession().myGetServerAddress();
+  const advertising: FeedAdvertising =
+    ads.advertisingid !== ''
+      ? { kind: 'own', pages: [...ads.ids].reverse().map((id) => ({ id, picture: adPictureAddress(base, userid, id) })) }
+      : adskind === 2
+        ? { kind: 'banner' }
+        : { kind: 'empty' };
+
+  const openAd = (page: AdPage) => {
+    const address = adRedirectAddress(base, userid, page.id, ads.ids, ads.files);
+    if (address === null) return;
+    void (async () => {
+      const urls = platform().urls;
+      if (!isWebAddress(address) || !(await urls.canOpen(address))) {
+        log(`Could not launch ${address}`);
+        return;
+      }
+      await urls.open(address);
+    })().catch(() => log(`Could not launch ${address}`));
+  };
+  const openSlide = (slide: Slide) => {
+    if (slide.url === '') return;
+    if (!isWebAddress(slide.url)) return log(`Could not launch ${slide.url}`);
+    void mySession()
+      .myOpenSlideshowBrowser(slide.url)
+      .catch(() => log(`Could not launch ${slide.url}`));
+  };
+  const openProgram = (tile: MiniProgramTile, stack: BuildContext) => {
+    if (tile.program.url === '') setComingSoon({ icon: tile.icon, name: tile.name });
+    else void mySession().openMiniProgram(tile.program, stack);
+  };
+  const refresh = () => {
+    log('refresh');
+    keepAlive.current = false;
+    void Promise.resolve(getData(2, '')).catch(() => undefined);
+  };
+
+  return {
+    categories,
+    vouchers,
+    slides,
+    programs,
+    connected,
+    showvoucher,
+    advertising,
+    dialogs,
+    closeDialog: (id) => setDialogs((d) => d.filter((x) => x.id !== id)),
+    comingSoon,
+    closeComingSoon: () => setComingSoon(null),
+    openAd,
+    openSlide,
+    openProgram,
+    refresh,
+  };
+}
