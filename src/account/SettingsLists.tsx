@@ -48,15 +48,14 @@ export function languageName(locale: string): string {
 }
 
 async function readValues(): Promise<SettingsValues> {
-  const store = await mySession().myGetsessionAll();
-  const text = async (key: string, fallback = '') => (await store.getString(key)) ?? fallback;
+  const stored = await mySession().myGetsessionValues();
   return {
-    name: myValidate().myfirstCharactertoUpper(await text('name')),
-    email: await text('email'),
-    num: await text('num'),
-    mydob: await text('mydob'),
-    mygender: await text('mygender'),
-    isHalal: await text('isHalal', '0'),
+    name: myValidate().myfirstCharactertoUpper(stored.name),
+    email: stored.email,
+    num: stored.num,
+    mydob: stored.mydob,
+    mygender: stored.mygender,
+    isHalal: stored.isHalal,
   };
 }
 

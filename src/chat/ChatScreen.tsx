@@ -1,9 +1,9 @@
 // `Chat`: one conversation with a peer (as a rule a merchant). The live list of messages, newest
 // at the bottom, twenty more each time the oldest is reached; text and picture messages with a
 // push to the peer for each; deletion of own text messages; `chatobjid` names the peer while open.
+// The room's data and sending are `useChatRoom`'s; this file draws them.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,32 +22,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { chatPictureAddress, uploadChatPhoto } from '../core/api/chat';
 import { fontFamily, myColor, usePageBackground, withOpacity } from '../core/appearance';
 import { BackArrow } from '../core/appearance/pictures';
 import { currentLocale, t } from '../core/i18n';
-import { preferences } from '../core/preferences';
-import { keys, mySession } from '../core/session';
+import { mySession } from '../core/session';
 import { CachedImage } from '../core/ui';
 import { ZoomableView } from '../core/ui/ZoomableView';
-import { platform } from '../platform';
-import { chatTimeLine, isLastMessageLeft, isLastMessageRight, readMarkDue } from './chatModel';
-import {
-  PICTURE,
-  TEXT,
-  conversationId,
-  deleteMessage,
-  markRead,
-  markReadAtNewestEnd,
-  messagesQuery,
-  readMessage,
-  sendMessage,
-  webAddress,
-  type ChatMessage,
-} from './chatStore';
+import { chatTimeLine, isLastMessageLeft, isLastMessageRight } from './chatModel';
+import { webAddress, type ChatMessage } from './chatStore';
 import { AccountCircle, DeleteIcon, NotAvailablePicture, PictureIcon, SendIcon, Sticker } from './pictures';
-import { PeerPusher } from './pushToPeer';
 import { useToast } from './Toast';
+import { useChatRoom } from './useChatRoom';
+
+export { pageSize } from './useChatRoom';
 
 export interface ChatParams {
   /** The peer's id. */
@@ -60,17 +47,10 @@ export interface ChatParams {
   pn: string;
 }
 
-export const pageSize = 20;
-
 const accentColor = '#F5A623';
 const inkColor = '#203152';
 const mutedColor = '#AEAEAE';
 const lineColor = '#E8E8E8';
-
-/** Clears the open-chat mark, but only while it still names this page's peer. */
-async function clearOpenChat(peerId: string): Promise<void> {
-  if ((await preferences().getString(keys.chatobjid)) === peerId) await mySession().mySetsessionChatting('');
-}
 
 function Avatar({ av }: { av: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -176,130 +156,30 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
   const { width } = useWindowDimensions();
   const background = usePageBackground();
   const toast = useToast();
-
-  const [myId, setMyId] = useState<string | null>(null);
-  const [messageLimit, setMessageLimit] = useState(pageSize);
-  const [shown, setShown] = useState<ChatMessage[] | null>(null);
-  const [isUploading, setUploading] = useState(false);
-  const [input, setInput] = useState('');
-  const [menu, setMenu] = useState<{ x: number; y: number; gid: string; timestamp: string } | null>(null);
-  const live = useRef(true);
-  const offset = useRef(0);
+  const room = useChatRoom({ peerId, peerPhoto: params.av, peerName: cn, myName: pn }, toast.show);
+  const { myId, unusable, messages: shown, isUploading, input, setInput, releaseOpenChat } = room;
+  const [menu, setMenu] = useState<{ x: number; y: number; timestamp: string } | null>(null);
   const list = useRef<FlatList<ChatMessage>>(null);
-  const pusher = useMemo(() => new PeerPusher(), []);
-  const grownFor = useRef(0);
-  const groupChatId = myId === null ? '' : (conversationId(peerId, myId) ?? '');
-  const unusable = myId !== null && groupChatId === '';
-
-  // Start: the user id, the read mark, the open-chat mark; on leaving, the mark goes.
-  useEffect(() => {
-    live.current = true;
-    void mySession()
-      .myGetsessionid()
-      .then((id) => {
-        if (!live.current) return;
-        setMyId(id);
-        const gid = conversationId(peerId, id);
-        if (gid) markRead(gid, id);
-      });
-    if (peerId) void mySession().mySetsessionChatting(peerId);
-    return () => {
-      live.current = false;
-      pusher.dispose();
-      void clearOpenChat(peerId);
-    };
-  }, [peerId, pusher]);
 
   useEffect(() => {
     // Any way the page goes (arrow, system back, a reset of the stack) clears the mark at once.
-    return navigation.addListener('beforeRemove', () => void clearOpenChat(peerId));
-  }, [navigation, peerId]);
+    return navigation.addListener('beforeRemove', releaseOpenChat);
+  }, [navigation, releaseOpenChat]);
 
-  // The live list, asked anew when the limit grows; the last list stays until the new one comes.
-  useEffect(() => {
-    if (!groupChatId) return;
-    return platform().documentStore.onSnapshot(
-      messagesQuery(groupChatId, messageLimit),
-      (docs) => {
-        if (!live.current) return;
-        setShown(docs.map(readMessage).filter((m): m is ChatMessage => m !== null));
-      },
-      () => {},
-    );
-  }, [groupChatId, messageLimit]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    room.onListPosition({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height });
+  };
 
-  // The read mark of a snapshot seen at the newest end.
-  useEffect(() => {
-    if (!shown || !myId || !groupChatId || offset.current !== 0) return;
-    if (readMarkDue(shown, myId)) markRead(groupChatId, myId);
-  }, [shown, myId, groupChatId]);
+  const onSend = () => {
+    if (room.sendInput()) list.current?.scrollToOffset({ offset: 0, animated: true });
+  };
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const y = contentOffset.y;
-      const wasAway = offset.current !== 0;
-      offset.current = Math.max(0, y);
-      const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (maxExtent > 0 && y >= maxExtent - 1 && shown && shown.length >= messageLimit && grownFor.current !== messageLimit) {
-        grownFor.current = messageLimit;
-        setMessageLimit(messageLimit + pageSize);
-      }
-      if (y <= 0 && wasAway && myId && groupChatId) markReadAtNewestEnd(groupChatId, myId);
-    },
-    [shown, messageLimit, myId, groupChatId],
-  );
-
-  const onSendMessage = useCallback(
-    (content: string, type: typeof TEXT | typeof PICTURE) => {
-      if (content.trim() === '') {
-        toast.show({ text: 'Nothing to send', color: '#FF0000', background: '#000000' });
-        return;
-      }
-      if (!myId || !groupChatId) return;
-      setInput('');
-      const timestamp = String(Date.now());
-      void (async () => {
-        const prefs = await mySession().myGetsessionAll();
-        const image = (await prefs.getString(keys.image)) ?? '';
-        await sendMessage(
-          { gid: groupChatId, myId, peerId, timestamp, content, type, myPhoto: image, peerPhoto: params.av ?? '', peerName: cn, myName: pn },
-          () => pusher.send({ content, type, senderName: pn, senderPhoto: image, myId, peerId, peerName: cn }),
-        );
-      })();
-      list.current?.scrollToOffset({ offset: 0, animated: true });
-    },
-    [toast, myId, groupChatId, peerId, params.av, cn, pn, pusher],
-  );
-
-  const getImage = useCallback(async () => {
-    if (isUploading || !groupChatId) return;
-    let picked;
-    try {
-      picked = await platform().gallery.pickImage();
-    } catch {
-      picked = null;
-    }
-    if (!picked || !live.current) return;
-    setUploading(true);
-    // Only a stored picture is sent; a refusal is told; no answer, another status or an
-    // unreadable one sends nothing.
-    const res = await uploadChatPhoto(picked.path, picked.base64);
-    if (!live.current) return;
-    setUploading(false);
-    if (res.kind !== 'answer') return;
-    if (res.answer.kind === 'fail') toast.show({ text: t('warningimgnotimg') });
-    else if (res.answer.kind === 'authfalse') toast.show({ text: t('authfalselink') });
-    else onSendMessage(chatPictureAddress(res.answer.fileName), PICTURE);
-  }, [isUploading, groupChatId, toast, onSendMessage]);
-
-  const onClickMenu = useCallback(async () => {
+  const onClickMenu = () => {
     const m = menu;
     setMenu(null);
-    if (!m || m.gid === '' || m.timestamp === '') return;
-    const name = await mySession().myGetsessionname();
-    await deleteMessage(m.gid, m.timestamp, name);
-  }, [menu]);
+    if (m) void room.deleteOwnMessage(m.timestamp);
+  };
 
   const goBack = () => {
     void mySession().mySetsessionChatting('');
@@ -349,7 +229,7 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
                   myId={myId ?? ''}
                   av={av}
                   maxBubble={width * 0.75}
-                  onMenu={(msg, e) => setMenu({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, gid: groupChatId, timestamp: msg.timestamp })}
+                  onMenu={(msg, e) => setMenu({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, timestamp: msg.timestamp })}
                   onOpenPicture={(url) => navigation.navigate('FullPhoto', { url })}
                 />
               )}
@@ -360,7 +240,7 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
               {isUploading ? (
                 c.getmyProgressRing()
               ) : (
-                <Pressable onPress={() => void getImage()} accessibilityRole="button" accessibilityLabel="picture" testID="chat-picture-button" hitSlop={6}>
+                <Pressable onPress={() => void room.sendPicture()} accessibilityRole="button" accessibilityLabel="picture" testID="chat-picture-button" hitSlop={6}>
                   <PictureIcon color={inkColor} />
                 </Pressable>
               )}
@@ -372,12 +252,12 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
               onChangeText={setInput}
               placeholder={t('tbxtypeyourmessage')}
               placeholderTextColor={mutedColor}
-              onSubmitEditing={() => onSendMessage(input, TEXT)}
+              onSubmitEditing={onSend}
               submitBehavior="submit"
               returnKeyType="send"
             />
             <Pressable
-              onPress={() => onSendMessage(input, TEXT)}
+              onPress={onSend}
               accessibilityRole="button"
               accessibilityLabel="send"
               testID="chat-send"
@@ -394,7 +274,7 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenu(null)} testID="chat-menu-scrim">
           {menu ? (
             <Pressable
-              onPress={() => void onClickMenu()}
+              onPress={onClickMenu}
               accessibilityRole="menuitem"
               testID="chat-menu-delete"
               style={[styles.menu, { left: Math.min(menu.x, width - 140), top: menu.y }]}

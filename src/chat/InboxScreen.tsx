@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, Vie
 
 import { fontFamily, myColor, usePageBackground } from '../core/appearance';
 import { currentLocale } from '../core/i18n';
-import { keys, mySession } from '../core/session';
+import { mySession } from '../core/session';
 import { AppBarUI, CachedImage, useScrollController } from '../core/ui';
 import { platform } from '../platform';
 import { getmydate } from './chatModel';
@@ -74,13 +74,12 @@ export function InboxPage() {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const prefs = await mySession().myGetsessionAll();
-      const id = (await prefs.getString(keys.id)) ?? '';
+      const { id, name, image } = await mySession().myGetsessionValues();
       if (!live) return;
       setMyId(id);
       if (created.current) return;
       created.current = true;
-      await ensureUserDocument(id, await prefs.getString(keys.name), await prefs.getString(keys.image));
+      await ensureUserDocument(id, name, image);
     })();
     return () => {
       live = false;

@@ -90,6 +90,9 @@ const storedTexts = [
   'chatobjid',
 ] as const satisfies readonly (keyof UserValues & keyof typeof keys)[];
 
+/** The stored texts of the user state, read from the preference store in one go. */
+export type StoredUserValues = Pick<UserValues, (typeof storedTexts)[number]>;
+
 /** The arguments of `mySetsessionStatus`, in the order the sign-in answers give them. */
 export interface SignedInProfile {
   num: string;
@@ -186,6 +189,17 @@ export class MySession {
   myGetFirebaseAuthSession = () => this.text(keys.md5firebase, '');
   myGetsessionenablecamera = () => this.text(keys.blngotocamerapage, '');
   myGetLanguageSession = () => this.text(keys.mylanguage, '1');
+  /** The open chat's peer id (`chatobjid`), "" when none. */
+  myGetsessionChatting = () => this.text(keys.chatobjid, '');
+  /**
+   * The stored texts of the user state as they are in the store now (a missing one reads as
+   * its start value), for screens that need several at once without the store itself.
+   */
+  async myGetsessionValues(): Promise<StoredUserValues> {
+    const values = {} as StoredUserValues;
+    for (const key of storedTexts) values[key] = (await this.store.getString(key)) ?? startValues[key];
+    return values;
+  }
   async myGetsessionAll(): Promise<Preferences> {
     return this.store;
   }

@@ -26,9 +26,7 @@ const ANSWER = { Result: 'Successful' } as const;
 
 /** Opens the member-code page with the signed-in user's code. */
 export async function showqrpage(dispatch: (action: ReturnType<typeof StackActions.push>) => void): Promise<void> {
-  const store = await mySession().myGetsessionAll();
-  const id = await mySession().myGetsessionid();
-  const registerdate = (await store.getString('registerdate')) ?? '';
+  const { id, registerdate } = await mySession().myGetsessionValues();
   dispatch(StackActions.push('qrmemberpage', { code: memberCode(registerdate, id) }));
 }
 
