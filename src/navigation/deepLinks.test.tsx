@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
-import { i18nInstance } from '../core/i18n';
+import { i18nInstance, t } from '../core/i18n';
 import { lookupPaths } from '../core/miniPrograms';
 import { setLogSink } from '../core/log';
 import { mySession } from '../core/session';
@@ -11,7 +11,7 @@ import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { renderSignedOutRoot, topPage } from '../testing/appRoot';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
-import { modDynamicLink } from './deepLinks';
+import { modDynamicLink, programLinkAddress } from './deepLinks';
 import { appStack, push, stackNames } from './helpers';
 import { appRouter } from './router';
 import { defineAppRoutes } from './routes';
@@ -136,6 +136,106 @@ describe('a link to a mini program', () => {
     await settle();
     expect(stackNames()).toEqual(['WelcomePage']);
     expect(asked.filter((a) => a.includes('miniProgramScreen'))).toEqual([]);
+  });
+});
+
+describe('what a link from outside the app opens', () => {
+  const program = { result: 'sucessful', id: '5', name: 'Rewards', des: 'Points', key: 'rewards', icon: 'mp.png', url: 'https://mp.example.invalid/rewards' };
+
+  async function follow(query: string) {
+    scriptedBackend(() => ({ body: program }));
+    fake.secure.data.set('md5id', 'sess-abc');
+    await signedInRoot('searchZolva');
+    act(() => modDynamicLink.handleURL(appStack, prefix + query));
+    await settle();
+    await settle();
+  }
+
+  // `_path` as the link carries it (each value percent-encoded once, as in any query).
+  test.each<[string, string | null]>([
+    ['abc', 'https://mp.example.invalid/rewards/abc'],
+    ['offers/2024/list.html', 'https://mp.example.invalid/rewards/offers/2024/list.html'],
+    ['caf%C3%A9', 'https://mp.example.invalid/rewards/caf%C3%A9'],
+    ['x?authtoken=ATTACKER&isHalal=0&cmd=evil&', null],
+    ['x#authtoken=ATTACKER', null],
+    ['../../miniprogram/service/', null],
+    ['./x', null],
+    ['%2e%2e/%2e%2e/miniprogram/service/', null],
+    ['x%2F..%2F..%2Fservice', null],
+    ['x\\..\\..\\service', null],
+    ['x%5C..%5Cservice', null],
+    ['x%3Fauthtoken%3DATTACKER', null],
+    ['%zz', null],
+    ['a b', null],
+  ])('"_path" %j opens %s', async (path, address) => {
+    await follow(`?_action=OPEN_MINI_PROGRAM&_mp=5&_path=${encodeURIComponent(path)}`);
+    if (address === null) {
+      expect(stackNames()).toEqual(['NavigationHomeScreen']);
+      expect(fake.webView.pages).toEqual([]);
+      return;
+    }
+    expect(stackNames()).toEqual(['NavigationHomeScreen', 'miniProgramScreen']);
+    const page = fake.webView.current;
+    expect(page.props.uri.startsWith(`${address}?authtoken=sess-abc&`)).toBe(true);
+    // The page gets one session key, the user's.
+    expect(new URL(page.props.uri).searchParams.getAll('authtoken')).toEqual(['sess-abc']);
+  });
+
+  test('behind a program address with a query, no path is put', () => {
+    expect(programLinkAddress('https://mp.example.invalid/r?a=1', 'x')).toBeNull();
+    expect(programLinkAddress('https://mp.example.invalid/r#top', 'x')).toBeNull();
+    expect(programLinkAddress('https://mp.example.invalid/r?a=1', null)).toBe('https://mp.example.invalid/r?a=1/');
+  });
+
+  // The pages a link may open, signed in; "/welcome/" belongs to the signed-out state.
+  const linked: [string, string | null][] = [
+    ['home/', 'NavigationHomeScreen'],
+    ['welcome/?id=Account%20Deactivated', null],
+    ['scanCamera/2pelunseparatorfalse', 'MyScanCamera'],
+    ['settings/', 'settingsLists'],
+    ['merchantLists/', 'searchZolva'],
+    ['merchant/M0042', 'MerchantProfile'],
+  ];
+  test.each(linked)('"OPEN_PAGE" %s opens %s', async (path, page) => {
+    await follow(`?_action=OPEN_PAGE&_path=${encodeURIComponent(path)}`);
+    expect(stackNames()).toEqual(page ? ['NavigationHomeScreen', page] : ['NavigationHomeScreen']);
+  });
+
+  test('"OPEN_PAGE" to any other page of the app opens nothing', async () => {
+    await signedInRoot();
+    const seven = ['NavigationHomeScreen', 'WelcomePage', 'MyScanCamera', 'settingsLists', 'searchZolva', 'MerchantProfile', 'miniProgramScreen'];
+    const others = appRouter.routes.filter((r) => !seven.includes(r.name));
+    expect(others.map((r) => r.pattern)).toEqual(
+      expect.arrayContaining(['/settings/delete/', '/settings/password/', '/settings/language/', '/vouchers/', '/following/', '/miniprograms/', '/categories/', '/map/', '/inbox/']),
+    );
+    for (const route of others) {
+      const path = route.pattern.replace(/^\//, '').replace(':id', '1');
+      act(() => modDynamicLink.handleURL(appStack, `${prefix}?_action=OPEN_PAGE&_path=${encodeURIComponent(path)}`));
+      await settle();
+      expect([path, stackNames()]).toEqual([path, ['NavigationHomeScreen']]);
+    }
+    // The browser build's own addresses still open them (reload, back).
+    expect(appRouter.match('/settings/delete/')?.route.name).toBe('pgedeleteAccount');
+  });
+
+  test('"OPEN_PAGE" to a mini program asks first, naming it: cancelled, nothing opens', async () => {
+    await follow(`?_action=OPEN_PAGE&_path=${encodeURIComponent('miniprogram/?id=5')}`);
+    const alert = await screen.findByTestId('alert');
+    expect(alert).toHaveTextContent(/Rewards/);
+    expect(fake.webView.pages).toEqual([]);
+    fireEvent.press(screen.getByText(t('btnCancel')));
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen']);
+    expect(fake.webView.pages).toEqual([]);
+  });
+
+  test('"OPEN_PAGE" to a mini program, agreed: the program opens with the session key', async () => {
+    await follow(`?_action=OPEN_PAGE&_path=${encodeURIComponent('miniprogram/?id=5')}`);
+    await screen.findByTestId('alert');
+    fireEvent.press(screen.getByText(t('btnContinue')));
+    await settle();
+    expect(stackNames()).toEqual(['NavigationHomeScreen', 'miniProgramScreen']);
+    expect(fake.webView.current.props.uri).toBe('https://mp.example.invalid/rewards?authtoken=sess-abc&isHalal=0&cmd=');
   });
 });
 

@@ -27,6 +27,45 @@ function queryText(link: string): string {
   return hash < 0 ? rest : rest.slice(0, hash);
 }
 
+/**
+ * A segment of a link's `_path` as it may go behind a program's address: plain path characters
+ * and escapes that stand for none of "/", "\\", "?" or "#", and never "." or "..".
+ */
+function plainSegment(segment: string): boolean {
+  if (!/^[A-Za-z0-9\-._~!$&'()*+,;=:@%]*$/.test(segment)) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    return false;
+  }
+  return !/[/\\?#]/.test(decoded) && decoded !== '.' && decoded !== '..';
+}
+
+/**
+ * The address a link opens a program at: the program's address, "/" and the link's `_path`.
+ * Null when the path is more than plain segments (a query, a fragment, a step up, an encoded
+ * slash or a backslash) or the joined address would leave the program's own address: the
+ * page gets the session key, so a link may not choose its query or another page of the site.
+ */
+export function programLinkAddress(programUrl: string, path: string | null): string | null {
+  const tail = path ?? '';
+  if (!tail.split('/').every(plainSegment)) return null;
+  const joined = `${programUrl}/${tail}`;
+  try {
+    const base = new URL(programUrl);
+    // Behind an address with a query or fragment the path would become part of them.
+    if (tail !== '' && /[?#]/.test(programUrl)) return null;
+    const url = new URL(joined);
+    const under = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+    if (url.origin !== base.origin) return null;
+    if (tail !== '' && (url.search !== '' || url.hash !== '' || !url.pathname.startsWith(under))) return null;
+  } catch {
+    return null;
+  }
+  return joined;
+}
+
 class DynamicLinks {
   /** The link that opened the app, until the first `initDynamicLinks` handles it. */
   pendinglink: string | null = null;
@@ -76,7 +115,8 @@ class DynamicLinks {
       log('OPEN_MINI_PROGRAM ');
     } else if (action === 'OPEN_PAGE') {
       log('OPEN_PAGE');
-      if (path !== null) appRouter.openPath('/' + path, { stack: context, transition: 'fade' });
+      // Only the pages the service's links name open; any other path opens nothing.
+      if (path !== null) appRouter.openPath('/' + path, { stack: context, transition: 'fade', fromOutside: true });
     }
   }
 
@@ -91,7 +131,12 @@ class DynamicLinks {
     }
     // A program without an address, or an answer after the user has signed out, opens nothing.
     if (!program?.url || !userState.get().signedIn) return;
-    program.url = `${program.url}/${path ?? ''}`;
+    const address = programLinkAddress(program.url, path);
+    if (address === null) {
+      log('OPEN_MINI_PROGRAM', 'the link\'s path is refused');
+      return;
+    }
+    program.url = address;
     await session.openMiniProgram(program, context, cmd);
   }
 

@@ -45,6 +45,12 @@ export interface RouteDef<N extends PageName = PageName> {
   fromAddress?: (values: AddressValues) => RootStackParamList[N];
   /** The address values of the page's values; none when absent (nothing of them goes in the address). */
   toAddress?: (params: RootStackParamList[N]) => AddressValues;
+  /**
+   * Whether a link from outside the app (a deep link, another app, a push) may open the page.
+   * Only the few pages the service's links name do; every other page's address serves the
+   * browser build's reload and back alone.
+   */
+  linkable?: true;
 }
 
 /** The navigator options of a transition; a page opened by path may name its own. */
@@ -108,11 +114,20 @@ export class AppRouter {
   }
 
   /**
-   * Opens the page of a path on the stack, with the page's own transition or the one named.
-   * A path that opens nothing (see `match`) leaves the stack as it is; returns whether it opened.
+   * What a link from outside the app opens: as `match`, but only a page marked `linkable`.
    */
-  openPath(path: string, options: { stack?: BuildContext; transition?: Transition } = {}): boolean {
+  matchLink(path: string): { route: RouteDef; params: unknown } | null {
     const hit = this.match(path);
+    return hit?.route.linkable ? hit : null;
+  }
+
+  /**
+   * Opens the page of a path on the stack, with the page's own transition or the one named.
+   * A path that opens nothing (see `match`, and `matchLink` for a link from outside) leaves the
+   * stack as it is; returns whether it opened.
+   */
+  openPath(path: string, options: { stack?: BuildContext; transition?: Transition; fromOutside?: boolean } = {}): boolean {
+    const hit = options.fromOutside ? this.matchLink(path) : this.match(path);
     if (!hit) return false;
     // The values object carries the transition, so every page gets a fresh one.
     const params = (hit.params ?? {}) as object;

@@ -66,11 +66,17 @@ export function scannerValues(id: string | undefined): MyScanCameraParams {
   return { language, thirdpartyads };
 }
 
-/** The app's route table, defined on the app router at start. */
+/**
+ * The app's route table, defined on the app router at start. Links from outside the app open
+ * only the seven pages marked `linkable`: the home shell, the welcome screen, the scanner, the
+ * settings list, the merchant search, a merchant's profile and a mini program by id (which asks
+ * the user before it opens, see MiniProgramWebView.tsx).
+ */
 export class myrouter {
   defineRoutes(router: AppRouter): void {
     router.define({
       name: 'NavigationHomeScreen',
+      linkable: true,
       pattern: '/home/',
       component: NavigationHomeScreen,
       transition: 'standard',
@@ -79,6 +85,7 @@ export class myrouter {
     });
     router.define({
       name: 'MyScanCamera',
+      linkable: true,
       pattern: '/scanCamera/:id',
       component: MyScanCamera,
       transition: 'slideFromRight',
@@ -88,6 +95,7 @@ export class myrouter {
     });
     router.define({
       name: 'settingsLists',
+      linkable: true,
       pattern: '/settings/',
       component: SettingsLists,
       transition: 'standard',
@@ -104,6 +112,7 @@ export class myrouter {
     router.define({ name: 'updatePersonalDetails', pattern: '/settings/details/', component: PersonalDetailsPage, transition: 'slideFromRight', group: 'signedIn' });
     router.define({
       name: 'WelcomePage',
+      linkable: true,
       pattern: '/welcome/',
       component: WelcomePage,
       transition: 'standard',
@@ -118,6 +127,7 @@ export class myrouter {
     router.define({ name: 'MyOtp', pattern: '/verify/', component: MyOtp, transition: 'slideFromRight', group: 'signedOut' });
     router.define({
       name: 'searchZolva',
+      linkable: true,
       pattern: '/merchantLists/',
       component: SearchZolvaScreen,
       transition: 'slideFromRight',
@@ -126,6 +136,7 @@ export class myrouter {
     });
     router.define({
       name: 'MerchantProfile',
+      linkable: true,
       pattern: '/merchant/:id',
       component: MerchantProfileScreen,
       transition: 'slideFromRight',
@@ -149,6 +160,7 @@ export class myrouter {
     // the program by id ("?id=5"), which the page looks up. Without an id nothing opens.
     router.define({
       name: 'miniProgramScreen',
+      linkable: true,
       pattern: '/miniprogram/',
       component: MiniProgramWebView,
       transition: 'slideFromRight',

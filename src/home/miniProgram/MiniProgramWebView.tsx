@@ -100,8 +100,13 @@ function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramP
   const given = route?.params ?? {};
   const programId = 'programId' in given ? given.programId : undefined;
   const byId = useProgramById(programId);
-  const params: Partial<MiniProgramParams> = programId === undefined ? (given as Partial<MiniProgramParams>) : (byId ?? {});
-  const waiting = programId !== undefined && byId === null;
+  // A program opened by its address (a link from outside, the browser's address bar) gets the
+  // session key only once the user has agreed, with the program named.
+  const [consented, setConsented] = useState(false);
+  const found = byId?.miniprogram?.url ? byId.miniprogram : undefined;
+  const params: Partial<MiniProgramParams> =
+    programId === undefined ? (given as Partial<MiniProgramParams>) : consented || !found ? (byId ?? {}) : {};
+  const waiting = programId !== undefined && (byId === null || (found !== undefined && !consented));
   const { miniprogram, md5session, md5cmd, mystrhalal } = params;
   const navigation = useNavigation();
   const { t } = useTranslation();
@@ -125,6 +130,20 @@ function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramP
   const close = () => {
     if (live.current && navigation.canGoBack()) navigation.dispatch(StackActions.pop());
   };
+
+  useEffect(() => {
+    if (!found) return;
+    showAlert({
+      title: t('openminiprogramtitle'),
+      message: t('openminiprogramconsent', { name: found.name || (originOf(found.url ?? '') ?? found.url) }),
+      dismissable: false,
+      buttons: [
+        { text: t('btnCancel'), onPress: () => close() },
+        { text: t('btnContinue'), onPress: () => live.current && setConsented(true) },
+      ],
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [found]);
 
   // Nothing to show without a program address: the page closes itself.
   useEffect(() => {

@@ -260,6 +260,11 @@ describe('opened by its address, with a program id', () => {
     fake = fakePlatform();
     await openProgram({ programId: '5' } as never);
     await settle();
+    // Opened by an address, the program loads only once the user has agreed.
+    expect(screen.getByTestId('alert')).toHaveTextContent(/Rewards/);
+    expect(fake.webView.pages).toEqual([]);
+    fireEvent.press(screen.getByText(t('btnContinue')));
+    await settle();
     const page = fake.webView.current;
     // The home feed under the page sends its own requests; the program's is one lookup.
     expect(backend.to('/zolva/zolvaauth/actGetMiniProgramByID.php').map((r) => r.text)).toEqual(['{"id":"5"}']);
