@@ -21,8 +21,12 @@ import { welcomePresses } from './account/WelcomeView';
 import { homeBarPresses } from './home/HomeShellView';
 import { menuPresses } from './home/DrawerMenuButton';
 import { AppNavigator } from './navigation/AppNavigator';
+import { connectCoreNavigation } from './navigation/corePort';
 import { RootContext, type RootName } from './navigation/rootContext';
 import { defineAppRoutes, preloadSignedInStart } from './navigation/routes';
+
+// The core opens its few pages (after a sign-in or sign-out, the dialog pages) through the stack.
+connectCoreNavigation();
 
 const signedInTheme: Theme = {
   ...DefaultTheme,

@@ -1,7 +1,7 @@
 import { config } from './config';
 import { log, maskAnswerText } from './log';
 import { onReset } from './resets';
-import { mySession } from './session';
+import { servers } from './servers';
 
 /** A backend answer as the callers read it. */
 export interface HttpResponse {
@@ -165,21 +165,13 @@ export const modInterceptor = {
       const second = await attempt(address, headers, body);
       if (ok(second)) return deliver(second);
     }
-    const session = mySession();
-    let switched = address;
-    let swappedIn: string | null = null;
-    if (address.includes(session.serverb)) {
-      switched = address.split(session.serverb).join(session.servera);
-      swappedIn = session.servera;
-    } else if (address.includes(session.servera)) {
-      switched = address.split(session.servera).join(session.serverb);
-      swappedIn = session.serverb;
-    }
+    const bases = servers();
+    const { address: switched, base: swappedIn } = bases.onOtherServer(address);
     const third = await attempt(switched, headers, body);
     log('httpinterceptresponse1switch', switched);
     if (ok(third)) {
       modInterceptor.countoferror = 0;
-      if (swappedIn !== null) session.mySetMainServer(swappedIn);
+      if (swappedIn !== null) bases.setCurrent(swappedIn);
     }
     return deliver(third);
   },

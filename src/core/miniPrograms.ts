@@ -4,8 +4,7 @@ import { endpoints } from './api/endpoints';
 import { modInterceptor } from './backendClient';
 import { log } from './log';
 import type { clsMyMerchantData, clsMyMiniProgram } from './records/records';
-import type { MySession } from './session';
-import type { BuildContext } from './ui/stack';
+import type { BuildContext } from './navigationPort';
 import { signedJson, type BodyValue } from './validate';
 
 // Mini programs and the lookups of the user state: opening a program in the web view, the
@@ -39,20 +38,27 @@ export interface MiniProgramByIdParams {
   programId: string;
 }
 
+/** What the lookups read of the user state: the current base and the stored session values. */
+export interface LookupSession {
+  myGetServerAddress(): string;
+  myGetsisHalal(): Promise<string>;
+  myGetsessionmd5id(): Promise<string>;
+}
+
 /** The mini-program record "4" of the backend describes the voucher service. */
 const VOUCHER_SERVICE_ID = '4';
 
 // The answers' builders load with the first lookup, not at start.
 const builders = () => import('./records/builders');
 
-async function postLookup(session: MySession, path: string, body: { [key: string]: BodyValue }) {
+async function postLookup(session: LookupSession, path: string, body: { [key: string]: BodyValue }) {
   const signed = signedJson(body);
   return modInterceptor.post(session.myGetServerAddress() + path, signed.text, signed.headers, 'utf-8');
 }
 
 
 export async function openMiniProgram(
-  session: MySession,
+  session: LookupSession,
   miniprogram: clsMyMiniProgram,
   context: BuildContext,
   extraparameter = '',
@@ -63,7 +69,7 @@ export async function openMiniProgram(
   context.dispatch(StackActions.push(miniProgramScreenName, params));
 }
 
-export async function myGetMiniProgramByID(session: MySession, id: string): Promise<clsMyMiniProgram | undefined> {
+export async function myGetMiniProgramByID(session: LookupSession, id: string): Promise<clsMyMiniProgram | undefined> {
   const res = await postLookup(session, lookupPaths.miniProgramById, { id });
   const { emptyMiniProgram, miniProgramFromIdLookup } = await builders();
   if (res.status !== 200) return emptyMiniProgram();
@@ -72,7 +78,7 @@ export async function myGetMiniProgramByID(session: MySession, id: string): Prom
   return miniProgramFromIdLookup(JSON.parse(res.body), session.myGetServerAddress());
 }
 
-export async function myGetVoucherServerAddress(session: MySession): Promise<clsMyMiniProgram | undefined> {
+export async function myGetVoucherServerAddress(session: LookupSession): Promise<clsMyMiniProgram | undefined> {
   const res = await postLookup(session, lookupPaths.voucherService, { id: VOUCHER_SERVICE_ID });
   const { emptyMiniProgram, voucherServiceFromLookup } = await builders();
   if (res.status !== 200) return emptyMiniProgram();
@@ -80,7 +86,7 @@ export async function myGetVoucherServerAddress(session: MySession): Promise<cls
 }
 
 export async function myGetMerchantDataAddress(
-  session: MySession,
+  session: LookupSession,
   userid: string,
   memberid: string,
 ): Promise<clsMyMerchantData | undefined> {

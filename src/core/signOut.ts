@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { log } from './log';
-import { replaceAll } from '../navigation/helpers';
+import { navigationPort } from './navigationPort';
 import { mySession } from './session';
 
 // The one sign-out sequence (the drawer's log-out, a mini program's "myLogOut", the account
@@ -27,5 +27,5 @@ export function startSignOutServices(): void {
 /** The whole sequence: the services, then the welcome screen alone (with a status text after a deletion). */
 export function mySignOut(status?: string): void {
   startSignOutServices();
-  replaceAll('WelcomePage', status !== undefined ? { mystatus: status } : undefined);
+  navigationPort().replaceAll('WelcomePage', status !== undefined ? { mystatus: status } : undefined);
 }

@@ -1,10 +1,12 @@
 import { platform } from '../platform';
-import { modDynamicLink } from '../navigation/deepLinks';
-import type { RootName } from '../navigation/rootContext';
 import { i18nInstance, rememberedLocale } from './i18n';
 import { fallbackLocale, type AppLocale } from './locales';
 import { log } from './log';
+import { navigationPort } from './navigationPort';
 import { mySession } from './session';
+
+/** Which of the two roots is running: `MyApp` (started signed out) or `MyApp2` (signed in). */
+export type RootName = 'MyApp' | 'MyApp2';
 
 export interface StartState {
   root: RootName;
@@ -38,11 +40,13 @@ export async function startApp(): Promise<StartState> {
     log('firebaseinit', 'failed', error instanceof Error ? error.message : String(error));
   }
 
+  let openingLink: string | null;
   try {
-    modDynamicLink.pendinglink = await services.initialLink.getInitialLink();
+    openingLink = await services.initialLink.getInitialLink();
   } catch {
-    modDynamicLink.pendinglink = null;
+    openingLink = null;
   }
+  navigationPort().keepOpeningLink(openingLink);
 
   const session = mySession();
   const signedIn = await session.myGetsessionStatus();

@@ -3,7 +3,15 @@ import { endpoints, postSignedAt, type Answer, type RequestResult } from './api'
 import { isSocketFailure } from './backendClient';
 import { t } from './i18n';
 import { log } from './log';
-import type { MySession } from './session';
+
+/** What the check reads and changes: the server bases and the app's build number. */
+export interface VersionCheckSession {
+  readonly mainserver: string;
+  readonly servera: string;
+  readonly serverb: string;
+  readonly appversion: number;
+  mySetMainServer(base: string): void;
+}
 
 /** The tab host's switch: a tab number and a text. */
 export type TabSwitch = (tab: number, text: string) => unknown;
@@ -28,7 +36,7 @@ async function ask(base: string): Promise<RequestResult> {
 }
 
 /** Asks the main server; another status or a socket failure hands the check to the second one. */
-export async function checkVersion(session: MySession, callback?: TabSwitch | null, myhomescreen?: HomeFeedHold | null): Promise<void> {
+export async function checkVersion(session: VersionCheckSession, callback?: TabSwitch | null, myhomescreen?: HomeFeedHold | null): Promise<void> {
   const check: Check = { callback, myhomescreen, baseAtStart: session.mainserver };
   const result = await ask(session.servera);
   if (result.kind === 'status' || (result.kind === 'transport' && isSocketFailure(result.error))) {
@@ -39,7 +47,7 @@ export async function checkVersion(session: MySession, callback?: TabSwitch | nu
 }
 
 /** The same check asked of the second server; any failure ends it without effect. */
-export async function serverB(session: MySession, check: Check): Promise<void> {
+export async function serverB(session: VersionCheckSession, check: Check): Promise<void> {
   // Both servers failed: the current base stays and the user is not told.
   const result = await ask(session.serverb);
   if (result.kind === 'answer') adopt(session, result.answer, check);
@@ -47,7 +55,7 @@ export async function serverB(session: MySession, check: Check): Promise<void> {
 
 const optionalNumber = (v: unknown) => v === undefined || typeof v === 'number';
 
-function adopt(session: MySession, answer: Answer, check: Check): void {
+function adopt(session: VersionCheckSession, answer: Answer, check: Check): void {
   const { statusCode, serverLatestUpdate, url } = answer;
   if (!optionalNumber(statusCode) || !optionalNumber(serverLatestUpdate)) return;
   if (answer.result !== 'Success') return;
@@ -64,7 +72,7 @@ function adopt(session: MySession, answer: Answer, check: Check): void {
   setTimeout(() => promptUpdate(session, statusCode as number | undefined, serverLatestUpdate as number | undefined), 0);
 }
 
-function promptUpdate(session: MySession, statusCode: number | undefined, latest: number | undefined): void {
+function promptUpdate(session: VersionCheckSession, statusCode: number | undefined, latest: number | undefined): void {
   const forced = statusCode === 99;
   if (!forced && !(latest !== undefined && latest > session.appversion)) return;
   platform().updatePrompt.show({

@@ -1,5 +1,6 @@
-import { CommonActions, StackActions, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import type { BuildContext } from '../core/navigationPort';
 import { onReset } from '../core/resets';
 import type { PageArgs, PageName, RootStackParamList } from './types';
 
@@ -8,14 +9,7 @@ import type { PageArgs, PageName, RootStackParamList } from './types';
 // name or values the stack does not know do not compile.
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/**
- * What a caller needs of the stack that holds a screen: the screen's own `navigation` prop
- * satisfies it, and so does `appStack` for callers outside any screen.
- */
-export interface BuildContext {
-  dispatch(action: NavigationAction): void;
-  canGoBack(): boolean;
-}
+export type { BuildContext };
 
 /** The app's own stack, for callers outside any screen. */
 export const appStack: BuildContext = {

@@ -1,7 +1,8 @@
 import { createContext, useContext } from 'react';
 
-/** Which of the two roots is running: `MyApp` (started signed out) or `MyApp2` (signed in). */
-export type RootName = 'MyApp' | 'MyApp2';
+import type { RootName } from '../core/startup';
+
+export type { RootName };
 
 export const RootContext = createContext<RootName>('MyApp');
 

@@ -14,8 +14,11 @@ import '../core/backendClient';
 import '../core/session';
 import '../navigation/helpers';
 import '../navigation/deepLinks';
+import { connectCoreNavigation } from '../navigation/corePort';
 
 setLogSink(() => {});
+// As the app does at start: the core opens its pages on the app's stack.
+connectCoreNavigation();
 
 // Screens load on first use; the first test of a file to open one waits for its module to be
 // transformed and loaded, which on a busy or fresh machine (CI, with an empty transform cache)

@@ -4,7 +4,7 @@ import { modInterceptor, type HttpResponse } from '../backendClient';
 import { t, type TranslationKey } from '../i18n';
 import { useLifetime } from '../lifetime';
 import { log } from '../log';
-import { mySession } from '../session';
+import { servers } from '../servers';
 import { clsmycontrol } from '../ui/clsmycontrol';
 import { useStack, type BuildContext } from '../ui/stack';
 import { plainJson, signedForm, signedJson, type BodyValue, type SignedBody } from '../validate';
@@ -130,7 +130,7 @@ export async function sendBody<T>(
 }
 
 /** The address of an endpoint on a server (the current one unless named), with its query. */
-export function endpointAddress(path: EndpointPath, query = '', server: string = mySession().myGetServerAddress()): string {
+export function endpointAddress(path: EndpointPath, query = '', server: string = servers().current()): string {
   return server + path + (query === '' ? '' : `?${query}`);
 }
 

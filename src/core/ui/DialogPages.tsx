@@ -4,12 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../appearance';
 import { CheckCircle, FailCircle } from '../appearance/pictures';
+import type { DialogParams } from '../navigationPort';
 import { oneStepBack, useStack } from './stack';
 
 /** The route parameters `showdialog` pushes the pages with. */
-export interface DialogParams {
-  message: string;
-}
+export type { DialogParams };
 
 interface DialogRouteProps {
   route: { params?: Partial<DialogParams> };

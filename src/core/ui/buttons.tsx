@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor, type AppColor } from '../appearance';
 import { BackArrow, CloseCross } from '../appearance/pictures';
-import { mySession } from '../session';
+import { relays } from '../relays';
+import { storedUser } from '../storedUser';
 import { oneStepBack, useStack, type BuildContext } from './stack';
 
 /** The tappable back arrow, tinted with the back-button colour. */
@@ -48,7 +49,7 @@ export function MyBackButtonForRegister({ context }: { context?: BuildContext })
   const stack = useStack(context);
   const { top } = useSafeAreaInsets();
   const onPress = async () => {
-    if (await mySession().myGetsessionStatus()) oneStepBack(stack);
+    if (await storedUser.myGetsessionStatus()) oneStepBack(stack);
     else stack.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'WelcomePage' }] }));
   };
   return <BackArrowButton onPress={() => void onPress()} style={{ marginLeft: 20, marginRight: 10, marginTop: top, marginBottom: 10 }} />;
@@ -58,7 +59,7 @@ export function MyBackButtonForRegister({ context }: { context?: BuildContext })
 export function MyDrawerButton({ context, mode = '' }: { context?: BuildContext; mode?: string }) {
   const stack = useStack(context);
   const { top } = useSafeAreaInsets();
-  const onPress = () => (mode === '' ? mySession().showDrawer() : oneStepBack(stack));
+  const onPress = () => (mode === '' ? relays.drawAction.call() : oneStepBack(stack));
   return <BackArrowButton onPress={onPress} style={{ marginLeft: 15, marginTop: top, marginBottom: 10 }} />;
 }
 

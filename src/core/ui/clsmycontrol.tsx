@@ -2,10 +2,9 @@
 import type { AppColor } from '../appearance';
 import { AppBarUI, QrCodeMemberAppBarUI } from './AppBar';
 import { MyBackButton, MyBackButtonForRegister, MyCancelButton, MyDrawerButton, MySubTitleContainer, MyTitleContainer } from './buttons';
-import type { DialogParams } from './DialogPages';
 import type { ScrollController } from './scrollController';
+import { navigationPort, type DialogParams } from '../navigationPort';
 import { appStack, type BuildContext } from './stack';
-import { pushPage } from '../../navigation/helpers';
 
 /**
  * The screen parts that pages of every subsystem share. `context` is the calling screen's
@@ -47,6 +46,6 @@ export class clsmycontrol {
   /** Pushes the success or the failure page with the message; returns at once. */
   showdialog(success: boolean, context: BuildContext | undefined, message: string): void {
     const params: DialogParams = { message };
-    pushPage(context ?? appStack, success ? 'pgesuccessdialog' : 'pgefaildialog', params);
+    navigationPort().pushPage(context ?? appStack, success ? 'pgesuccessdialog' : 'pgefaildialog', params);
   }
 }

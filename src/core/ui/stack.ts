@@ -1,7 +1,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import { appStack, type BuildContext } from '../../navigation/helpers';
+import { appStack, type BuildContext } from '../navigationPort';
 
 export { appStack, type BuildContext };
 
