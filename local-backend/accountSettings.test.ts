@@ -2,7 +2,7 @@
 import { signInByPassword } from './accounts';
 import { accountActions, closeAccount, updateAccount } from './accountSettings';
 import { createSampleData, type SampleData } from './data';
-import type { EndpointContext } from './endpoints';
+import type { EndpointContext } from './endpointTypes';
 
 // The account settings act on the sample accounts: what they change shows at the next sign-in.
 let data: SampleData;

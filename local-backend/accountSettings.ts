@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { md5 } from 'js-md5';
 
 import { passwordMatches, type SampleData, type SampleUser } from './data';
-import type { EndpointContext } from './endpoints';
+import type { EndpointContext } from './endpointTypes';
 
 type Body = Record<string, unknown>;
 

@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { documentHtml } from './documents';
 import { chatImageAt } from './chat';
-import { endpoints, RawAnswer, type ApiServerName, type VersionAnswer } from './endpoints';
+import { endpoints } from './endpoints';
+import { RawAnswer, type ApiServerName, type VersionAnswer } from './endpointTypes';
 import { profilePhotoAt } from './profilePhotos';
 import { samplePages } from './miniPrograms';
 import { pictureFile } from './pictures';

@@ -3,7 +3,7 @@
 // written into the document store and pushed to the user, as a merchant's client would.
 import type { MemoryDocEngine } from '../src/platform/documentStore/memoryEngine';
 import type { Fields } from '../src/platform/documentStore/types';
-import { RawAnswer, type EndpointContext } from './endpoints';
+import { RawAnswer, type EndpointContext } from './endpointTypes';
 import type { SampleData } from './data';
 import { pictureFile } from './pictures';
 

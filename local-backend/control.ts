@@ -1,8 +1,8 @@
 // The control server: JSON over HTTP for tests and developers to read and steer the API servers.
-import { advertisingSettingsOf } from './advertising';
+import { advertisingSettingsOf } from './advertisingSettings';
 import { createServer, type Server } from 'node:http';
 import type { ApiServer, Fault, SharedState } from './apiServer';
-import type { ApiServerName, VersionAnswer } from './endpoints';
+import type { ApiServerName, VersionAnswer } from './endpointTypes';
 import type { CloudServer } from './cloud';
 import { merchantMember, userMember, writeAs } from './chat';
 import { DocStoreError, type Fields } from '../src/platform/documentStore/types';

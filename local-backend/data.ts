@@ -1,6 +1,6 @@
 // Sample data shared by both API servers. Passwords are kept as md5(passwordSalt + password);
 // every sample user's password is "Test1234".
-import { defaultAdvertisingSettings, type AdvertisingSettings } from './advertising';
+import { defaultAdvertisingSettings, type AdvertisingSettings } from './advertisingSettings';
 import { md5 } from 'js-md5';
 
 import { createMerchantCity, defaultCitySize, type MerchantCity } from './merchants';

@@ -4,55 +4,13 @@ import { countView } from './advertising';
 import { signInByPassword } from './accounts';
 import { signInByOther } from './social';
 import { homeActions } from './home';
-import { completeAccount, resendByEmail, resendBySms, sendFirstCode, type CodeSettings, type PhoneVerificationStandIn } from './codes';
+import { completeAccount, resendByEmail, resendBySms, sendFirstCode } from './codes';
 import { miniProgramById, miniProgramLink } from './miniPrograms';
-import type { Outbox } from './outbox';
 import { uploadChatPhoto } from './chat';
-import type { SampleData } from './data';
-import type { SigningSettings } from './signing';
+import type { Endpoint, EndpointContext } from './endpointTypes';
 import { merchantEndpoints } from './merchantEndpoints';
 import { closeAccount, updateAccount } from './accountSettings';
 import { changePhoto } from './profilePhotos';
-
-export type ApiServerName = 'main' | 'second';
-
-export interface VersionAnswer {
-  result: string;
-  url: string;
-  statusCode: number | string | null;
-  serverLatestUpdate: number | string | null;
-}
-
-export interface EndpointContext {
-  server: ApiServerName;
-  bodyText: string;
-  /** The query of the request address. */
-  query: URLSearchParams;
-  // The body parsed as JSON, or undefined when it is not JSON.
-  body: unknown;
-  // Base of the main server; the service names it as the one to use.
-  mainBase: string;
-  versionOverride: Partial<VersionAnswer>;
-  outbox: Outbox;
-  data: SampleData;
-  signing: SigningSettings;
-  codes: CodeSettings;
-  phoneVerification: PhoneVerificationStandIn;
-}
-
-export interface Endpoint {
-  signed: boolean;
-  // Returns the JSON answer, sent with status 200, or a RawAnswer sent as it is.
-  handle(ctx: EndpointContext): unknown | Promise<unknown>;
-}
-
-/** An answer that is not JSON (a picture), sent with its own content type. */
-export class RawAnswer {
-  constructor(
-    readonly contentType: string,
-    readonly body: Buffer,
-  ) {}
-}
 
 export const endpoints: Record<string, Endpoint> = {
   '/cms/zolva/zolvaauth/checkversion.php': {

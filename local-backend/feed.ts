@@ -1,7 +1,7 @@
 // The home feed's side of the sample service: the section and dashboard actions of
 // "actaction.php", the advertising click-through redirect, and the sample
 // data of Kuala Lumpur they answer with.
-import type { EndpointContext } from './endpoints';
+import type { EndpointContext } from './endpointTypes';
 import { mapTile } from './merchantMap';
 import { sampleMiniPrograms } from './miniPrograms';
 

@@ -1,5 +1,5 @@
 // The tab host's start-up advertising request.
-import type { EndpointContext } from './endpoints';
+import type { EndpointContext } from './endpointTypes';
 
 const field = (body: unknown, name: string): unknown =>
   typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;

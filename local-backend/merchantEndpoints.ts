@@ -1,6 +1,5 @@
 // The merchant rows of the endpoint table.
-import type { Endpoint, EndpointContext } from './endpoints';
-import { RawAnswer } from './endpoints';
+import { RawAnswer, type Endpoint, type EndpointContext } from './endpointTypes';
 import {
   allReviewsAnswer,
   categoriesAnswer,

@@ -1,6 +1,6 @@
 // Profile photos uploaded with "changePhoto": kept in memory for the servers' run and served
 // back from the profile-picture folder "/cms/zolva/profilepic/<name>".
-import { RawAnswer } from './endpoints';
+import { RawAnswer } from './endpointTypes';
 import type { SampleData } from './data';
 
 const photos = new Map<string, RawAnswer>();
