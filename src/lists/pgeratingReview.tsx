@@ -5,14 +5,11 @@ import { Keyboard, Pressable, ScrollView, Text, TextInput, View, useWindowDimens
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor, usePageBackground } from '../core/appearance';
-import { endpoints } from '../core/api/endpoints';
-import { modInterceptor } from '../core/backendClient';
+import { sendReview } from '../core/api/merchants';
 import { t as translate, type TranslationKey } from '../core/i18n';
 import { log } from '../core/log';
 import { parseDecimal, type clsMyFoodLists } from '../core/records';
-import { mySession } from '../core/session';
 import { MyBackButton, MyTitleContainer, useStack, type DialogParams } from '../core/ui';
-import { signedJson } from '../core/validate';
 import { MessageDialog } from '../merchants/MessageDialog';
 import { StarShape } from '../merchants/pictures';
 import { applyReviewAnswer, markText, reviewBody } from './ratingLogic';
@@ -69,29 +66,15 @@ export function PgeRatingReview({ route }: { route: { params: RatingReviewParams
 
   const myUpdateReview = async () => {
     setLoading(true);
-    const body = signedJson(reviewBody(p.shop, p.userid, mark, comment));
-    let status: number;
-    let text: string;
-    try {
-      const res = await modInterceptor.post(mySession().myGetServerAddress() + endpoints.authAction, body.text, body.headers);
-      status = res.status;
-      text = res.body;
-    } catch (error) {
-      // No answer at all: as a failed status, the page closes on the failure page.
-      log('myUpdateReview', String(error));
-      status = 0;
-      text = '';
-    }
+    const res = await sendReview(reviewBody(p.shop, p.userid, mark, comment));
+    // No answer at all: as a failed status, the page closes on the failure page.
+    if (res.kind === 'transport') log('myUpdateReview', String(res.error));
     if (!live.current) return;
     setLoading(false);
-    if (status !== 200) return closeThen(false, 'nointernet');
-    let answer: unknown;
-    try {
-      answer = JSON.parse(text);
-    } catch {
-      return;
-    }
-    const outcome = applyReviewAnswer(p.shop, answer, mark);
+    if (res.kind === 'transport' || res.kind === 'status') return closeThen(false, 'nointernet');
+    // An answer that cannot be read changes nothing.
+    if (res.kind === 'bad-data') return;
+    const outcome = applyReviewAnswer(p.shop, res.answer, mark);
     if (outcome.kind === 'updated') {
       p.functionupdaterating(outcome.ratingtext, comment, markText(mark));
       closeThen(true, 'successfulReviews');

@@ -1,11 +1,12 @@
 // The rate-and-review page's request and what each answer word does to the merchant record.
+import type { ReviewBody } from '../core/api/merchants';
 import { decimalText, parseDecimal, type clsMyFoodLists } from '../core/records';
 
 /** The mark as the backend takes it: a real number's text ("4.0"). */
 export const markText = (mark: number) => decimalText(mark);
 
 /** The review body, keys in the backend's order ("commend" so spelt). */
-export function reviewBody(shop: clsMyFoodLists, userid: string, mark: number, comment: string) {
+export function reviewBody(shop: clsMyFoodLists, userid: string, mark: number, comment: string): ReviewBody {
   return { action: 'review', shopid: shop.account ?? '', userid, mark: markText(mark), commend: comment };
 }
 

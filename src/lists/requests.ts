@@ -1,97 +1,43 @@
-// The list requests of the view-all pages and the reading of their answers. Each gives the rows
-// it could read; a row whose values are not of the kind expected is left out, so the offset
-// follows the rows shown.
-import { endpoints } from '../core/api/endpoints';
-import { modInterceptor, type HttpResponse } from '../core/backendClient';
+// The list requests of the view-all pages, as the pages read them: the rows a page could read,
+// a refusal, or a failure thrown for the page to handle.
 import {
-  appendFoodListsFromFollowing,
-  appendMiniProgramList,
-  appendRatings,
-  appendCategories,
-  appendFilterTypes,
-  decimalText,
-  filterDistanceText,
-  type clsMyFilter,
-  type clsMyFoodLists,
-  type clsMyMiniProgram,
-  type clsMyRating,
-  type clsMyType,
-  type clsMyVoucher,
-} from '../core/records';
+  fetchCategoriesPage,
+  fetchFollowingPage,
+  fetchListFilterTypes,
+  fetchMiniProgramsPage,
+  fetchReviewsPage,
+} from '../core/api/lists';
+import type { ApiResult } from '../core/api/request';
+import { decimalText, type clsMyFilter, type clsMyFoodLists, type clsMyMiniProgram, type clsMyRating, type clsMyType, type clsMyVoucher } from '../core/records';
 import { mySession } from '../core/session';
-import type { BodyValue } from '../core/validate';
-import { signedForm } from '../core/validate';
 import type { Position } from '../platform';
 import type { PageAnswer } from './usePagedList';
 
-/** The unsigned form headers of the list requests that carry no `token`. */
-export function unsignedForm(body: { [key: string]: BodyValue }): { text: string; headers: Record<string, string> } {
-  return { text: JSON.stringify(body), headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' } };
-}
-
-/** Builds each element on its own; an element that fails is left out. */
-export function readEach<T>(rows: unknown[], build: (row: unknown) => T | undefined): T[] {
-  const out: T[] = [];
-  for (const row of rows) {
-    try {
-      const made = build(row);
-      if (made !== undefined) out.push(made);
-    } catch {
-      // Left out: its values are not of the kind the page reads.
-    }
-  }
-  return out;
-}
-
-function listOf(res: HttpResponse): unknown[] {
-  const json = JSON.parse(res.body) as unknown;
-  if (!Array.isArray(json)) throw new Error('the answer is not a list');
-  return json;
-}
-
-const one = <T>(append: (rows: unknown, target: T[]) => T[]) => (row: unknown) => append([row], [])[0];
-
-async function post(path: string, body: { text: string; headers: Record<string, string> }): Promise<HttpResponse> {
-  return modInterceptor.post(mySession().myGetServerAddress() + path, body.text, body.headers);
+/** The rows of an answer; another status is the dialog; no answer or one that cannot be read is thrown. */
+function rowsOf<T>(result: ApiResult<T[]>): PageAnswer<T> {
+  if (result.kind === 'answer') return { kind: 'rows', rows: result.answer };
+  if (result.kind === 'status') return { kind: 'status' };
+  throw result.kind === 'transport' ? result.error : new Error('the answer is not a list');
 }
 
 export async function reviewsPage(shop: string, present: number): Promise<PageAnswer<clsMyRating>> {
-  const res = await post(`${endpoints.actgetListsReview}?present=${present}&page=10`, unsignedForm({ shop }));
-  if (res.status !== 200) return { kind: 'status' };
-  return { kind: 'rows', rows: readEach(listOf(res), one(appendRatings)) };
+  return rowsOf(await fetchReviewsPage(shop, present));
 }
 
 export async function categoriesPage(present: number, search: string): Promise<PageAnswer<clsMyType>> {
-  const res = await post(`${endpoints.actCategoryListview}?present=${present}&page=10&search=${encodeURIComponent(search)}`, unsignedForm({}));
-  if (res.status !== 200) return { kind: 'status' };
-  return { kind: 'rows', rows: readEach(listOf(res), one(appendCategories)) };
+  return rowsOf(await fetchCategoriesPage(present, search));
 }
 
 export async function followingPage(position: Position, present: number, search: string, filter: clsMyFilter): Promise<PageAnswer<clsMyFoodLists>> {
   const uid = await mySession().myGetsessionid();
-  const typefilter = filter.types.filter((x) => !x.selected).map((x) => x.id ?? '').join(',');
-  const query =
-    `uid=${encodeURIComponent(uid)}&long=${decimalText(position.longitude)}&lat=${decimalText(position.latitude)}` +
-    `&search=${encodeURIComponent(search)}&present=${present}&page=10&distance=${filterDistanceText(filter.distance)}` +
-    `&open=${filter.open}&close=${filter.close}&typefilter=${encodeURIComponent(typefilter)}`;
-  const res = await post(`${endpoints.actListsFollowing}?${query}`, unsignedForm({}));
-  if (res.status !== 200) return { kind: 'status' };
-  const base = mySession().myGetServerAddress();
-  return { kind: 'rows', rows: readEach(listOf(res), (row) => appendFoodListsFromFollowing([row], base, [])[0]) };
+  return rowsOf(await fetchFollowingPage({ uid, position, present, search, filter }));
 }
 
 export async function miniProgramsPage(present: number, search: string): Promise<PageAnswer<clsMyMiniProgram>> {
-  const res = await post(
-    `${endpoints.actMiniProgramLists}?&search=${encodeURIComponent(search)}&present=${present}&page=10`,
-    signedForm({ action: 'pgeViewMiniProgram' }),
-  );
-  if (res.status !== 200) return { kind: 'status' };
-  const json = JSON.parse(res.body) as { result?: unknown; myarray?: unknown };
-  if (typeof json !== 'object' || json === null) throw new Error('the answer is not an object');
-  if (json.result === 'authfalse') return { kind: 'none', failPage: 'authfalselink' };
-  if (!Array.isArray(json.myarray)) throw new Error('"myarray" is not a list');
-  const base = mySession().myGetServerAddress();
-  return { kind: 'rows', rows: readEach(json.myarray, (row) => appendMiniProgramList([row], base, [])[0]) };
+  const result = await fetchMiniProgramsPage(present, search);
+  if (result.kind === 'answer') return result.answer.kind === 'authfalse' ? { kind: 'none', failPage: 'authfalselink' } : result.answer;
+  if (result.kind === 'status') return { kind: 'status' };
+  throw result.kind === 'transport' ? result.error : new Error('the answer has no "myarray" list');
 }
 
 /**
@@ -99,15 +45,14 @@ export async function miniProgramsPage(present: number, search: string): Promise
  * shared filter; true when they came (the page then forgets its preselected type).
  */
 export async function listFilterTypes(typeno: string, filter: clsMyFilter): Promise<boolean> {
-  try {
-    const res = await post(endpoints.listFilterTypes, unsignedForm({}));
-    if (res.status !== 200) return false;
-    filter.types = appendFilterTypes(JSON.parse(res.body), typeno, []);
+  const result = await fetchListFilterTypes(typeno);
+  if (result.kind === 'answer') {
+    filter.types = result.answer;
     return true;
-  } catch (error) {
-    filter.types = [];
-    throw error;
   }
+  if (result.kind === 'status') return false;
+  filter.types = [];
+  throw result.kind === 'transport' ? result.error : new Error('the filter types cannot be read');
 }
 
 /** One page of the voucher service's campaigns, the preliminaries asked again before each. */

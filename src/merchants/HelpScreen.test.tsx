@@ -7,7 +7,11 @@ import { installPlatform, type LocationPermission } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
 import { HelpScreen } from './HelpScreen';
-import { darkMapStyle, haversine, mapAddress, placeable, readMapAnswer, regionRadius, MAP_PATH } from './mapLogic';
+import { endpoints } from '../core/api/endpoints';
+import { mapAddress, placeable, readMapAnswer } from '../core/api/merchants';
+import { darkMapStyle, haversine, regionRadius } from './mapLogic';
+
+const MAP_PATH = endpoints.actListFoodmultiplebgMap;
 
 const base = config.mainServerBase;
 const row = (account: string, extra: Record<string, unknown> = {}) => ({
@@ -58,14 +62,14 @@ describe('map request and answer', () => {
       'not a row',
       row('4', { lat: '95', lng: '190', statusoperation: '0' }),
     ]);
-    const merchants = readMapAnswer(body, base)!;
+    const merchants = readMapAnswer(JSON.parse(body), base)!;
     expect(merchants.map((m) => [m.shop.account, m.latitude, m.longitude, m.closed])).toEqual([
       ['1', 3.1456, 101.709, false],
       ['4', 90, -170, true],
     ]);
     expect(merchants[0].shop.logo).toBe(`${base}../cms/public/static/img/logo-1.png`);
-    expect(readMapAnswer('{"result":"fail"}', base)).toBeNull();
-    expect(readMapAnswer('[]', base)).toEqual([]);
+    expect(readMapAnswer({ result: 'fail' }, base)).toBeNull();
+    expect(readMapAnswer([], base)).toEqual([]);
     expect(placeable({ latitude: -100, longitude: -190 })).toEqual({ latitude: -90, longitude: 170 });
   });
 

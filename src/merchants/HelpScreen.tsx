@@ -3,17 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { Platform, View, useColorScheme } from 'react-native';
 
 import { myColor, usePageBackground } from '../core/appearance';
-import { modInterceptor } from '../core/backendClient';
+import { fetchMapMerchants, placeable } from '../core/api/merchants';
 import { t as translate } from '../core/i18n';
 import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
 import { AppBarUI, useStack, type BuildContext } from '../core/ui';
-import { MyValidate } from '../core/validate';
 import { FeedDialogs, type FeedDialog } from '../home/feed/FeedDialogs';
 import { pushPage } from '../navigation/helpers';
 import { platform, type LatLng, type MapHandle, type MapMarker } from '../platform';
-import { darkMapStyle, mapAddress, mapBody, placeable, readMapAnswer, regionRadius } from './mapLogic';
+import { darkMapStyle, regionRadius } from './mapLogic';
 
 /** The start camera: central Kuala Lumpur at the map's closest view. */
 export const START_CAMERA = { latitude: 3.140853, longitude: 101.693207, zoom: 100 };
@@ -57,18 +56,11 @@ export function HelpScreen({ context }: { context?: BuildContext }) {
       const session = mySession();
       const uid = await session.myGetsessionid();
       const base = session.myGetServerAddress();
-      const body = mapBody(uid);
-      let res;
-      try {
-        res = await modInterceptor.post(mapAddress(base, uid, centre, radius, session.myGetAppversion()), body, new MyValidate().mygenerateSecurityHeader1(body));
-      } catch {
-        return; // no answer after the retries: nothing is shown
-      }
-      if (!live.current) return;
-      if (res.status !== 200) return showdialog(translate('dialogresult'), translate('nointernet'));
-      const merchants = readMapAnswer(res.body, base);
-      if (merchants === null) return showdialog(translate('dialogresult'), translate('nointernet'));
-      for (const m of merchants) {
+      const res = await fetchMapMerchants(base, uid, centre, radius, session.myGetAppversion());
+      // No answer after the retries: nothing is shown.
+      if (res.kind === 'transport' || !live.current) return;
+      if (res.kind !== 'answer') return showdialog(translate('dialogresult'), translate('nointernet'));
+      for (const m of res.answer) {
         // A logo that cannot be fetched leaves the map's own pin; the pass goes on.
         const icon = await platform()
           .imageCache.resolve(m.shop.logo ?? '')

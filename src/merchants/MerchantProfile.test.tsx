@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { setLogSink } from '../core/log';
 import { clsMyFoodLists, foodListsForMerchantRoute } from '../core/records';
 import { renderStack } from '../core/ui/testStack';
 import { installPlatform } from '../platform';
@@ -136,6 +137,27 @@ describe('opened with a record', () => {
     await settle();
     expect(screen.getAllByTestId('message-dialog')).toHaveLength(1);
     expect(screen.queryByTestId('floating-mini-program')).toBeNull();
+  });
+
+  // The status is tested before the body is read: a refused request with an error page for body
+  // is a refusal (no button, nothing failed), and only a status-200 body that is no answer is a
+  // failed read.
+  test.each([
+    ['status 500 with an error page', { status: 500, body: '<html>busy</html>' }, false],
+    ['status 200 with a page', { body: '<html>busy</html>' }, true],
+  ])('the floating mini program after %s: no button, a failed read logged only for status 200', async (_, answer, failedRead) => {
+    const logged: string[] = [];
+    const previous = setLogSink((...parts) => logged.push(parts.map(String).join(' ')));
+    try {
+      answers[ACTION] = answer;
+      open(shop(), '1001');
+      await settle();
+    } finally {
+      setLogSink(previous);
+    }
+    expect(screen.queryByTestId('floating-mini-program')).toBeNull();
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    expect(logged.some((line) => line.startsWith('getMyMiniProgram'))).toBe(failedRead);
   });
 });
 

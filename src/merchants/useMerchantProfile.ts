@@ -3,15 +3,12 @@
 // merchant's vouchers. Answers that come after the profile has gone change nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { modInterceptor } from '../core/backendClient';
-import { endpoints } from '../core/api/endpoints';
+import { fetchLatestReviews, fetchProfileMiniProgram, type ProfileMiniProgram } from '../core/api/merchants';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import {
-  appendRatings,
   emptyMiniProgram,
   imageFolder,
-  miniProgramFromMerchantProfile,
   type clsMyFoodLists,
   type clsMyMerchantData,
   type clsMyMiniProgram,
@@ -19,7 +16,6 @@ import {
   type clsMyType,
 } from '../core/records';
 import { mySession } from '../core/session';
-import { signedJson } from '../core/validate';
 import { averageText, pieces } from './rating';
 
 /** The voucher block: a ring while the load runs, then the cards (none hides the block). */
@@ -70,23 +66,20 @@ export function headerImageAddresses(bg: string | undefined, base: string): stri
   return pieces(bg).map((name) => imageFolder(base) + name);
 }
 
+/** The reviews; none after a refused request; a failure to read them, or no answer, delivers nothing. */
 async function loadReviews(account: string): Promise<clsMyRating[]> {
-  const base = mySession().myGetServerAddress();
-  const body = signedJson({ shop: account, page: '5', present: '0' });
-  const res = await modInterceptor.post(base + endpoints.actReviewLists, body.text, body.headers);
-  if (res.status !== 200) return [];
-  return appendRatings(JSON.parse(res.body), []);
+  const res = await fetchLatestReviews(account);
+  if (res.kind === 'answer') return res.answer;
+  if (res.kind === 'status') return [];
+  throw res.kind === 'transport' ? res.error : new Error('the reviews answer cannot be read');
 }
 
-async function loadMiniProgram(account: string): Promise<{ program: clsMyMiniProgram | undefined; merchantuid?: string; authfalse: boolean }> {
-  const base = mySession().myGetServerAddress();
-  const body = signedJson({ action: 'getappmerchantpagefloatingbuttonminiprogram', uid: account });
-  const res = await modInterceptor.post(base + endpoints.authAction, body.text, body.headers);
-  const answer = JSON.parse(res.body) as unknown;
-  if (res.status !== 200) return { program: emptyMiniProgram(), authfalse: false };
-  const a = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
-  const merchantuid = typeof a.merchantuid === 'string' ? a.merchantuid : typeof a.merchantuid === 'number' ? String(a.merchantuid) : undefined;
-  return { program: miniProgramFromMerchantProfile(answer, base), merchantuid, authfalse: a.result === 'authfalse' };
+/** The floating mini program; none after a refused request, whatever its body. */
+async function loadMiniProgram(account: string): Promise<ProfileMiniProgram> {
+  const res = await fetchProfileMiniProgram(account);
+  if (res.kind === 'answer') return res.answer;
+  if (res.kind === 'status') return { program: emptyMiniProgram(), authfalse: false };
+  throw res.kind === 'transport' ? res.error : new Error('the mini-program answer cannot be read');
 }
 
 /** The voucher chain; no cards when a step gives nothing (no position, no service, a failure). */

@@ -4,14 +4,12 @@
 import { StackActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { modInterceptor } from '../core/backendClient';
-import { endpoints } from '../core/api/endpoints';
+import { sendFollow } from '../core/api/merchants';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { parseDecimal, type clsMyFoodLists } from '../core/records';
 import { keys, mySession } from '../core/session';
 import type { BuildContext } from '../core/ui';
-import { signedJson } from '../core/validate';
 import type { RatingReviewParams } from '../lists/pgeratingReview';
 import { platform } from '../platform';
 import type { MerchantProfileData } from './useMerchantProfile';
@@ -77,24 +75,14 @@ export function useProfileActions(shop: clsMyFoodLists, p: MerchantProfileData, 
     if (following.current) return;
     following.current = true;
     try {
-      const body = signedJson({ action: 'follow', shopid: shop.account ?? '', userid: p.userid, status: shop.myfollow === '1' ? '0' : '1' });
-      let res;
-      try {
-        res = await modInterceptor.post(mySession().myGetServerAddress() + endpoints.authAction, body.text, body.headers);
-      } catch {
+      const res = await sendFollow(shop.account ?? '', p.userid, shop.myfollow === '1' ? '0' : '1');
+      if (res.kind === 'transport' || res.kind === 'status') {
         p.showdialog(t('dialogresult'), t('nointernet'));
         return;
       }
-      if (res.status !== 200) {
-        p.showdialog(t('dialogresult'), t('nointernet'));
-        return;
-      }
-      let result: unknown;
-      try {
-        result = (JSON.parse(res.body) as { result?: unknown }).result;
-      } catch {
-        return;
-      }
+      // An answer that cannot be read changes nothing.
+      if (res.kind === 'bad-data') return;
+      const result = res.answer.result;
       log('follow', String(result));
       if (result === 'Success') {
         const now = shop.myfollow !== '1';

@@ -3,13 +3,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { modInterceptor } from '../core/backendClient';
-import { endpoints } from '../core/api/endpoints';
+import { fetchSearchFilter, fetchSearchPage } from '../core/api/merchants';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
-import { appendFilterTypes, appendSponsors, clsMyFilter, type clsMyFoodLists, type clsMyType } from '../core/records';
+import { clsMyFilter, type clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
-import { signedForm } from '../core/validate';
 import { platform } from '../platform';
 import { listPosition } from './position';
 import { appendSearchPage, searchQuery } from './searchLogic';
@@ -19,20 +17,16 @@ export const SEARCH_DEBOUNCE_MS = 500;
 /** Fetches the merchant types and sponsors into the shared filter. */
 export async function getmyfilterproperties(typeno: string): Promise<void> {
   const filter = clsMyFilter();
-  try {
-    const base = mySession().myGetServerAddress();
-    const body = signedForm({ a: 'a' });
-    const res = await modInterceptor.post(base + endpoints.actgetotherfoodlist, body.text, body.headers);
-    if (res.status !== 200) return;
-    const answer = JSON.parse(res.body) as unknown;
-    const types: clsMyType[] = appendFilterTypes(answer, typeno, []);
-    const sponsors: clsMyType[] = appendSponsors(answer, []);
-    filter.types = types;
-    filter.sponsored = sponsors;
-  } catch (error) {
-    log('getmyfilterproperties: ', String(error));
-    filter.types = [];
+  const res = await fetchSearchFilter(typeno);
+  // A refused request leaves the filter as it was; no answer or one that cannot be read empties its types.
+  if (res.kind === 'status') return;
+  if (res.kind === 'answer') {
+    filter.types = res.answer.types;
+    filter.sponsored = res.answer.sponsors;
+    return;
   }
+  log('getmyfilterproperties: ', res.kind === 'transport' ? String(res.error) : 'the answer cannot be read');
+  filter.types = [];
 }
 
 export interface SearchList {
@@ -96,15 +90,17 @@ export function useSearchList(typeno: string): SearchList {
           filter: clsMyFilter(),
           version: mySession().myGetAppversion(),
         });
-        const body = signedForm({ '1': '1' });
-        const res = await modInterceptor.post(base + '/zolva/zolvaauth/actListfoodmultiplebgads.php?' + query, body.text, body.headers);
+        const res = await fetchSearchPage(query);
         if (!live.current || mine !== generation.current) return ended();
-        if (res.status !== 200) {
+        if (res.kind === 'status') {
           setDialog({ title: t('dialogresult'), message: t('nointernet') });
           return ended();
         }
-        const answer = JSON.parse(res.body) as unknown;
-        const outcome = appendSearchPage(list.current, answer, position, base);
+        if (res.kind !== 'answer') {
+          log('addAllListData', res.kind === 'transport' ? String(res.error) : 'the answer is not a list');
+          return ended();
+        }
+        const outcome = appendSearchPage(list.current, res.answer, position, base);
         setNoResult(outcome.added === 0);
         present.current += outcome.added - outcome.ads;
         log('present-', String(present.current));

@@ -20,6 +20,8 @@ export const endpoints = {
   // The signed-in actions (the feed, the merchant profile, reviews, password and language), by "action".
   authAction: '/zolva/zolvaauth/actaction.php',
   actListFoodmultiplebgMap: '/zolva/zolvaauth/actListFoodmultiplebgMap.php',
+  // The merchant search's pages, with the sponsors' rows; paging and search in the query.
+  actListfoodmultiplebgads: '/zolva/zolvaauth/actListfoodmultiplebgads.php',
   // The list pages; their paging and search go in the query.
   actgetListsReview: '/zolva/actgetListsReview.php',
   actCategoryListview: '/zolva/actCategoryListview.php',

@@ -1,0 +1,93 @@
+// The view-all pages' requests: one page of reviews, categories, followed merchants or mini
+// programs, and the merchant types of their filter. Each gives the rows it could read; a row
+// whose values are not of the kind expected is left out, so the offset follows the rows shown.
+import {
+  appendCategories,
+  appendFilterTypes,
+  appendFoodListsFromFollowing,
+  appendMiniProgramList,
+  appendRatings,
+  decimalText,
+  filterDistanceText,
+  type clsMyFilter,
+  type clsMyFoodLists,
+  type clsMyMiniProgram,
+  type clsMyRating,
+  type clsMyType,
+} from '../records';
+import { mySession } from '../session';
+import type { Position } from '../../platform';
+import { endpoints, type EndpointPath } from './endpoints';
+import { endpointAddress, mapAnswer, readAnswer, readJson, readList, sendBody, type ApiResult, type BodyKind, type RequestBody } from './request';
+
+/** Builds each element on its own; an element that fails is left out. */
+export function readEach<T>(rows: unknown[], build: (row: unknown) => T | undefined): T[] {
+  const out: T[] = [];
+  for (const row of rows) {
+    try {
+      const made = build(row);
+      if (made !== undefined) out.push(made);
+    } catch {
+      // Left out: its values are not of the kind the page reads.
+    }
+  }
+  return out;
+}
+
+const one = <T>(append: (rows: unknown, target: T[]) => T[]) => (row: unknown) => append([row], [])[0];
+
+/** One page whose answer is a list of rows, each read on its own. */
+async function rowsPage<T>(path: EndpointPath, query: string, build: (row: unknown, base: string) => T | undefined, body: RequestBody = {}, sign: BodyKind = 'plainForm'): Promise<ApiResult<T[]>> {
+  const result = await sendBody(endpointAddress(path, query), body, readList, sign);
+  // The pictures are joined to the server that answered (after a switch, the other one).
+  const base = mySession().myGetServerAddress();
+  return mapAnswer(result, (rows) => readEach(rows, (row) => build(row, base)));
+}
+
+/** Ten reviews of a merchant from the offset `present`. */
+export function fetchReviewsPage(shop: string, present: number): Promise<ApiResult<clsMyRating[]>> {
+  return rowsPage(endpoints.actgetListsReview, `present=${present}&page=10`, one(appendRatings), { shop });
+}
+
+/** Ten categories from the offset `present`, by name. */
+export function fetchCategoriesPage(present: number, search: string): Promise<ApiResult<clsMyType[]>> {
+  return rowsPage(endpoints.actCategoryListview, `present=${present}&page=10&search=${encodeURIComponent(search)}`, one(appendCategories));
+}
+
+export interface FollowingQuery {
+  uid: string;
+  position: Position;
+  present: number;
+  search: string;
+  filter: clsMyFilter;
+}
+
+/** Ten followed merchants from the offset `present`, within the filter's distance, types and hours. */
+export function fetchFollowingPage(q: FollowingQuery): Promise<ApiResult<clsMyFoodLists[]>> {
+  const typefilter = q.filter.types.filter((x) => !x.selected).map((x) => x.id ?? '').join(',');
+  const query =
+    `uid=${encodeURIComponent(q.uid)}&long=${decimalText(q.position.longitude)}&lat=${decimalText(q.position.latitude)}` +
+    `&search=${encodeURIComponent(q.search)}&present=${q.present}&page=10&distance=${filterDistanceText(q.filter.distance)}` +
+    `&open=${q.filter.open}&close=${q.filter.close}&typefilter=${encodeURIComponent(typefilter)}`;
+  return rowsPage(endpoints.actListsFollowing, query, (row, base) => appendFoodListsFromFollowing([row], base, [])[0]);
+}
+
+export type MiniProgramsPage = { kind: 'authfalse' } | { kind: 'rows'; rows: clsMyMiniProgram[] };
+
+/** Ten mini programs from the offset `present`, by name; "authfalse" when the request was not believed. */
+export async function fetchMiniProgramsPage(present: number, search: string): Promise<ApiResult<MiniProgramsPage>> {
+  const address = endpointAddress(endpoints.actMiniProgramLists, `&search=${encodeURIComponent(search)}&present=${present}&page=10`);
+  const result = await sendBody(address, { action: 'pgeViewMiniProgram' }, readAnswer, 'form');
+  const base = mySession().myGetServerAddress();
+  return mapAnswer(result, (answer): MiniProgramsPage | null => {
+    if (answer.result === 'authfalse') return { kind: 'authfalse' };
+    if (!Array.isArray(answer.myarray)) return null;
+    return { kind: 'rows', rows: readEach(answer.myarray, (row) => appendMiniProgramList([row], base, [])[0]) };
+  });
+}
+
+/** The merchant types of the followed-merchants and mini-program pages (no sponsors), `typeno` preselected. */
+export async function fetchListFilterTypes(typeno: string): Promise<ApiResult<clsMyType[]>> {
+  const result = await sendBody(endpointAddress(endpoints.listFilterTypes), {}, readJson, 'plainForm');
+  return mapAnswer(result, (rows) => appendFilterTypes(rows, typeno, []));
+}
