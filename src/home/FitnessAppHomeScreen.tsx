@@ -3,7 +3,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { usePageBackground } from '../core/appearance';
 import { currentLocale } from '../core/i18n';
-import { appRouter, push } from '../navigation';
+import { push } from '../navigation/helpers';
+import { appRouter } from '../navigation/router';
 import { mySession } from '../core/session';
 import { selectTabIcon, tabIconsList } from '../core/templateModels';
 import { platform } from '../platform';

@@ -18,20 +18,7 @@ import { AccountBox, BackChevron, ChatBubble, DirectionSign, FollowingMark, Foll
 import { fixed, pieces } from './rating';
 import { SmoothStarRatingCustom } from './SmoothStarRatingCustom';
 import { useMerchantProfile, type VoucherState } from './useMerchantProfile';
-import { useProfileActions } from './useProfileActions';
-
-/** What the profile's buttons do; the profile works without them (each then does nothing). */
-export interface ProfileActions {
-  onFollow?(): void;
-  onDirection?(): void;
-  onChat?(): void;
-  onReview?(): void;
-  onAllReviews?(): void;
-  onAllVouchers?(): void;
-  onMiniProgram?(): void;
-  onHeaderPicture?(address: string): void;
-  onLogo?(): void;
-}
+import { useProfileActions, type ProfileActions } from './useProfileActions';
 
 function TimeBox({ title, value, testID }: { title: string; value: string; testID: string }) {
   const c = new myColor();

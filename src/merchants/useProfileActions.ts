@@ -13,7 +13,19 @@ import type { BuildContext } from '../core/ui';
 import type { RatingReviewParams } from '../lists/pgeratingReview';
 import { platform } from '../platform';
 import type { MerchantProfileData } from './useMerchantProfile';
-import type { ProfileActions } from './MerchantProfile';
+
+/** What the profile's buttons do; the profile works without them (each then does nothing). */
+export interface ProfileActions {
+  onFollow?(): void;
+  onDirection?(): void;
+  onChat?(): void;
+  onReview?(): void;
+  onAllReviews?(): void;
+  onAllVouchers?(): void;
+  onMiniProgram?(): void;
+  onHeaderPicture?(address: string): void;
+  onLogo?(): void;
+}
 
 /** The push topic of a merchant's vouchers. */
 export const merchantTopic = (account: string) => `shopvoucher${account}`;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { StandInAnswer, StandInRequest } from './StandInHost';
+import type { StandInAnswer, StandInRequest } from './standInRequest';
 
 // The browser build's stand-in for a provider's own sign-in screen (see StandInHost.tsx).
 

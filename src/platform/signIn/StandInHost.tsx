@@ -1,22 +1,12 @@
 import { lazy, Suspense } from 'react';
 
 import { createOverlayHost } from '../overlay/overlayHost';
+import type { StandInAnswer, StandInField, StandInRequest } from './standInRequest';
+
+export type { StandInAnswer, StandInField, StandInRequest } from './standInRequest';
 
 // The browser build's stand-in for the providers' own sign-in screens: a small dialog of the
 // app that asks for the identity the provider would report. A development tool, not a product.
-
-export interface StandInField {
-  key: string;
-  label: string;
-  value: string;
-}
-
-export type StandInAnswer = { kind: 'success'; values: Record<string, string> } | { kind: 'cancelled' } | { kind: 'error' };
-
-export interface StandInRequest {
-  provider: string;
-  fields: StandInField[];
-}
 
 const host = createOverlayHost<StandInRequest, StandInAnswer>({ kind: 'cancelled' });
 // The dialog's code loads with the first request.
