@@ -7,6 +7,9 @@ const env = (name: string, fallback: string) => process.env[name] || fallback;
 // The host of the app's https links (app links on Android, universal links on iOS).
 const linkHost = new URL(env('EXPO_PUBLIC_LINK_PREFIX', 'https://link.zolva.example.invalid')).host;
 
+// One text for the camera, which the scanner uses (the picture picker asks for the same key).
+const cameraPermission = 'Zolva uses the camera to scan the QR code on a tissue dispenser.';
+
 const config: ExpoConfig = {
   name: 'Zolva',
   slug: 'zolva',
@@ -26,6 +29,8 @@ const config: ExpoConfig = {
   },
   android: {
     package: env('ZOLVA_ANDROID_PACKAGE', 'com.example.zolva'),
+    // The session secrets and the preferences stay on the phone: no cloud backup of the app's data.
+    allowBackup: false,
     versionCode: 70,
     intentFilters: [
       {
@@ -45,15 +50,34 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png' },
   plugins: [
-    'expo-secure-store',
-    'expo-tracking-transparency',
+    // The secure store keeps the session secrets without biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // The root view follows the light or dark appearance (userInterfaceStyle) on Android.
+    'expo-system-ui',
+    // Each permission the app asks for, with what it is for; the app records no sound and needs
+    // no location in the background.
+    ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Zolva uses your location to show the merchants and offers near you.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    ['expo-image-picker', { photosPermission: 'Zolva opens your photos when you choose a profile picture.', cameraPermission, microphonePermission: false }],
+    ['expo-tracking-transparency', { userTrackingPermission: 'Zolva uses this to show advertisements that suit you.' }],
     'expo-localization',
     'expo-sqlite',
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
     // Push messages; local notifications on the one channel "Zolva" (see src/platform/notifications).
     '@react-native-firebase/messaging',
-    ['expo-notifications', { defaultChannel: 'Zolva' }],
+    // Our own notification icons under the names the notifications use (see the file); listed
+    // before expo-notifications, whose manifest step runs after it and would drop the default icon.
+    './plugins/notificationIcons.js',
+    ['expo-notifications', { defaultChannel: 'Zolva', color: '#13225F' }],
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-asset',
@@ -69,6 +93,7 @@ const config: ExpoConfig = {
     ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: env('ZOLVA_GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.development') }],
     'expo-native-wechat',
+    ['./plugins/wechatLinks.js', { appId: env('EXPO_PUBLIC_WECHAT_APP_ID', 'wx0000000000000000') }],
     // Google's published sample app ids unless the build sets its own.
     [
       'react-native-google-mobile-ads',

@@ -1,5 +1,6 @@
 // Draws the app's launcher icons, splash mark and favicon from our own tissue-box mark
 // (the same shapes as the in-app logo) with headless Chromium. Run: npx tsx scripts/drawIcons.ts
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -25,6 +26,22 @@ const pictures: Record<string, { size: number; svg: string; transparent?: boolea
   'favicon.png': { size: 48, svg: `<rect width="100" height="100" rx="18" fill="${yellow}"/><g transform="translate(8 4) scale(0.84)">${mark(navy, '#FFFFFF', navy)}</g>` },
 };
 
+// The Android notification icons, one file per screen density: the small icon is the mark's
+// outline alone (Android draws it from its opacity, tinted), the large one the mark itself.
+const densities: Record<string, number> = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+for (const [density, scale] of Object.entries(densities)) {
+  pictures[`notification/mipmap-${density}/ic_small_foreground.png`] = {
+    size: Math.round(24 * scale),
+    transparent: true,
+    svg: `<g transform="translate(4 2) scale(0.92)">${mark('#FFFFFF', 'transparent', '#FFFFFF')}</g>`,
+  };
+  pictures[`notification/mipmap-${density}/logo_foreground.png`] = {
+    size: Math.round(64 * scale),
+    transparent: true,
+    svg: `<circle cx="50" cy="50" r="50" fill="${yellow}"/><g transform="translate(14 10) scale(0.72)">${mark(navy, '#FFFFFF', navy)}</g>`,
+  };
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
@@ -35,7 +52,9 @@ async function main() {
       await page.setContent(
         `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${p.size}" height="${p.size}" viewBox="0 0 100 100">${p.svg}</svg></body></html>`,
       );
-      await page.screenshot({ path: path.join(__dirname, '..', 'assets', file), omitBackground: p.transparent ?? false });
+      const out = path.join(__dirname, '..', 'assets', file);
+      mkdirSync(path.dirname(out), { recursive: true });
+      await page.screenshot({ path: out, omitBackground: p.transparent ?? false });
       await page.close();
     }
   } finally {

@@ -1,5 +1,9 @@
 // The phone's local notifications: expo-notifications, one Android channel "Zolva". Every
 // notification has the same identifier, so a new one replaces the one shown before.
+// On Android each one goes when tapped, shows its time (the system's default) and has the small
+// icon "@mipmap/ic_small_foreground", which plugins/notificationIcons.js makes the default icon.
+// expo-notifications sets no ticker text and no large icon per notification; the large icon
+// "@mipmap/logo_foreground" ships with the app for pushes the system shows itself.
 import {
   addNotificationResponseReceivedListener,
   AndroidImportance,
@@ -16,6 +20,9 @@ import type { LocalNotificationService } from './types';
 
 const channelId = 'Zolva';
 const notificationId = '0';
+const vibrationPattern = [0, 250, 250, 250];
+// The tint of the small icon, as in app.config.ts.
+const iconColour = '#13225F';
 
 const payloadOf = (response: NotificationResponse | null): string | null => {
   const p = response?.notification.request.content.data?.payload;
@@ -41,7 +48,7 @@ export function deviceNotifications(): LocalNotificationService {
           importance: AndroidImportance.MAX,
           showBadge: true,
           enableVibrate: true,
-          vibrationPattern: [0, 250, 250, 250],
+          vibrationPattern,
           sound: 'default',
         });
       }
@@ -55,6 +62,10 @@ export function deviceNotifications(): LocalNotificationService {
           data: { payload },
           sound: true,
           priority: AndroidNotificationPriority.HIGH,
+          vibrate: vibrationPattern,
+          autoDismiss: true,
+          sticky: false,
+          color: iconColour,
         },
         trigger: Platform.OS === 'android' ? { channelId } : null,
       });
