@@ -4,8 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, RefreshControl, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { HotelAppTheme, myColor, usePageBackground } from '../core/appearance';
-import { MyBackButton, MyDrawerButton, MyTitleContainer } from '../core/ui';
-import { MessageDialog } from '../merchants/MessageDialog';
+import { FailedState, MyBackButton, MyDrawerButton, MyTitleContainer } from '../core/ui';
 import { FilterIcon, SearchGlass, WifiOff } from '../merchants/pictures';
 import { useEndReached } from './endReached';
 import type { PagedList } from './usePagedList';
@@ -62,11 +61,19 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
           refreshControl={<RefreshControl refreshing={false} onRefresh={list.onRefresh} tintColor={c.getprogressRingColor()} />}
           ListFooterComponent={
             <View style={{ height: 55, alignItems: 'center', justifyContent: 'center' }}>
-              {list.loadingMore ? c.getmyProgressRing() : <Text style={{ color: c.getsearchzolvasubtitleForeground() }}>{t('pulluprefresh')}</Text>}
+              {list.loadingMore ? (
+                c.getmyProgressRing()
+              ) : list.failure ? (
+                <FailedState compact failure={list.failure} onRetry={list.retry} />
+              ) : (
+                <Text style={{ color: c.getsearchzolvasubtitleForeground() }}>{t('pulluprefresh')}</Text>
+              )}
             </View>
           }
         />
       );
+    } else if (list.failure) {
+      area = <FailedState failure={list.failure} onRetry={list.retry} style={{ marginTop: height / 4 - 60 }} />;
     } else if (!list.noResult) {
       area = <View style={{ marginTop: height / 4, width: 40, alignSelf: 'center' }}>{c.getmyProgressRing()}</View>;
     } else {
@@ -117,7 +124,6 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
         <Text testID="title-count" style={{ fontSize: 18, color: c.getTextForeground(), marginBottom: 4 }}>{`(${count})`}</Text>
       </View>
       {body}
-      <MessageDialog dialog={list.dialog} onClose={list.closeDialog} />
     </Pressable>
   );
 }

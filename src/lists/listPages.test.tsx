@@ -162,6 +162,43 @@ describe('vouchers', () => {
     expect(JSON.parse(screen.getByTestId('page-miniProgramScreen').props.children).miniprogram.url).toBe('https://v.local/deal/1');
   });
 
+  test.each([
+    ['a text total', { total: '', result: [campaign(1)] }],
+    ['a fraction', { total: 2.5, result: [campaign(1)] }],
+    ['no total', { result: [campaign(1)] }],
+    ['no result list', { total: 3, result: { 0: campaign(1) } }],
+  ])('an answer with %s is not read: the failed state, not rows', async (_, body) => {
+    answers[SERVICE] = { body: service };
+    answers[CAMPAIGN] = { body };
+    open(() => <PgeViewAllVoucher />);
+    await settle();
+    expect(screen.getByTestId('failed-state')).toHaveTextContent(/The answer could not be read/);
+    expect(screen.getByTestId('title-count')).toHaveTextContent('(0)');
+  });
+
+  test('entries that are not campaigns are left out; the next page is still asked for', async () => {
+    answers[SERVICE] = { body: service };
+    answers[CAMPAIGN] = [{ body: { total: 12, result: [campaign(0), 'x', [campaign(9)], null, campaign(1)] } }, { body: { total: 12, result: [campaign(2)] } }];
+    open(() => <PgeViewAllVoucher />);
+    await settle();
+    expect(screen.getByTestId('list-rows').props.data.map((r: { name: string }) => r.name)).toEqual(['Deal 0', 'Deal 1']);
+    pullUp(screen.getByTestId('list-rows'));
+    await settle();
+    expect(backend.to(CAMPAIGN).map((r) => new URL(r.url).searchParams.get('currentPage'))).toEqual(['1', '2']);
+  });
+
+  test('a failed lookup of the voucher service is a failure, not an empty list; the retry asks again', async () => {
+    answers[SERVICE] = [{ status: 500, body: {} }, { status: 500, body: {} }, { status: 500, body: {} }, { body: service }];
+    answers[CAMPAIGN] = { body: { total: 1, result: [campaign(0)] } };
+    open(() => <PgeViewAllVoucher />);
+    await settle();
+    expect(screen.queryByTestId('no-result-view')).toBeNull();
+    expect(screen.getByTestId('failed-state')).toHaveTextContent(/The service is not working right now/);
+    fireEvent.press(screen.getByTestId('failed-retry'));
+    await settle();
+    expect(screen.getByText('Deal 0')).toBeTruthy();
+  });
+
   test('no voucher service: no campaign query and the no-result view', async () => {
     answers[SERVICE] = { body: { result: 'fail' } };
     open(() => <PgeViewAllVoucher />);
@@ -206,5 +243,34 @@ describe('categories', () => {
     await settle();
     expect(names()).toEqual(['Home']);
     expect(callback).toHaveBeenCalledWith(1, '2');
+  });
+});
+
+describe('paging with an unreadable row: no row twice, none the server sent readable left out', () => {
+  // The server's 20 categories, one of them unreadable; each request gets its slice by `present`.
+  const categories = (bad: number, unreadable: unknown) =>
+    Array.from({ length: 20 }, (_, i) => (i === bad ? unreadable : { name: `Cat ${i}`, id: String(i), ts: '1', ip: 'c.png' }));
+  test.each([
+    ['the first row, a number', 0, 7],
+    ['mid-page, a nested list', 4, [{ name: 'Inner', id: 'x' }]],
+    ['the last of a page, a value of the wrong kind', 9, { name: 'Bad', id: '9', des: 5 }],
+    ['the first of the second page, text', 10, 'Cat'],
+    ['the very last row, null', 19, null],
+  ])('%s', async (_, bad, unreadable) => {
+    const server = categories(bad, unreadable);
+    backend = scriptedBackend(() => {
+      const present = Number(queryOf(CATEGORIES, backend.to(CATEGORIES).length - 1).get('present'));
+      return { body: server.slice(present, present + 10) };
+    });
+    open(() => <PgeViewAllCategory />);
+    await settle();
+    pullUp(screen.getByTestId('list-rows'));
+    await settle();
+    pullUp(screen.getByTestId('list-rows'));
+    await settle();
+    const shown = (screen.getByTestId('list-rows').props.data as { name: string }[]).map((r) => r.name);
+    const readable = server.filter((_, i) => i !== bad).map((r) => (r as { name: string }).name);
+    expect(shown).toEqual(readable);
+    expect(backend.to(CATEGORIES).map((r) => new URL(r.url).searchParams.get('present'))).toEqual(['0', '10', '20']);
   });
 });

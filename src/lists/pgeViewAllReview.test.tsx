@@ -58,7 +58,7 @@ test.each([
   ['a full page, then a short one', [{ body: reviews(1, 10) }, { body: reviews(11, 4) }], ['0', '10'], 14, false],
   ['an empty later page keeps the list and the offset', [{ body: reviews(1, 10) }, { body: [] }, { body: reviews(11, 1) }], ['0', '10', '10'], 11, false],
   ['a failed load-more, then a working one from the same offset', [{ body: reviews(1, 10) }, { body: '<html>' }, { body: reviews(11, 2) }], ['0', '10', '10'], 12, false],
-  ['an unreadable row is left out and the offset follows the rows shown', [{ body: [review(1), review(2, 'x'), review(3)] }, { body: reviews(4, 1) }], ['0', '2'], 3, false],
+  ['an unreadable row is left out and still counted: the next page starts after it', [{ body: [review(1), review(2, 'x'), review(3)] }, { body: reviews(4, 1) }], ['0', '3'], 3, false],
 ])('%s', async (_, answers, offsets, rows) => {
   pages = [...answers];
   open();
@@ -101,21 +101,73 @@ test('offline: the offline view; the network coming back reloads from the first 
   await settle();
   expect(screen.getByTestId('offline-view')).toBeTruthy();
   act(() => fake.connectivity.emit(false));
-  act(() => fake.connectivity.emit(true));
+  await act(async () => fake.connectivity.emit(true));
   await settle();
   expect(presents()).toEqual(['0', '0']);
   expect(names()).toEqual(['R9']);
 });
 
-test('a status other than 200 shows the dialog and keeps the rows', async () => {
-  const failed = { status: 500, body: {} };
-  pages = [{ body: reviews(1, 10) }, failed, failed, failed];
+describe('a load that gets no answer it can use', () => {
+  const refused = (): Promise<ScriptedAnswer> => Promise.reject(new TypeError('Network request failed'));
+  // A refusal and an error status are met by every attempt of the backend client (a retry, then
+  // the other server); a 200 answer is read as it came.
+  const thrice = (a: () => ScriptedAnswer | Promise<ScriptedAnswer>) => [a(), a(), a()];
+  test.each([
+    ['refused', () => thrice(refused), 'No connection to the service'],
+    ['a 500', () => thrice(() => ({ status: 500, body: { result: 'fail' } })), 'The service is not working right now'],
+    ['not JSON', () => [{ body: '<html>oops' }], 'The answer could not be read'],
+    ['JSON of another shape', () => [{ body: { result: 'Success' } }], 'The answer could not be read'],
+  ])('%s: the failed state in the list\'s place, never the ring or the no-result view; the retry loads', async (_, failing, text) => {
+    const answers: (ScriptedAnswer | Promise<ScriptedAnswer>)[] = failing();
+    pages = [...answers, { body: reviews(1, 2) }];
+    open();
+    await settle();
+    expect(screen.getByTestId('failed-state')).toHaveTextContent(new RegExp(text));
+    expect(screen.queryByTestId('no-result-view')).toBeNull();
+    fireEvent.press(screen.getByTestId('failed-retry'));
+    await settle();
+    expect(screen.queryByTestId('failed-state')).toBeNull();
+    expect(names()).toEqual(['R1', 'R2']);
+    expect(presents().every((p) => p === '0')).toBe(true);
+  });
+
+  test('a failed later page keeps the rows, says so under them, and its retry asks for the same page', async () => {
+    const failed = { status: 500, body: {} };
+    pages = [{ body: reviews(1, 10) }, failed, failed, failed, { body: reviews(11, 2) }];
+    open();
+    await settle();
+    pullUp(list());
+    await settle();
+    expect(names()).toHaveLength(10);
+    expect(screen.getByTestId('failed-state')).toHaveTextContent(/The service is not working right now/);
+    fireEvent.press(screen.getByTestId('failed-retry'));
+    await settle();
+    expect(names()).toHaveLength(12);
+    expect(screen.queryByTestId('failed-state')).toBeNull();
+    expect(presents().filter((p) => p === '10')).toHaveLength(4);
+  });
+
+  test('a page whose rows are all unreadable says the answer could not be read', async () => {
+    pages = [{ body: [review(1, 'x'), 7] }];
+    open();
+    await settle();
+    expect(screen.getByTestId('failed-state')).toHaveTextContent(/The answer could not be read/);
+  });
+});
+
+test('every later "connected" report reloads from the first page, not only one after an offline one', async () => {
+  pages = [{ body: reviews(1, 10) }, { body: reviews(20, 1) }, { body: reviews(30, 1) }];
   open();
   await settle();
-  pullUp(list());
+  await act(async () => fake.connectivity.emit(true));
   await settle();
-  expect(screen.getByTestId('message-dialog')).toBeTruthy();
-  expect(names()).toHaveLength(10);
+  expect(presents()).toEqual(['0']);
+  await act(async () => fake.connectivity.emit(true));
+  await settle();
+  await act(async () => fake.connectivity.emit(true));
+  await settle();
+  expect(presents()).toEqual(['0', '0', '0']);
+  expect(names()).toEqual(['R30']);
 });
 
 test('a short list whose end stays in view asks for the next page once, not again and again', async () => {

@@ -1,11 +1,14 @@
-// The list requests of the view-all pages, as the pages read them: the rows a page could read,
-// a refusal, or a failure thrown for the page to handle.
+// The list requests of the view-all pages, as the pages read them: the rows a page could read
+// with the number the server sent, a refusal, or the failure of a request that got no answer the
+// page can use.
+import { failureOf, type RequestFailure } from '../core/api/failures';
 import {
   fetchCategoriesPage,
   fetchFollowingPage,
   fetchListFilterTypes,
   fetchMiniProgramsPage,
   fetchReviewsPage,
+  type RowsPage,
 } from '../core/api/lists';
 import type { ApiResult } from '../core/api/request';
 import { decimalText, type clsMyFilter, type clsMyFoodLists, type clsMyMiniProgram, type clsMyRating, type clsMyType, type clsMyVoucher } from '../core/records';
@@ -13,11 +16,17 @@ import { mySession } from '../core/session';
 import type { Position } from '../platform';
 import type { PageAnswer } from './usePagedList';
 
-/** The rows of an answer; another status is the dialog; no answer or one that cannot be read is thrown. */
-function rowsOf<T>(result: ApiResult<T[]>): PageAnswer<T> {
-  if (result.kind === 'answer') return { kind: 'rows', rows: result.answer };
-  if (result.kind === 'status') return { kind: 'status' };
-  throw result.kind === 'transport' ? result.error : new Error('the answer is not a list');
+const failed = (failure: RequestFailure) => ({ kind: 'failed', failure }) as const;
+
+/** The failure of a result that is not an answer. */
+function failedOf(result: { kind: string }) {
+  return failed(failureOf(result) ?? 'unreadable');
+}
+
+/** The rows of an answer; anything else is the failure it stands for. */
+function rowsOf<T>(result: ApiResult<RowsPage<T>>): PageAnswer<T> {
+  if (result.kind === 'answer') return { kind: 'rows', ...result.answer };
+  return failedOf(result);
 }
 
 export async function reviewsPage(shop: string, present: number): Promise<PageAnswer<clsMyRating>> {
@@ -35,14 +44,16 @@ export async function followingPage(position: Position, present: number, search:
 
 export async function miniProgramsPage(present: number, search: string): Promise<PageAnswer<clsMyMiniProgram>> {
   const result = await fetchMiniProgramsPage(present, search);
-  if (result.kind === 'answer') return result.answer.kind === 'authfalse' ? { kind: 'none', failPage: 'authfalselink' } : result.answer;
-  if (result.kind === 'status') return { kind: 'status' };
-  throw result.kind === 'transport' ? result.error : new Error('the answer has no "myarray" list');
+  if (result.kind !== 'answer') return failedOf(result);
+  if (result.answer.kind === 'authfalse') return { kind: 'none', failPage: 'authfalselink' };
+  return { kind: 'rows', rows: result.answer.rows, sent: result.answer.sent };
 }
 
 /**
  * The merchant types of the followed-merchants and mini-program pages (no sponsors) into the
- * shared filter; true when they came (the page then forgets its preselected type).
+ * shared filter; true when they came (the page then forgets its preselected type). Another
+ * status leaves the types as they were; no answer, or one that cannot be read, empties them.
+ * The list loads whatever the outcome.
  */
 export async function listFilterTypes(typeno: string, filter: clsMyFilter): Promise<boolean> {
   const result = await fetchListFilterTypes(typeno);
@@ -50,9 +61,8 @@ export async function listFilterTypes(typeno: string, filter: clsMyFilter): Prom
     filter.types = result.answer;
     return true;
   }
-  if (result.kind === 'status') return false;
-  filter.types = [];
-  throw result.kind === 'transport' ? result.error : new Error('the filter types cannot be read');
+  if (result.kind !== 'status') filter.types = [];
+  return false;
 }
 
 /** One page of the voucher service's campaigns, the preliminaries asked again before each. */
@@ -65,18 +75,20 @@ export async function vouchersPage(page: number, search: string, merchantId: str
   } catch {
     position = { latitude: 0, longitude: 0 };
   }
-  const service = await s.myGetVoucherServerAddress();
-  if (!service || !service.apiurl || service.apiurl === 'null') return { kind: 'none' };
-  const filter = await s.myGetURLfilter(await s.myGetsisHalal());
   // Loaded here, as by the feed, so the browser build keeps it in a file of its own.
-  const { sendCampaignQuery, voucherRows } = await import('../core/api/voucherCampaigns');
+  const { lookUpVoucherService, sendCampaignQuery, voucherRows } = await import('../core/api/voucherCampaigns');
+  // A failed lookup is a failure, not a service without vouchers.
+  const lookup = await lookUpVoucherService();
+  if (lookup.kind === 'failed') return lookup;
+  if (lookup.kind === 'none') return { kind: 'none' };
+  const service = lookup.service;
+  const filter = await s.myGetURLfilter(await s.myGetsisHalal());
   const res = await sendCampaignQuery(
     { kind: 'list', search, currentPage: page, merchantId },
     { service, language, longitude: decimalText(position.longitude), latitude: decimalText(position.latitude), filter },
   );
-  if (res.kind === 'transport') throw res.error;
-  if (res.kind === 'status') return { kind: 'status' };
-  const total = res.kind === 'answer' ? Number(res.answer.total) : NaN;
-  if (res.kind !== 'answer' || !Number.isInteger(total)) throw new Error('the campaign answer has no whole total');
-  return { kind: 'rows', rows: voucherRows(res.answer, service), total };
+  if (res.kind !== 'answer') return failedOf(res);
+  // Without a whole total the answer is not the service's campaign list.
+  if (res.answer.wholeTotal === null) return failed('unreadable');
+  return { kind: 'rows', rows: voucherRows(res.answer, service), sent: res.answer.sent, total: res.answer.wholeTotal };
 }

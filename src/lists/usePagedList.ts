@@ -1,21 +1,26 @@
 // The paging of the view-all pages: pages of ten, reloads that make earlier answers stale, at
-// most one load-more out at a time, reloads when the network comes back.
+// most one load-more out at a time, a reload on every later "connected" report, and the failed
+// state of a load that got no answer it could use.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { RequestFailure } from '../core/api/failures';
 import { t, type TranslationKey } from '../core/i18n';
 import { log } from '../core/log';
 import { clsMyFilter } from '../core/records';
 import { clsmycontrol, type BuildContext } from '../core/ui';
 import { platform } from '../platform';
 
-/** What one list request gave. A rejection (no answer, unreadable answer) changes nothing. */
+/** What one list request gave; a fetch never rejects with a failure, it names it. */
 export type PageAnswer<T> =
-  /** Status 200 with its rows (rows that could not be read are already left out). */
-  | { kind: 'rows'; rows: T[]; total?: number }
-  /** A status other than 200: the dialog. */
-  | { kind: 'status' }
+  /**
+   * An answer with its rows (those that could not be read are already left out) and the number
+   * of rows the server sent, readable or not, by which the offset moves on.
+   */
+  | { kind: 'rows'; rows: T[]; sent: number; total?: number }
   /** Nothing to ask (no service) or refused: the no-result view, rows kept; `failPage` names the failure page's text. */
-  | { kind: 'none'; failPage?: TranslationKey };
+  | { kind: 'none'; failPage?: TranslationKey }
+  /** No answer the page can use: the failed state with its retry. */
+  | { kind: 'failed'; failure: RequestFailure };
 
 export interface PagedListOptions<T> {
   /** One page from `position` (the row offset, or the page number when counting pages) with the search text. */
@@ -34,13 +39,18 @@ export interface PagedList<T> {
   online: boolean | null;
   total: number;
   loadingMore: boolean;
+  /**
+   * The last load ended without an answer the page can use: with no rows the failed state
+   * stands in the list's place, else under the rows in the footer.
+   */
+  failure: RequestFailure | null;
+  /** Loads again what failed: the first page (its preliminaries included), or the next one. */
+  retry(): void;
   text: string;
   setText(text: string): void;
   onRefresh(): void;
   onLoading(): void;
   searchHotel(): void;
-  dialog: { title: string; message: string } | null;
-  closeDialog(): void;
   isLive(): boolean;
 }
 
@@ -57,9 +67,9 @@ export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad, con
   const [online, setOnline] = useState<boolean | null>(null);
   const [total, setTotal] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [failure, setFailure] = useState<RequestFailure | null>(null);
   const [text, setTextState] = useState('');
   const textRef = useRef('');
-  const [dialog, setDialog] = useState<{ title: string; message: string } | null>(null);
   const fetchRef = useRef(fetchPage);
   const beforeRef = useRef(beforeLoad);
   useEffect(() => {
@@ -73,6 +83,7 @@ export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad, con
       moreOut.current = mine;
       setLoadingMore(true);
     }
+    setFailure(null);
     const current = () => live.current && mine === generation.current;
     const done = () => {
       if (more && moreOut.current === mine) {
@@ -80,27 +91,33 @@ export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad, con
         if (live.current) setLoadingMore(false);
       }
     };
+    let answer: PageAnswer<T>;
     try {
-      const answer = await fetchRef.current(position.current, textRef.current);
-      if (!current()) return;
-      if (answer.kind === 'status') {
-        setDialog({ title: t('dialogresult'), message: t('nointernet') });
+      answer = await fetchRef.current(position.current, textRef.current);
+    } catch (error) {
+      // A fetch names its failures; anything thrown is a fault of the reading, shown as such.
+      log('list', String(error));
+      answer = { kind: 'failed', failure: 'unreadable' };
+    }
+    if (current()) {
+      if (answer.kind === 'failed') {
+        setFailure(answer.failure);
       } else if (answer.kind === 'none') {
         setNoResult(true);
         if (answer.failPage) new clsmycontrol().showdialog(false, context, t(answer.failPage));
       } else {
         list.current = [...list.current, ...answer.rows];
-        const count = answer.rows.length;
         if (answer.total !== undefined) setTotal(answer.total);
-        setNoResult(count === 0);
-        position.current = countPages ? position.current + (count > 0 ? 1 : 0) : position.current + count;
+        // The offset follows what the server sent, so an unreadable row neither repeats nor
+        // shifts the next page; the no-result view follows what can be shown.
+        setNoResult(answer.sent === 0);
+        position.current = countPages ? position.current + (answer.sent > 0 ? 1 : 0) : position.current + answer.sent;
         setRows(list.current);
+        // Rows came but none could be read: with nothing to show, the page says so.
+        if (list.current.length === 0 && answer.sent > 0) setFailure('unreadable');
       }
-    } catch (error) {
-      log('list', String(error));
-    } finally {
-      done();
     }
+    done();
   }, [countPages, context]);
 
   const restart = useCallback(() => {
@@ -123,29 +140,43 @@ export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad, con
     setTextState(next);
   }, []);
 
+  // The preliminaries, then the list from the first page: at start, after a reconnection and
+  // on a retry of the first page.
+  const first = useCallback(async () => {
+    // Answers still out are stale from here on.
+    generation.current += 1;
+    try {
+      await beforeRef.current?.();
+    } catch (error) {
+      log('list', String(error));
+    }
+    if (live.current) restart();
+  }, [restart]);
+
+  const retry = useCallback(() => {
+    if (list.current.length > 0) return onLoading();
+    // The ring shows while the preliminaries run, not the failure.
+    setFailure(null);
+    void first();
+  }, [first, onLoading]);
+
   useEffect(() => {
     live.current = true;
-    const first = async () => {
-      try {
-        await beforeRef.current?.();
-      } catch (error) {
-        log('list', String(error));
-      }
-      if (live.current) restart();
-    };
     void first();
     // The filter sheet's apply and clear reload the page that set this last.
     clsMyFilter().onApply = restart;
     const connectivity = platform().connectivity;
     void connectivity.check().then((v) => live.current && setOnline(v));
-    let last: boolean | undefined;
+    let heard = false;
     const stop = connectivity.listen((v) => {
       if (!live.current) return;
       setOnline(v);
-      const before = last;
-      last = v;
-      // The first report only tells the state; the network coming back reloads.
-      if (before === false && v) void first();
+      // The first report only tells the state; every later "connected" reloads from the start.
+      if (heard && v) {
+        setFailure(null);
+        void first();
+      }
+      heard = true;
     });
     return () => {
       live.current = false;
@@ -161,13 +192,13 @@ export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad, con
     online,
     total,
     loadingMore,
+    failure,
+    retry,
     text,
     setText,
     onRefresh: restart,
     onLoading,
     searchHotel: restart,
-    dialog,
-    closeDialog: () => setDialog(null),
     isLive: () => live.current,
   };
 }

@@ -107,8 +107,60 @@ test('a failed load-more ends its loading, so the next pull loads again', async 
   // Each failure left paging open: the third pull went out at the same offset and worked.
   expect(pageQueries().slice(0, 6).map((_, i) => sentQuery(i)?.get('present'))).toEqual(['0', '10', '10', '10', '10', '10']);
   expect(list().props.data.map((r: { account: string }) => r.account).slice(-2)).toEqual(['11', '12']);
-  // The status failure showed the dialog.
-  expect(screen.getByTestId('message-dialog')).toBeTruthy();
+  expect(screen.queryByTestId('failed-state')).toBeNull();
+});
+
+describe('a page that gets no answer it can use', () => {
+  const refused = (): Promise<ScriptedAnswer> => Promise.reject(new TypeError('Network request failed'));
+  const thrice = (a: () => ScriptedAnswer | Promise<ScriptedAnswer>) => [a(), a(), a()];
+  test.each([
+    ['refused', () => thrice(refused), 'No connection to the service'],
+    ['a 500', () => thrice(() => ({ status: 500, body: { result: 'fail' } })), 'The service is not working right now'],
+    ['not JSON', () => [{ body: '<html>oops' }], 'The answer could not be read'],
+    ['not a list', () => [{ body: { result: 'Success' } }], 'The answer could not be read'],
+  ])('%s: the failed state, not the ring or the no-result view; the retry fetches the types and the page', async (_, failing, text) => {
+    const answers: (ScriptedAnswer | Promise<ScriptedAnswer>)[] = failing();
+    pages = [...answers, { body: merchants(1, 2) }];
+    open();
+    await settle();
+    expect(screen.getByTestId('failed-state')).toHaveTextContent(new RegExp(text));
+    expect(screen.queryByTestId('no-result-view')).toBeNull();
+    const before = backend.sent.length;
+    fireEvent.press(screen.getByTestId('failed-retry'));
+    await settle();
+    expect(backend.sent.slice(before).map((r) => r.path)).toEqual([TYPES, PAGE]);
+    expect(screen.getByText('Kedai 2')).toBeTruthy();
+    expect(screen.queryByTestId('failed-state')).toBeNull();
+  });
+
+  test('a failed later page keeps the rows and says so under them; its retry asks from the same offset', async () => {
+    const failed = { status: 500, body: {} };
+    pages = [{ body: merchants(1, 10) }, failed, failed, failed, { body: merchants(11, 1) }];
+    open();
+    await settle();
+    pullUp(screen.getByTestId('search-results'));
+    await settle();
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent(/The service is not working right now/);
+    fireEvent.press(screen.getByTestId('failed-retry'));
+    await settle();
+    expect(screen.getByTestId('search-results').props.data).toHaveLength(11);
+    expect(sentQuery(4)?.get('present')).toBe('10');
+  });
+});
+
+test('the offset follows the rows the server sent: an unreadable or repeated merchant is counted, an ad is not', async () => {
+  const first = merchants(1, 10);
+  first[3] = { ...first[3], lat: 'x' };
+  pages = [{ body: first }, { body: [...merchants(10, 2), { ...merchants(90, 1)[0], mytypeoffood: 'ads' }] }, { body: merchants(12, 1) }];
+  open();
+  await settle();
+  pullUp(screen.getByTestId('search-results'));
+  await settle();
+  pullUp(screen.getByTestId('search-results'));
+  await settle();
+  expect(pageQueries().map((_, i) => sentQuery(i)?.get('present'))).toEqual(['0', '10', '12']);
+  const accounts = screen.getByTestId('search-results').props.data.map((r: { account: string }) => r.account);
+  expect(accounts).toEqual(['1', '2', '3', '5', '6', '7', '8', '9', '10', '11', '90', '12']);
 });
 
 test('typing reloads once after a 500 ms pause, with the whole text; an older answer adds nothing', async () => {

@@ -6,10 +6,9 @@ import { HotelAppTheme, myColor, usePageBackground } from '../core/appearance';
 import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
 import { clsMyFilter } from '../core/records';
-import { AppBarUI, useScrollController, useStack } from '../core/ui';
+import { AppBarUI, FailedState, useScrollController, useStack } from '../core/ui';
 import { useEndReached } from '../lists/endReached';
 import { HotelListView, type MerchantProfileParams } from './HotelListView';
-import { MessageDialog } from './MessageDialog';
 import { FilterIcon, SearchGlass, WifiOff } from './pictures';
 import { useSearchList } from './useSearchList';
 import { pushPage } from '../navigation/helpers';
@@ -96,11 +95,19 @@ export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZo
           refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} tintColor={c.getprogressRingColor()} />}
           ListFooterComponent={
             <View style={{ height: 55, alignItems: 'center', justifyContent: 'center' }} testID="load-more-footer">
-              {s.isLoading ? c.getmyProgressRing() : <Text style={{ color: c.getsearchzolvasubtitleForeground() }}>{t('pulluprefresh')}</Text>}
+              {s.isLoading ? (
+                c.getmyProgressRing()
+              ) : s.failure ? (
+                <FailedState compact failure={s.failure} onRetry={s.retry} />
+              ) : (
+                <Text style={{ color: c.getsearchzolvasubtitleForeground() }}>{t('pulluprefresh')}</Text>
+              )}
             </View>
           }
         />
       );
+    } else if (s.failure) {
+      results = <FailedState failure={s.failure} onRetry={s.retry} style={{ marginTop: height / 4 - 60 }} />;
     } else if (!s.noResult) {
       results = <View style={{ marginTop: height / 4, alignItems: 'center' }}>{c.getmyProgressRing()}</View>;
     } else {
@@ -124,7 +131,6 @@ export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZo
     <Pressable testID="searchZolva" accessible={false} onPress={Keyboard.dismiss} style={{ flex: 1, backgroundColor: background, cursor: 'auto' } as object}>
       <AppBarUI title={t('btnSearch')} myshowcloseButton={myshowcloseButton} scrollController={scrollController} />
       {body}
-      <MessageDialog dialog={s.dialog} onClose={s.closeDialog} />
     </Pressable>
   );
 }

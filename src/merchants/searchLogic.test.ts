@@ -60,12 +60,12 @@ const ad = (account: string) => row(account, { mytypeoffood: 'ads' });
 
 describe('reading a page', () => {
   test.each([
-    ['ten rows, two of them ads', [row('1'), ad('a1'), row('2'), row('3'), row('4'), ad('a2'), row('5'), row('6'), row('7'), row('8')], { added: 10, ads: 2 }, 11],
-    ['a merchant already listed is left out and not counted', [row('1'), row('old')], { added: 1, ads: 0 }, 2],
-    ['a repeated ad is listed again and counts as an ad', [ad('old-ad'), ad('old-ad')], { added: 2, ads: 2 }, 3],
-    ['an empty answer adds nothing', [], { added: 0, ads: 0 }, 1],
-    ['a row whose position does not parse is skipped, the rest still count', [row('1', { lat: '' }), row('2', { lng: 'x' }), row('3')], { added: 1, ads: 0 }, 2],
-    ['a row of the wrong shape is skipped', [row('1', { uname: 12 }), 'oops', row('2')], { added: 1, ads: 0 }, 2],
+    ['ten rows, two of them ads', [row('1'), ad('a1'), row('2'), row('3'), row('4'), ad('a2'), row('5'), row('6'), row('7'), row('8')], { added: 10, ads: 2, sent: 10 }, 11],
+    ['a merchant already listed is left out, and counted as sent', [row('1'), row('old')], { added: 1, ads: 0, sent: 2 }, 2],
+    ['a repeated ad is listed again and counts as an ad', [ad('old-ad'), ad('old-ad')], { added: 2, ads: 2, sent: 2 }, 3],
+    ['an empty answer adds nothing', [], { added: 0, ads: 0, sent: 0 }, 1],
+    ['a row whose position does not parse is skipped and counted as sent', [row('1', { lat: '' }), row('2', { lng: 'x' }), row('3')], { added: 1, ads: 0, sent: 3 }, 2],
+    ['a row of the wrong shape is skipped and counted as sent', [row('1', { uname: 12 }), 'oops', row('2')], { added: 1, ads: 0, sent: 3 }, 2],
   ])('%s', (_, answer, counts, length) => {
     const list: clsMyFoodLists[] = [];
     appendSearchPage(list, [row('old')], KL, base);

@@ -51,16 +51,20 @@ export interface PageOutcome {
   ads: number;
   /** Rows left out because a value in them could not be read. */
   unreadable: number;
+  /** Rows the server sent, every one counted: with the ads taken off, the offset moves on by these. */
+  sent: number;
 }
 
 /**
  * Appends one answer's rows to `list`: a merchant already listed (same `account`) is left out,
  * advertising rows always go in. A row whose position or other values cannot be read is left
- * out and the rest of the answer still counts. Throws when the answer is not a list.
+ * out and the rest of the answer still counts. Throws when the answer is not a list. Ads do not
+ * move the server's offset; every other row it sent does, shown or not, so the next page
+ * neither repeats nor skips one.
  */
 export function appendSearchPage(list: clsMyFoodLists[], answer: unknown, from: Position, serverBase: string): PageOutcome {
   const rows = asList(answer, 'search answer');
-  const out: PageOutcome = { added: 0, ads: 0, unreadable: 0 };
+  const out: PageOutcome = { added: 0, ads: 0, unreadable: 0, sent: rows.length };
   const accounts = new Set(list.map((r) => r.account));
   for (const row of rows) {
     let shop: clsMyFoodLists;

@@ -1,10 +1,11 @@
 // The merchant search's list: pages of ten, reloads that make earlier answers stale, load-more
-// that never stays stuck, the types and sponsors fetch, and reloads on reconnection.
+// that never stays stuck, the types and sponsors fetch, reloads on reconnection, and the failed
+// state of a page that got no answer it could use.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { failureOf, type RequestFailure } from '../core/api/failures';
 import { fetchSearchFilter, fetchSearchPage } from '../core/api/merchants';
-import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { clsMyFilter, type clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
@@ -41,8 +42,10 @@ export interface SearchList {
   onRefresh(): void;
   onLoading(): void;
   searchHotel(): void;
-  dialog: { title: string; message: string } | null;
-  closeDialog(): void;
+  /** The last page got no answer it could use: in the list's place, or under the rows. */
+  failure: RequestFailure | null;
+  /** Loads again what failed: the types and the first page, or the next page. */
+  retry(): void;
 }
 
 export function useSearchList(typeno: string): SearchList {
@@ -59,7 +62,7 @@ export function useSearchList(typeno: string): SearchList {
   const [text, setText] = useState('');
   const textRef = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [dialog, setDialog] = useState<{ title: string; message: string } | null>(null);
+  const [failure, setFailure] = useState<RequestFailure | null>(null);
 
   const setLoading = useCallback((v: boolean) => {
     loadingRef.current = v;
@@ -77,6 +80,7 @@ export function useSearchList(typeno: string): SearchList {
       const ended = () => {
         if (more) setLoading(false);
       };
+      setFailure(null);
       try {
         const position = await listPosition();
         const uid = await mySession().myGetsessionid();
@@ -92,22 +96,21 @@ export function useSearchList(typeno: string): SearchList {
         });
         const res = await fetchSearchPage(query);
         if (!live.current || mine !== generation.current) return ended();
-        if (res.kind === 'status') {
-          setDialog({ title: t('dialogresult'), message: t('nointernet') });
-          return ended();
-        }
         if (res.kind !== 'answer') {
-          log('addAllListData', res.kind === 'transport' ? String(res.error) : 'the answer is not a list');
+          setFailure(failureOf(res));
           return ended();
         }
         const outcome = appendSearchPage(list.current, res.answer, position, base);
-        setNoResult(outcome.added === 0);
-        present.current += outcome.added - outcome.ads;
+        setNoResult(outcome.sent === 0);
+        present.current += outcome.sent - outcome.ads;
         log('present-', String(present.current));
+        // Rows came but none could be shown: with nothing to show, the page says so.
+        if (list.current.length === 0 && outcome.sent > 0) setFailure('unreadable');
         setLoading(false);
         publish();
       } catch (error) {
         log('addAllListData', String(error));
+        setFailure('unreadable');
         ended();
       }
     },
@@ -152,6 +155,17 @@ export function useSearchList(typeno: string): SearchList {
     [onRefresh],
   );
 
+  const retry = useCallback(() => {
+    if (list.current.length > 0) {
+      onLoading();
+      return;
+    }
+    // The types may have failed with the page: both are asked again.
+    generation.current += 1;
+    setFailure(null);
+    void getmyfilterproperties(typeno).then(() => live.current && onRefresh());
+  }, [onLoading, onRefresh, typeno]);
+
   useEffect(() => {
     live.current = true;
     const filter = clsMyFilter();
@@ -195,7 +209,7 @@ export function useSearchList(typeno: string): SearchList {
     onRefresh,
     onLoading,
     searchHotel,
-    dialog,
-    closeDialog: () => setDialog(null),
+    failure,
+    retry,
   };
 }

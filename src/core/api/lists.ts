@@ -1,6 +1,7 @@
 // The view-all pages' requests: one page of reviews, categories, followed merchants or mini
-// programs, and the merchant types of their filter. Each gives the rows it could read; a row
-// whose values are not of the kind expected is left out, so the offset follows the rows shown.
+// programs, and the merchant types of their filter. Each gives the rows it could read and the
+// number the server sent: a row whose values are not of the kind expected is left out, and still
+// counted, so the next page starts where the server's page ended.
 import {
   appendCategories,
   appendFilterTypes,
@@ -34,23 +35,33 @@ export function readEach<T>(rows: unknown[], build: (row: unknown) => T | undefi
   return out;
 }
 
+/** One page: the rows that could be read, and how many the server sent (the offset moves on by these). */
+export interface RowsPage<T> {
+  rows: T[];
+  sent: number;
+}
+
+function rowsPageOf<T>(rows: unknown[], build: (row: unknown) => T | undefined): RowsPage<T> {
+  return { rows: readEach(rows, build), sent: rows.length };
+}
+
 const one = <T>(append: (rows: unknown, target: T[]) => T[]) => (row: unknown) => append([row], [])[0];
 
 /** One page whose answer is a list of rows, each read on its own. */
-async function rowsPage<T>(path: EndpointPath, query: string, build: (row: unknown, base: string) => T | undefined, body: RequestBody = {}, sign: BodyKind = 'plainForm'): Promise<ApiResult<T[]>> {
+async function rowsPage<T>(path: EndpointPath, query: string, build: (row: unknown, base: string) => T | undefined, body: RequestBody = {}, sign: BodyKind = 'plainForm'): Promise<ApiResult<RowsPage<T>>> {
   const result = await sendBody(endpointAddress(path, query), body, readList, sign);
   // The pictures are joined to the server that answered (after a switch, the other one).
   const base = mySession().myGetServerAddress();
-  return mapAnswer(result, (rows) => readEach(rows, (row) => build(row, base)));
+  return mapAnswer(result, (rows) => rowsPageOf(rows, (row) => build(row, base)));
 }
 
 /** Ten reviews of a merchant from the offset `present`. */
-export function fetchReviewsPage(shop: string, present: number): Promise<ApiResult<clsMyRating[]>> {
+export function fetchReviewsPage(shop: string, present: number): Promise<ApiResult<RowsPage<clsMyRating>>> {
   return rowsPage(endpoints.actgetListsReview, `present=${present}&page=10`, one(appendRatings), { shop });
 }
 
 /** Ten categories from the offset `present`, by name. */
-export function fetchCategoriesPage(present: number, search: string): Promise<ApiResult<clsMyType[]>> {
+export function fetchCategoriesPage(present: number, search: string): Promise<ApiResult<RowsPage<clsMyType>>> {
   return rowsPage(endpoints.actCategoryListview, `present=${present}&page=10&search=${encodeURIComponent(search)}`, one(appendCategories));
 }
 
@@ -63,7 +74,7 @@ export interface FollowingQuery {
 }
 
 /** Ten followed merchants from the offset `present`, within the filter's distance, types and hours. */
-export function fetchFollowingPage(q: FollowingQuery): Promise<ApiResult<clsMyFoodLists[]>> {
+export function fetchFollowingPage(q: FollowingQuery): Promise<ApiResult<RowsPage<clsMyFoodLists>>> {
   const typefilter = q.filter.types.filter((x) => !x.selected).map((x) => x.id ?? '').join(',');
   const query =
     `uid=${encodeURIComponent(q.uid)}&long=${decimalText(q.position.longitude)}&lat=${decimalText(q.position.latitude)}` +
@@ -72,7 +83,7 @@ export function fetchFollowingPage(q: FollowingQuery): Promise<ApiResult<clsMyFo
   return rowsPage(endpoints.actListsFollowing, query, (row, base) => appendFoodListsFromFollowing([row], base, [])[0]);
 }
 
-export type MiniProgramsPage = { kind: 'authfalse' } | { kind: 'rows'; rows: clsMyMiniProgram[] };
+export type MiniProgramsPage = { kind: 'authfalse' } | ({ kind: 'rows' } & RowsPage<clsMyMiniProgram>);
 
 /** Ten mini programs from the offset `present`, by name; "authfalse" when the request was not believed. */
 export async function fetchMiniProgramsPage(present: number, search: string): Promise<ApiResult<MiniProgramsPage>> {
@@ -82,7 +93,7 @@ export async function fetchMiniProgramsPage(present: number, search: string): Pr
   return mapAnswer(result, (answer): MiniProgramsPage | null => {
     if (answer.result === 'authfalse') return { kind: 'authfalse' };
     if (!Array.isArray(answer.myarray)) return null;
-    return { kind: 'rows', rows: readEach(answer.myarray, (row) => appendMiniProgramList([row], base, [])[0]) };
+    return { kind: 'rows', ...rowsPageOf(answer.myarray, (row) => appendMiniProgramList([row], base, [])[0]) };
   });
 }
 

@@ -99,6 +99,24 @@ describe('campaign answer', () => {
     ]);
   });
 
+  it.each([
+    [7, 7],
+    ['12', 12],
+    ['', null],
+    [null, null],
+    [2.5, null],
+    [-1, null],
+    ['3 ', null],
+  ])('a total of %j reads as the whole number %j', (total, whole) => {
+    expect(readCampaignAnswer(JSON.stringify({ total, result: [] }))!.wholeTotal).toBe(whole);
+  });
+
+  it('leaves out entries that are not campaigns and counts every entry sent', () => {
+    const answer = readCampaignAnswer(JSON.stringify({ total: 4, result: [{ doc_id: 'a' }, 'b', 3, [{ doc_id: 'c' }], null] }))!;
+    expect(answer.campaigns.map((c) => c.docId)).toEqual(['a']);
+    expect(answer.sent).toBe(5);
+  });
+
   it.each(['<html>', '{"total":1}', '{"result":{}}', 'null'])('refuses a body that is not a campaign list: %s', (bad) => {
     expect(readCampaignAnswer(bad)).toBeNull();
   });

@@ -5,7 +5,38 @@ import { modInterceptor, type HttpResponse } from '../backendClient';
 import { log } from '../log';
 import { clsMyMiniProgram, clsMyType, clsMyVoucher } from '../records';
 import { MyValidate } from '../validate';
-import { mapAnswer, readText, type ApiResult } from './request';
+import { servers } from '../servers';
+import { endpoints } from './endpoints';
+import { failureOf, type RequestFailure } from './failures';
+import { endpointAddress, mapAnswer, readAnswer, readText, sendBody, type ApiResult } from './request';
+
+/** The mini-program record "4" of the backend describes the voucher service. */
+const VOUCHER_SERVICE_ID = '4';
+
+/** The voucher service's lookup, with a failure told apart from a service that has no address. */
+export type VoucherServiceLookup =
+  | { kind: 'found'; service: clsMyMiniProgram }
+  /** The backend names no usable service ("fail", "authfalse", or no `apiurl`). */
+  | { kind: 'none' }
+  | { kind: 'failed'; failure: RequestFailure };
+
+/** Asks the backend for the voucher service's record (its address and access token). */
+export async function lookUpVoucherService(): Promise<VoucherServiceLookup> {
+  const result = await sendBody(endpointAddress(endpoints.actGetMiniProgramLink), { id: VOUCHER_SERVICE_ID }, readAnswer);
+  if (result.kind !== 'answer') return { kind: 'failed', failure: failureOf(result) ?? 'unreadable' };
+  // The builders load with the first lookup, as the session's lookups load them.
+  const { voucherServiceFromLookup } = await import('../records/builders');
+  let service: clsMyMiniProgram | undefined;
+  try {
+    service = voucherServiceFromLookup(result.answer, servers().current());
+  } catch {
+    service = undefined;
+  }
+  // A value of the wrong kind, or a result word the app does not know, is an answer of another shape.
+  if (service === undefined) return { kind: 'failed', failure: 'unreadable' };
+  if (!service.apiurl || service.apiurl === 'null') return { kind: 'none' };
+  return { kind: 'found', service };
+}
 
 /** The query a caller sends, by caller. */
 export type CampaignQuery =
@@ -93,13 +124,28 @@ export interface Campaign {
 export interface CampaignAnswer {
   /** The number of campaigns over all pages, as text. */
   total: string;
+  /** The same number when it is a whole number (a JSON integer or a text of digits), else null. */
+  wholeTotal: number | null;
+  /** The campaigns that are objects; other entries (texts, numbers, lists) are left out. */
   campaigns: Campaign[];
+  /** The entries the service sent, the left-out ones included: the page moves on by these. */
+  sent: number;
 }
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
 }
 
 /** The answer body of status 200; null when it is not an object with a `result` list. */
@@ -110,10 +156,8 @@ export function readCampaignAnswer(body: string): CampaignAnswer | null {
   } catch {
     return null;
   }
-  if (typeof json !== 'object' || json === null || !Array.isArray((json as { result?: unknown }).result)) return null;
-  const answer = json as { total?: unknown; result: unknown[] };
-  const campaigns = answer.result.map((entry): Campaign => {
-    const c = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+  if (!isRecord(json) || !Array.isArray(json.result)) return null;
+  const campaigns = json.result.filter(isRecord).map((c): Campaign => {
     const tag = c.shortTag;
     return {
       docId: text(c.doc_id),
@@ -121,10 +165,10 @@ export function readCampaignAnswer(body: string): CampaignAnswer | null {
       description: text(c.description),
       thumbnail: text(c.thumbnail),
       redirectUrl: text(c.redirect_url),
-      shortTag: typeof tag === 'object' && tag !== null ? text((tag as { shortTag?: unknown }).shortTag) : '',
+      shortTag: isRecord(tag) ? text(tag.shortTag) : '',
     };
   });
-  return { total: text(answer.total), campaigns };
+  return { total: text(json.total), wholeTotal: wholeNumber(json.total), campaigns, sent: json.result.length };
 }
 
 function originOf(address: string): string | null {

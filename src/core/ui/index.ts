@@ -18,3 +18,4 @@ export { loadPicture, setPictureLoader, type LoadedPicture, type PictureLoader, 
 export { ScrollController, useScrollController, type Scrollable } from './scrollController';
 export { appStack, oneStepBack, useStack, type BuildContext } from './stack';
 export { TextBox, errorRed, type TextBoxProps } from './TextBox';
+export { FailedState, type FailedStateProps } from './FailedState';
