@@ -84,13 +84,16 @@ describe('opened by member id', () => {
 describe('opened with a record', () => {
   const shop = () => clsMyFoodLists({ ...found, sumofreview: '8', ratingppl: '2', sponsored: undefined } as never);
 
-  test('the voucher query of the merchant at the phone\'s position; the rows and the link to all', async () => {
-    installPlatform(fakePlatform({ position: { latitude: 3.14, longitude: 101.69 } }));
+  test.each([
+    ['', { latitude: 3.14, longitude: 101.69 }, 'longitude=101.69&latitude=3.14'],
+    [' (a whole position as real numbers)', { latitude: 3, longitude: 101 }, 'longitude=101.0&latitude=3.0'],
+  ])('the voucher query of the merchant at the phone\'s position%s; the rows and the link to all', async (_, position, where) => {
+    installPlatform(fakePlatform({ position }));
     answers[CAMPAIGN] = { body: campaigns(4) };
     open(shop(), '1001');
     await settle();
     const get = backend.to(CAMPAIGN)[0];
-    expect(get.url).toContain('Campaign?currentPage=1&itemsPerPage=4&sortBy=doc_lastModifiedDate&sortType=desc&lang=en&longitude=101.69&latitude=3.14&zolvaMerchantId=kopi-1&status=ACTIVE');
+    expect(get.url).toContain(`Campaign?currentPage=1&itemsPerPage=4&sortBy=doc_lastModifiedDate&sortType=desc&lang=en&${where}&zolvaMerchantId=kopi-1&status=ACTIVE`);
     expect(get.url).toContain('activeTo_type=%3E=');
     expect(get.headers.Authorization).toBe('secret');
     const block = within(screen.getByTestId('voucher-block'));

@@ -9,6 +9,7 @@ import { log } from '../core/log';
 import {
   emptyMiniProgram,
   imageFolder,
+  decimalText,
   type clsMyFoodLists,
   type clsMyMerchantData,
   type clsMyMiniProgram,
@@ -94,7 +95,7 @@ async function loadVouchers(merchantName: string): Promise<clsMyType[]> {
   const { sendCampaignQuery, voucherCards } = await import('../core/api/voucherCampaigns');
   const res = await sendCampaignQuery(
     { kind: 'profile', merchantName },
-    { service, language, longitude: String(position.longitude), latitude: String(position.latitude ?? 0), filter },
+    { service, language, longitude: decimalText(position.longitude), latitude: decimalText(position.latitude ?? 0), filter },
   );
   if (res.kind === 'transport') throw res.error;
   return res.kind === 'answer' ? voucherCards(res.answer, service) : [];

@@ -1,6 +1,7 @@
 import { endpoints, postSignedAt, type RequestResult } from '../../core/api';
 import { isSocketFailure, TransportError } from '../../core/backendClient';
 import { log } from '../../core/log';
+import { decimalText } from '../../core/records';
 import { onReset } from '../../core/resets';
 import { mySession } from '../../core/session';
 import type { AfterScanParams } from './AfterScanPage';
@@ -47,7 +48,8 @@ export function afterScanStep(result: RequestResult, adNetwork: AdNetworkNumber,
     case 'status':
       return { kind: 'failure', message: 'Response Status Code Error.' };
     case 'bad-data':
-      return { kind: 'failure', message: 'Bad response format' };
+      // Only a body that is not JSON at all has its message; JSON of another kind ends quietly.
+      return result.json ? { kind: 'none' } : { kind: 'failure', message: 'Bad response format' };
     case 'transport':
       if (isSocketFailure(result.error)) return { kind: 'offline' };
       if (result.error instanceof TransportError) return { kind: 'failure', message: 'Couldn"t find the website' };
@@ -77,8 +79,8 @@ export async function requestAfterScanAds({ thirdpartyads }: AfterScanRequest): 
     userid,
     positionadsid: 4,
     thirdpartyads,
-    long: String(position.longitude),
-    lat: String(position.latitude),
+    long: decimalText(position.longitude),
+    lat: decimalText(position.latitude),
     websiteAdver: 'true',
   });
   if (result.kind === 'answer') log('myads result - ', JSON.stringify(result.answer));

@@ -5,6 +5,7 @@ import { postSignedAt, type Answer } from '../../core/api';
 import { myColor } from '../../core/appearance';
 import { CloseCross } from '../../core/appearance/pictures';
 import { log } from '../../core/log';
+import { decimalText } from '../../core/records';
 import { mySession } from '../../core/session';
 import { CachedImage } from '../../core/ui';
 import { platform } from '../../platform';
@@ -28,8 +29,8 @@ export async function getData(language: string, thirdpartyads: string, userid: s
     positionadsid: 2,
     language,
     thirdpartyads,
-    long: String(position.longitude),
-    lat: String(position.latitude),
+    long: decimalText(position.longitude),
+    lat: decimalText(position.latitude),
   });
   if (result.kind === 'transport' || result.kind === 'bad-data') return { kind: 'error' };
   if (result.kind === 'status') return { kind: 'fail' };

@@ -83,6 +83,11 @@ describe('the slots on the scanner', () => {
   }
   const slotRequests = () => backend.sent.filter((r) => (r.body as { action?: string }).action === 'getadsDataOneTimewithmap');
 
+  test('a whole position is sent as real numbers, as the other requests write them', async () => {
+    await openScanner({ result: 'Successful' }, { position: { latitude: 3, longitude: 101 } });
+    expect(slotRequests()[0].body).toMatchObject({ long: '101.0', lat: '3.0' });
+  });
+
   test('one request with the position; the position-9 layer: an empty link does nothing, close hides it for good', async () => {
     await openScanner({ result: 'Successful', advertising2: 'Successful', advertisingid2: '21', advertisingmyfile2: 'https://x', advertising3: 'google', advertising9: 'Successful', advertisingid9: '29', advertisingmyfile9: '' });
     const sent = slotRequests();
