@@ -26,8 +26,8 @@ export type ApiResult<T> =
   | { kind: 'answer'; answer: T }
   /** Any status other than 200; the body is not read. */
   | { kind: 'status'; status: number }
-  /** Status 200 with a body that is not what the caller reads. */
-  | { kind: 'bad-data' }
+  /** Status 200 with a body that is not what the caller reads; `json` when it was JSON of another kind (a list, a text). */
+  | { kind: 'bad-data'; json?: true }
   /** No answer at all: the backend client's retries failed, or the request could not be sent. */
   | { kind: 'transport'; error: unknown };
 
@@ -59,7 +59,9 @@ export function isObject(value: unknown): value is Answer {
 
 /** The status is tested before the body is read; only a JSON object counts as an answer. */
 export function readAnswer(response: HttpResponse): RequestResult {
-  return mapAnswer(readJson(response), (value) => (isObject(value) ? value : null));
+  const json = readJson(response);
+  if (json.kind === 'answer' && !isObject(json.answer)) return { kind: 'bad-data', json: true };
+  return mapAnswer(json, (value) => (isObject(value) ? value : null));
 }
 
 /** A status-200 body that is a JSON list. */

@@ -24,6 +24,7 @@ describe('what the after-scan answer leads to', () => {
     ['no word, Google drawn', ok({ result: 'Successful' }), 2, { kind: 'interstitial', network: 'google' }],
     ['status 500', { kind: 'status', status: 500 }, 1, { kind: 'failure', message: 'Response Status Code Error.' }],
     ['not JSON', { kind: 'bad-data' }, 1, { kind: 'failure', message: 'Bad response format' }],
+    ['JSON but not an object: ends without a message', { kind: 'bad-data', json: true }, 1, { kind: 'none' }],
     ['no connection', { kind: 'transport', error: new TransportError('socket', 'down') }, 1, { kind: 'offline' }],
     ['another transport failure', { kind: 'transport', error: new TransportError('other', 'tls') }, 1, { kind: 'failure', message: 'Couldn"t find the website' }],
     ['any other error', { kind: 'transport', error: new Error('?') }, 1, { kind: 'none' }],
@@ -69,8 +70,8 @@ let backend: ScriptedBackend;
 let ads: TestAds;
 let answers: (ScriptedAnswer | Promise<ScriptedAnswer> | Error)[];
 
-async function openScanner(drawn: number = 1) {
-  fake = fakePlatform();
+async function openScanner(drawn: number = 1, position?: { latitude: number; longitude: number }) {
+  fake = fakePlatform({ position });
   ads = new TestAds();
   // The scripted interstitials beside the fake's own banner and app-open ad.
   const own = fake.ads;
@@ -105,6 +106,14 @@ function independentToken(text: string): string {
 }
 
 describe('the after-scan advertising on the scanner', () => {
+  test('a whole position is sent as real numbers, as the other requests write them', async () => {
+    await openScanner(1, { latitude: 3, longitude: 101 });
+    answers.push(ownAd);
+    fake.scanner.burst('ZV-TP-KLCC-0001', 1);
+    await settle();
+    expect(afterScanRequests()[0].body).toMatchObject({ long: '101.0', lat: '3.0' });
+  });
+
   test('one signed request per scan; own advertising opens the after-scan page with its values', async () => {
     await openScanner();
     answers.push(ownAd);
@@ -130,6 +139,14 @@ describe('the after-scan advertising on the scanner', () => {
     await settle(50);
     expect(stackNames()).toEqual(['NavigationHomeScreen', 'MyScanCamera', 'pgefaildialog']);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('an answer that is JSON but not an object (a list) ends without a message', async () => {
+    await openScanner();
+    answers.push({ body: [1, 2] });
+    fake.scanner.show('ZV-TP-KLCC-0001');
+    await settle(50);
+    expect(stackNames()).toEqual(['NavigationHomeScreen', 'MyScanCamera']);
   });
 
   test('no connection: back to scanning with the camera running, and the no-internet page', async () => {
