@@ -25,7 +25,7 @@ function readNumber(text: string | undefined): number | undefined {
 /**
  * Applies a status-200 answer to the record. "Success" takes the new sum from "totalMark" (a
  * missing or unreadable one keeps the old sum); "SuccessInsert" adds the mark and one rating.
- * The average is the sum over the count; with no rating counted it is "0", never NaN or Infinity.
+ * The average is the sum over the count.
  */
 export function applyReviewAnswer(shop: clsMyFoodLists, answer: unknown, mark: number): ReviewOutcome {
   const a = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
@@ -55,5 +55,6 @@ export function applyReviewAnswer(shop: clsMyFoodLists, answer: unknown, mark: n
   }
   const sum = readNumber(shop.sumofreview) ?? 0;
   const ppl = readNumber(shop.ratingppl) ?? 0;
-  return { kind: 'updated', ratingtext: ppl > 0 ? String(sum / ppl) : '0' };
+  // A real number's text, unrounded ("4.5", "4.0"); with no rating counted "0.0", never NaN or Infinity.
+  return { kind: 'updated', ratingtext: decimalText(ppl > 0 ? sum / ppl : 0) };
 }
