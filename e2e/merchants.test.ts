@@ -52,7 +52,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const sheet = page.getByTestId('FiltersScreen');
       await sheet.waitFor({ state: 'visible' });
       await sheet.getByTestId('type-1').click();
-      await sheet.getByTestId('distance-step-100').click();
+      // The distance slider dragged from its end (no limit) to the first step past 0 (10 km).
+      const track = (await sheet.getByTestId('distance-slider').boundingBox())!;
+      const thumbAt = (value: number) => track.x + 10 + ((track.width - 20) * value) / 1100;
+      await page.mouse.move(thumbAt(1100), track.y + track.height / 2);
+      await page.mouse.down();
+      for (const value of [900, 600, 300, 100]) await page.mouse.move(thumbAt(value), track.y + track.height / 2, { steps: 4 });
+      await page.mouse.up();
+      assert.equal(await sheet.getByTestId('distance-slider').getAttribute('aria-valuenow'), '100');
       await eventually(async () => assert.match((await sheet.getByTestId('distance-label').textContent()) ?? '', /10\.0/));
       await page.waitForTimeout(300);
       await shot(page, `merchant-filter-${colorScheme}`);

@@ -23,6 +23,21 @@ const pictures: Record<string, { size: number; svg: string; transparent?: boolea
   'android-icon-foreground.png': { size: 1024, transparent: true, svg: `<g transform="translate(27 24) scale(0.46)">${mark(navy, '#FFFFFF', navy)}</g>` },
   'android-icon-monochrome.png': { size: 1024, transparent: true, svg: `<g transform="translate(27 24) scale(0.46)">${mark('#000000', '#FFFFFF', '#000000')}</g>` },
   'splash-icon.png': { size: 1024, transparent: true, svg: `<g transform="translate(10 6) scale(0.8)">${mark(navy, '#FFFFFF', navy)}</g>` },
+  // The distance slider's thumb on the phone (40 × 40 points: a white disc of radius 12 with a disc
+  // of radius 7 in the track's colour, over a blurred shadow), at the three screen densities.
+  ...Object.fromEntries(
+    [1, 2, 3].map((scale) => [
+      `slider-thumb${scale === 1 ? '' : `@${scale}x`}.png`,
+      {
+        size: 40 * scale,
+        transparent: true,
+        svg:
+          '<defs><filter id="s" x="-1" y="-1" width="3" height="3"><feGaussianBlur stdDeviation="2.05"/></filter></defs>' +
+          `<circle cx="50" cy="50" r="30" fill="#000000" opacity="0.5" filter="url(#s)"/>` +
+          `<circle cx="50" cy="50" r="30" fill="#FFFFFF"/><circle cx="50" cy="50" r="17.5" fill="${yellow}"/>`,
+      },
+    ]),
+  ),
   'favicon.png': { size: 48, svg: `<rect width="100" height="100" rx="18" fill="${yellow}"/><g transform="translate(8 4) scale(0.84)">${mark(navy, '#FFFFFF', navy)}</g>` },
 };
 

@@ -11,6 +11,7 @@ import { PgeViewAllCategory } from './pgeViewAllCategory';
 import { PgeViewAllFollowing } from './pgeViewAllFollowing';
 import { PgeViewAllMiniProgram } from './pgeViewAllMiniProgram';
 import { PgeViewAllVoucher } from './pgeViewAllVoucher';
+import { moveSlider } from '../testing/slider';
 
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
 
@@ -96,7 +97,8 @@ describe('followed merchants', () => {
     await settle();
     expect(backend.to(FOLLOWING)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('filter-icon'));
-    fireEvent.press(await screen.findByTestId('distance-step-500'));
+    await screen.findByTestId('distance-slider');
+    moveSlider(500);
     fireEvent.press(screen.getByTestId('_submitButton'));
     await settle();
     expect(queryOf(FOLLOWING, 1).get('distance')).toBe('500.0');

@@ -2,12 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Slider from '@react-native-community/slider';
 
 import { myColor, usePageBackground } from '../core/appearance';
 import { clsMyFilter, type clsMyType } from '../core/records';
 import { accomodationList } from '../core/templateModels';
 import { MyCancelButton, MyTitleContainer, oneStepBack, useStack } from '../core/ui';
-import { checkAppPosition, clearFilter, DISTANCE_STEPS, distanceLabel } from './filterLogic';
+import { distanceThumbProps } from './distanceThumb';
+import { checkAppPosition, clearFilter, DISTANCE_MAX, DISTANCE_STEP, distanceLabel } from './filterLogic';
 
 function Heading({ text, top }: { text: string; top: number }) {
   return <Text style={{ fontSize: 18, fontWeight: '700', color: new myColor().getTextForeground(), marginHorizontal: 30, marginTop: top, marginBottom: 8 }}>{text}</Text>;
@@ -36,21 +38,24 @@ function Chip({ label, selected, onPress, darkText, testID }: { label: string; s
   );
 }
 
-/** The distance slider: twelve steps from 0 to 1100, each a place on the track to tap. */
+/** The distance slider: 0 to 1100 in steps of 100 (1100 means no limit), dragged or set by a
+ * screen reader; the label above it says the limit. */
 export function SliderView({ value: start, onChanged }: { value: number; onChanged: (v: number) => void }) {
   const { t } = useTranslation();
   const [value, setValue] = useState(start);
   const c = new myColor();
   const label = distanceLabel(value, { unlimited: t('filterUnlimited'), lessThan: t('lessthanfilter'), km: t('km') });
   const change = (v: number) => {
-    setValue(v);
+    // The library may hand over a value between steps while dragging on some platforms.
+    const stepped = Math.min(DISTANCE_MAX, Math.max(0, Math.round(v / DISTANCE_STEP) * DISTANCE_STEP));
+    if (stepped === value) return;
+    setValue(stepped);
     try {
-      onChanged(v);
+      onChanged(stepped);
     } catch {
       // The slider keeps its value whatever the listener does.
     }
   };
-  const active = Math.min(1, Math.max(0, value / 1100));
   return (
     <View style={{ marginHorizontal: 10 }}>
       <View style={{ flexDirection: 'row', justifyContent: label.atLeft ? 'flex-start' : 'flex-end' }}>
@@ -58,32 +63,24 @@ export function SliderView({ value: start, onChanged }: { value: number; onChang
           {label.text}
         </Text>
       </View>
-      <View
+      <Slider
         testID="distance-slider"
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityValue={{ min: 0, max: 1100, now: value }}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(e) => change(Math.min(1100, Math.max(0, value + (e.nativeEvent.actionName === 'increment' ? 100 : -100))))}
-        style={{ height: 40, justifyContent: 'center', marginHorizontal: 12 }}
-      >
-        <View style={{ height: 4, borderRadius: 2, backgroundColor: 'rgba(158,158,158,0.4)' }} />
-        <View style={{ position: 'absolute', left: 0, width: `${active * 100}%`, height: 4, borderRadius: 2, backgroundColor: c.getprogressRingColor() }} />
-        <View
-          pointerEvents="none"
-          style={{
-            position: 'absolute', left: `${active * 100}%`, marginLeft: -12, width: 24, height: 24, borderRadius: 12, backgroundColor: '#FFFFFF',
-            alignItems: 'center', justifyContent: 'center', boxShadow: '0px 0px 8px rgba(0,0,0,0.5)',
-          }}
-        >
-          <View style={{ width: 14, height: 14, borderRadius: 7, backgroundColor: c.getprogressRingColor() }} />
-        </View>
-        <View style={{ position: 'absolute', left: -12, right: -12, top: 0, bottom: 0, flexDirection: 'row' }}>
-          {DISTANCE_STEPS.map((step) => (
-            <Pressable key={step} testID={`distance-step-${step}`} accessibilityLabel={`${step}`} onPress={() => change(step)} style={{ flex: 1 }} />
-          ))}
-        </View>
-      </View>
+        style={{ height: 40, marginHorizontal: 12 }}
+        minimumValue={0}
+        maximumValue={DISTANCE_MAX}
+        step={DISTANCE_STEP}
+        value={value}
+        onValueChange={change}
+        minimumTrackTintColor={c.getprogressRingColor()}
+        maximumTrackTintColor="rgba(158,158,158,0.4)"
+        {...distanceThumbProps()}
+        role="slider"
+        aria-label={t('filterDistance')}
+        aria-valuemin={0}
+        aria-valuemax={DISTANCE_MAX}
+        aria-valuenow={value}
+        aria-valuetext={label.text}
+      />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
 import { FiltersScreen } from './FiltersScreen';
 import { SearchZolvaScreen } from './SearchZolva';
+import { moveSlider } from '../testing/slider';
 
 // FlashList needs real layout to place its rows; in Jest the plain list with the same props stands in.
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
@@ -242,7 +243,8 @@ test('location off sends 0.0 and the filter sheet applies through the opener', a
   await settle();
   expect([sentQuery(0)?.get('long'), sentQuery(0)?.get('lat')]).toEqual(['0.0', '0.0']);
   fireEvent.press(screen.getByTestId('filter-icon'));
-  fireEvent.press(await screen.findByTestId('distance-step-500'));
+  await screen.findByTestId('distance-slider');
+  moveSlider(500);
   fireEvent.press(screen.getByTestId('type-2'));
   fireEvent.press(screen.getByTestId('_submitButton'));
   await settle();

@@ -3,8 +3,9 @@ import type { clsMyFilter } from '../core/records';
 import type { PopularFilterListData } from '../core/templateModels';
 import { fixed } from './rating';
 
-/** Distance steps of the slider, in units of 100 m: 0, 100, …, 1100 (1100 means no limit). */
-export const DISTANCE_STEPS = Array.from({ length: 12 }, (_, i) => i * 100);
+/** The distance slider, in units of 100 m: 0 to 1100 in steps of 100 (1100 means no limit). */
+export const DISTANCE_STEP = 100;
+export const DISTANCE_MAX = 1100;
 
 /** Flips the opening choice i (0 opened, 1 closed); when both end up off, both go back on. */
 export function checkAppPosition(filter: clsMyFilter, opening: PopularFilterListData[], i: number): void {
