@@ -1,7 +1,90 @@
 import type { ExpoConfig } from 'expo/config';
 
 // The app's build settings. Sign-in ids and the Firebase files come from the environment
-// (see .env.example); the placeholders keep development builds working without them.
+// (see .env.example); the placeholders keep development builds working without them
+// (npm start, npm test and the bench need no settings). A release build (EXPO_PUBLIC_RELEASE=1,
+// or EAS's "production" profile) stops here, naming every setting it lacks, rather than take a
+// local development value: loopback servers, the local signing values, placeholder sign-in ids
+// or the ad network's published test ids.
+
+/** Settings that must hold a value in a release build. */
+const requiredReleaseSettings = [
+  // The service's servers and the request signature shared with them.
+  'EXPO_PUBLIC_MAIN_SERVER',
+  'EXPO_PUBLIC_SECOND_SERVER',
+  'EXPO_PUBLIC_SIGNING_KEY',
+  'EXPO_PUBLIC_SIGNING_SALT',
+  'EXPO_PUBLIC_TOKEN_SUFFIX',
+  // The app's pages in the stores and its identity there.
+  'EXPO_PUBLIC_IOS_STORE_URL',
+  'EXPO_PUBLIC_ANDROID_STORE_URL',
+  'EXPO_PUBLIC_LINK_PREFIX',
+  'EXPO_PUBLIC_ANDROID_PACKAGE',
+  'EXPO_PUBLIC_IOS_BUNDLE_ID',
+  'EXPO_PUBLIC_APP_STORE_ID',
+  'ZOLVA_ANDROID_PACKAGE',
+  'ZOLVA_IOS_BUNDLE_ID',
+  // Sign-in services.
+  'EXPO_PUBLIC_FACEBOOK_APP_ID',
+  'ZOLVA_FACEBOOK_CLIENT_TOKEN',
+  'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+  'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
+  'ZOLVA_GOOGLE_IOS_URL_SCHEME',
+  'EXPO_PUBLIC_APPLE_SERVICE_ID',
+  'EXPO_PUBLIC_APPLE_REDIRECT_URL',
+  'EXPO_PUBLIC_WECHAT_APP_ID',
+  'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
+  'EXPO_PUBLIC_WECHAT_APP_SECRET',
+  // Advertising: the app ids and the unit ids.
+  'ZOLVA_ADMOB_ANDROID_APP_ID',
+  'ZOLVA_ADMOB_IOS_APP_ID',
+  'EXPO_PUBLIC_ADMOB_APP_OPEN_ANDROID',
+  'EXPO_PUBLIC_ADMOB_APP_OPEN_IOS',
+  'EXPO_PUBLIC_ADMOB_INTERSTITIAL_ANDROID',
+  'EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS',
+  'EXPO_PUBLIC_ADMOB_BANNER_ANDROID',
+  'EXPO_PUBLIC_ADMOB_BANNER_IOS',
+  // The merchant map.
+  'ZOLVA_GOOGLE_MAPS_ANDROID_KEY',
+  'ZOLVA_GOOGLE_MAPS_IOS_KEY',
+] as const;
+
+/** Settings a release build must name, though an empty value is allowed (it turns the service off). */
+const declaredReleaseSettings = ['EXPO_PUBLIC_PUSH_RELAY_URL'] as const;
+
+type Env = Record<string, string | undefined>;
+
+/**
+ * Whether the build is a release: the flag EXPO_PUBLIC_RELEASE=1 (which the bundle also sees:
+ * a release prints no request or answer bodies), or an EAS build of the "production" profile.
+ */
+function isReleaseBuild(env: Env): boolean {
+  return env.EXPO_PUBLIC_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+}
+
+/** The release settings the environment lacks, in the order of the lists. */
+function missingReleaseSettings(env: Env): string[] {
+  const missing: string[] = [];
+  // An EAS production build must also carry the flag, so that its bundle logs as a release.
+  if (env.EXPO_PUBLIC_RELEASE !== '1') missing.push('EXPO_PUBLIC_RELEASE');
+  for (const name of requiredReleaseSettings) if (!env[name]?.trim()) missing.push(name);
+  for (const name of declaredReleaseSettings) if (env[name] === undefined) missing.push(name);
+  return missing;
+}
+
+/** Throws, naming every missing setting, when a release build lacks any; else does nothing. */
+function checkReleaseSettings(env: Env): void {
+  if (!isReleaseBuild(env)) return;
+  const missing = missingReleaseSettings(env);
+  if (missing.length === 0) return;
+  throw new Error(
+    `A release build needs these settings, which are not set: ${missing.join(', ')}. ` +
+      'Set them in the build environment (see .env.example); development values are never used in a release.',
+  );
+}
+
+checkReleaseSettings(process.env);
+
 const env = (name: string, fallback: string) => process.env[name] || fallback;
 
 // The host of the app's https links (app links on Android, universal links on iOS).

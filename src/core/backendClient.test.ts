@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { modInterceptor, setTransport, TransportError } from './backendClient';
 import { config } from './config';
-import { setLogSink } from './log';
+import { logSettings, setLogSink } from './log';
 import { mySession, resetSession } from './session';
 
 // Real loopback servers: a closed port gives a real refused connection, a handler that never
@@ -14,6 +14,9 @@ import { mySession, resetSession } from './session';
 const { fetch: nodeFetch } = require('undici');
 
 type Behaviour = 'ok' | 'refuse' | 'hang' | number;
+
+// What a sign-in answer carries about the user.
+const profile = { md5id: 'secret-session', phone: '+60123456789', email: 'ana@example.com', name: 'Ana Tan', mydob: '1990-02-01', myGender: 'F', firebasemd5: 'custom-token-1', id: '1001' };
 
 interface Loopback {
   base: string;
@@ -37,7 +40,7 @@ async function loopback(): Promise<Loopback> {
       if (behaviour === 'hang') return;
       const status = queue.length ? queue.shift()! : typeof behaviour === 'number' ? behaviour : 200;
       res.writeHead(status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ result: status === 200 ? 'Success' : 'fail', echo: body, md5id: 'secret-session' }));
+      res.end(JSON.stringify({ result: status === 200 ? 'Success' : 'fail', echo: body, ...profile }));
     });
   });
   server.on('connection', (s) => {
@@ -289,8 +292,23 @@ describe('request and log', () => {
     const line = logged[at + 1];
     expect(line).toContain(`POST ${main.base}${path}`);
     expect(line).toContain(' 200 ');
-    expect(line).not.toContain('secret-session');
+    for (const [key, value] of Object.entries(profile)) {
+      if (key === 'id') expect(line).toContain('"id":"1001"');
+      else expect([key, line.includes(value)]).toEqual([key, false]);
+    }
     expect(line).toContain('"md5id":"***"');
+  });
+
+  test('a release build prints the address and status of an answer, never its headers or body', async () => {
+    const before = logSettings.bodies;
+    logSettings.bodies = false;
+    try {
+      await post(main.base + path);
+    } finally {
+      logSettings.bodies = before;
+    }
+    const line = logged[logged.indexOf('httpinterceptresponse') + 1];
+    expect(line).toBe(`POST ${main.base}${path} 200`);
   });
 });
 

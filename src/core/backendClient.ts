@@ -1,5 +1,5 @@
 import { config } from './config';
-import { log, maskAnswerText } from './log';
+import { bodyForLog, log, logSettings, maskPersonal } from './log';
 import { onReset } from './resets';
 import { servers } from './servers';
 
@@ -110,11 +110,19 @@ async function send(method: string, url: string, headers: Record<string, string>
   }
 }
 
-/** Prints each answer: the tag, then method, address, headers, status and body with secrets masked. */
+/**
+ * Prints each answer: the tag, then method, address and status, and in a development build the
+ * headers and the body with every personal and secret field masked. A release build prints no
+ * body and no query of the address.
+ */
 export const LoggingInterceptor = {
   onResponse(r: HttpResponse): void {
     log('httpinterceptresponse');
-    log(`${r.method} ${r.url} ${JSON.stringify(r.headers)} ${r.status} ${maskAnswerText(r.body)}`);
+    if (!logSettings.bodies) {
+      log(`${r.method} ${r.url.split(/[?#]/)[0]} ${r.status}`);
+      return;
+    }
+    log(`${r.method} ${maskPersonal(r.url)} ${maskPersonal(r.headers)} ${r.status} ${bodyForLog(r.body)}`);
   },
 };
 

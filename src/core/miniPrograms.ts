@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { endpoints } from './api/endpoints';
 import { modInterceptor } from './backendClient';
-import { log } from './log';
+import { bodyForLog, log } from './log';
 import type { clsMyMerchantData, clsMyMiniProgram } from './records/records';
 import type { BuildContext } from './navigationPort';
 import { signedJson, type BodyValue } from './validate';
@@ -73,7 +73,7 @@ export async function myGetMiniProgramByID(session: LookupSession, id: string): 
   const res = await postLookup(session, lookupPaths.miniProgramById, { id });
   const { emptyMiniProgram, miniProgramFromIdLookup } = await builders();
   if (res.status !== 200) return emptyMiniProgram();
-  log('myGetMiniProgramByID', res.body);
+  log('myGetMiniProgramByID', bodyForLog(res.body));
   // A body that is not JSON, or a value of the wrong kind, fails the lookup.
   return miniProgramFromIdLookup(JSON.parse(res.body), session.myGetServerAddress());
 }

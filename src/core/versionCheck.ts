@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { endpoints, postSignedAt, type Answer, type RequestResult } from './api';
 import { isSocketFailure } from './backendClient';
 import { t } from './i18n';
-import { log } from './log';
+import { bodyForLog, log } from './log';
 
 /** What the check reads and changes: the server bases and the app's build number. */
 export interface VersionCheckSession {
@@ -31,7 +31,7 @@ interface Check {
 async function ask(base: string): Promise<RequestResult> {
   const address = base + endpoints.checkversion;
   const result = await postSignedAt(address, { '1': '1' });
-  log(address, result.kind === 'answer' ? JSON.stringify(result.answer) : result.kind);
+  log(address, result.kind === 'answer' ? bodyForLog(result.answer) : result.kind);
   return result;
 }
 

@@ -1,6 +1,6 @@
 import { endpoints, postSignedAt, type RequestResult } from '../../core/api';
 import { isSocketFailure, TransportError } from '../../core/backendClient';
-import { log } from '../../core/log';
+import { bodyForLog, log } from '../../core/log';
 import { decimalText } from '../../core/records';
 import { onReset } from '../../core/resets';
 import { mySession } from '../../core/session';
@@ -83,7 +83,7 @@ export async function requestAfterScanAds({ thirdpartyads }: AfterScanRequest): 
     lat: decimalText(position.latitude),
     websiteAdver: 'true',
   });
-  if (result.kind === 'answer') log('myads result - ', JSON.stringify(result.answer));
+  if (result.kind === 'answer') log('myads result - ', bodyForLog(result.answer));
   return { result, userid };
 }
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, useWind
 import { postSignedAt, type Answer } from '../../core/api';
 import { myColor } from '../../core/appearance';
 import { CloseCross } from '../../core/appearance/pictures';
-import { log } from '../../core/log';
+import { bodyForLog, log } from '../../core/log';
 import { decimalText } from '../../core/records';
 import { mySession } from '../../core/session';
 import { CachedImage } from '../../core/ui';
@@ -35,7 +35,7 @@ export async function getData(language: string, thirdpartyads: string, userid: s
   if (result.kind === 'transport' || result.kind === 'bad-data') return { kind: 'error' };
   if (result.kind === 'status') return { kind: 'fail' };
   if (result.answer.result === 'authfalse') return { kind: 'fail' };
-  log('ads error - ', JSON.stringify(result.answer));
+  log('ads error - ', bodyForLog(result.answer));
   return { kind: 'answer', answer: result.answer };
 }
 
