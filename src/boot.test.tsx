@@ -99,7 +99,8 @@ describe('the first frame', () => {
     await screen.findByTestId('root-start');
     fireEvent.press(screen.getByTestId('tab-1'));
     const handler = jest.fn();
-    homeBarPresses.attach(handler);
+    // Handing the press over uncovers the frame.
+    act(() => homeBarPresses.attach(handler));
     expect(handler).toHaveBeenCalledWith({ tab: 1 });
   });
 

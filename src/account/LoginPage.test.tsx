@@ -48,8 +48,9 @@ describe('sign-in against the local backend', () => {
     if (res.status !== 200) throw new Error(`control ${path}: ${res.status}`);
   }
 
+  // Asked inside act(): the screens go on loading while the test reads the backend's state.
   async function loginRequests() {
-    const state = (await (await realFetch(backend.urls.control + 'state')).json()) as {
+    const state = (await act(async () => (await realFetch(backend.urls.control + 'state')).json())) as {
       servers: Record<'main' | 'second', { counts: Record<string, number>; lastRequests: { path: string; body: string }[] }>;
     };
     const of = (s: 'main' | 'second') => ({

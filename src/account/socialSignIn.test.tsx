@@ -87,8 +87,9 @@ describe('social sign-in against the local backend', () => {
   let backend: LocalBackend;
   const socialPath = '/cms' + endpoints.actloginaccByOther;
 
+  // Asked inside act(): the screens go on loading while the test reads the backend's state.
   async function socialBodies(): Promise<string[]> {
-    const state = (await (await realFetch(backend.urls.control + 'state')).json()) as {
+    const state = (await act(async () => (await realFetch(backend.urls.control + 'state')).json())) as {
       servers: Record<'main' | 'second', { lastRequests: { path: string; body: string }[] }>;
     };
     return state.servers.main.lastRequests.filter((r) => r.path === socialPath).map((r) => r.body);
@@ -216,7 +217,7 @@ describe('social sign-in against the local backend', () => {
     fireEvent.press(signUp.getByTestId('consent'));
     fireEvent.press(signUp.getByTestId('_submitButton'));
     const otp = within(await screen.findByTestId('MyOtp', {}, { timeout: 5000 }));
-    const outbox = (await (await realFetch(backend.urls.control + 'outbox')).json()) as { to: string; text: string }[];
+    const outbox = (await act(async () => (await realFetch(backend.urls.control + 'outbox')).json())) as { to: string; text: string }[];
     const code = /\d{6}/.exec(outbox.find((m) => m.to === '+60171234567')!.text)![0];
     fireEvent.changeText(otp.getByTestId('code-input'), code);
     fireEvent.press(otp.getByTestId('btnVerifyNum'));

@@ -66,6 +66,8 @@ describe('one push in flight per chat page', () => {
     const sent = backend.to('/fcm/send')[0];
     expect(sent.headers.token).toBe(tokenOf(sent.text, config));
     expect(Object.keys(sent.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
+    answers[1].release();
+    await jest.advanceTimersByTimeAsync(0);
     pusher.dispose();
   });
 

@@ -6,20 +6,22 @@ import { clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
 import { installPlatform } from '../platform';
 import { fakePlatform } from '../platform/fakes';
+import { picturesLoaded } from '../testing/pictures';
 import { HotelListView } from './HotelListView';
 
 
-function card(fields: Partial<clsMyFoodLists>, callback = jest.fn()) {
+async function card(fields: Partial<clsMyFoodLists>, callback = jest.fn()) {
   render(
     <I18nextProvider i18n={i18nInstance()}>
       <HotelListView item={clsMyFoodLists({ mytypeoffood: 'shop', account: '7', uname: 'Kopi', ...fields })} userid="1001" callback={callback} />
     </I18nextProvider>,
   );
+  await picturesLoaded();
   return callback;
 }
 
-test('sponsor badges from the right with the label before the last; empty names dropped', () => {
-  card({ sponsored: 'a.png,,b.png', sumofreview: '9', ratingppl: '2', follower: '12', distance: '1234.5' });
+test('sponsor badges from the right with the label before the last; empty names dropped', async () => {
+  await card({ sponsored: 'a.png,,b.png', sumofreview: '9', ratingppl: '2', follower: '12', distance: '1234.5' });
   const strip = within(screen.getByTestId('sponsor-strip'));
   expect(strip.getAllByTestId(/^badge-/).map((n) => n.props.testID)).toEqual(['badge-b.png', 'badge-a.png']);
   expect(strip.getByText('Sponsored by')).toBeTruthy();
@@ -31,13 +33,13 @@ test('sponsor badges from the right with the label before the last; empty names 
 test.each([
   [{ sponsored: '' }, false],
   [{ sponsored: undefined }, false],
-])('no badges and no label for %j', (fields, label) => {
-  card(fields);
+])('no badges and no label for %j', async (fields, label) => {
+  await card(fields);
   expect(within(screen.getByTestId('sponsor-strip')).queryByText('Sponsored by') !== null).toBe(label);
 });
 
-test('numbers that are not numbers show 0 and no rating text, never NaN', () => {
-  card({ sumofreview: 'x', ratingppl: 'y', follower: undefined, distance: 'NaN' });
+test('numbers that are not numbers show 0 and no rating text, never NaN', async () => {
+  await card({ sumofreview: 'x', ratingppl: 'y', follower: undefined, distance: 'NaN' });
   expect(screen.getByTestId('rating-text')).toHaveTextContent('');
   expect(screen.getByTestId('counts-line')).toHaveTextContent('0 followers・0 reviews・0.00km');
   expect(screen.getAllByTestId('star-empty')).toHaveLength(5);
@@ -47,8 +49,8 @@ test.each([
   ['1', 'assets/light/Zolva.svg'],
   ['0', 'assets/light/Follow.svg'],
   [undefined, 'assets/light/Follow.svg'],
-])('follow state %s shows %s', (myfollow, picture) => {
-  card({ myfollow });
+])('follow state %s shows %s', async (myfollow, picture) => {
+  await card({ myfollow });
   expect(screen.getByTestId(picture)).toBeTruthy();
 });
 
@@ -56,7 +58,7 @@ test('an ad row shows its banner and opens the redirect page with the link encod
   const fake = fakePlatform();
   installPlatform(fake);
   await fake.prefs.setItem('id', '1001');
-  const callback = card({ mytypeoffood: 'ads', account: 'ad 1', brief: 'https://ads.local/x?a=1&b=2' });
+  const callback = await card({ mytypeoffood: 'ads', account: 'ad 1', brief: 'https://ads.local/x?a=1&b=2' });
   const base = mySession().myGetServerAddress();
   await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(screen.getByTestId('ad-banner').props.source).toEqual({ uri: `${base}/zolva/adv/actGetAdvertising.php?userid=1001&position=10&positionadsid=ad%201` });

@@ -137,7 +137,7 @@ describe('the scanner', () => {
     expect(fake.sound.played).toBe(1);
     expect(fake.webView.pages).toHaveLength(0);
     expect(screen.queryByTestId('scanner-offline')).toBeNull();
-    release();
+    await act(async () => release());
   });
 
   test('the connection coming back hides the notice and lets the next scan through', async () => {

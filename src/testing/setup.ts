@@ -2,6 +2,7 @@
 // singleton registers its own reset (src/core/resets.ts); what a test installs in place of a
 // device part (the HTTP transport, the picture loader, the appearance reader, the log sink)
 // is installed by that test.
+import './unmountAtEnd';
 import { configure } from '@testing-library/react-native';
 
 import { resetAppState } from '../core/resets';
@@ -33,25 +34,20 @@ beforeEach(() => {
 });
 
 // A request left without its answer keeps its time-limit timer, and the test worker, alive
-// after the run; a state update outside act() is a real fault in a screen test. In the folders
-// below each fails the test, so that such a fault is never lost among expected warnings; other
-// folders join the lists once their tests are clean.
-const strictRequests = ['src/account/', 'src/core/', 'src/navigation/'];
-// The account tests end on the signed-in home, whose own loads still update it afterwards.
-const strictAct = ['src/core/', 'src/navigation/'];
-const testIn = (folders: string[]) => folders.some((f) => (expect.getState().testPath ?? '').includes(f));
+// after the run; a state update outside act() is a real fault in a screen test (the screen
+// changes after the test has looked at it). Each fails the test.
 const actWarnings: string[] = [];
 const consoleError = console.error;
 console.error = (...args: unknown[]) => {
   const text = args.map(String).join(' ');
-  if (text.includes('not wrapped in act(')) actWarnings.push(`an update to ${String(args[1])}`);
+  if (/^An update to .* inside a test was/.test(text)) actWarnings.push(`an update to ${String(args[1])}`);
   consoleError(...args);
 };
 
 afterEach(() => {
   const left = unansweredRequests();
-  if (left.length > 0 && testIn(strictRequests)) throw new Error(`Requests left waiting for an answer at the end of the test: ${left.join(', ')}`);
-  if (actWarnings.length > 0 && testIn(strictAct)) throw new Error(`State updated outside act(): ${actWarnings.join('; ')}`);
+  if (left.length > 0) throw new Error(`Requests left waiting for an answer at the end of the test: ${left.join(', ')}`);
+  if (actWarnings.length > 0) throw new Error(`State updated outside act(): ${actWarnings.join('; ')}`);
 });
 
 // React Native's Modal mounts a LogBox notice container whose mount sets its state on a timer,

@@ -10,8 +10,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('slideshow', () => {
-  it('turns every 3 s from the last slide to the first, and holds while touched', () => {
+  it('turns every 3 s from the last slide to the first, and holds while touched', async () => {
     render(<Slideshow slides={slides} width={390} onPress={() => {}} />);
+    await act(async () => {});
     expect(currentDot()).toBe(0);
     act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS));
     expect(currentDot()).toBe(1);
