@@ -9,6 +9,7 @@ import { PgeRatingReview } from '../lists/pgeratingReview';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
+import { shownToast } from '../core/ui/Toast';
 import { MerchantProfile } from './MerchantProfile';
 import { stepCount } from './useProfileActions';
 
@@ -107,6 +108,18 @@ test.each([
   expect(fake.messaging.topics.size).toBe(0);
 });
 
+test('follow without a push token: the toast says why, no topic changes, the follow itself stands', async () => {
+  fake.messaging.tokenError = new Error('SERVICE_NOT_AVAILABLE');
+  const shop = merchant();
+  open(shop);
+  await settle();
+  fireEvent.press(screen.getByTestId('follow-button'));
+  await settle();
+  expect(shownToast()).toBe('SERVICE_NOT_AVAILABLE');
+  expect(fake.messaging.topics.size).toBe(0);
+  expect(shop.myfollow).toBe('1');
+});
+
 // The bottom buttons take taps once they have faded in.
 const entrance = () => act(() => new Promise((r) => setTimeout(r, 700)));
 
@@ -121,6 +134,21 @@ test('directions in the first map app; the chat with the merchant as "shop" and 
   fireEvent.press(screen.getByTestId('chat-button'));
   await settle();
   expect(JSON.parse(screen.getByTestId('chat').props.children)).toEqual({ id: 'shop2001', av: 'http://h/l.png', cn: 'Kopi', pn: 'Ahmad' });
+});
+
+test.each([
+  // Any account the document store takes as a path segment opens its chat.
+  ['a.b', 'shopa.b'],
+  ['k@pi tiam', 'shopk@pi tiam'],
+  // The store refuses a segment with "/", so no chat opens.
+  ['a/b', null],
+])('the chat button with the merchant account %j', async (account, peer) => {
+  open(merchant({ account }));
+  await entrance();
+  fireEvent.press(screen.getByTestId('chat-button'));
+  await settle();
+  if (peer === null) expect(screen.queryByTestId('chat')).toBeNull();
+  else expect(JSON.parse(screen.getByTestId('chat').props.children).id).toBe(peer);
 });
 
 test('a review: the page starts at five stars, sends the mark, and the profile shows the new average', async () => {

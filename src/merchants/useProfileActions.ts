@@ -10,8 +10,10 @@ import { log } from '../core/log';
 import { parseDecimal, type clsMyFoodLists } from '../core/records';
 import { keys, mySession } from '../core/session';
 import type { BuildContext } from '../core/ui';
+import { showToast } from '../core/ui/Toast';
 import type { RatingReviewParams } from '../lists/pgeratingReview';
 import { platform } from '../platform';
+import { isValidSegment } from '../platform/documentStore/memoryEngine';
 import type { MerchantProfileData } from './useMerchantProfile';
 
 /** What the profile's buttons do; the profile works without them (each then does nothing). */
@@ -39,15 +41,13 @@ function wholeOr0(text: string | null | undefined): number {
 /** A count moved by one, never below 0. */
 export const stepCount = (text: string | null | undefined, up: boolean) => String(Math.max(0, wholeOr0(text) + (up ? 1 : -1)));
 
-/** A peer id safe as part of a document path: letters, digits, "-" and "_" only. */
-export const isSafePeerId = (id: string) => /^[A-Za-z0-9_-]+$/.test(id);
-
 async function changeTopic(shop: clsMyFoodLists): Promise<void> {
   const messaging = platform().messaging;
   try {
     await messaging.getToken();
   } catch (error) {
-    log('follow', `no push token: ${error instanceof Error ? error.message : String(error)}`);
+    // Without a token no topic can change: the user is told why; the follow itself stands.
+    showToast(error instanceof Error ? error.message : String(error));
     return;
   }
   const topic = merchantTopic(shop.account ?? '');
@@ -120,7 +120,9 @@ export function useProfileActions(shop: clsMyFoodLists, p: MerchantProfileData, 
   const openChat = async () => {
     const name = await mySession().myGetsessionname();
     const peer = `shop${shop.account ?? ''}`;
-    if (!isSafePeerId(peer)) {
+    // The chat's documents are named by the peer id: only an id the store takes as one path
+    // segment can open a chat.
+    if (!isValidSegment(peer)) {
       log('chat', 'merchant account unfit for a chat id');
       return;
     }
