@@ -103,6 +103,24 @@ describe('the inbox', () => {
     expect(store().calls('set')).toHaveLength(1);
   });
 
+  it('counts the date labels from the time they are drawn: "hh:mm" becomes the weekday 24 hours on', async () => {
+    jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 11, 27, 8, 0).getTime() });
+    try {
+      // 23 hours and 59 minutes old when the inbox opens.
+      const sent = Date.now() - 86_400_000 + 60_000;
+      conversation('shopA', { idFrom: 'shopA', idTo: me, timestamp: String(sent) });
+      await openInbox();
+      const time = () => within(screen.getByTestId('inbox-row-shopA-1001')).getByTestId('inbox-time');
+      expect(time()).toHaveTextContent('08:01');
+      await act(async () => {
+        jest.advanceTimersByTime(2 * 60_000);
+      });
+      expect(time()).toHaveTextContent('Saturday');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('with no user id shows the empty notice and asks the store nothing', async () => {
     await preferences().setString('id', '');
     await openInbox();

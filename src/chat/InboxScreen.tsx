@@ -59,6 +59,8 @@ export function myinbox() {
   return <InboxPage />;
 }
 
+const LABEL_REFRESH_MS = 60_000;
+
 /** The inbox page; kept mounted by the tab host, so its list and stream survive tab switches. */
 export function InboxPage() {
   const { t } = useTranslation();
@@ -67,8 +69,15 @@ export function InboxPage() {
   const scroll = useScrollController();
   const { attach, onScroll } = scroll;
   const [myId, setMyId] = useState<string | null>(null);
-  // The rows of the last snapshot, and when it came (the date labels count from then).
-  const [snapshot, setSnapshot] = useState<{ rows: InboxRow[]; at: number } | null>(null);
+  // The rows of the last snapshot.
+  const [snapshot, setSnapshot] = useState<{ rows: InboxRow[] } | null>(null);
+  // The date labels count from the time they are drawn; the page is drawn again each minute so
+  // that a label moves on by itself (an "hh:mm" of yesterday becomes its weekday).
+  const [, setMinute] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setMinute((n) => n + 1), LABEL_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, []);
   const created = useRef(false);
 
   useEffect(() => {
@@ -92,7 +101,7 @@ export function InboxPage() {
     const stop = platform().documentStore.onSnapshot(
       inboxQuery(myId),
       (docs) => {
-        if (live) setSnapshot({ rows: docs.map((d) => readConversation(d, myId)).filter((r): r is InboxRow => r !== null), at: Date.now() });
+        if (live) setSnapshot({ rows: docs.map((d) => readConversation(d, myId)).filter((r): r is InboxRow => r !== null) });
       },
       () => {},
     );
@@ -107,7 +116,7 @@ export function InboxPage() {
 
   // Without a usable user id nothing is asked: the inbox is empty.
   const rows = myId !== null && !isMemberId(myId) ? [] : (snapshot?.rows ?? null);
-  const now = snapshot?.at ?? 0;
+  const now = Date.now();
   let body;
   if (rows === null) {
     body = (
@@ -134,6 +143,7 @@ export function InboxPage() {
         testID="inbox-list"
         data={rows}
         keyExtractor={(r) => r.gid}
+        extraData={now}
         contentContainerStyle={{ padding: 10 }}
         renderItem={({ item }) => <Row row={item} now={now} onOpen={() => open(item)} />}
       />
