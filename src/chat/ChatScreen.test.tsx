@@ -128,7 +128,8 @@ describe('the message list', () => {
 describe('deleting', () => {
   it('offers the menu on own text messages only; the message becomes the deletion text', async () => {
     message(100, peer, 0, 'from the shop');
-    message(200, me, 0, 'mine');
+    // An own message is named by an id of its own, not by its time stamp.
+    store().seed(['messages', gid, gid, 'Own0000000000000001'], { idFrom: me, idTo: peer, timestamp: '200', type: 0, content: 'mine' });
     store().seed(['messages', gid], { timestamp: '200', content: 'mine', type: 0 });
     await openChat();
     expect(within(screen.getByTestId('chat-message-100')).queryByTestId('chat-own-text')).toBeNull();
@@ -136,9 +137,9 @@ describe('deleting', () => {
     fireEvent.press(screen.getByTestId('chat-menu-delete'));
     await flush();
     await flush();
-    expect(store().doc(['messages', gid, gid, '200'])).toMatchObject({ type: '2', content: 'Ahmad Faizal delete message.' });
+    expect(store().doc(['messages', gid, gid, 'Own0000000000000001'])).toMatchObject({ type: '2', content: 'Ahmad Faizal delete message.' });
     expect(store().doc(['messages', gid])).toMatchObject({ content: 'Ahmad Faizal delete message.', type: 0 });
-    expect(within(screen.getByTestId('chat-message-200')).getByTestId('chat-deleted')).toBeTruthy();
+    expect(within(screen.getByTestId('chat-message-Own0000000000000001')).getByTestId('chat-deleted')).toBeTruthy();
   });
 });
 
@@ -169,17 +170,75 @@ describe('sending', () => {
     expect(screen.getByText('  hi ')).toBeTruthy();
   });
 
-  it('a message sent while the store is offline is kept and delivered when it is back', async () => {
-    scriptedBackend(() => ({ body: {} }));
+  it('a message sent while the store is offline is kept and delivered when it is back: shown at once as pending, with its new conversation and its push after', async () => {
+    const backend = scriptedBackend(() => ({ body: {} }));
     await openChat();
     store().setOffline(true);
     fireEvent.changeText(screen.getByTestId('chat-input'), 'offline hello');
     fireEvent.press(screen.getByTestId('chat-send'));
     await flush();
-    expect(screen.getByText('offline hello')).toBeTruthy();
+    const bubble = () => screen.getByText('offline hello');
+    expect(bubble()).toBeTruthy();
+    expect(screen.getByTestId('chat-pending')).toHaveTextContent('Sending…');
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    // Nothing has reached the store's server, and no push announces a message it does not have.
+    expect(store().dump()).toEqual({});
+    expect(backend.to('/fcm/send')).toEqual([]);
+
     store().setOffline(false);
     await flush();
-    expect(Object.values(store().dump()).some((d) => d.content === 'offline hello' && d.idFrom === me)).toBe(true);
+    await flush();
+    const docs = store().dump();
+    expect(Object.values(docs).filter((d) => d.content === 'offline hello' && d.idFrom === me && d.idTo === peer)).toHaveLength(2);
+    expect(docs[`messages/${gid}`]).toMatchObject({ ourgrouparray: [me, peer], shop2001status: '0', shop2001photo: 'http://127.0.0.1/logo.png' });
+    expect(backend.to('/fcm/send')).toHaveLength(1);
+    expect(bubble()).toBeTruthy();
+    expect(screen.queryByTestId('chat-pending')).toBeNull();
+  });
+
+  it('a message the store refuses stays on screen marked not sent, with no push; a tap on it sends it again', async () => {
+    const backend = scriptedBackend(() => ({ body: {} }));
+    store().seed(['messages', gid], { idFrom: peer, idTo: me, timestamp: '1', content: 'hi', type: 0, '1001status': '1' });
+    message(1, peer, 0, 'hi');
+    await openChat();
+    store().failNext('any', ['messages', gid], new Error('Missing or insufficient permissions'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'are you open?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    await flush();
+    expect(screen.getByText('are you open?')).toBeTruthy();
+    expect(screen.getByTestId('chat-not-sent')).toHaveTextContent('Not sent · Tap to try again');
+    const stored = () => Object.values(store().dump()).filter((d) => d.content === 'are you open?');
+    expect(stored()).toEqual([]);
+    expect(backend.to('/fcm/send')).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('chat-not-sent'));
+    await flush();
+    await flush();
+    expect(stored()).toHaveLength(2);
+    expect(backend.to('/fcm/send')).toHaveLength(1);
+    expect(screen.queryByTestId('chat-not-sent')).toBeNull();
+    expect(screen.getAllByText('are you open?')).toHaveLength(1);
+  });
+
+  it('two messages sent in one millisecond are both kept and shown', async () => {
+    scriptedBackend(() => ({ body: {} }));
+    await openChat();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 27, 8, 0, 0));
+    try {
+      for (const text of ['first', 'second']) {
+        fireEvent.changeText(screen.getByTestId('chat-input'), text);
+        fireEvent.press(screen.getByTestId('chat-send'));
+      }
+      await flush();
+    } finally {
+      now.mockRestore();
+    }
+    const sent = Object.entries(store().dump()).filter(([path]) => path.startsWith(`messages/${gid}/${gid}/`));
+    expect(sent.map(([, d]) => d.content).sort()).toEqual(['first', 'second']);
+    expect(new Set(sent.map(([, d]) => d.timestamp)).size).toBe(1);
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('second')).toBeTruthy();
   });
 
   it.each<[string, ScriptedAnswer, { message?: string; toast?: string }]>([

@@ -32,7 +32,7 @@ import { chatTimeLine, isLastMessageLeft, isLastMessageRight } from './chatModel
 import { webAddress, type ChatMessage } from './chatStore';
 import { AccountCircle, DeleteIcon, NotAvailablePicture, PictureIcon, SendIcon, Sticker } from './pictures';
 import { useToast } from './Toast';
-import { useChatRoom } from './useChatRoom';
+import { useChatRoom, type RoomMessage } from './useChatRoom';
 
 export { pageSize } from './useChatRoom';
 
@@ -85,17 +85,18 @@ function StickerBubble({ m }: { m: ChatMessage }) {
 }
 
 interface ItemProps {
-  m: ChatMessage;
+  m: RoomMessage;
   index: number;
   messages: readonly ChatMessage[];
   myId: string;
   av: string | null;
   maxBubble: number;
   onMenu: (m: ChatMessage, e: GestureResponderEvent) => void;
+  onRetry: (m: ChatMessage) => void;
   onOpenPicture: (url: string) => void;
 }
 
-function MessageItem({ m, index, messages, myId, av, maxBubble, onMenu, onOpenPicture }: ItemProps) {
+function MessageItem({ m, index, messages, myId, av, maxBubble, onMenu, onRetry, onOpenPicture }: ItemProps) {
   const c = new myColor();
   const own = m.idFrom === myId;
   const bubble = (textColor: string, background: string, testID: string) => (
@@ -108,8 +109,9 @@ function MessageItem({ m, index, messages, myId, av, maxBubble, onMenu, onOpenPi
     const bg = own ? c.getchatcolor() : c.getRichSearchTextboxColour();
     body = bubble(c.getDeleteChatextForeground(), withOpacity(bg, 0.2), 'chat-deleted');
   } else if (m.kind === 'text') {
+    // Only a message the store has can be deleted.
     body = own ? (
-      <Pressable onPress={(e) => onMenu(m, e)} accessibilityRole="button" testID="chat-own-text">
+      <Pressable onPress={(e) => m.delivery === 'sent' && onMenu(m, e)} accessibilityRole="button" testID="chat-own-text">
         {bubble('#000000', c.getchatcolor(), 'chat-text')}
       </Pressable>
     ) : (
@@ -122,9 +124,32 @@ function MessageItem({ m, index, messages, myId, av, maxBubble, onMenu, onOpenPi
   }
   if (own) {
     const gap = isLastMessageRight(messages, index, myId) ? 20 : 10;
+    if (m.delivery === 'failed') {
+      // Refused by the store: the whole message is the button that sends it again.
+      return (
+        <Pressable
+          onPress={() => onRetry(m)}
+          accessibilityRole="button"
+          accessibilityHint={t('chattapretry')}
+          style={[styles.ownColumn, { marginBottom: gap }]}
+          testID={`chat-message-${m.id}`}
+          accessibilityLabel="own"
+        >
+          <View pointerEvents="none">{body}</View>
+          <Text style={styles.notSent} testID="chat-not-sent">
+            {`${t('chatnotsent')} · ${t('chattapretry')}`}
+          </Text>
+        </Pressable>
+      );
+    }
     return (
-      <View style={[styles.ownRow, { marginBottom: gap }]} testID={`chat-message-${m.id}`} accessibilityLabel="own">
-        {body}
+      <View style={[styles.ownColumn, { marginBottom: gap }]} testID={`chat-message-${m.id}`} accessibilityLabel="own">
+        <View style={m.delivery === 'pending' ? styles.pendingBody : undefined}>{body}</View>
+        {m.delivery === 'pending' ? (
+          <Text style={styles.pending} testID="chat-pending">
+            {t('chatsending')}
+          </Text>
+        ) : null}
       </View>
     );
   }
@@ -158,8 +183,8 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
   const toast = useToast();
   const room = useChatRoom({ peerId, peerPhoto: params.av, peerName: cn, myName: pn }, toast.show);
   const { myId, unusable, messages: shown, isUploading, input, setInput, releaseOpenChat } = room;
-  const [menu, setMenu] = useState<{ x: number; y: number; timestamp: string } | null>(null);
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const [menu, setMenu] = useState<{ x: number; y: number; message: ChatMessage } | null>(null);
+  const list = useRef<FlatList<RoomMessage>>(null);
 
   useEffect(() => {
     // Any way the page goes (arrow, system back, a reset of the stack) clears the mark at once.
@@ -178,7 +203,7 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
   const onClickMenu = () => {
     const m = menu;
     setMenu(null);
-    if (m) void room.deleteOwnMessage(m.timestamp);
+    if (m) void room.deleteOwnMessage(m.message);
   };
 
   const goBack = () => {
@@ -229,7 +254,8 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
                   myId={myId ?? ''}
                   av={av}
                   maxBubble={width * 0.75}
-                  onMenu={(msg, e) => setMenu({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, timestamp: msg.timestamp })}
+                  onMenu={(msg, e) => setMenu({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, message: msg })}
+                  onRetry={(msg) => room.retry(msg.id)}
                   onOpenPicture={(url) => navigation.navigate('FullPhoto', { url })}
                 />
               )}
@@ -328,7 +354,10 @@ const styles = StyleSheet.create({
   stickerBox: { width: 100, height: 100 },
   bubble: { paddingHorizontal: 15, paddingVertical: 10, borderRadius: 8 },
   bubbleText: { fontSize: 15 },
-  ownRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  ownColumn: { alignItems: 'flex-end' },
+  pendingBody: { opacity: 0.6 },
+  pending: { color: mutedColor, fontSize: 12, fontStyle: 'italic', marginTop: 3 },
+  notSent: { color: '#D0021B', fontSize: 12, marginTop: 3 },
   incoming: { alignItems: 'flex-start', marginBottom: 10 },
   incomingRow: { flexDirection: 'row', alignItems: 'center' },
   timeLine: { color: mutedColor, fontSize: 12, fontStyle: 'italic', marginLeft: 50, marginTop: 5 },

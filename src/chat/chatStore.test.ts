@@ -24,6 +24,7 @@ function message(over: Partial<OutgoingMessage> = {}): OutgoingMessage {
     gid,
     myId: me,
     peerId: peer,
+    id: 'm1',
     timestamp: '1766700000000',
     content: '  hi ',
     type: 0,
@@ -31,6 +32,7 @@ function message(over: Partial<OutgoingMessage> = {}): OutgoingMessage {
     peerPhoto: 'http://127.0.0.1/logo/2001.png',
     peerName: 'Kedai Kopi Ali',
     myName: 'Ahmad Faizal',
+    conversation: 'none',
     ...over,
   };
 }
@@ -57,12 +59,11 @@ describe('conversation ids', () => {
 });
 
 describe('sending', () => {
-  it('a first message creates the conversation with the peer photo; a later one updates it and leaves that photo alone', async () => {
+  it('a first message creates the conversation with the peer photo; a later one merges into it and leaves that photo alone', async () => {
     const pushes: string[] = [];
     docs().seed(['other', 'x'], {});
-    await sendMessage(message(), () => pushes.push('push'));
-    await settle();
-    expect(docs().doc(['messages', gid, gid, '1766700000000'])).toEqual({
+    expect(await sendMessage(message(), () => pushes.push('push'))).toBe('sent');
+    expect(docs().doc(['messages', gid, gid, 'm1'])).toEqual({
       idFrom: me,
       idTo: peer,
       timestamp: '1766700000000',
@@ -90,29 +91,51 @@ describe('sending', () => {
 
     // The peer wrote its own photo and read the chat; the user's own read state is "1".
     await docs().updateDoc(['messages', gid], { shop2001photo: 'by-the-peer', '1001status': '1' });
-    await sendMessage(message({ timestamp: '1766700005000', content: 'http://x/p.jpg', type: 1, peerPhoto: 'stale' }), () => pushes.push('push'));
-    await settle();
+    const second = message({ id: 'm2', timestamp: '1766700005000', content: 'http://x/p.jpg', type: 1, peerPhoto: 'stale', conversation: 'exists' });
+    expect(await sendMessage(second, () => pushes.push('push'))).toBe('sent');
     const conversation = docs().doc(['messages', gid])!;
     expect(conversation).toMatchObject({ shop2001photo: 'by-the-peer', '1001status': '1', shop2001status: '0', type: 1, timestamp: '1766700005000' });
     expect(pushes).toEqual(['push', 'push']);
-    // The push follows the conversation write.
-    const ops = docs().log.map((c) => `${c.op} ${c.path}`);
-    expect(ops.slice(-3)).toEqual([`set messages/${gid}/${gid}/1766700005000`, 'query messages', `update messages/${gid}`]);
+    // One batch of the message and the conversation, with no lookup before it.
+    const ops = docs().log.map((c) => `${c.op} ${c.path}${c.merge ? ' (merge)' : ''}`);
+    expect(ops.slice(-3)).toEqual([`update messages/${gid}`, `set messages/${gid}/${gid}/m2`, `set messages/${gid} (merge)`]);
+  });
+
+  it.each<[string, OutgoingMessage['conversation'], string | null, string | undefined]>([
+    ['a new conversation gets the page photo', 'none', 'http://127.0.0.1/logo/2001.png', 'http://127.0.0.1/logo/2001.png'],
+    ['a new conversation gets an empty photo as an empty text', 'none', null, ''],
+    ['one not known to exist gets a photo the page has', 'unknown', 'http://127.0.0.1/logo/2001.png', 'http://127.0.0.1/logo/2001.png'],
+    ['one not known to exist gets no empty photo', 'unknown', '', undefined],
+    ['an existing one keeps the photo it has', 'exists', 'http://127.0.0.1/logo/2001.png', undefined],
+  ])('the peer photo: %s', async (_, conversation, peerPhoto, written) => {
+    await sendMessage(message({ conversation, peerPhoto }), () => {});
+    expect(docs().calls('set').find((c) => c.merge)!.fields!.shop2001photo).toBe(written);
   });
 
   it('writes no undefined value: a missing photo and names are stored as empty texts', async () => {
     await sendMessage(message({ myPhoto: undefined, peerPhoto: null, peerName: undefined }), () => {});
-    await settle();
     expect(docs().doc(['messages', gid])).toMatchObject({ '1001photo': '', shop2001photo: '', shop2001name: '' });
   });
 
-  it('a failed lookup still writes the message but neither the conversation nor the push', async () => {
-    docs().failNext('query', ['messages']);
+  it('a refused write stores neither the message nor the conversation, sends no push and says so', async () => {
+    docs().failNext('set', ['messages', gid, gid, 'm1'], new Error('permission-denied'));
     const pushes: string[] = [];
-    await sendMessage(message(), () => pushes.push('push'));
-    await settle();
-    expect(Object.keys(docs().dump())).toEqual([`messages/${gid}/${gid}/1766700000000`]);
+    expect(await sendMessage(message(), () => pushes.push('push'))).toBe('refused');
+    expect(docs().dump()).toEqual({});
     expect(pushes).toEqual([]);
+  });
+
+  it('offline, the message and a new conversation wait together and the push follows their arrival', async () => {
+    const pushes: string[] = [];
+    docs().setOffline(true);
+    const sent = sendMessage(message(), () => pushes.push('push'));
+    await settle();
+    expect(docs().dump()).toEqual({});
+    expect(pushes).toEqual([]);
+    docs().setOffline(false);
+    expect(await sent).toBe('sent');
+    expect(Object.keys(docs().dump())).toEqual([`messages/${gid}`, `messages/${gid}/${gid}/m1`]);
+    expect(pushes).toEqual(['push']);
   });
 
   it('a failed write leaves no unhandled rejection', async () => {
@@ -120,8 +143,7 @@ describe('sending', () => {
     const onUnhandled = (e: unknown) => unhandled.push(e);
     process.on('unhandledRejection', onUnhandled);
     try {
-      docs().failNext('set', ['messages', gid, gid, '1766700000000']);
-      docs().failNext('set', ['messages', gid]);
+      docs().failNext('batch', ['messages', gid]);
       await sendMessage(message(), () => {});
       markRead(gid, me); // no conversation yet: rejected with not-found
       await settle();
@@ -149,7 +171,7 @@ describe('read marks and deletion', () => {
     docs().seed(['messages', gid], { timestamp: '200', content: 'latest', type: 0, idFrom: me, idTo: peer, '1001status': '1' });
     docs().seed(['messages', gid, gid, '100'], { idFrom: me, timestamp: '100', content: 'older', type: 0 });
     docs().seed(['messages', gid, gid, '200'], { idFrom: me, timestamp: '200', content: 'latest', type: 0 });
-    await deleteMessage(gid, deleted, 'Ahmad Faizal');
+    await deleteMessage(gid, deleted, deleted, 'Ahmad Faizal');
     await settle();
     expect(docs().doc(['messages', gid, gid, deleted])).toMatchObject({ type: '2', content: 'Ahmad Faizal delete message.' });
     expect(docs().doc(['messages', gid])).toEqual({
@@ -164,7 +186,7 @@ describe('read marks and deletion', () => {
 
   it('deleting without a conversation document changes only the message', async () => {
     docs().seed(['messages', gid, gid, '100'], { idFrom: me, timestamp: '100', content: 'older', type: 0 });
-    await deleteMessage(gid, '100', 'Ahmad');
+    await deleteMessage(gid, '100', '100', 'Ahmad');
     await settle();
     expect(Object.keys(docs().dump())).toEqual([`messages/${gid}/${gid}/100`]);
   });

@@ -6,7 +6,7 @@
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { isValidSegment } from '../platform/documentStore/memoryEngine';
-import type { DocumentStore, Fields, QueryDoc, QuerySpec, Value } from '../platform/documentStore/types';
+import type { BatchWrite, DocumentStore, Fields, QueryDoc, QuerySpec, Value } from '../platform/documentStore/types';
 
 /** Message types as stored: integers 0 (text) and 1 (picture); the deleted mark is the text "2". */
 export const TEXT = 0;
@@ -31,7 +31,7 @@ export function conversationId(peerId: unknown, myId: unknown): string | null {
 
 export const conversationPath = (gid: string) => ['messages', gid];
 export const messagesPath = (gid: string) => ['messages', gid, gid];
-export const messagePath = (gid: string, timestamp: string) => ['messages', gid, gid, timestamp];
+export const messagePath = (gid: string, messageId: string) => ['messages', gid, gid, messageId];
 export const userPath = (uid: string) => ['users', uid];
 
 /** Starts a write nobody waits for; a failure is logged (by what it was), never left unhandled. */
@@ -53,11 +53,38 @@ export function markReadAtNewestEnd(gid: string, myId: string): void {
   fireAndForget(store().updateDoc(conversationPath(gid), { [`${myId}status`]: '1' }), 'read mark on scrolling');
 }
 
+const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * A new message's document id: 20 random letters and digits, as the store makes its own ids, so
+ * two messages of one millisecond (or of two devices) never share a document.
+ */
+export function newMessageId(): string {
+  const random = platform().random;
+  let id = '';
+  for (let i = 0; i < 20; i++) {
+    let n: number;
+    try {
+      n = random.randomInt(idAlphabet.length);
+    } catch {
+      // No secure source: the id need only be unique, not secret.
+      n = Math.floor(Math.random() * idAlphabet.length);
+    }
+    id += idAlphabet[n];
+  }
+  return id;
+}
+
+/** What the sender knows of the conversation document: none yet, one, or nothing (no list yet). */
+export type ConversationKnown = 'none' | 'exists' | 'unknown';
+
 export interface OutgoingMessage {
   gid: string;
   myId: string;
   peerId: string;
-  /** The time stamp: milliseconds since the epoch as text; also the message's document id. */
+  /** The message's own document id (`newMessageId`); kept when the message is sent again. */
+  id: string;
+  /** The time stamp: milliseconds since the epoch as text. */
   timestamp: string;
   /** As typed, not trimmed. */
   content: string;
@@ -67,6 +94,8 @@ export interface OutgoingMessage {
   peerPhoto: string | null | undefined;
   peerName: string | null | undefined;
   myName: string | null | undefined;
+  /** Whether the conversation exists: only a new one gets the peer's photo from this page. */
+  conversation: ConversationKnown;
 }
 
 /** The conversation's pairs in the order the peers' apps write them. */
@@ -90,40 +119,54 @@ function conversationFields(m: OutgoingMessage): Fields {
   };
 }
 
-/**
- * Sends one message: the message document with a plain set (the store queues it while offline,
- * where a transaction would fail and lose it), and independently the conversation, updated when
- * it exists and created (with the peer's photo) when not. `afterConversationWrite` (the push to
- * the peer) runs once the conversation write has been issued; a failed existence query means no
- * conversation write and no push. Never rejects.
- */
-export async function sendMessage(m: OutgoingMessage, afterConversationWrite: () => void): Promise<void> {
-  const s = store();
-  fireAndForget(
-    s.setDoc(messagePath(m.gid, m.timestamp), { idFrom: m.myId, idTo: m.peerId, timestamp: m.timestamp, content: m.content, type: m.type }),
-    'message write',
-  );
-  let found: QueryDoc[];
-  try {
-    found = await s.getDocs({ collection: ['messages'], where: [{ field: 'groupChatId', op: '==', value: m.gid }] });
-  } catch (e) {
-    log('chatstore', 'conversation lookup failed', e instanceof Error ? e.message : String(e));
-    return;
-  }
-  const fields = conversationFields(m);
-  if (found.length > 0) fireAndForget(s.updateDoc(conversationPath(m.gid), fields), 'conversation update');
-  else fireAndForget(s.setDoc(conversationPath(m.gid), { ...fields, [`${m.peerId}photo`]: text(m.peerPhoto) }), 'conversation create');
-  afterConversationWrite();
+/** The message document's fields (the message's id is its path, not a field). */
+export function messageFields(m: OutgoingMessage): Fields {
+  return { idFrom: m.myId, idTo: m.peerId, timestamp: m.timestamp, content: m.content, type: m.type };
 }
 
 /**
- * Deletes an own message: it becomes the deleted mark with the deletion text; the conversation's
- * `content` follows only while that message is still its latest. Never rejects.
+ * The writes of one message, as one batch: the message document, and the conversation created or
+ * brought up to date by a merge, so no lookup is needed (one would fail offline). The peer's photo
+ * from this page goes only into a conversation that is not known to exist, and never as an empty
+ * text over one that may hold the peer's own.
  */
-export async function deleteMessage(gid: string, timestamp: string, myName: string): Promise<void> {
+export function messageWrites(m: OutgoingMessage): BatchWrite[] {
+  const fields = conversationFields(m);
+  const photo = text(m.peerPhoto);
+  if (m.conversation === 'none' || (m.conversation === 'unknown' && photo !== '')) fields[`${m.peerId}photo`] = photo;
+  return [
+    { kind: 'set', path: messagePath(m.gid, m.id), fields: messageFields(m) },
+    { kind: 'merge', path: conversationPath(m.gid), fields },
+  ];
+}
+
+export type SendOutcome = 'sent' | 'refused';
+
+/**
+ * Sends one message (its document and its conversation together). Resolves "sent" once the store
+ * has accepted both (offline: once the queued writes reach the server), then runs `afterAccepted`
+ * (the push to the peer); "refused" when the store refused them, with no push. Never rejects.
+ */
+export async function sendMessage(m: OutgoingMessage, afterAccepted: () => void): Promise<SendOutcome> {
+  try {
+    await store().writeBatch(messageWrites(m));
+  } catch (e) {
+    log('chatstore', 'message write refused', e instanceof Error ? e.message : String(e));
+    return 'refused';
+  }
+  afterAccepted();
+  return 'sent';
+}
+
+/**
+ * Deletes an own message (by its document id): it becomes the deleted mark with the deletion text;
+ * the conversation's `content` follows only while that message (by its time stamp) is still its
+ * latest. Never rejects.
+ */
+export async function deleteMessage(gid: string, messageId: string, timestamp: string, myName: string): Promise<void> {
   const s = store();
   const content = `${myName} delete message.`;
-  fireAndForget(s.updateDoc(messagePath(gid, timestamp), { type: DELETED, content }), 'message deletion');
+  fireAndForget(s.updateDoc(messagePath(gid, messageId), { type: DELETED, content }), 'message deletion');
   try {
     const conversation = await s.getDoc(conversationPath(gid));
     if (conversation.exists && conversation.data?.timestamp === timestamp) {

@@ -58,7 +58,10 @@ function waitAtMost<T>(promise: Promise<T>, ms: number): Promise<T | void> {
   return Promise.race([promise, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]).finally(() => clearTimeout(timer));
 }
 
-/** One chat page's pushes; `dispose` when the page goes. */
+/**
+ * One chat page's pushes; `dispose` when the page goes. A message the store accepts after that
+ * (sent offline, confirmed once the connection is back) still gets its push, one at most.
+ */
 export class PeerPusher {
   private busy = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -72,7 +75,7 @@ export class PeerPusher {
 
   /** Sends the push unless one is in flight or ended less than three seconds ago. */
   send(p: PeerPush): void {
-    if (this.busy || this.disposed) return;
+    if (this.busy) return;
     const url = this.relayUrl();
     if (!url) {
       if (!saidDisabled) log('chatpush', 'no push relay is set: chat messages are sent without a push');

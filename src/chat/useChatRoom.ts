@@ -1,6 +1,9 @@
 // One chat room's data, apart from its screen: the user id and conversation id, the live list
 // of messages with its growing limit, sending with the push to the peer, the picture upload,
 // deletion, the read marks and the open-chat mark (`chatobjid`). The chat screen draws it.
+// A message sent shows at once: kept here until the store has it, marked pending until the
+// store confirms it (offline: until the connection is back), and marked not sent, with the
+// text kept for a retry, when the store refuses it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { chatPictureAddress, uploadChatPhoto } from '../core/api/chat';
@@ -15,10 +18,13 @@ import {
   deleteMessage,
   markRead,
   markReadAtNewestEnd,
+  messageFields,
   messagesQuery,
+  newMessageId,
   readMessage,
   sendMessage,
   type ChatMessage,
+  type OutgoingMessage,
 } from './chatStore';
 import { PeerPusher } from './pushToPeer';
 import type { ToastLook } from './Toast';
@@ -41,14 +47,23 @@ export interface ListPosition {
   maxExtent: number;
 }
 
+/** A message as the room shows it: confirmed by the store, waiting for it, or refused. */
+export type Delivery = 'sent' | 'pending' | 'failed';
+export interface RoomMessage extends ChatMessage {
+  delivery: Delivery;
+}
+
 export interface ChatRoom {
   /** null until the stored user id is read. */
   myId: string | null;
   groupChatId: string;
   /** The ids cannot name a conversation: nothing is shown or written. */
   unusable: boolean;
-  /** The latest snapshot's messages, newest first; null before the first one. */
-  messages: ChatMessage[] | null;
+  /**
+   * The latest snapshot's messages with this room's own not yet in it, newest first; null
+   * before the first snapshot while nothing was sent.
+   */
+  messages: RoomMessage[] | null;
   isUploading: boolean;
   input: string;
   setInput: (text: string) => void;
@@ -56,7 +71,9 @@ export interface ChatRoom {
   sendInput: () => boolean;
   /** Picks a picture, uploads it and sends it as a picture message. */
   sendPicture: () => Promise<void>;
-  deleteOwnMessage: (timestamp: string) => Promise<void>;
+  /** Sends a refused message again (same id, the time of the retry). */
+  retry: (messageId: string) => void;
+  deleteOwnMessage: (message: ChatMessage) => Promise<void>;
   /** The list moved: more messages at the oldest end, the read mark at the newest. */
   onListPosition: (position: ListPosition) => void;
   /** Clears the open-chat mark, but only while it still names this room's peer. */
@@ -67,26 +84,66 @@ async function clearOpenChat(peerId: string): Promise<void> {
   if ((await mySession().myGetsessionChatting()) === peerId) await mySession().mySetsessionChatting('');
 }
 
+interface Outgoing {
+  message: OutgoingMessage;
+  /** Sent: the store has confirmed it; kept only until a snapshot shows it. */
+  state: Delivery;
+}
+
+interface Snapshot {
+  messages: ChatMessage[];
+  pending: ReadonlySet<string>;
+}
+
+// The store's order: time stamp, then document id, both descending.
+const newestFirst = (a: ChatMessage, b: ChatMessage) =>
+  a.timestamp === b.timestamp ? (a.id < b.id ? 1 : a.id > b.id ? -1 : 0) : a.timestamp < b.timestamp ? 1 : -1;
+
+/** The room's list: the snapshot's messages and the own ones it does not hold yet, each with its delivery. */
+export function roomMessages(snapshot: Snapshot | null, outbox: ReadonlyMap<string, Outgoing>): RoomMessage[] | null {
+  if (!snapshot && outbox.size === 0) return null;
+  const listed = snapshot?.messages ?? [];
+  const inList = new Set(listed.map((m) => m.id));
+  const delivery = (id: string): Delivery => {
+    const own = outbox.get(id)?.state;
+    if (own === 'failed' || own === 'pending') return own;
+    return snapshot?.pending.has(id) ? 'pending' : 'sent';
+  };
+  const extra: ChatMessage[] = [];
+  for (const o of outbox.values()) {
+    if (inList.has(o.message.id)) continue;
+    const m = readMessage({ id: o.message.id, data: messageFields(o.message) });
+    if (m) extra.push(m);
+  }
+  const all = extra.length > 0 ? [...listed, ...extra].sort(newestFirst) : listed;
+  return all.map((m) => ({ ...m, delivery: delivery(m.id) }));
+}
+
 export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPeer, toast: (look: ToastLook) => void): ChatRoom {
   const [myId, setMyId] = useState<string | null>(null);
   const [messageLimit, setMessageLimit] = useState(pageSize);
-  const [shown, setShown] = useState<ChatMessage[] | null>(null);
+  const [snapshot, setSnapshot] = useState<Snapshot | null>(null);
+  const [outbox, setOutbox] = useState<ReadonlyMap<string, Outgoing>>(new Map());
   const [isUploading, setUploading] = useState(false);
   const [input, setInput] = useState('');
   const live = useRef(true);
   const offset = useRef(0);
   const grownFor = useRef(0);
+  // The user's photo (preference "image"), read with the id, for the conversation and the push.
+  const myPhoto = useRef('');
   const pusher = useMemo(() => new PeerPusher(), []);
   const groupChatId = myId === null ? '' : (conversationId(peerId, myId) ?? '');
   const unusable = myId !== null && groupChatId === '';
+  const shown = snapshot?.messages ?? null;
 
   // Start: the user id, the read mark, the open-chat mark; on leaving, the mark goes.
   useEffect(() => {
     live.current = true;
     void mySession()
-      .myGetsessionid()
-      .then((id) => {
+      .myGetsessionValues()
+      .then(({ id, image }) => {
         if (!live.current) return;
+        myPhoto.current = image;
         setMyId(id);
         const gid = conversationId(peerId, id);
         if (gid) markRead(gid, id);
@@ -104,9 +161,19 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
     if (!groupChatId) return;
     return platform().documentStore.onSnapshot(
       messagesQuery(groupChatId, messageLimit),
-      (docs) => {
+      (docs, meta) => {
         if (!live.current) return;
-        setShown(docs.map(readMessage).filter((m): m is ChatMessage => m !== null));
+        const messages = docs.map(readMessage).filter((m): m is ChatMessage => m !== null);
+        setSnapshot({ messages, pending: new Set(meta.pendingIds) });
+        // A confirmed message the list now holds is the list's to show.
+        const listed = new Set(messages.map((m) => m.id));
+        setOutbox((o) => {
+          const done = [...o.values()].filter((e) => e.state === 'sent' && listed.has(e.message.id));
+          if (done.length === 0) return o;
+          const next = new Map(o);
+          for (const e of done) next.delete(e.message.id);
+          return next;
+        });
       },
       () => {},
     );
@@ -131,6 +198,26 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
     [shown, messageLimit, myId, groupChatId],
   );
 
+  /** Writes one message (new or again) and follows it to the store's answer; the push comes after acceptance. */
+  const deliver = useCallback(
+    (message: OutgoingMessage) => {
+      setOutbox((o) => new Map(o).set(message.id, { message, state: 'pending' }));
+      const { content, type, myId: from } = message;
+      void sendMessage(message, () =>
+        pusher.send({ content, type, senderName: myName, senderPhoto: message.myPhoto, myId: from, peerId, peerName }),
+      ).then((outcome) => {
+        if (!live.current) return;
+        setOutbox((o) => {
+          const entry = o.get(message.id);
+          // A retry since then answers for itself.
+          if (!entry || entry.message !== message) return o;
+          return new Map(o).set(message.id, { message, state: outcome === 'sent' ? 'sent' : 'failed' });
+        });
+      });
+    },
+    [pusher, myName, peerId, peerName],
+  );
+
   const send = useCallback(
     (content: string, type: typeof TEXT | typeof PICTURE): boolean => {
       if (content.trim() === '') {
@@ -139,20 +226,36 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
       }
       if (!myId || !groupChatId) return false;
       if (type === TEXT) setInput('');
-      const timestamp = String(Date.now());
-      void (async () => {
-        const { image } = await mySession().myGetsessionValues();
-        await sendMessage(
-          { gid: groupChatId, myId, peerId, timestamp, content, type, myPhoto: image, peerPhoto: peerPhoto ?? '', peerName, myName },
-          () => pusher.send({ content, type, senderName: myName, senderPhoto: image, myId, peerId, peerName }),
-        );
-      })();
+      deliver({
+        gid: groupChatId,
+        myId,
+        peerId,
+        id: newMessageId(),
+        timestamp: String(Date.now()),
+        content,
+        type,
+        myPhoto: myPhoto.current,
+        peerPhoto: peerPhoto ?? '',
+        peerName,
+        myName,
+        conversation: shown === null ? 'unknown' : shown.length > 0 ? 'exists' : 'none',
+      });
       return true;
     },
-    [toast, myId, groupChatId, peerId, peerPhoto, peerName, myName, pusher],
+    [toast, myId, groupChatId, peerId, peerPhoto, peerName, myName, shown, deliver],
   );
 
   const sendInput = useCallback(() => send(input, TEXT), [send, input]);
+
+  const retry = useCallback(
+    (messageId: string) => {
+      const entry = outbox.get(messageId);
+      if (!entry || entry.state !== 'failed') return;
+      const conversation = shown === null ? 'unknown' : shown.length > 0 ? 'exists' : 'none';
+      deliver({ ...entry.message, timestamp: String(Date.now()), conversation });
+    },
+    [outbox, shown, deliver],
+  );
 
   const sendPicture = useCallback(async () => {
     if (isUploading || !groupChatId) return;
@@ -176,26 +279,28 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
   }, [isUploading, groupChatId, toast, send]);
 
   const deleteOwnMessage = useCallback(
-    async (timestamp: string) => {
-      if (groupChatId === '' || timestamp === '') return;
+    async (message: ChatMessage) => {
+      if (groupChatId === '' || message.timestamp === '') return;
       const name = await mySession().myGetsessionname();
-      await deleteMessage(groupChatId, timestamp, name);
+      await deleteMessage(groupChatId, message.id, message.timestamp, name);
     },
     [groupChatId],
   );
 
+  const messages = useMemo(() => roomMessages(snapshot, outbox), [snapshot, outbox]);
   const releaseOpenChat = useCallback(() => void clearOpenChat(peerId), [peerId]);
 
   return {
     myId,
     groupChatId,
     unusable,
-    messages: shown,
+    messages,
     isUploading,
     input,
     setInput,
     sendInput,
     sendPicture,
+    retry,
     deleteOwnMessage,
     onListPosition,
     releaseOpenChat,

@@ -22,7 +22,7 @@ function deferredDocumentStore(): DocumentStore {
   // The connection to the local backend opens on the first call.
   const store = loadOnce(() => import('./documentStore/web').then((m) => m.webDocumentStore(() => config.docStoreUrl)));
   return {
-    ...forwardCalls(store, ['getDoc', 'setDoc', 'updateDoc', 'getDocs', 'runTransaction']),
+    ...forwardCalls(store, ['getDoc', 'setDoc', 'updateDoc', 'getDocs', 'writeBatch', 'runTransaction']),
     onSnapshot: (query, next, error) =>
       listenWhenLoaded(
         store,

@@ -73,7 +73,7 @@ describe("the browser table's document store", () => {
     const snapshots: QueryDoc[][] = [];
     const services = webTable(loaded, {
       getDoc: async (path) => ({ exists: true, id: path[path.length - 1], data: { n: 1 } }),
-      onSnapshot: (_query, next) => (next([{ id: 'a', data: {} }]), () => {}),
+      onSnapshot: (_query, next) => (next([{ id: 'a', data: {} }], { pendingIds: [] }), () => {}),
     });
     const store = services.documentStore;
     expect(loaded).toEqual([]);

@@ -135,6 +135,8 @@ export function describeDocumentStoreContract(name: string, make: () => Promise<
       let inside = true;
       const stop = store.onSnapshot({ collection: ['messages', 'g', 'g'], orderBy: { field: 'timestamp', dir: 'desc' }, limit: 20 }, (docs) => {
         expect(inside).toBe(false);
+        // A snapshot that only changes the pending marks (a write's answer) is not a new result.
+        if (seen.length > 0 && JSON.stringify(seen[seen.length - 1]) === JSON.stringify(docs)) return;
         seen.push(docs);
       });
       inside = false;
@@ -154,6 +156,25 @@ export function describeDocumentStoreContract(name: string, make: () => Promise<
       await store.setDoc(['messages', 'g', 'g', '3'], { timestamp: '3' });
       await tick();
       expect(seen).toHaveLength(3);
+    });
+
+    it('a batch applies all its writes or none; a merge creates a document or merges into it', async () => {
+      await store.writeBatch([
+        { kind: 'set', path: ['messages', 'g', 'g', 'm1'], fields: { content: 'hi' } },
+        { kind: 'merge', path: ['messages', 'g'], fields: { content: 'hi', u1status: '0' } },
+      ]);
+      await store.updateDoc(['messages', 'g'], { u2status: '1' });
+      await store.writeBatch([{ kind: 'merge', path: ['messages', 'g'], fields: { content: 'again', u1status: '1' } }]);
+      expect((await store.getDoc(['messages', 'g'])).data).toEqual({ content: 'again', u1status: '1', u2status: '1' });
+
+      await expect(
+        store.writeBatch([
+          { kind: 'set', path: ['messages', 'g', 'g', 'm2'], fields: { content: 'lost' } },
+          { kind: 'update', path: ['messages', 'missing'], fields: { x: 1 } },
+        ]),
+      ).rejects.toMatchObject({ code: 'not-found' });
+      await expect(store.writeBatch([{ kind: 'set', path: ['messages', 'a/b'], fields: { x: 1 } }])).rejects.toMatchObject({ code: 'invalid-argument' });
+      expect(ids(await store.getDocs({ collection: ['messages', 'g', 'g'] }))).toEqual(['m1']);
     });
 
     it('a transaction applies its writes together at the end', async () => {

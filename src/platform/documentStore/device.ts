@@ -1,5 +1,7 @@
 // The phone's document store: Cloud Firestore on the default Firebase app, used after the app
 // signed in to Firebase Authentication with the backend's custom token (the session does that).
+// Firestore keeps writes made offline and sends them when the connection is back; its live
+// queries show them at once with `hasPendingWrites`, which the results pass on as pending ids.
 import {
   FieldPath,
   collection,
@@ -15,6 +17,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  writeBatch,
   type DocumentData,
   type Query,
   type QueryConstraint,
@@ -55,6 +58,9 @@ function buildQuery(spec: QuerySpec): Query<DocumentData> {
 }
 
 const rows = (snap: { docs: { id: string; data(): DocumentData }[] }) => snap.docs.map((d) => ({ id: d.id, data: d.data() as Fields }));
+
+type Snap = { docs: { id: string; data(): DocumentData; metadata: { hasPendingWrites: boolean } }[] };
+const pendingIds = (snap: Snap) => snap.docs.filter((d) => d.metadata.hasPendingWrites).map((d) => d.id);
 
 export function deviceDocumentStore(): DocumentStore {
   return {
@@ -100,11 +106,37 @@ export function deviceDocumentStore(): DocumentStore {
           live = false;
         };
       }
+      // Metadata changes too, so a write's confirmation clears its pending mark; a snapshot
+      // that changes neither the documents nor the marks is not handed on.
+      let last: string | null = null;
       return onSnapshot(
         q,
-        (snap) => next(rows(snap)),
+        { includeMetadataChanges: true },
+        (snap) => {
+          const docs = rows(snap);
+          const meta = { pendingIds: pendingIds(snap as unknown as Snap) };
+          const text = JSON.stringify([docs, meta.pendingIds]);
+          if (text === last) return;
+          last = text;
+          next(docs, meta);
+        },
         (e) => error?.(storeError(e)),
       );
+    },
+    writeBatch: async (writes) => {
+      try {
+        const batch = writeBatch(getFirestore());
+        for (const w of writes) {
+          if (w.kind === 'update') {
+            const [field, value, ...more] = updateArgs(w.fields);
+            batch.update(docRef(w.path), field, value, ...more);
+          } else if (w.kind === 'merge') batch.set(docRef(w.path), checkFields(w.fields), { merge: true });
+          else batch.set(docRef(w.path), checkFields(w.fields));
+        }
+        await batch.commit();
+      } catch (e) {
+        throw storeError(e);
+      }
     },
     runTransaction: (fn) =>
       runTransaction(getFirestore(), (tx) =>

@@ -1,7 +1,7 @@
 // The document store's semantics in memory, shared by the Jest stand-in and the local backend's
 // store for the browser build, so both answer alike: typed equality, documents lacking the
 // ordered field left out, ties broken by document id, `undefined` refused, literal field names.
-import { DocStoreError, type DocSnapshot, type Fields, type Path, type QueryDoc, type QuerySpec, type Value } from './types';
+import { DocStoreError, type BatchWrite, type DocSnapshot, type Fields, type Path, type QueryDoc, type QuerySpec, type Value } from './types';
 
 /** A single path segment the store accepts: not empty, no "/", not "." or "..", not "__x__". */
 export function isValidSegment(segment: unknown): segment is string {
@@ -133,6 +133,13 @@ interface Listener {
 export class MemoryDocEngine {
   private readonly docs = new Map<string, { path: string[]; data: Fields }>();
   private readonly listeners = new Set<Listener>();
+  private readonly changeHooks = new Set<() => void>();
+
+  /** Runs `hook` after every change of the documents (the Jest stand-in's own live queries). */
+  onChange(hook: () => void): () => void {
+    this.changeHooks.add(hook);
+    return () => this.changeHooks.delete(hook);
+  }
 
   getDoc(path: Path): DocSnapshot {
     const p = checkDocPath(path);
@@ -155,8 +162,8 @@ export class MemoryDocEngine {
     this.notify();
   }
 
-  /** Checks a whole group of writes first, then applies them together (a transaction's commit). */
-  commit(writes: { kind: 'set' | 'update'; path: Path; fields: Fields }[]): void {
+  /** Checks a whole group of writes first, then applies them together (a batch or a transaction's commit). */
+  commit(writes: readonly BatchWrite[]): void {
     const planned = new Map<string, { path: string[]; data: Fields } | undefined>();
     for (const w of writes) {
       const p = checkDocPath(w.path);
@@ -164,7 +171,8 @@ export class MemoryDocEngine {
       const checked = checkFields(w.fields);
       const current = planned.has(key) ? planned.get(key) : this.docs.get(key);
       if (w.kind === 'update' && !current) throw new DocStoreError('not-found', `No document to update: ${key}`);
-      planned.set(key, { path: p, data: w.kind === 'set' ? checked : { ...current!.data, ...checked } });
+      if (w.kind !== 'set' && w.kind !== 'merge' && w.kind !== 'update') throw new DocStoreError('invalid-argument', 'Unknown write');
+      planned.set(key, { path: p, data: w.kind === 'set' || !current ? checked : { ...current.data, ...checked } });
     }
     for (const [key, doc] of planned) if (doc) this.docs.set(key, doc);
     if (planned.size > 0) this.notify();
@@ -236,6 +244,13 @@ export class MemoryDocEngine {
     this.notify();
   }
 
+  /** A copy of every document, for a view of them with writes not yet applied laid over. */
+  copy(): MemoryDocEngine {
+    const other = new MemoryDocEngine();
+    for (const [key, doc] of this.docs) other.docs.set(key, { path: [...doc.path], data: copy(doc.data) });
+    return other;
+  }
+
   private deliver(l: Listener): void {
     let docs: QueryDoc[];
     try {
@@ -254,5 +269,6 @@ export class MemoryDocEngine {
 
   private notify(): void {
     for (const l of [...this.listeners]) if (l.active && l.last !== null) this.deliver(l);
+    for (const hook of [...this.changeHooks]) hook();
   }
 }

@@ -1,6 +1,8 @@
 // The cloud document store as the app uses it: documents addressed by path segments, whole-document
 // set, merging update, get, one-shot and live queries with equality, array-contains, one order and
-// a limit, and transactions. Field names are literal ("1001status"), never dotted field paths.
+// a limit, batches of writes and transactions. Field names are literal ("1001status"), never dotted
+// field paths. Writes are applied on the device first and confirmed by the server later: offline
+// they wait (their promises with them) and live queries show them marked as pending meanwhile.
 
 /** A stored value: text, number, boolean, null or a list of values. `undefined` is refused. */
 export type Value = string | number | boolean | null | Value[];
@@ -42,6 +44,22 @@ export interface Transaction {
   update(path: Path, fields: Fields): void;
 }
 
+/**
+ * One write of a batch: `set` replaces the document, `merge` creates it or merges the given
+ * top-level fields into it (no lookup needed), `update` merges into an existing one.
+ */
+export interface BatchWrite {
+  kind: 'set' | 'merge' | 'update';
+  path: Path;
+  fields: Fields;
+}
+
+/** What a live query's result says beyond the documents. */
+export interface SnapshotMeta {
+  /** The documents of the result with a write of this device the server has not confirmed. */
+  pendingIds: readonly string[];
+}
+
 export type DocStoreErrorCode = 'not-found' | 'invalid-argument' | 'unavailable' | 'permission-denied' | 'internal';
 
 /** A refusal of the store, with Firestore's error code. */
@@ -63,9 +81,15 @@ export interface DocumentStore {
   updateDoc(path: Path, fields: Fields): Promise<void>;
   getDocs(query: QuerySpec): Promise<QueryDoc[]>;
   /**
-   * A live query: `next` gets the whole result, first soon after the call (never inside it),
-   * then after each change of the result; nothing is called after the returned function ran.
+   * Writes all or nothing. Resolves when the server has applied them, rejects when it (or a
+   * check on the device) refused them; offline the batch is kept and sent when back online.
    */
-  onSnapshot(query: QuerySpec, next: (docs: QueryDoc[]) => void, error?: (e: Error) => void): () => void;
+  writeBatch(writes: readonly BatchWrite[]): Promise<void>;
+  /**
+   * A live query: `next` gets the whole result, first soon after the call (never inside it),
+   * then after each change of the result or of its pending marks; nothing is called after the
+   * returned function ran.
+   */
+  onSnapshot(query: QuerySpec, next: (docs: QueryDoc[], meta: SnapshotMeta) => void, error?: (e: Error) => void): () => void;
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
 }

@@ -1,10 +1,12 @@
 // The browser build's document store: the local backend keeps the documents (the same in-memory
 // semantics as the Jest stand-in) and pushes live-query results over a WebSocket. Writes made
-// while the connection is down are kept and sent when it is back, as the phone's store queues them.
+// while the connection is down are kept and sent when it is back, as the phone's store queues them;
+// a live query's documents with a write of this page not yet answered are marked pending.
 import { RpcSocket, type SocketFactory, browserSocket, CallError } from '../liveSocket';
 import { checkDocPath, checkFields, checkQuery } from './memoryEngine';
 import {
   DocStoreError,
+  type BatchWrite,
   type DocSnapshot,
   type DocStoreErrorCode,
   type DocumentStore,
@@ -12,6 +14,7 @@ import {
   type Path,
   type QueryDoc,
   type QuerySpec,
+  type SnapshotMeta,
 } from './types';
 
 const readTimeoutMs = 10_000;
@@ -35,7 +38,47 @@ function guard<T>(check: () => T): Promise<T> {
 export function webDocumentStore(url: () => string, factory: SocketFactory = browserSocket): DocumentStore & { close(): void } {
   const socket = new RpcSocket(url, factory);
   let nextListen = 1;
-  const listens = new Map<number, { query: QuerySpec; next: (docs: QueryDoc[]) => void; error?: (e: Error) => void; last: string | null }>();
+  interface Listen {
+    query: QuerySpec;
+    next: (docs: QueryDoc[], meta: SnapshotMeta) => void;
+    error?: (e: Error) => void;
+    last: string | null;
+    docs: QueryDoc[] | null;
+    lastPending: string;
+  }
+  const listens = new Map<number, Listen>();
+  // Documents (by joined path) with a write of this page that the server has not answered yet.
+  const unanswered = new Map<string, number>();
+
+  const hand = (l: Listen) => {
+    if (!l.docs) return;
+    const parent = l.query.collection.join('/');
+    const pendingIds = l.docs.filter((d) => unanswered.has(`${parent}/${d.id}`)).map((d) => d.id);
+    l.lastPending = JSON.stringify(pendingIds);
+    l.next(l.docs, { pendingIds });
+  };
+
+  const tracked = (paths: readonly Path[], write: Promise<void>): Promise<void> => {
+    const keys = paths.map((p) => p.join('/'));
+    for (const k of keys) unanswered.set(k, (unanswered.get(k) ?? 0) + 1);
+    const done = () => {
+      for (const k of keys) {
+        const n = (unanswered.get(k) ?? 1) - 1;
+        if (n <= 0) unanswered.delete(k);
+        else unanswered.set(k, n);
+      }
+      // An answered write clears its mark on the documents already shown.
+      for (const l of listens.values()) {
+        if (!l.docs) continue;
+        const before = l.lastPending;
+        const parent = l.query.collection.join('/');
+        const now = JSON.stringify(l.docs.filter((d) => unanswered.has(`${parent}/${d.id}`)).map((d) => d.id));
+        if (now !== before) hand(l);
+      }
+    };
+    write.then(done, done);
+    return write;
+  };
 
   socket.onOpen(() => {
     for (const [lid, l] of listens) socket.send({ t: 'listen', lid, query: l.query });
@@ -48,7 +91,8 @@ export function webDocumentStore(url: () => string, factory: SocketFactory = bro
       // A reconnection sends the result again; unchanged, it is not handed out twice.
       if (text === l.last) return;
       l.last = text;
-      l.next(msg.docs as QueryDoc[]);
+      l.docs = msg.docs as QueryDoc[];
+      hand(l);
     } else if (msg.t === 'listenError') {
       listens.delete(msg.lid as number);
       l.error?.(storeError(new CallError(String(msg.code), String(msg.message))));
@@ -64,9 +108,16 @@ export function webDocumentStore(url: () => string, factory: SocketFactory = bro
     getDoc: (path: Path) =>
       guard(() => checkDocPath(path)).then((p) => call<DocSnapshot>({ t: 'get', path: p }, readTimeoutMs)),
     setDoc: (path, fields) =>
-      guard(() => [checkDocPath(path), checkFields(fields)] as const).then(([p, f]) => call<void>({ t: 'set', path: p, fields: f })),
+      guard(() => [checkDocPath(path), checkFields(fields)] as const).then(([p, f]) => tracked([p], call<void>({ t: 'set', path: p, fields: f }))),
     updateDoc: (path, fields) =>
-      guard(() => [checkDocPath(path), checkFields(fields)] as const).then(([p, f]) => call<void>({ t: 'update', path: p, fields: f })),
+      guard(() => [checkDocPath(path), checkFields(fields)] as const).then(([p, f]) => tracked([p], call<void>({ t: 'update', path: p, fields: f }))),
+    writeBatch: (writes) =>
+      guard(() => writes.map((w): BatchWrite => ({ kind: w.kind, path: checkDocPath(w.path), fields: checkFields(w.fields) }))).then((checked) =>
+        tracked(
+          checked.map((w) => w.path),
+          call<void>({ t: 'commit', writes: checked }),
+        ),
+      ),
     getDocs: (query) => guard(() => checkQuery(query)).then((q) => call<QueryDoc[]>({ t: 'query', query: q }, readTimeoutMs)),
     onSnapshot: (query, next, error) => {
       let q: QuerySpec;
@@ -80,7 +131,7 @@ export function webDocumentStore(url: () => string, factory: SocketFactory = bro
         };
       }
       const lid = nextListen++;
-      listens.set(lid, { query: q, next, error, last: null });
+      listens.set(lid, { query: q, next, error, last: null, docs: null, lastPending: '[]' });
       socket.send({ t: 'listen', lid, query: q });
       return () => {
         if (listens.delete(lid)) socket.send({ t: 'unlisten', lid });
