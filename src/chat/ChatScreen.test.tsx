@@ -185,7 +185,7 @@ describe('sending', () => {
     expect(store().dump()).toEqual({});
     expect(backend.to('/fcm/send')).toEqual([]);
 
-    store().setOffline(false);
+    act(() => store().setOffline(false));
     await flush();
     await flush();
     const docs = store().dump();
