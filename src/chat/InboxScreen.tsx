@@ -71,11 +71,11 @@ export function InboxPage() {
   const [myId, setMyId] = useState<string | null>(null);
   // The rows of the last snapshot.
   const [snapshot, setSnapshot] = useState<{ rows: InboxRow[] } | null>(null);
-  // The date labels count from the time they are drawn; the page is drawn again each minute so
-  // that a label moves on by itself (an "hh:mm" of yesterday becomes its weekday).
-  const [, setMinute] = useState(0);
+  // The time the date labels count from: taken again with each snapshot and each minute, so that
+  // a label moves on by itself (an "hh:mm" of yesterday becomes its weekday).
+  const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    const timer = setInterval(() => setMinute((n) => n + 1), LABEL_REFRESH_MS);
+    const timer = setInterval(() => setNow(Date.now()), LABEL_REFRESH_MS);
     return () => clearInterval(timer);
   }, []);
   const created = useRef(false);
@@ -101,7 +101,9 @@ export function InboxPage() {
     const stop = platform().documentStore.onSnapshot(
       inboxQuery(myId),
       (docs) => {
-        if (live) setSnapshot({ rows: docs.map((d) => readConversation(d, myId)).filter((r): r is InboxRow => r !== null) });
+        if (!live) return;
+        setSnapshot({ rows: docs.map((d) => readConversation(d, myId)).filter((r): r is InboxRow => r !== null) });
+        setNow(Date.now());
       },
       () => {},
     );
@@ -116,7 +118,6 @@ export function InboxPage() {
 
   // Without a usable user id nothing is asked: the inbox is empty.
   const rows = myId !== null && !isMemberId(myId) ? [] : (snapshot?.rows ?? null);
-  const now = Date.now();
   let body;
   if (rows === null) {
     body = (
