@@ -1,11 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 
 import { endpoints } from './api/endpoints';
-import { modInterceptor } from './backendClient';
-import { bodyForLog, log } from './log';
-import type { clsMyMerchantData, clsMyMiniProgram } from './records/records';
+import { lookUpMerchant, lookUpMiniProgram, lookUpVoucherService } from './api/lookups';
+import type { ApiResult } from './api/request';
+import { clsMyMiniProgram, type clsMyMerchantData } from './records/records';
 import type { BuildContext } from './navigationPort';
-import { signedJson, type BodyValue } from './validate';
 
 // Mini programs and the lookups of the user state: opening a program in the web view, the
 // backend's program, voucher-service and merchant lookups, and the voucher service's query texts.
@@ -45,17 +44,12 @@ export interface LookupSession {
   myGetsessionmd5id(): Promise<string>;
 }
 
-/** The mini-program record "4" of the backend describes the voucher service. */
-const VOUCHER_SERVICE_ID = '4';
-
-// The answers' builders load with the first lookup, not at start.
-const builders = () => import('./records/builders');
-
-async function postLookup(session: LookupSession, path: string, body: { [key: string]: BodyValue }) {
-  const signed = signedJson(body);
-  return modInterceptor.post(session.myGetServerAddress() + path, signed.text, signed.headers, 'utf-8');
+/** The record of a lookup; a lookup without an answer, or with one that cannot be read, fails. */
+function recordOf<T>(result: ApiResult<T>, refused: T): T {
+  if (result.kind === 'answer') return result.answer;
+  if (result.kind === 'status') return refused;
+  throw result.kind === 'transport' ? result.error : new Error('the lookup answer cannot be read');
 }
-
 
 export async function openMiniProgram(
   session: LookupSession,
@@ -69,31 +63,22 @@ export async function openMiniProgram(
   context.dispatch(StackActions.push(miniProgramScreenName, params));
 }
 
-export async function myGetMiniProgramByID(session: LookupSession, id: string): Promise<clsMyMiniProgram | undefined> {
-  const res = await postLookup(session, lookupPaths.miniProgramById, { id });
-  const { emptyMiniProgram, miniProgramFromIdLookup } = await builders();
-  if (res.status !== 200) return emptyMiniProgram();
-  log('myGetMiniProgramByID', bodyForLog(res.body));
-  // A body that is not JSON, or a value of the wrong kind, fails the lookup.
-  return miniProgramFromIdLookup(JSON.parse(res.body), session.myGetServerAddress());
+// Another status gives the empty record (no merchant); a body that is not JSON, or a value of
+// the wrong kind, fails the lookup.
+export async function myGetMiniProgramByID(_session: LookupSession, id: string): Promise<clsMyMiniProgram | undefined> {
+  return recordOf(await lookUpMiniProgram(id), clsMyMiniProgram());
 }
 
-export async function myGetVoucherServerAddress(session: LookupSession): Promise<clsMyMiniProgram | undefined> {
-  const res = await postLookup(session, lookupPaths.voucherService, { id: VOUCHER_SERVICE_ID });
-  const { emptyMiniProgram, voucherServiceFromLookup } = await builders();
-  if (res.status !== 200) return emptyMiniProgram();
-  return voucherServiceFromLookup(JSON.parse(res.body), session.myGetServerAddress());
+export async function myGetVoucherServerAddress(_session: LookupSession): Promise<clsMyMiniProgram | undefined> {
+  return recordOf(await lookUpVoucherService(), clsMyMiniProgram());
 }
 
 export async function myGetMerchantDataAddress(
-  session: LookupSession,
+  _session: LookupSession,
   userid: string,
   memberid: string,
 ): Promise<clsMyMerchantData | undefined> {
-  const res = await postLookup(session, lookupPaths.merchantData, { uid: userid, u_name: memberid });
-  if (res.status !== 200) return undefined;
-  const { merchantDataFromLookup } = await builders();
-  return merchantDataFromLookup(JSON.parse(res.body), session.myGetServerAddress());
+  return recordOf(await lookUpMerchant(userid, memberid), undefined);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
-import { endpoints, postSignedAt, type Answer, type RequestResult } from './api';
+import { endpoints } from './api/endpoints';
+import { postSignedAt, type Answer, type RequestResult } from './api/request';
 import { isSocketFailure } from './backendClient';
 import { t } from './i18n';
 import { bodyForLog, log } from './log';

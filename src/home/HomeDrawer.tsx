@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { modInterceptor } from '../core/backendClient';
+import { profilePhotoAddress, uploadProfilePhoto } from '../core/api/account';
 import { fontFamily, myColor } from '../core/appearance';
 import { AccountCircle, CameraOutline, Picture } from '../core/appearance/pictures';
 import { t as translate } from '../core/i18n';
@@ -15,15 +15,12 @@ import { CachedImage } from '../core/ui/CachedImage';
 import { useStack } from '../core/ui/stack';
 import { showToast } from '../core/ui/Toast';
 import { userState } from '../core/userState';
-import { myValidate, signedForm } from '../core/validate';
+import { myValidate } from '../core/validate';
 import { modDynamicLink } from '../navigation/deepLinks';
 import { platform } from '../platform';
 import type { PickedPicture } from '../platform';
-import { documentLinks, memberCodeLine, photoAnswer, setDrawerListArray, type DrawerIndex } from './drawerLogic';
+import { documentLinks, memberCodeLine, setDrawerListArray, type DrawerIndex } from './drawerLogic';
 import type { PushHandling } from './pushMessages';
-import { endpoints } from '../core/api/endpoints';
-
-export const CHANGE_PHOTO_PATH = endpoints.uploadAction;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The picture type of a file name, for drawing its bytes; JPEG when the name says nothing else. */
@@ -103,21 +100,19 @@ export function HomeDrawer({
   const uploadImage = async (picked: PickedPicture) => {
     const session = mySession();
     const server = session.myGetServerAddress();
-    const body = signedForm({ action: 'changePhoto', filename: picked.path, bimage: picked.base64, id: header.id });
-    let answer;
-    try {
-      const response = await modInterceptor.post(server + CHANGE_PHOTO_PATH, body.text, body.headers, 'utf-8');
-      answer = photoAnswer(response.status, response.body);
-    } catch (error) {
-      log('changePhoto', error instanceof Error ? error.message : String(error));
+    const result = await uploadProfilePhoto(header.id, picked.path, picked.base64);
+    if (result.kind === 'transport') {
+      log('changePhoto', result.error instanceof Error ? result.error.message : String(result.error));
       return;
     }
-    if (!lifetime.isLive()) return;
+    // Another status changes nothing and says nothing.
+    if (!lifetime.isLive() || result.kind !== 'answer') return;
+    const answer = result.answer;
     if (answer.kind === 'authfalse') showToast(translate('authfalselink'));
     else if (answer.kind === 'fail') showToast(translate('notanimage'));
     else if (answer.kind === 'unreadable') showToast(translate('photonotchanged'));
     if (answer.kind !== 'stored') return;
-    const address = server + '/zolva/profilepic/' + answer.name;
+    const address = profilePhotoAddress(server, answer.name);
     // The picked file itself is shown, from its bytes.
     setShownFile(`data:${pictureType(picked.path)};base64,${picked.base64}`);
     await session.mySetsessionsetImage(address);

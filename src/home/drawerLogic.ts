@@ -47,20 +47,6 @@ export function documentLinks(secondServerBase: string): { key: TranslationKey; 
   ];
 }
 
-export type PhotoAnswer = { kind: 'stored'; name: string } | { kind: 'authfalse' } | { kind: 'fail' } | { kind: 'unreadable' } | { kind: 'nothing' };
-
-/**
- * The photo upload's answer. Only a bare file name counts as the stored photo: an empty body,
- * an HTML page or a server warning with status 200 is a failure, not a new photo address.
- */
-export function photoAnswer(status: number, body: string): PhotoAnswer {
-  if (status !== 200) return { kind: 'nothing' };
-  const text = body.trim();
-  if (text === 'authfalse') return { kind: 'authfalse' };
-  if (text === 'fail') return { kind: 'fail' };
-  return /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/.test(text) ? { kind: 'stored', name: text } : { kind: 'unreadable' };
-}
-
 /** The member-code line of the header: empty while there is no code. */
 export function memberCodeLine(code: string | null): string {
   return code === null ? '' : `UID: ${code}`;

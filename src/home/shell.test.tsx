@@ -10,8 +10,11 @@ import { renderHomeShell } from '../testing/appRoot';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
-import { CHANGE_PHOTO_PATH } from './HomeDrawer';
-import { photoAnswer, trackScroll } from './drawerLogic';
+import { uploadProfilePhoto } from '../core/api/account';
+import { endpoints } from '../core/api/endpoints';
+import { trackScroll } from './drawerLogic';
+
+const CHANGE_PHOTO_PATH = endpoints.uploadAction;
 
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 const slide = () => settle(450);
@@ -167,9 +170,11 @@ describe('the drawer', () => {
     [200, 'u1.png', 'stored'],
     [200, ' u1.png\n', 'stored'],
     [200, 'a/b.png', 'unreadable'],
-    [404, 'u1.png', 'nothing'],
-  ])('the upload answer %d %j is %s', (status, body, kind) => {
-    expect(photoAnswer(status, body).kind).toBe(kind);
+    [404, 'u1.png', 'status'],
+  ])('the upload answer %d %j is %s', async (status, body, kind) => {
+    scriptedBackend(() => ({ status, body }));
+    const result = await uploadProfilePhoto('1234', 'me.png', 'iVBORw0KGgo=');
+    expect(result.kind === 'answer' ? result.answer.kind : result.kind).toBe(kind);
   });
 
   test('the document links open the second server host in the browser', async () => {

@@ -1,6 +1,6 @@
 // The chat's requests: the photo upload (its answer is a bare word or file name, not JSON) and
 // the push to the peer's devices through the push relay.
-import { mySession } from '../session';
+import { servers } from '../servers';
 import { endpoints, pictureFolders } from './endpoints';
 import { mapAnswer, readText, sendBody, type ApiResult, type RequestBody } from './request';
 
@@ -18,13 +18,13 @@ function readUpload(body: string): ChatUploadAnswer | null {
 
 /** Uploads one picture of the chat (its name and its base64 text). */
 export async function uploadChatPhoto(filename: string, bimage: string): Promise<ApiResult<ChatUploadAnswer>> {
-  const address = mySession().myGetServerAddress() + endpoints.uploadAction;
+  const address = servers().current() + endpoints.uploadAction;
   return mapAnswer(await sendBody(address, { action: 'uploadChatPhoto', filename, bimage }, readText, 'form'), readUpload);
 }
 
 /** The address of an uploaded chat picture on the current server. */
 export function chatPictureAddress(fileName: string): string {
-  return mySession().myGetServerAddress() + pictureFolders.chat + fileName;
+  return servers().current() + pictureFolders.chat + fileName;
 }
 
 /** Posts a push to the relay at `relayUrl`, signed like every backend request; the answer is not read. */

@@ -1,3 +1,4 @@
 export * from './endpoints';
-export * from './request';
 export * from './failures';
+export * from './request';
+export * from './screenRequests';

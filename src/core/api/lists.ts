@@ -16,7 +16,7 @@ import {
   type clsMyRating,
   type clsMyType,
 } from '../records';
-import { mySession } from '../session';
+import { servers } from '../servers';
 import type { Position } from '../../platform';
 import { endpoints, type EndpointPath } from './endpoints';
 import { endpointAddress, mapAnswer, readAnswer, readJson, readList, sendBody, type ApiResult, type BodyKind, type RequestBody } from './request';
@@ -51,7 +51,7 @@ const one = <T>(append: (rows: unknown, target: T[]) => T[]) => (row: unknown) =
 async function rowsPage<T>(path: EndpointPath, query: string, build: (row: unknown, base: string) => T | undefined, body: RequestBody = {}, sign: BodyKind = 'plainForm'): Promise<ApiResult<RowsPage<T>>> {
   const result = await sendBody(endpointAddress(path, query), body, readList, sign);
   // The pictures are joined to the server that answered (after a switch, the other one).
-  const base = mySession().myGetServerAddress();
+  const base = servers().current();
   return mapAnswer(result, (rows) => rowsPageOf(rows, (row) => build(row, base)));
 }
 
@@ -89,7 +89,7 @@ export type MiniProgramsPage = { kind: 'authfalse' } | ({ kind: 'rows' } & RowsP
 export async function fetchMiniProgramsPage(present: number, search: string): Promise<ApiResult<MiniProgramsPage>> {
   const address = endpointAddress(endpoints.actMiniProgramLists, `&search=${encodeURIComponent(search)}&present=${present}&page=10`);
   const result = await sendBody(address, { action: 'pgeViewMiniProgram' }, readAnswer, 'form');
-  const base = mySession().myGetServerAddress();
+  const base = servers().current();
   return mapAnswer(result, (answer): MiniProgramsPage | null => {
     if (answer.result === 'authfalse') return { kind: 'authfalse' };
     if (!Array.isArray(answer.myarray)) return null;

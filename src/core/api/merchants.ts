@@ -13,7 +13,7 @@ import {
   type clsMyRating,
   type clsMyType,
 } from '../records';
-import { mySession } from '../session';
+import { servers } from '../servers';
 import type { LatLng } from '../../platform';
 import { endpoints } from './endpoints';
 import { endpointAddress, mapAnswer, postSigned, postSignedAt, readJson, readList, sendBody, type ApiResult, type RequestResult } from './request';
@@ -96,7 +96,7 @@ export interface ProfileMiniProgram {
 
 /** The merchant's floating mini program. */
 export async function fetchProfileMiniProgram(account: string): Promise<ApiResult<ProfileMiniProgram>> {
-  const base = mySession().myGetServerAddress();
+  const base = servers().current();
   const result = await postSignedAt(base + endpoints.authAction, { action: 'getappmerchantpagefloatingbuttonminiprogram', uid: account });
   return mapAnswer(result, (a) => {
     const merchantuid = typeof a.merchantuid === 'string' ? a.merchantuid : typeof a.merchantuid === 'number' ? String(a.merchantuid) : undefined;

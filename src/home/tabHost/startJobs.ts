@@ -1,23 +1,19 @@
 // The tab host's background jobs at start: the cloud sign-in token and the start-up advertising.
-import { readAnswer } from '../../account/accountRoad';
-import { modInterceptor } from '../../core/backendClient';
+import { fetchCloudToken } from '../../core/api/account';
+import { fetchStartAds } from '../../core/api/ads';
+import { endpoints } from '../../core/api/endpoints';
+import type { ApiResult } from '../../core/api/request';
 import { log } from '../../core/log';
 import { mySession } from '../../core/session';
-import { plainJson, signedJson } from '../../core/validate';
 import type { AdsService, FullScreenAd } from '../../platform';
 
-export const FIREBASE_AUTH_PATH = '/zolva/actaction.php';
-export const ADS_PATH = '/zolva/zolvaauth/actaction.php';
+export const FIREBASE_AUTH_PATH = endpoints.actaction;
+export const ADS_PATH = endpoints.authAction;
 
-/** Posts and reads the answer; null on a transport failure, a non-200 or a body that is no object. */
-async function postFor(path: string, body: { text: string; headers: Record<string, string> }) {
-  try {
-    const read = readAnswer(await modInterceptor.post(mySession().myGetServerAddress() + path, body.text, body.headers));
-    return read.kind === 'answer' ? (read.answer as Record<string, unknown>) : null;
-  } catch (error) {
-    log('tabhost', path, error instanceof Error ? error.name : 'failed');
-    return null;
-  }
+/** The answer; null after a transport failure (logged), another status or a body that is no object. */
+function answerOf<T>(path: string, result: ApiResult<T>): T | null {
+  if (result.kind === 'transport') log('tabhost', path, result.error instanceof Error ? result.error.name : 'failed');
+  return result.kind === 'answer' ? result.answer : null;
 }
 
 /**
@@ -29,8 +25,8 @@ export async function getFirebaseAuth(alive: () => boolean = () => true): Promis
   const userid = await session.myGetsessionid();
   if ((await session.myGetFirebaseAuthSession()) !== '') return;
   // The backend takes this request without a signature.
-  const answer = await postFor(FIREBASE_AUTH_PATH, plainJson({ action: 'getFirebaseAuth', userid }));
-  if (!alive() || answer?.result !== 'Success' || typeof answer.myAuthToken !== 'string') return;
+  const answer = answerOf(FIREBASE_AUTH_PATH, await fetchCloudToken(userid));
+  if (!alive() || answer?.result !== 'Success' || answer.myAuthToken === null) return;
   await session.mySetsessionFirestoreauth(answer.myAuthToken);
 }
 
@@ -69,18 +65,7 @@ export async function getAdsData(deps: AdsJobDeps): Promise<void> {
   }
   const userid = await session.myGetsessionid();
   const thirdpartyads = await session.mygetthirdpartystring().catch(() => 'false');
-  const answer = await postFor(
-    ADS_PATH,
-    signedJson({
-      action: 'getadsDatawithmap',
-      userid,
-      positionadsid: 1,
-      language: deps.language,
-      thirdpartyads,
-      long: String(position.longitude),
-      lat: String(position.latitude),
-    }),
-  );
+  const answer = answerOf(ADS_PATH, await fetchStartAds({ userid, language: deps.language, thirdpartyads, position }));
   if (!answer || !deps.alive()) return;
   if (answer.advertising === 'Successful') {
     deps.showSplash({

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { modInterceptor } from '../../core/backendClient';
+import { sendViewCount } from '../../core/api/ads';
 import type { Lifetime } from '../../core/lifetime';
 import { log } from '../../core/log';
 import { mySession } from '../../core/session';
@@ -90,7 +90,7 @@ export async function myOpenBrowser(adsid: string, sessionid: string, link: stri
 
 /** The iOS view count: an empty JSON body, no signature; the answer and failures are ignored. */
 export function postViewData(address: string): void {
-  void modInterceptor.post(address, '{}', { 'Content-Type': 'application/json' }, 'utf-8').catch(() => undefined);
+  void sendViewCount(address);
 }
 
 /** Whether this platform counts video views on the server (iOS only). */
