@@ -1,7 +1,7 @@
-import { endpoints, postSignedAt, type RequestResult } from '../../core/api';
+import { fetchAfterScanAds } from '../../core/api/ads';
+import type { RequestResult } from '../../core/api/request';
 import { isSocketFailure, TransportError } from '../../core/backendClient';
 import { bodyForLog, log } from '../../core/log';
-import { decimalText } from '../../core/records';
 import { onReset } from '../../core/resets';
 import { mySession } from '../../core/session';
 import type { AfterScanParams } from './AfterScanPage';
@@ -74,15 +74,7 @@ export async function requestAfterScanAds({ thirdpartyads }: AfterScanRequest): 
     return null;
   }
   const userid = await session.myGetsessionid();
-  const result = await postSignedAt(session.myGetServerAddress() + endpoints.authAction, {
-    action: 'getadsDatawithmap',
-    userid,
-    positionadsid: 4,
-    thirdpartyads,
-    long: decimalText(position.longitude),
-    lat: decimalText(position.latitude),
-    websiteAdver: 'true',
-  });
+  const result = await fetchAfterScanAds({ userid, thirdpartyads, position });
   if (result.kind === 'answer') log('myads result - ', bodyForLog(result.answer));
   return { result, userid };
 }

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { postSignedAt, type Answer } from '../../core/api';
+import { fetchScannerSlots } from '../../core/api/ads';
+import type { Answer } from '../../core/api/request';
 import { myColor } from '../../core/appearance';
 import { CloseCross } from '../../core/appearance/pictures';
 import { bodyForLog, log } from '../../core/log';
-import { decimalText } from '../../core/records';
 import { mySession } from '../../core/session';
 import { CachedImage } from '../../core/ui';
 import { platform } from '../../platform';
@@ -23,15 +23,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefine
 
 /** The slot request: "fail" for a refusal or another status; throws when the post itself fails. */
 export async function getData(language: string, thirdpartyads: string, userid: string, position: { latitude: number; longitude: number }): Promise<SlotsData> {
-  const result = await postSignedAt(mySession().myGetServerAddress() + '/zolva/zolvaauth/actaction.php', {
-    action: 'getadsDataOneTimewithmap',
-    userid,
-    positionadsid: 2,
-    language,
-    thirdpartyads,
-    long: decimalText(position.longitude),
-    lat: decimalText(position.latitude),
-  });
+  const result = await fetchScannerSlots({ userid, language, thirdpartyads, position });
   if (result.kind === 'transport' || result.kind === 'bad-data') return { kind: 'error' };
   if (result.kind === 'status') return { kind: 'fail' };
   if (result.answer.result === 'authfalse') return { kind: 'fail' };
