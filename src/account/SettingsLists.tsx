@@ -12,11 +12,7 @@ import { MyDrawerButton, MyTitleContainer } from '../core/ui/buttons';
 import { useStack } from '../core/ui/stack';
 import { myValidate } from '../core/validate';
 import { pushPage } from '../navigation/helpers';
-
-export interface SettingsListsParams {
-  /** Empty: the header button opens the drawer; "back" closes the page. */
-  mode?: string;
-}
+import type { SettingsListsParams } from '../navigation/pageParams';
 
 /** The values the list shows or hands to the personal-details form. */
 export interface SettingsValues {

@@ -14,13 +14,10 @@ import { requireallPermissionsall } from './permissionChain';
 import { pushPage } from '../navigation/helpers';
 import { useLifetime } from '../core/lifetime';
 import { welcomePresses, WelcomeView, type WelcomeTarget } from './WelcomeView';
+import type { WelcomePageParams } from '../navigation/pageParams';
 
 /** The only `mystatus` that changes the screen: it was opened right after the account was closed. */
 export const ACCOUNT_DEACTIVATED = 'Account Deactivated';
-
-export interface WelcomePageParams {
-  mystatus?: string;
-}
 
 interface Props {
   route?: { params?: WelcomePageParams };

@@ -13,7 +13,8 @@ import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import { tinyPng } from '../platform/gallery/fake';
 import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
-import { Chat, FullPhoto, type ChatParams } from './ChatScreen';
+import { Chat, FullPhoto } from './ChatScreen';
+import type { ChatParams } from '../navigation/pageParams';
 
 const me = '1001';
 const peer = 'shop2001';

@@ -33,19 +33,9 @@ import { webAddress, type ChatMessage } from './chatStore';
 import { AccountCircle, DeleteIcon, NotAvailablePicture, PictureIcon, SendIcon, Sticker } from './pictures';
 import { useToast } from './Toast';
 import { useChatRoom, type RoomMessage } from './useChatRoom';
+import type { ChatParams } from '../navigation/pageParams';
 
 export { pageSize } from './useChatRoom';
-
-export interface ChatParams {
-  /** The peer's id. */
-  id: string;
-  /** The peer's photo address; may be empty or absent. */
-  av?: string | null;
-  /** The peer's name, the page title. */
-  cn: string;
-  /** The user's own name as the peer knows it. */
-  pn: string;
-}
 
 const accentColor = '#F5A623';
 const inkColor = '#203152';

@@ -8,15 +8,10 @@ import { mySession } from '../core/session';
 import { oneStepBack, useStack } from '../core/ui';
 import { NetworkImage } from '../merchants/NetworkImage';
 import { NextChevron } from '../merchants/pictures';
-import type { SearchZolvaParams } from '../merchants/SearchZolva';
 import { categoriesPage } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
-
-export interface CategoryListParams {
-  /** The tab host's switch: tab 1 with the category's id shows the search tab. */
-  callback?(tab: number, value: string): unknown;
-}
+import type { CategoryListParams, SearchZolvaParams } from '../navigation/pageParams';
 
 /** One category: its picture and name; the arrow hands it back, the row opens the search for it. */
 export function CategoryListview({ item, callback, onOpen }: { item: clsMyType; callback: () => void; onOpen: () => void }) {

@@ -7,7 +7,7 @@ import { myColor } from '../core/appearance';
 import { clsMyFilter, type clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
 import { useStack } from '../core/ui';
-import type { MerchantProfileParams } from '../merchants/HotelListView';
+import type { MerchantProfileParams } from '../navigation/pageParams';
 import { NetworkImage } from '../merchants/NetworkImage';
 import { FollowingMark, FollowMark } from '../merchants/pictures';
 import { listPosition } from '../merchants/position';

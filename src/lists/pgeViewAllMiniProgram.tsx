@@ -12,12 +12,7 @@ import { NetworkImage } from '../merchants/NetworkImage';
 import { listFilterTypes, miniProgramsPage } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
-
-export interface MiniProgramListParams {
-  typeno?: string;
-  /** "" opens the side drawer; any other value, or none, closes the page. */
-  mode?: string;
-}
+import type { MiniProgramListParams } from '../navigation/pageParams';
 
 /** A row of a list page: a round picture, a name and a second line. */
 export function ListRow({ picture, title, subtitle, onPress, testID }: { picture: string; title: string; subtitle: string; onPress: () => void; testID: string }) {

@@ -8,12 +8,7 @@ import { ListRow } from './pgeViewAllMiniProgram';
 import { vouchersPage } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
-
-export interface VoucherListParams {
-  mode?: string;
-  /** "" for every merchant, else a merchant's code name. */
-  merchantid?: string;
-}
+import type { VoucherListParams } from '../navigation/pageParams';
 
 /** The voucher service's campaigns, ten a page, of every merchant or of one; the title shows the service's total. */
 export function PgeViewAllVoucher({ route }: { route?: { params?: VoucherListParams } }) {

@@ -8,20 +8,12 @@ import { myColor, usePageBackground } from '../core/appearance';
 import { sendReview } from '../core/api/merchants';
 import { t as translate, type TranslationKey } from '../core/i18n';
 import { log } from '../core/log';
-import { parseDecimal, type clsMyFoodLists } from '../core/records';
+import { parseDecimal } from '../core/records';
 import { MyBackButton, MyTitleContainer, useStack, type DialogParams } from '../core/ui';
 import { MessageDialog } from '../merchants/MessageDialog';
 import { StarShape } from '../merchants/pictures';
 import { applyReviewAnswer, markText, reviewBody } from './ratingLogic';
-
-export interface RatingReviewParams {
-  shop: clsMyFoodLists;
-  myreviewmark: string;
-  myreviewcomment: string;
-  userid: string;
-  ratingtext: string;
-  functionupdaterating(rating: string, comment: string, mark: string): void;
-}
+import type { RatingReviewParams } from '../navigation/pageParams';
 
 /** Five whole stars to tap. */
 function StarBar({ value, onRate }: { value: number; onRate: (v: number) => void }) {

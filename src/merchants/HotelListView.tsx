@@ -12,6 +12,7 @@ import { FollowingMark, FollowMark, NextChevron } from './pictures';
 import { cardRating, countsLine, pieces, ratingLabel } from './rating';
 import { SmoothStarRatingCustom } from './SmoothStarRatingCustom';
 import { pushPage } from '../navigation/helpers';
+import type { MerchantProfileParams } from '../navigation/pageParams';
 
 /** The advertising banner of an ad row. */
 export function advertisingImageAddress(base: string, userid: string, account: string | undefined): string {
@@ -35,13 +36,6 @@ export async function myOpenBrowser(adsid: string, sessionid: string, url: strin
     return;
   }
   await urls.open(address);
-}
-
-/** The parameters the merchant profile is pushed with. */
-export interface MerchantProfileParams {
-  userid?: string;
-  shop: clsMyFoodLists;
-  ratingtext: string;
 }
 
 /** One row of the merchant search: a merchant card, or an advertising banner. */

@@ -11,14 +11,14 @@ import { oneStepBack, useStack } from '../core/ui';
 import { PhotoPreview } from '../core/ui/PhotoPreview';
 import { myValidate } from '../core/validate';
 import { HeaderSlideshow } from './HeaderSlideshow';
-import type { MerchantProfileParams } from './HotelListView';
+import type { MerchantProfileParams } from '../navigation/pageParams';
 import { MessageDialog } from './MessageDialog';
 import { NetworkImage } from './NetworkImage';
 import { AccountBox, BackChevron, ChatBubble, DirectionSign, FollowingMark, FollowMark, LabelTag, LocationPin, NextChevron, PhoneHandset } from './pictures';
 import { fixed, pieces } from './rating';
 import { SmoothStarRatingCustom } from './SmoothStarRatingCustom';
 import { useMerchantProfile, type VoucherState } from './useMerchantProfile';
-import { useProfileActions, type ProfileActions } from './useProfileActions';
+import { useProfileActions } from './useProfileActions';
 
 function TimeBox({ title, value, testID }: { title: string; value: string; testID: string }) {
   const c = new myColor();

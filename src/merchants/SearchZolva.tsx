@@ -8,16 +8,11 @@ import type { clsMyFoodLists } from '../core/records';
 import { clsMyFilter } from '../core/records';
 import { AppBarUI, FailedState, useScrollController, useStack } from '../core/ui';
 import { useEndReached } from '../lists/endReached';
-import { HotelListView, type MerchantProfileParams } from './HotelListView';
+import { HotelListView } from './HotelListView';
 import { FilterIcon, SearchGlass, WifiOff } from './pictures';
 import { useSearchList } from './useSearchList';
 import { pushPage } from '../navigation/helpers';
-
-export interface SearchZolvaParams {
-  /** The merchant type to preselect; empty for all. */
-  typeno?: string;
-  myshowcloseButton?: boolean;
-}
+import type { MerchantProfileParams, SearchZolvaParams } from '../navigation/pageParams';
 
 /** The merchant search: text, position and the shared filter, ten merchants at a time. */
 export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZolvaParams) {

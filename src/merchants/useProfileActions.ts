@@ -11,7 +11,7 @@ import { parseDecimal, type clsMyFoodLists } from '../core/records';
 import { keys, mySession } from '../core/session';
 import type { BuildContext } from '../core/ui';
 import { showToast } from '../core/ui/Toast';
-import type { RatingReviewParams } from '../lists/pgeratingReview';
+import type { RatingReviewParams } from '../navigation/pageParams';
 import { platform } from '../platform';
 import { isValidSegment } from '../platform/documentStore/memoryEngine';
 import type { MerchantProfileData } from './useMerchantProfile';

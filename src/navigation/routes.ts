@@ -5,7 +5,7 @@ import { mySession } from '../core/session';
 import { HelpScreenPage, MyHome } from '../home/feed/lazyFeed';
 import { lazyArea, lazyScreen } from './lazyScreen';
 import { appRouter, first, type AppRouter } from './router';
-import type { MyScanCameraParams } from '../scan/MyScanCamera';
+import type { MyScanCameraParams } from './pageParams';
 
 // Screens after the first ones load on first use. Screens that share code load through their
 // area's module (lazyArea), so that the shared code sits in one lazy file of the browser build.

@@ -1,22 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { SettingsListsParams } from '../account/SettingsLists';
-import type { UpdatePersonalDetailsParams } from '../account/settings/UpdatePersonalDetails';
-import type { WelcomePageParams } from '../account/WelcomePage';
-import type { ChatParams } from '../chat/ChatScreen';
+import type {
+  AfterScanParams,
+  CameraWarningParams,
+  CategoryListParams,
+  ChatParams,
+  MerchantProfileParams,
+  MiniProgramListParams,
+  MyScanCameraParams,
+  RatingReviewParams,
+  SearchZolvaParams,
+  SettingsListsParams,
+  SplashParams,
+  UpdatePersonalDetailsParams,
+  VoucherListParams,
+  WelcomePageParams,
+} from './pageParams';
 import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
 import type { MiniProgramByIdParams, MiniProgramParams } from '../core/miniPrograms';
 import type { DialogParams } from '../core/ui/DialogPages';
-import type { RatingReviewParams } from '../lists/pgeratingReview';
-import type { CategoryListParams } from '../lists/pgeViewAllCategory';
-import type { MiniProgramListParams } from '../lists/pgeViewAllMiniProgram';
-import type { VoucherListParams } from '../lists/pgeViewAllVoucher';
-import type { MerchantProfileParams } from '../merchants/HotelListView';
-import type { SearchZolvaParams } from '../merchants/SearchZolva';
-import type { CameraWarningParams } from '../scan/CameraWarningPage';
-import type { MyScanCameraParams } from '../scan/MyScanCamera';
-import type { AfterScanParams } from '../scan/ads/AfterScanPage';
-import type { SplashParams } from '../scan/ads/SplashPage';
 
 /**
  * Every page of the app's one stack and the values it is opened with. `undefined` means the

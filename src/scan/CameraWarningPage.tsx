@@ -9,14 +9,10 @@ import { useLifetime } from '../core/lifetime';
 import { mySession } from '../core/session';
 import { platform } from '../platform';
 import { showAlert } from '../platform/overlay/alertHost';
+import type { CameraWarningParams } from '../navigation/pageParams';
 
 // `pgecameraWarning`: why the scanner needs the camera, the way to the system settings, and,
 // when the user comes back with the camera allowed, the page closes and runs its callback once.
-
-export interface CameraWarningParams {
-  /** Run once the camera is granted, after the page has closed. */
-  callback: () => void;
-}
 
 const BLUE = 'rgb(19,34,95)';
 

@@ -1,7 +1,4 @@
-import { ScannerScreen, type ScannerValues } from './ScannerScreen';
-
-/** The scanner's values, from the route "/scanCamera/:id". */
-export type MyScanCameraParams = ScannerValues;
+import { ScannerScreen } from './ScannerScreen';
 
 /** `MyScanCamera`, the QR scanner. */
 export const MyScanCamera = ScannerScreen;

@@ -20,17 +20,11 @@ import { push } from '../navigation/helpers';
 import { clsmycontrol } from '../core/ui';
 import { t as translate } from '../core/i18n';
 import type { PlatformServices } from '../platform/types';
+import type { ScannerValues } from '../navigation/pageParams';
 
 // `MyScanCamera`: the back camera with a QR viewfinder; a code read while online shows the
 // service's result page for it in the same screen; each result is followed by the service's own
 // advertising page or an interstitial.
-
-export interface ScannerValues {
-  /** The language number of the locale (2 to 5), as text. */
-  language: string;
-  /** "true" or "false": whether advertising tracking is allowed. */
-  thirdpartyads: string;
-}
 
 const CUT_OUT = 300;
 const CORNER_LENGTH = 30;

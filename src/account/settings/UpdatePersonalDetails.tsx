@@ -16,19 +16,7 @@ import { GenderHalalChoice } from '../GenderHalalChoice';
 import { dobPickerBounds, dobText } from '../signUpLogic';
 import { BottomButton, SettingsPage } from './SettingsParts';
 import { detailsBody, detailsErrors, detailsLanguage, dobDate, genderSegment, type DetailsErrors, type DetailsForm } from './settingsLogic';
-
-export interface UpdatePersonalDetailsParams {
-  /** Run after a successful update (the settings list reads the stored values again). */
-  onUpdated?: () => void;
-  email: string;
-  name: string;
-  /** "dd-MM-yyyy" or "". */
-  dob: string;
-  /** "0" not halal, any other value halal. */
-  isHalal: string;
-  /** "0" male, "1" female, "2" other, or "". */
-  gender: string;
-}
+import type { UpdatePersonalDetailsParams } from '../../navigation/pageParams';
 
 /**
  * `updatePersonalDetails`: e-mail, name, date of birth, gender and halal. One request at a time:

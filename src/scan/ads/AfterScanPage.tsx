@@ -21,22 +21,10 @@ import {
   useAdCountdown,
 } from './adPage';
 import { AdTopBand, NextArrow, useCountdownText } from './parts';
+import type { AfterScanParams } from '../../navigation/pageParams';
 
 // `afterscan`: the service's own advertisement after a scan, over the result page: a picture, a
 // looping video or the advertiser's web page, with a countdown that ends in the skip button.
-
-export interface AfterScanParams {
-  adsid: string;
-  /** The media file name, or the address of the advertising web page. */
-  filename: string;
-  /** The advertiser's address. */
-  link: string;
-  userid: string;
-  /** Always "4". */
-  position: string;
-  /** The ad's name, shown with a web page. */
-  name: string;
-}
 
 function AfterScanPage({ route }: { route: { params: AfterScanParams } }) {
   const { adsid, filename, link, userid, name } = route.params;

@@ -19,18 +19,10 @@ import {
   useAdCountdown,
 } from './adPage';
 import { AdTopBand, PartnerBadge } from './parts';
+import type { SplashParams } from '../../navigation/pageParams';
 
 // `mySplashPagehomepage`: the start-up advertisement the tab host opens over itself: a picture
 // in a pop-up with a close button, or a looping video with the countdown that ends in the skip.
-
-export interface SplashParams {
-  advertisingid: string;
-  advertisingmyfilename: string;
-  advertisingmyfile: string;
-  userid: string;
-  /** Always "1". */
-  position: string;
-}
 
 function SplashPage({ route }: { route: { params: SplashParams } }) {
   const { advertisingid: adsid, advertisingmyfilename: filename, advertisingmyfile: link, userid } = route.params;

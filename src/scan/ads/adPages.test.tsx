@@ -11,8 +11,9 @@ import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { scriptedBackend } from '../../testing/scriptedTransport';
 import { LONGEST_WAIT_MS, adMode, adPictureAddress, adVideoAddress, clickThroughAddress, adVideoFileAddress } from './adPage';
-import { afterscan, type AfterScanParams } from './AfterScanPage';
-import { mySplashPagehomepage, type SplashParams } from './SplashPage';
+import { afterscan } from './AfterScanPage';
+import { mySplashPagehomepage } from './SplashPage';
+import type { AfterScanParams, SplashParams } from '../../navigation/pageParams';
 
 describe('what a page shows for its file name', () => {
   test.each([

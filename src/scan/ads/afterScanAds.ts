@@ -4,7 +4,7 @@ import { isSocketFailure, TransportError } from '../../core/backendClient';
 import { bodyForLog, log } from '../../core/log';
 import { onReset } from '../../core/resets';
 import { mySession } from '../../core/session';
-import type { AfterScanParams } from './AfterScanPage';
+import type { AfterScanParams } from '../../navigation/pageParams';
 
 // The scanner's advertising after each scan: one request when the result view opens, and what
 // its answer leads to.
