@@ -3,6 +3,8 @@ const path = require('node:path');
 
 const expoConfig = require('eslint-config-expo/flat');
 
+const importCircles = require('./scripts/eslint/importCircles');
+
 // Expo names its TypeScript import resolver "typescript", which the import plugin looks up as
 // eslint-import-resolver-typescript from the project root. That package is installed only under
 // eslint-config-expo, so the lookup falls through to the TypeScript compiler itself and lint stops
@@ -18,6 +20,9 @@ function withResolverPath(config) {
   const { typescript, ...others } = resolvers;
   return { ...config, settings: { ...config.settings, 'import/resolver': { ...others, [typescriptResolver]: typescript } } };
 }
+
+// The folders of the app's features, each above the core and the platform services.
+const features = ['account', 'home', 'scan', 'merchants', 'lists', 'chat'].map((f) => `./src/${f}`);
 
 module.exports = [
   ...expoConfig.map(withResolverPath),
@@ -44,6 +49,48 @@ module.exports = [
           paths: [
             { name: 'date-fns', message: "Import from 'date-fns/<function>'.", allowTypeImports: true },
             { name: 'date-fns/locale', message: "Import from 'date-fns/locale/<locale>'.", allowTypeImports: true },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // No import circle in the app or the local backend: import/no-cycle follows the plain imports,
+    // the project's rule the circles that close only through a type-only import or a require().
+    files: ['src/**/*.{ts,tsx}', 'local-backend/**/*.ts'],
+    plugins: { project: { rules: { 'import-circles': importCircles.rule } } },
+    rules: {
+      'import/no-cycle': ['error', { maxDepth: Infinity }],
+      'project/import-circles': ['error', { folders: ['src', 'local-backend'] }],
+    },
+  },
+  {
+    // The layers (docs/architecture.md): the core is the floor and imports nothing above it; the
+    // platform services stand beside it and take only its settings. Tests may run the core with
+    // the navigation connected, as the app does.
+    files: ['src/core/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: [...features, './src/navigation', './src/main.tsx', './src/boot.tsx'],
+              message: 'The core imports nothing above it; it opens pages through src/core/navigationPort.ts.',
+            },
+            {
+              target: './src/platform',
+              from: [...features, './src/navigation', './src/main.tsx', './src/boot.tsx'],
+              message: 'A platform service imports no screen, feature or navigation code.',
+            },
+            {
+              target: './src/platform',
+              from: './src/core',
+              except: ['./config.ts', './localDefaults.ts'],
+              message: 'A platform service takes only the settings from the core.',
+            },
           ],
         },
       ],
