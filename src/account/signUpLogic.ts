@@ -1,3 +1,4 @@
+import { documentPath } from '../core/api/endpoints';
 import type { TranslationKey } from '../core/i18n';
 import type { AccountAnswer, AccountBody } from './accountRoad';
 
@@ -174,5 +175,5 @@ export function dobPickerBounds(today: Date): { initial: Date; min: Date; max: D
 
 /** The document pages of the consent row, on the host of the second server. */
 export function documentUrl(secondServerBase: string, page: 'termcondition' | 'privacypolicy' | 'faq'): string {
-  return `${new URL(secondServerBase).origin}/doc/${page}.php`;
+  return new URL(secondServerBase).origin + documentPath(page);
 }

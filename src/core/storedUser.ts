@@ -1,3 +1,4 @@
+import { pictureFolders } from './api/endpoints';
 import { platform } from '../platform';
 import { languageCodeOfLocaleText } from './locales';
 import { log } from './log';
@@ -174,7 +175,7 @@ export class StoredUser {
     persist(s.setString(keys.RecordSessionAction, '1'));
     this.startFirebaseSignIn(p.md5firebase);
     this.storeLanguage(p.language, p.localeText);
-    const photo = p.image ? `${this.bases().mainserver}/zolva/${p.image}` : '';
+    const photo = p.image ? `${this.bases().mainserver}${pictureFolders.user}${p.image}` : '';
     this.put(keys.image, photo);
     return (await s.getBool(keys.isLoggedIn)) ?? false;
   }

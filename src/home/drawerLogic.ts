@@ -1,3 +1,4 @@
+import { documentPath } from '../core/api/endpoints';
 import type { TranslationKey } from '../core/i18n';
 
 // The pure rules of the shell and its drawer: the menu choices, what each choice shows, the
@@ -41,9 +42,9 @@ export function trackScroll(position: number, drawerWidth: number): { open: 0 | 
 export function documentLinks(secondServerBase: string): { key: TranslationKey; url: string }[] {
   const host = new URL(secondServerBase).host;
   return [
-    { key: 'Term&condition', url: `https://${host}/doc/termcondition.php` },
-    { key: 'Privacy_Policy', url: `https://${host}/doc/privacypolicy.php` },
-    { key: 'FAQsupport', url: `https://${host}/doc/faq.php` },
+    { key: 'Term&condition', url: `https://${host}${documentPath('termcondition')}` },
+    { key: 'Privacy_Policy', url: `https://${host}${documentPath('privacypolicy')}` },
+    { key: 'FAQsupport', url: `https://${host}${documentPath('faq')}` },
   ];
 }
 

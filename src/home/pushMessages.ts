@@ -1,3 +1,4 @@
+import { pictureFolders } from '../core/api/endpoints';
 import { log } from '../core/log';
 import { clsMyMiniProgram } from '../core/records/records';
 import { mySession } from '../core/session';
@@ -192,7 +193,7 @@ export class PushHandling {
     const md5session = await session.myGetsessionmd5id();
     const miniprogram = clsMyMiniProgram({
       des: '',
-      icon: session.myGetServerAddress() + '../cms/public/static/img/' + p.icon,
+      icon: session.myGetServerAddress() + pictureFolders.images + p.icon,
       name: p.name,
       key: p.key,
       url: known.url,

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
+import { pictureFolders } from '../core/api/endpoints';
 import { myColor } from '../core/appearance';
 import type { clsMyType } from '../core/records';
 import { mySession } from '../core/session';
@@ -20,7 +21,7 @@ export function CategoryListview({ item, callback, onOpen }: { item: clsMyType; 
     <View style={{ marginHorizontal: 12 }}>
       <Pressable testID={`category-${item.id}`} onPress={onOpen} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 10 }}>
         <View style={{ flex: 2, paddingLeft: 15 }}>
-          <NetworkImage uri={`${mySession().myGetServerAddress()}/zolva/menuimg/${item.ip ?? ''}`} style={{ width: 44, height: 44, borderRadius: 22 }} />
+          <NetworkImage uri={`${mySession().myGetServerAddress()}${pictureFolders.menu}${item.ip ?? ''}`} style={{ width: 44, height: 44, borderRadius: 22 }} />
         </View>
         <Text style={{ flex: 10, paddingLeft: 15, fontSize: 14, fontWeight: '700', color: c.getTextForeground() }}>{item.name}</Text>
       </Pressable>

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
+import { advertisingPaths, pictureFolders } from '../core/api/endpoints';
 import { myColor } from '../core/appearance';
 import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
@@ -16,13 +17,13 @@ import type { MerchantProfileParams } from '../navigation/pageParams';
 
 /** The advertising banner of an ad row. */
 export function advertisingImageAddress(base: string, userid: string, account: string | undefined): string {
-  return `${base}/zolva/adv/actGetAdvertising.php?userid=${encodeURIComponent(userid)}&position=10&positionadsid=${encodeURIComponent(account ?? '')}`;
+  return `${base}${advertisingPaths.picture}?userid=${encodeURIComponent(userid)}&position=10&positionadsid=${encodeURIComponent(account ?? '')}`;
 }
 
 /** The service's click-through page for an ad, which forwards to the advertiser's link. */
 export function advertisingRedirectAddress(base: string, adsid: string, sessionid: string, url: string): string {
   return (
-    `${base}/zolva/zolvaadvertisingredirect.php?adsid=${encodeURIComponent(adsid)}` +
+    `${base}${advertisingPaths.redirect}?adsid=${encodeURIComponent(adsid)}` +
     `&sessionid=${encodeURIComponent(sessionid)}&position=6&url=${encodeURIComponent(url)}`
   );
 }
@@ -84,7 +85,7 @@ export function HotelListView({ item, userid, callback }: { item: clsMyFoodLists
           <View style={{ height: 35, marginRight: 5, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }} testID="sponsor-strip">
             {badges.length > 0 ? <Text style={{ fontSize: 12, color: sub, marginRight: 10 }}>{t('SponsoredBy')}</Text> : null}
             {[...badges].reverse().map((b, i) => (
-              <NetworkImage key={`${b}-${i}`} uri={`${base}/public/static/img/${b}`} testID={`badge-${b}`} style={{ width: 30, height: 30, borderRadius: 15, marginTop: 3, marginRight: 5 }} />
+              <NetworkImage key={`${b}-${i}`} uri={`${base}${pictureFolders.files}${b}`} testID={`badge-${b}`} style={{ width: 30, height: 30, borderRadius: 15, marginTop: 3, marginRight: 5 }} />
             ))}
           </View>
           <Text style={{ fontSize: 14, fontWeight: '700', color: c.getTextForeground() }}>{item.uname}</Text>

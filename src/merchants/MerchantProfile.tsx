@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pictureFolders } from '../core/api/endpoints';
 import { myColor, usePageBackground } from '../core/appearance';
 import { foodListsForMerchantRoute, parseDecimal, type clsMyFoodLists, type clsMyRating, type clsMyType } from '../core/records';
 import { mySession } from '../core/session';
@@ -70,7 +71,7 @@ function SponsorBlock({ shop }: { shop: clsMyFoodLists }) {
       <ScrollView horizontal style={{ height: 75, marginTop: 6 }}>
         {badges.map((b, i) => (
           <View key={`${b}-${i}`} style={{ alignItems: 'center', marginRight: 12 }}>
-            <NetworkImage uri={`${base}/public/static/img/${b}`} style={{ width: 50, height: 50, borderRadius: 25 }} />
+            <NetworkImage uri={`${base}${pictureFolders.files}${b}`} style={{ width: 50, height: 50, borderRadius: 25 }} />
             {names[i] ? <Text style={{ fontSize: 10, color: c.getTextForeground() }}>{names[i]}</Text> : null}
           </View>
         ))}
@@ -89,7 +90,7 @@ export function ReviewRow({ review }: { review: clsMyRating }) {
     <View testID="review-row" style={{ marginTop: 14 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ width: 54, height: 54, borderRadius: 10, backgroundColor: '#2D2937', overflow: 'hidden' }}>
-          {review.pho ? <NetworkImage uri={`${base}../cms/zolva/${review.pho}`} style={{ width: 54, height: 54 }} /> : <AccountBox width={54} color={c.getprogressRingColor()} testID="review-no-photo" />}
+          {review.pho ? <NetworkImage uri={`${base}${pictureFolders.reviewer}${review.pho}`} style={{ width: 54, height: 54 }} /> : <AccountBox width={54} color={c.getprogressRingColor()} testID="review-no-photo" />}
         </View>
         <View style={{ flex: 1, marginLeft: 10 }}>
           <Text style={{ fontSize: 16, fontWeight: '700', color: c.getTextForeground() }}>{review.name}</Text>

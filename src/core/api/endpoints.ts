@@ -38,8 +38,33 @@ export const endpoints = {
 export type EndpointName = keyof typeof endpoints;
 export type EndpointPath = (typeof endpoints)[EndpointName];
 
-// Where the backend serves the pictures it keeps, after the server base.
+// The advertising's addresses the app shows or opens rather than posts to, after the server
+// base; their query names the position and the advertising.
+export const advertisingPaths = {
+  picture: '/zolva/adv/actGetAdvertising.php',
+  pictureAtRoot: '/zolva/actGetAdvertising.php',
+  video: '/zolva/adv/actGetAdvertisingVideo.php',
+  videoAtRoot: '/zolva/actGetAdvertisingVideo.php',
+  // The click-through, which forwards to the advertiser's link.
+  redirect: '/zolva/zolvaadvertisingredirect.php',
+} as const;
+
+// Where the backend serves the pictures and files it keeps, after the server base.
 export const pictureFolders = {
   chat: '/zolva/chatimg/',
   profile: '/zolva/profilepic/',
+  menu: '/zolva/menuimg/',
+  // The stored user photo, by the name the backend gives.
+  user: '/zolva/',
+  // The reviewers' photos.
+  reviewer: '../cms/zolva/',
+  // The merchants', mini programs' and feed's pictures.
+  images: '../cms/public/static/img/',
+  // The advertising's video files and the merchants' small pictures.
+  files: '/public/static/img/',
 } as const;
+
+/** A document page (terms, privacy, questions), on the second server's origin. */
+export function documentPath(page: 'termcondition' | 'privacypolicy' | 'faq'): string {
+  return `/doc/${page}.php`;
+}

@@ -2,11 +2,11 @@
 // dashboard with the counters and the advertising, each read once into its typed answer.
 import { clsMyMiniProgram, clsMyType, decimalText } from '../records';
 import type { Position } from '../../platform';
-import { endpoints } from './endpoints';
+import { endpoints, pictureFolders } from './endpoints';
 import { mapAnswer, postSignedAt, type Answer, type ApiResult } from './request';
 
 /** Where the feed's pictures lie, after the server base. */
-export const IMAGE_FOLDER = '../cms/public/static/img/';
+export const IMAGE_FOLDER = pictureFolders.images;
 
 export type SectionAction = 'getDataCategory' | 'getMiniProgram' | 'getSlideshow';
 

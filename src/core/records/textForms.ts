@@ -2,6 +2,7 @@
 //
 // A JSON null reads like a missing key: the field stays unset (undefined), which is never the
 // same as the empty text "".
+import { pictureFolders } from '../api/endpoints';
 
 /** A backend answer that does not have the shape a record builder needs. */
 export class RecordError extends Error {
@@ -61,7 +62,7 @@ export function readTextForm(obj: JsonObject, key: string): string | undefined {
 
 /** Where the backend keeps merchant logos, mini-program icons and header pictures. */
 export function imageFolder(serverBase: string): string {
-  return serverBase + '../cms/public/static/img/';
+  return serverBase + pictureFolders.images;
 }
 
 /** A picture key joined to the image folder; a missing picture leaves the field unset. */

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { pictureFolders } from '../../core/api/endpoints';
 import { fontFamily, myColor } from '../../core/appearance';
 import { log } from '../../core/log';
 import type { clsMyType } from '../../core/records';
@@ -12,7 +13,7 @@ export type TileKind = 'category' | 'Voucher';
 
 /** The picture of a tile: a category's file under the menu folder, a voucher's full address. */
 export function tilePicture(item: clsMyType, kind: TileKind): string {
-  return kind === 'category' ? `${mySession().myGetServerAddress()}/zolva/menuimg/${item.ip ?? ''}` : (item.ip ?? '');
+  return kind === 'category' ? `${mySession().myGetServerAddress()}${pictureFolders.menu}${item.ip ?? ''}` : (item.ip ?? '');
 }
 
 /** One tile of a strip: the picture with its badge, the name, and for a category its count. */

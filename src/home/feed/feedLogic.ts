@@ -1,8 +1,10 @@
 // The home feed's plain functions: the addresses of the own advertising, and which addresses
 // are handed to the browser.
+import { advertisingPaths } from '../../core/api/endpoints';
+
 /** The own advertising's picture for one ad id. */
 export function adPictureAddress(base: string, userid: string, adId: string): string {
-  return `${base}/zolva/adv/actGetAdvertising.php?userid=${encodeURIComponent(userid)}&position=6&positionadsid=${encodeURIComponent(adId)}`;
+  return `${base}${advertisingPaths.picture}?userid=${encodeURIComponent(userid)}&position=6&positionadsid=${encodeURIComponent(adId)}`;
 }
 
 /**
@@ -13,7 +15,7 @@ export function adRedirectAddress(base: string, userid: string, adId: string, id
   const at = ids.indexOf(adId);
   if (at < 0 || at >= files.length) return null;
   return (
-    `${base}/zolva/zolvaadvertisingredirect.php?adsid=${encodeURIComponent(adId)}` +
+    `${base}${advertisingPaths.redirect}?adsid=${encodeURIComponent(adId)}` +
     `&sessionid=${encodeURIComponent(userid)}&position=6&url=${encodeURIComponent(files[at])}`
   );
 }

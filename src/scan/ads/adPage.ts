@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { sendViewCount } from '../../core/api/ads';
+import { advertisingPaths, pictureFolders } from '../../core/api/endpoints';
 import type { Lifetime } from '../../core/lifetime';
 import { log } from '../../core/log';
 import { mySession } from '../../core/session';
@@ -57,23 +58,23 @@ export function adMode(kind: AdPageKind, filename: string): AdMode {
 
 export function adPictureAddress(base: string, kind: AdPageKind, userid: string, adsid: string): string {
   const position = kind === 'afterscan' ? '4' : '1';
-  return `${base}/zolva/adv/actGetAdvertising.php?userid=${enc(userid)}&position=${position}&positionadsid=${enc(adsid)}`;
+  return `${base}${advertisingPaths.picture}?userid=${enc(userid)}&position=${position}&positionadsid=${enc(adsid)}`;
 }
 
 /** The video stream (Android) and the view count (iOS); position 1 on both pages. */
 export function adVideoAddress(base: string, kind: AdPageKind, userid: string, adsid: string): string {
-  const folder = kind === 'afterscan' ? '/zolva/adv' : '/zolva';
-  return `${base}${folder}/actGetAdvertisingVideo.php?userid=${enc(userid)}&position=1&positionadsid=${enc(adsid)}`;
+  const path = kind === 'afterscan' ? advertisingPaths.video : advertisingPaths.videoAtRoot;
+  return `${base}${path}?userid=${enc(userid)}&position=1&positionadsid=${enc(adsid)}`;
 }
 
 /** The video file itself (iOS), its name as one path segment. */
 export function adVideoFileAddress(base: string, filename: string): string {
-  return `${base}/public/static/img/${enc(filename)}`;
+  return `${base}${pictureFolders.files}${enc(filename)}`;
 }
 
 /** The backend's click-through redirect to the advertiser; position 6 on every page. */
 export function clickThroughAddress(base: string, adsid: string, userid: string, link: string): string {
-  return `${base}/zolva/zolvaadvertisingredirect.php?adsid=${enc(adsid)}&sessionid=${enc(userid)}&position=6&url=${enc(link)}`;
+  return `${base}${advertisingPaths.redirect}?adsid=${enc(adsid)}&sessionid=${enc(userid)}&position=6&url=${enc(link)}`;
 }
 
 /** Opens the click-through in the browser; an address the phone cannot open is only logged. */

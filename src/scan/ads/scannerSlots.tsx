@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { fetchScannerSlots } from '../../core/api/ads';
+import { advertisingPaths } from '../../core/api/endpoints';
 import type { Answer } from '../../core/api/request';
 import { myColor } from '../../core/appearance';
 import { CloseCross } from '../../core/appearance/pictures';
@@ -46,8 +47,8 @@ export function showsPosition9(data: SlotsData): boolean {
 }
 
 export function slotPictureAddress(base: string, slot: 2 | 3 | 9, userid: string, adsid: string): string {
-  const folder = slot === 2 ? '/zolva/adv' : '/zolva';
-  return `${base}${folder}/actGetAdvertising.php?userid=${encodeURIComponent(userid)}&position=${slot}&positionadsid=${encodeURIComponent(adsid)}`;
+  const path = slot === 2 ? advertisingPaths.picture : advertisingPaths.pictureAtRoot;
+  return `${base}${path}?userid=${encodeURIComponent(userid)}&position=${slot}&positionadsid=${encodeURIComponent(adsid)}`;
 }
 
 interface BannerLike {
