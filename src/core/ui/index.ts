@@ -12,6 +12,7 @@ export { clsmycontrol } from './clsmycontrol';
 // The dialog pages and the photo viewer are loaded with the screens that show them.
 export type { DialogParams } from './DialogPages';
 export { CachedImage, type CachedImageProps } from './CachedImage';
+export { GoogleBannerSlot, type GoogleBannerSlotProps } from './GoogleBannerSlot';
 export { LoadingOverlay } from './LoadingOverlay';
 export type { PhotoPreviewArgs } from './PhotoPreview';
 export { loadPicture, setPictureLoader, type LoadedPicture, type PictureLoader, type Progress } from './pictureLoader';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
@@ -28,27 +28,60 @@ export interface BottomBarProps {
   onTabTap?: (index: number) => void;
 }
 
+/** How the bar's outline is drawn (the page background inside it). */
+export interface OutlineProps {
+  width: number;
+  height: number;
+  background: string;
+  dark: boolean;
+}
+
+/**
+ * The bar's entry animation, as parts that wrap what the bar draws: the outline with its notch,
+ * the scan button and each of the four tabs (the gap between tabs 1 and 2 grows with the notch).
+ */
+export interface BarEntry {
+  Outline: ComponentType<OutlineProps>;
+  Scan: ComponentType<{ children: ReactNode }>;
+  Tab: ComponentType<{ index: number; children: ReactNode }>;
+}
+
 export interface BottomBarLookProps extends BottomBarProps {
   unread: string;
   /** How a tab is drawn: animated in the shell (TabIcons), at rest on the first frame. */
   TabIcon: ComponentType<TabIconProps>;
+  /** The entry animation (the shell's bar); without it the bar is drawn at full size. */
+  entry?: BarEntry;
 }
+
+/** The outline at a notch radius, with a soft edge above it that stands for the bar's elevation. */
+export function BarOutline({ width, height, background, dark, radius = NOTCH_RADIUS }: OutlineProps & { radius?: number }) {
+  const outline = tabOutline(width, height, radius);
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+      <Path d={outline.d} fill="none" stroke={dark ? '#00000066' : '#0000001F'} strokeWidth={3} />
+      <Path d={outline.d} fill={background} />
+    </Svg>
+  );
+}
+
+function Plain({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+const atFullSize: BarEntry = { Outline: BarOutline, Scan: Plain, Tab: Plain };
 
 /**
  * The notched tab bar as drawn: four tabs, the scan button in the notch and the `unread` badge
  * ("0": none). Without the unread count's subscription, so that the home shell's first frame can
  * draw it (src/home/HomeShellView.tsx); the shell's bar is BottomBarView.
  */
-export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, TabIcon }: BottomBarLookProps) {
+export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, TabIcon, entry = atFullSize }: BottomBarLookProps) {
   const background = usePageBackground();
   const dark = clsMyMode.instance.darkmode;
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const [width, setWidth] = useState(screenWidth);
   const [, redraw] = useState(0);
-
-  // The bar is drawn at its full size from the first frame: an entry animation would update the
-  // bar on every frame after it was mounted.
 
   const mounted = useRef(true);
   useEffect(
@@ -70,17 +103,19 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
   };
 
   const height = BAR_HEIGHT + insets.bottom;
-  const outline = tabOutline(width, height, NOTCH_RADIUS);
+  const { Outline, Scan, Tab } = entry;
   const tab = (i: number) =>
-    tabs[i] ? <TabIcon tabData={tabs[i]} picture={tabIconPicture(tabs[i], dark)} onTap={onTabTap && (() => onTabTap(i))} onSelect={() => select(i)} /> : null;
+    tabs[i] ? (
+      <Tab index={i}>
+        <TabIcon tabData={tabs[i]} picture={tabIconPicture(tabs[i], dark)} onTap={onTabTap && (() => onTabTap(i))} onSelect={() => select(i)} />
+      </Tab>
+    ) : null;
 
   return (
     <View style={[styles.bar, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="bottom-bar">
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill} testID="bottom-bar-outline">
-        {/* A soft edge above the outline stands for the bar's elevation. */}
-        <Path d={outline.d} fill="none" stroke={dark ? '#00000066' : '#0000001F'} strokeWidth={3} />
-        <Path d={outline.d} fill={background} />
-      </Svg>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="bottom-bar-outline">
+        <Outline width={width} height={height} background={background} dark={dark} />
+      </View>
       <View style={styles.row}>
         <View style={styles.tab}>{tab(0)}</View>
         <View style={[styles.tab, { paddingRight: 25 }]}>{tab(1)}</View>
@@ -98,7 +133,7 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
         </View>
       </View>
       <View style={[styles.scanArea, { bottom: insets.bottom, left: width / 2 - 38 }]} pointerEvents="box-none">
-        <View>
+        <Scan>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="scan"
@@ -109,7 +144,7 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
           >
             <ScannerMark />
           </Pressable>
-        </View>
+        </Scan>
       </View>
     </View>
   );

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { setColorSchemeReader, type ColorScheme } from '../../core/appearance';
 import { resetPreferences } from '../../core/preferences';
@@ -6,6 +8,7 @@ import { resetSession } from '../../core/session';
 import { resetTemplateModels, tabIconsList } from '../../core/templateModels';
 import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { ENTRY_RADII } from './barEntry';
 import { BottomBarView, TAB_ANIMATION_MS } from './BottomBarView';
 import { pointAt, tabOutline } from './tabClipper';
 import { RESUBSCRIBE_MS } from './unreadBadge';
@@ -123,6 +126,59 @@ describe('the unread badge', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the entry animation', () => {
+  beforeEach(() => {
+    given(null);
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const scale = () => StyleSheet.flatten(screen.getByTestId('scan-entry').props.style).transform[0].scale as number;
+  const flatOpacity = () => StyleSheet.flatten(screen.getByTestId('bar-outline-0').props.style).opacity as number;
+
+  const tabShift = (i: number) => StyleSheet.flatten(screen.getByTestId(`tab-entry-${i}`).props.style).transform[0].translateX as number;
+  const mountEntry = async () => {
+    const commits: string[] = [];
+    render(
+      <Profiler id="bar" onRender={(_id, phase) => commits.push(phase)}>
+        <BottomBarView tabs={tabIconsList()} onTabChange={jest.fn()} onScanTap={jest.fn()} />
+      </Profiler>,
+    );
+    await act(async () => {});
+    return commits;
+  };
+
+  // The browser runs it in JavaScript, so its frames can be read here.
+  test('the scan button grows from nothing, the tabs slide apart and the flat bar gives way to the notch, all within one second', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      await mountEntry();
+      expect([scale(), flatOpacity(), tabShift(1), tabShift(2)]).toEqual([0, 1, 24, -24]);
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(scale()).toBeGreaterThan(0.5);
+      expect(scale()).toBeLessThan(1);
+      await act(async () => jest.advanceTimersByTime(500));
+      expect([scale(), tabShift(0), tabShift(1), tabShift(2), tabShift(3)]).toEqual([1, 0, 0, 0, 0]);
+      for (let i = 0; i < ENTRY_RADII.length - 1; i++) {
+        expect(StyleSheet.flatten(screen.getByTestId(`bar-outline-${i}`).props.style).opacity).toBe(0);
+      }
+    } finally {
+      Platform.OS = os;
+    }
+  });
+
+  test('on the phone it plays on the native driver, without drawing the bar again', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const commits = await mountEntry();
+    const mounted = commits.length;
+    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: 1000, useNativeDriver: true }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(commits.length).toBe(mounted);
+    timing.mockRestore();
   });
 });
 

@@ -4,7 +4,7 @@ import { Platform, Pressable, Text, View, useWindowDimensions } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily, myColor, usePageBackground } from '../../core/appearance';
-import { AppBarUI, CachedImage, useStack, type BuildContext } from '../../core/ui';
+import { AppBarUI, CachedImage, GoogleBannerSlot, useStack, type BuildContext } from '../../core/ui';
 import type { TabSwitch } from '../../core/versionCheck';
 import { platform } from '../../platform';
 import { AdCarousel } from './AdCarousel';
@@ -131,15 +131,9 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
   );
 }
 
-/** The AdMob large banner's place (320 × 100). */
-// Google's banner through the advertising service (a labelled placeholder in the browser build).
+/** Google's large banner (320 × 100) through the advertising service (a labelled placeholder in the browser build). */
 function BannerSlot() {
-  const Banner = platform().ads.Banner;
-  return (
-    <View style={{ height: 100, alignItems: 'center', justifyContent: 'center' }}>
-      <Banner network="google" width={320} height={100} testID="ad-banner" />
-    </View>
-  );
+  return <GoogleBannerSlot placement="feed" testID="ad-banner" />;
 }
 
 function ComingSoon({ icon, name, width, onClose }: { icon: string; name: string; width: number; onClose: () => void }) {

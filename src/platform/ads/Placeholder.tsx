@@ -7,11 +7,11 @@ import type { AdLoadOutcome, BannerProps } from './types';
 // The browser build's and the tests' stand-ins for ads: a labelled box of the slot's size, and a
 // full-screen labelled page with a close button. They show no real advertising.
 
-/** A banner slot drawn as a labelled box; reports `outcome` once. */
-export function PlaceholderBanner({ network, width, height, onOutcome, testID, outcome }: BannerProps & { outcome: AdLoadOutcome }) {
+/** A banner slot drawn as a labelled box; reports `outcome` once (none while it is null: still loading). */
+export function PlaceholderBanner({ network, width, height, onOutcome, testID, outcome }: BannerProps & { outcome: AdLoadOutcome | null }) {
   const reported = useRef(false);
   useEffect(() => {
-    if (reported.current) return;
+    if (reported.current || outcome === null) return;
     reported.current = true;
     onOutcome?.(outcome);
   }, [onOutcome, outcome]);

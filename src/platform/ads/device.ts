@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import mobileAds, { AdEventType, AppOpenAd, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import type { AdLoadOutcome, AdNetwork, AdsService, BannerProps, FullScreenAd } from './types';
-import { AVAILABLE_LIMIT_MS, LOAD_LIMIT_MS, adUnitId } from './unitIds';
+import { AVAILABLE_LIMIT_MS, INTERSTITIAL_AVAILABLE_MS, LOAD_LIMIT_MS, adUnitId, bannerUnit } from './unitIds';
 
 const os = Platform.OS === 'ios' ? 'ios' : 'android';
 
@@ -77,14 +77,15 @@ function unavailable(): FullScreenAd {
   };
 }
 
-function Banner({ network, onOutcome, testID }: BannerProps) {
+// The large banner, 320 × 100.
+function Banner({ network, placement, onOutcome, testID }: BannerProps) {
   if (network !== 'google') {
     onOutcome?.('unavailable');
     return null;
   }
   return createElement(BannerAd, {
-    unitId: adUnitId(os, 'banner'),
-    size: BannerAdSize.BANNER,
+    unitId: adUnitId(os, bannerUnit(placement)),
+    size: BannerAdSize.LARGE_BANNER,
     onAdLoaded: () => onOutcome?.('loaded'),
     onAdFailedToLoad: () => onOutcome?.('failed'),
     ...(testID ? { testID } : {}),
@@ -110,7 +111,7 @@ export function create(): AdsService {
     interstitial: (network: AdNetwork) => {
       if (network !== 'google') return unavailable();
       start();
-      return googleFullScreen(() => InterstitialAd.createForAdRequest(adUnitId(os, 'interstitial')), null);
+      return googleFullScreen(() => InterstitialAd.createForAdRequest(adUnitId(os, 'interstitial')), INTERSTITIAL_AVAILABLE_MS);
     },
     Banner,
   };

@@ -10,7 +10,10 @@ export class FakeAds implements AdsService {
   readonly calls: string[] = [];
   /** Outcomes of the next loads, by ad name ("appOpen", "google.interstitial", "second.interstitial"). */
   readonly outcomes: Record<string, AdLoadOutcome[]> = {};
-  bannerOutcome: AdLoadOutcome = 'loaded';
+  /** What the banners report; null: they stay loading. */
+  bannerOutcome: AdLoadOutcome | null = 'loaded';
+  /** The props of the banners, one entry each time one is drawn. */
+  readonly banners: BannerProps[] = [];
   private readonly closers: (() => void)[] = [];
   private appOpenAd: FullScreenAd | null = null;
 
@@ -31,7 +34,10 @@ export class FakeAds implements AdsService {
     return this.ad(`${network}.interstitial`);
   }
 
-  Banner = (props: BannerProps) => createElement(PlaceholderBanner, { ...props, outcome: this.bannerOutcome });
+  Banner = (props: BannerProps) => {
+    this.banners.push(props);
+    return createElement(PlaceholderBanner, { ...props, outcome: this.bannerOutcome });
+  };
 
   private ad(name: string): FullScreenAd {
     let loaded = false;

@@ -18,8 +18,13 @@ export interface FullScreenAd {
   destroy(): void;
 }
 
+/** Where a banner stands; each place has its own unit id. */
+export type BannerPlacement = 'feed' | 'scanner2' | 'scanner3';
+
 export interface BannerProps {
   network: AdNetwork;
+  /** The feed's unless given. */
+  placement?: BannerPlacement;
   width: number;
   height: number;
   /** Called once with the outcome of the banner's load. */

@@ -1,6 +1,7 @@
 // Advertising in the browser build: labelled placeholders, no real ads. Full-screen ads load
 // only when the development switch `localStorage["dev.ads"]` is "show", so a browser session
-// (and every browser test) is not covered by an ad unless it asks for one.
+// (and every browser test) is not covered by an ad unless it asks for one. Banners load at once,
+// unless `localStorage["dev.adsBanner"]` is "loading" (they never finish) or "failed".
 import { createElement } from 'react';
 
 import { PlaceholderBanner, showFullScreenPlaceholder } from './Placeholder';
@@ -11,6 +12,15 @@ function fullScreenAllowed(): boolean {
     return typeof localStorage !== 'undefined' && localStorage.getItem('dev.ads') === 'show';
   } catch {
     return false;
+  }
+}
+
+function bannerOutcome(): AdLoadOutcome | null {
+  try {
+    const chosen = typeof localStorage === 'undefined' ? null : localStorage.getItem('dev.adsBanner');
+    return chosen === 'loading' ? null : chosen === 'failed' ? 'failed' : 'loaded';
+  } catch {
+    return 'loaded';
   }
 }
 
@@ -38,6 +48,6 @@ export function create(): AdsService {
   return {
     appOpen: () => (appOpen ??= placeholderAd('google · app-open')),
     interstitial: (network: AdNetwork) => placeholderAd(`${network} · interstitial`),
-    Banner: (props: BannerProps) => createElement(PlaceholderBanner, { ...props, outcome: 'loaded' }),
+    Banner: (props: BannerProps) => createElement(PlaceholderBanner, { ...props, outcome: bannerOutcome() }),
   };
 }

@@ -8,7 +8,7 @@ import { myColor } from '../../core/appearance';
 import { CloseCross } from '../../core/appearance/pictures';
 import { bodyForLog, log } from '../../core/log';
 import { mySession } from '../../core/session';
-import { CachedImage } from '../../core/ui';
+import { CachedImage, GoogleBannerSlot } from '../../core/ui';
 import { platform } from '../../platform';
 import type { PlatformServices } from '../../platform/types';
 import { myOpenBrowser } from './adPage';
@@ -92,10 +92,18 @@ export function AdSlot({ slot, data, userid }: { slot: 2 | 3; data: SlotsData; u
       </Pressable>
     );
   }
+  if (word !== '1') {
+    // Google's large banner, its view made 250 ms (slot 2) or 450 ms (slot 3) late on Android.
+    return (
+      <View style={styles.slot} testID={testID}>
+        <GoogleBannerSlot placement={slot === 2 ? 'scanner2' : 'scanner3'} androidShowDelayMs={slot === 2 ? 250 : 450} textColor="#FFFFFF" testID={`${testID}-google`} />
+      </View>
+    );
+  }
   const Banner = (platform() as WithAds).ads?.Banner;
   return (
-    <View style={[styles.slot, word === '1' && Platform.OS === 'android' ? { margin: 15 } : null]} testID={testID}>
-      {Banner ? <Banner network={word === '1' ? 'second' : 'google'} width={320} height={100} testID={`${testID}-${word === '1' ? 'second' : 'google'}`} /> : null}
+    <View style={[styles.slot, Platform.OS === 'android' ? { margin: 15 } : null]} testID={testID}>
+      {Banner ? <Banner network="second" width={320} height={100} testID={`${testID}-second`} /> : null}
     </View>
   );
 }

@@ -65,6 +65,33 @@ describe('what a slot shows', () => {
   });
 });
 
+describe("Google's banner in a slot", () => {
+  let fake: FakePlatform;
+  beforeEach(() => {
+    fake = fakePlatform();
+    installPlatform(fake);
+  });
+  const google: SlotsData = { kind: 'answer', answer: { result: 'Successful', advertising2: 'google', advertising3: 'google' } };
+
+  test.each([
+    [2, 'scanner2'],
+    [3, 'scanner3'],
+  ] as const)('slot %s: the large banner with the unit of its own position', (slot, placement) => {
+    render(<AdSlot slot={slot} data={google} userid="1001" />);
+    expect(fake.ads.banners.at(-1)).toMatchObject({ network: 'google', placement, width: 320, height: 100 });
+  });
+
+  test.each([
+    ['loading', null, 'ads-slot-3-google-loading'],
+    ['failed', 'failed', 'ads-slot-3-google-failed'],
+  ] as const)('%s: the ring, or "Google Ads Error", in the 100-high box', (_, outcome, shown) => {
+    fake.ads.bannerOutcome = outcome;
+    render(<AdSlot slot={3} data={google} userid="1001" />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (outcome === 'failed') expect(screen.getByText('Google Ads Error')).toBeTruthy();
+  });
+});
+
 describe('the slots on the scanner', () => {
   let fake: FakePlatform;
   let backend: ScriptedBackend;

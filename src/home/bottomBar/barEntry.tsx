@@ -1,0 +1,68 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+import { BarOutline, NOTCH_RADIUS, type BarEntry, type OutlineProps } from './BottomBarLook';
+
+// The bar's one-second entry animation, on the native driver on the phone: nothing of the bar is
+// drawn again while it plays (the browser has no native driver and runs it in JavaScript). The native driver moves only opacity and transforms, so
+// - the scan button scales from nothing to full size;
+// - tabs 1 and 2 start 24 closer to the middle and tabs 0 and 3 8 closer (where the row puts them
+//   while its gap is 64 × the animation's value) and slide out to their places;
+// - the notch and the rounded corners grow in steps: outlines of growing radius lie one above
+//   the other, the smallest radius (a flat bar) on top, and each fades out in turn, so the one
+//   under it shows through. The outline of full radius at the bottom stays.
+
+export const ENTRY_MS = 1000;
+/** Fast out, slow in. */
+const curve = Easing.bezier(0.4, 0, 0.2, 1);
+/** The radii of the outlines, from the flat bar to the full notch. */
+export const ENTRY_RADII = [0, 0.2, 0.4, 0.6, 0.8, 1].map((f) => f * NOTCH_RADIUS);
+/** How far each tab starts from its place, at the animation's start (its shift is this × (1 − value)). */
+const TAB_START_SHIFT = [8, 24, -24, -8];
+
+function makeEntry(value: Animated.Value): BarEntry {
+  const steps = ENTRY_RADII.length - 1;
+  function Outline(props: OutlineProps) {
+    // Bottom first: the full outline, then ever smaller radii above it.
+    return (
+      <>
+        {[...ENTRY_RADII].reverse().map((radius, k) => {
+          const i = steps - k; // the index of this radius, 0 = flat
+          if (i === steps) return <BarOutline key={radius} {...props} radius={radius} />;
+          // Layer i is opaque until the value reaches i / steps, and gone at (i + 1) / steps.
+          const opacity = value.interpolate({ inputRange: [0, i / steps, (i + 1) / steps, 1], outputRange: [1, 1, 0, 0] });
+          return (
+            <Animated.View key={radius} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity }} testID={`bar-outline-${i}`}>
+              <BarOutline {...props} radius={radius} />
+            </Animated.View>
+          );
+        })}
+      </>
+    );
+  }
+  function Scan({ children }: { children: ReactNode }) {
+    return <Animated.View style={{ transform: [{ scale: value }] }} testID="scan-entry">{children}</Animated.View>;
+  }
+  function Tab({ index, children }: { index: number; children: ReactNode }) {
+    const shift = TAB_START_SHIFT[index] ?? 0;
+    const translateX = value.interpolate({ inputRange: [0, 1], outputRange: [shift, 0] });
+    return (
+      <Animated.View style={{ flex: 1, transform: [{ translateX }] }} testID={`tab-entry-${index}`}>
+        {children}
+      </Animated.View>
+    );
+  }
+  return { Outline, Scan, Tab };
+}
+
+/** The entry animation's parts, played once from the bar's mount; stopped when the bar goes. */
+export function useBarEntry(): BarEntry {
+  const [value] = useState(() => new Animated.Value(0));
+  const [entry] = useState(() => makeEntry(value));
+  useEffect(() => {
+    const animation = Animated.timing(value, { toValue: 1, duration: ENTRY_MS, easing: curve, useNativeDriver: Platform.OS !== 'web' });
+    animation.start();
+    return () => animation.stop();
+  }, [value]);
+  return entry;
+}
