@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFamily, myColor, usePageBackground } from '../../core/appearance';
 import { AppBarUI, CachedImage, GoogleBannerSlot, useStack, type BuildContext } from '../../core/ui';
 import type { TabSwitch } from '../../core/versionCheck';
-import { platform } from '../../platform';
 import { AdCarousel } from './AdCarousel';
 import { FeedDialogs } from './FeedDialogs';
 import { FeedLoading } from '../HomeShellView';
