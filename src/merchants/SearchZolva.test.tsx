@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { clsMyFilter, resetMyFilter } from '../core/records';
@@ -92,6 +92,36 @@ test('first page after the types: ten rows, then load-more asks from the new off
   // The ad does not move the offset; a second pull while the first is out asks nothing.
   expect(pageQueries()).toHaveLength(2);
   expect(sentQuery(1)?.get('present')).toBe('9');
+});
+
+test('the footer: "pull up" at rest, "release" while dragged at the end, the next page on letting go, the ring while it loads', async () => {
+  const held = heldAnswer({ body: merchants(11, 2) });
+  pages = [{ body: merchants(1, 10) }, held.promise];
+  open();
+  await settle();
+  const list = screen.getByTestId('search-results');
+  const at = (y: number) => ({ nativeEvent: { contentOffset: { y }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
+  const footer = () => screen.getByTestId('load-more-footer');
+  expect(footer()).toHaveTextContent('Pull up to load more');
+  // A drag in the middle of the list: the footer stays at rest, letting go loads nothing.
+  fireEvent(list, 'scrollBeginDrag', at(300));
+  expect(footer()).toHaveTextContent('Pull up to load more');
+  fireEvent(list, 'scrollEndDrag', at(400));
+  await settle();
+  expect(pageQueries()).toHaveLength(1);
+  // Dragged with the footer in full view: letting go would load, and does.
+  fireEvent(list, 'scrollBeginDrag', at(1000));
+  fireEvent.scroll(list, at(1200));
+  expect(footer()).toHaveTextContent('Release to load more');
+  fireEvent(list, 'scrollEndDrag', at(1200));
+  await settle();
+  expect(pageQueries()).toHaveLength(2);
+  expect(sentQuery(1)?.get('present')).toBe('10');
+  expect(within(footer()).getByTestId('progress-ring')).toBeTruthy();
+  held.release();
+  await settle();
+  expect(footer()).toHaveTextContent('Pull up to load more');
+  expect(screen.getByTestId('search-results').props.data).toHaveLength(12);
 });
 
 test('a failed load-more ends its loading, so the next pull loads again', async () => {

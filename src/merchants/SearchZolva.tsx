@@ -8,6 +8,7 @@ import type { clsMyFoodLists } from '../core/records';
 import { clsMyFilter } from '../core/records';
 import { AppBarUI, FailedState, useScrollController, useStack } from '../core/ui';
 import { useEndReached } from '../lists/endReached';
+import { LoadMoreFooter, usePullUpFooter } from '../lists/loadMoreFooter';
 import { HotelListView } from './HotelListView';
 import { FilterIcon, SearchGlass, WifiOff } from './pictures';
 import { useSearchList } from './useSearchList';
@@ -24,6 +25,7 @@ export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZo
   const { attach, onScroll } = scrollController;
   const s = useSearchList(typeno);
   const end = useEndReached(s.onLoading, s.rows);
+  const footer = usePullUpFooter(s.onLoading, s.isLoading);
   const c = new myColor();
   const theme = HotelAppTheme.buildLightTheme();
 
@@ -80,7 +82,11 @@ export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZo
           onScroll={(e) => {
             onScroll(e);
             end.onScroll(e);
+            footer.onScroll(e);
           }}
+          onScrollBeginDrag={footer.onScrollBeginDrag}
+          onScrollEndDrag={footer.onScrollEndDrag}
+          onLayout={footer.onLayout}
           scrollEventThrottle={16}
           keyExtractor={(item, i) => `${item.mytypeoffood}-${item.account}-${i}`}
           getItemType={(item) => (item.mytypeoffood === 'ads' ? 'ads' : 'shop')}
@@ -89,15 +95,7 @@ export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZo
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} tintColor={c.getprogressRingColor()} />}
           ListFooterComponent={
-            <View style={{ height: 55, alignItems: 'center', justifyContent: 'center' }} testID="load-more-footer">
-              {s.isLoading ? (
-                c.getmyProgressRing()
-              ) : s.failure ? (
-                <FailedState compact failure={s.failure} onRetry={s.retry} />
-              ) : (
-                <Text style={{ color: c.getsearchzolvasubtitleForeground() }}>{t('pulluprefresh')}</Text>
-              )}
-            </View>
+            <LoadMoreFooter state={footer.state} failure={s.failure ? <FailedState compact failure={s.failure} onRetry={s.retry} /> : undefined} />
           }
         />
       );
