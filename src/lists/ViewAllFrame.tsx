@@ -7,6 +7,7 @@ import { HotelAppTheme, myColor, usePageBackground } from '../core/appearance';
 import { FailedState, MyBackButton, MyDrawerButton, MyTitleContainer } from '../core/ui';
 import { FilterIcon, SearchGlass, WifiOff } from '../merchants/pictures';
 import { useEndReached } from './endReached';
+import { LoadMoreFooter, usePullUpFooter } from './loadMoreFooter';
 import type { PagedList } from './usePagedList';
 
 export interface ViewAllFrameProps<T> {
@@ -33,6 +34,7 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
   const c = new myColor();
   const theme = HotelAppTheme.buildLightTheme();
   const end = useEndReached(list.onLoading, list.rows);
+  const footer = usePullUpFooter(list.onLoading, list.loadingMore);
 
   const offline = (
     <View testID="offline-view" style={{ alignItems: 'center', marginTop: height / 3, width: 280, alignSelf: 'center', gap: 10 }}>
@@ -55,20 +57,18 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
           keyExtractor={keyOf}
           renderItem={({ item, index }) => renderRow(item, index)}
           onEndReached={end.onEndReached}
-          onScroll={end.onScroll}
+          onScroll={(e) => {
+            end.onScroll(e);
+            footer.onScroll(e);
+          }}
+          onScrollBeginDrag={footer.onScrollBeginDrag}
+          onScrollEndDrag={footer.onScrollEndDrag}
+          onLayout={footer.onLayout}
           scrollEventThrottle={16}
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={list.onRefresh} tintColor={c.getprogressRingColor()} />}
           ListFooterComponent={
-            <View style={{ height: 55, alignItems: 'center', justifyContent: 'center' }}>
-              {list.loadingMore ? (
-                c.getmyProgressRing()
-              ) : list.failure ? (
-                <FailedState compact failure={list.failure} onRetry={list.retry} />
-              ) : (
-                <Text style={{ color: c.getsearchzolvasubtitleForeground() }}>{t('pulluprefresh')}</Text>
-              )}
-            </View>
+            <LoadMoreFooter state={footer.state} failure={list.failure ? <FailedState compact failure={list.failure} onRetry={list.retry} /> : undefined} />
           }
         />
       );

@@ -230,6 +230,22 @@ describe('categories', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  test('the frame\'s footer: "release to load more" while dragged at the end; letting go asks for the next page', async () => {
+    const row = (i: number) => ({ name: `Cat ${i}`, id: String(i), ts: '1', ip: 'c.png' });
+    answers[CATEGORIES] = [{ body: Array.from({ length: 10 }, (_, i) => row(i)) }, { body: [] }];
+    open(() => <PgeViewAllCategory route={{ params: { callback: jest.fn() } }} />);
+    await settle();
+    const list = screen.getByTestId('list-rows');
+    const end = { nativeEvent: { contentOffset: { y: 1200 }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } };
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('Pull up to load more');
+    fireEvent(list, 'scrollBeginDrag', end);
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('Release to load more');
+    fireEvent(list, 'scrollEndDrag', end);
+    await settle();
+    expect(backend.to(CATEGORIES).map((r) => new URLSearchParams(r.url.split('?')[1]).get('present'))).toEqual(['0', '10']);
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('Pull up to load more');
+  });
+
   test('the arrow closes the page and hands tab 1 and the category to the tab host', async () => {
     answers[CATEGORIES] = { body: [{ name: 'Café', id: '2', ts: '5', ip: 'c.png' }] };
     const callback = jest.fn();
