@@ -90,6 +90,21 @@ describe('followed merchants', () => {
     expect(queryOf(FOLLOWING, 1).get('typefilter')).toBe('');
   });
 
+  test('types that cannot reach the service: the failed state at once, no list request; the retry asks for both', async () => {
+    const refused = () => Promise.reject(new TypeError('Network request failed'));
+    answers[FOLLOWING] = { body: [row] };
+    backend = scriptedBackend((path) => (path === TYPES ? refused() : { body: [row] }));
+    open(() => <PgeViewAllFollowing />);
+    await settle();
+    expect(backend.to(FOLLOWING)).toHaveLength(0);
+    expect(screen.getByTestId('failed-state')).toHaveTextContent(/No connection to the service/);
+    backend.respond = (path) => (path === TYPES ? { body: [] } : { body: [row] });
+    fireEvent.press(screen.getByTestId('failed-retry'));
+    await settle();
+    expect(backend.to(FOLLOWING)).toHaveLength(1);
+    expect(screen.getByTestId('following-2001')).toBeTruthy();
+  });
+
   test('a failed types request still loads the list; the filter sheet reloads it from the first page', async () => {
     answers[TYPES] = { status: 500, body: {} };
     answers[FOLLOWING] = { body: [row] };

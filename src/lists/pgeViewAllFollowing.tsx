@@ -53,11 +53,14 @@ export function PgeViewAllFollowing({ route }: { route?: { params?: { typeno?: s
   // The preselected type counts until the types first come; a later reload selects them all.
   const typeno = useRef(route?.params?.typeno ?? '');
   const loadTypes = async () => {
-    if (await listFilterTypes(typeno.current, clsMyFilter())) typeno.current = '';
+    const types = await listFilterTypes(typeno.current, clsMyFilter());
+    if (types.came) typeno.current = '';
+    return types.failure;
   };
   const list = usePagedList<clsMyFoodLists>({
     fetchPage: async (present, search) => followingPage(await listPosition(), present, search, clsMyFilter()),
-    // The merchant types come first; the list loads whatever their outcome.
+    // The merchant types come first; the list loads whatever their outcome, unless the service
+    // could not be reached.
     beforeLoad: loadTypes,
   });
   const openProfile = async (item: clsMyFoodLists) => {

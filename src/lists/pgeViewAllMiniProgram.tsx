@@ -44,9 +44,12 @@ export function PgeViewAllMiniProgram({ route, mode: givenMode }: { route?: { pa
   // The preselected type counts until the types first come; a later reload selects them all.
   const typeno = useRef(route?.params?.typeno ?? '');
   const loadTypes = async () => {
-    if (await listFilterTypes(typeno.current, clsMyFilter())) typeno.current = '';
+    const types = await listFilterTypes(typeno.current, clsMyFilter());
+    if (types.came) typeno.current = '';
+    return types.failure;
   };
-  // The merchant types come first; the list loads whatever their outcome.
+  // The merchant types come first; the list loads whatever their outcome, unless the service
+  // could not be reached.
   const list = usePagedList<clsMyMiniProgram>({ fetchPage: miniProgramsPage, beforeLoad: loadTypes, context: stack });
   return (
     <ViewAllFrame

@@ -51,18 +51,19 @@ export async function miniProgramsPage(present: number, search: string): Promise
 
 /**
  * The merchant types of the followed-merchants and mini-program pages (no sponsors) into the
- * shared filter; true when they came (the page then forgets its preselected type). Another
+ * shared filter; `came` when they did (the page then forgets its preselected type). Another
  * status leaves the types as they were; no answer, or one that cannot be read, empties them.
- * The list loads whatever the outcome.
+ * `failure` is set when the service could not be reached, which the list would not reach either.
  */
-export async function listFilterTypes(typeno: string, filter: clsMyFilter): Promise<boolean> {
+export async function listFilterTypes(typeno: string, filter: clsMyFilter): Promise<{ came: boolean; failure?: RequestFailure }> {
   const result = await fetchListFilterTypes(typeno);
   if (result.kind === 'answer') {
     filter.types = result.answer;
-    return true;
+    return { came: true };
   }
-  if (result.kind !== 'status') filter.types = [];
-  return false;
+  if (result.kind === 'status') return { came: false };
+  filter.types = [];
+  return result.kind === 'transport' ? { came: false, failure: 'connection' } : { came: false };
 }
 
 /** One page of the voucher service's campaigns, the preliminaries asked again before each. */

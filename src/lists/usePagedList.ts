@@ -27,8 +27,11 @@ export interface PagedListOptions<T> {
   fetchPage(position: number, search: string): Promise<PageAnswer<T>>;
   /** Count pages (1, 2, …) instead of rows (0, 10, …). */
   countPages?: boolean;
-  /** Runs before the first load and before the reload after a reconnection, whatever its outcome. */
-  beforeLoad?(): Promise<void>;
+  /**
+   * Runs before the first load, the reload after a reconnection and a retry of the first page.
+   * The list loads whatever its outcome, unless it gives a failure: then the failed state shows.
+   */
+  beforeLoad?(): Promise<RequestFailure | void>;
   /** The page's stack, for the result pages. */
   context?: BuildContext;
 }
@@ -145,12 +148,22 @@ export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad, con
   const first = useCallback(async () => {
     // Answers still out are stale from here on.
     generation.current += 1;
+    const mine = generation.current;
+    let failed: RequestFailure | void = undefined;
     try {
-      await beforeRef.current?.();
+      failed = await beforeRef.current?.();
     } catch (error) {
       log('list', String(error));
     }
-    if (live.current) restart();
+    if (!live.current || mine !== generation.current) return;
+    // Preliminaries that could not reach the service: the list would not either.
+    if (failed) {
+      list.current = [];
+      setRows([]);
+      setFailure(failed);
+      return;
+    }
+    restart();
   }, [restart]);
 
   const retry = useCallback(() => {

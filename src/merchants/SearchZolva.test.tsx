@@ -164,6 +164,14 @@ describe('a page that gets no answer it can use', () => {
     expect(screen.queryByTestId('failed-state')).toBeNull();
   });
 
+  test('types that cannot reach the service: the failed state without a page request', async () => {
+    backend.respond = (path) => (path === TYPES ? refused() : { body: merchants(1, 2) });
+    open();
+    await settle();
+    expect(pageQueries()).toHaveLength(0);
+    expect(screen.getByTestId('failed-state')).toHaveTextContent(/No connection to the service/);
+  });
+
   test('a failed later page keeps the rows and says so under them; its retry asks from the same offset', async () => {
     const failed = { status: 500, body: {} };
     pages = [{ body: merchants(1, 10) }, failed, failed, failed, { body: merchants(11, 1) }];

@@ -15,8 +15,11 @@ import { appendSearchPage, searchQuery } from './searchLogic';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
-/** Fetches the merchant types and sponsors into the shared filter. */
-export async function getmyfilterproperties(typeno: string): Promise<void> {
+/**
+ * Fetches the merchant types and sponsors into the shared filter. Gives `connection` when the
+ * service could not be reached, which the page request would not reach either.
+ */
+export async function getmyfilterproperties(typeno: string): Promise<RequestFailure | undefined> {
   const filter = clsMyFilter();
   const res = await fetchSearchFilter(typeno);
   // A refused request leaves the filter as it was; no answer or one that cannot be read empties its types.
@@ -28,6 +31,7 @@ export async function getmyfilterproperties(typeno: string): Promise<void> {
   }
   log('getmyfilterproperties: ', res.kind === 'transport' ? String(res.error) : 'the answer cannot be read');
   filter.types = [];
+  return res.kind === 'transport' ? 'connection' : undefined;
 }
 
 export interface SearchList {
@@ -155,6 +159,20 @@ export function useSearchList(typeno: string): SearchList {
     [onRefresh],
   );
 
+  // The types, then the first page, unless the types could not reach the service.
+  const afterTypes = useCallback(async () => {
+    const mine = generation.current;
+    const failed = await getmyfilterproperties(typeno);
+    if (!live.current || mine !== generation.current) return;
+    if (failed) {
+      list.current = [];
+      publish();
+      setFailure(failed);
+      return;
+    }
+    onRefresh();
+  }, [onRefresh, publish, typeno]);
+
   const retry = useCallback(() => {
     if (list.current.length > 0) {
       onLoading();
@@ -163,8 +181,8 @@ export function useSearchList(typeno: string): SearchList {
     // The types may have failed with the page: both are asked again.
     generation.current += 1;
     setFailure(null);
-    void getmyfilterproperties(typeno).then(() => live.current && onRefresh());
-  }, [onLoading, onRefresh, typeno]);
+    void afterTypes();
+  }, [onLoading, afterTypes]);
 
   useEffect(() => {
     live.current = true;
@@ -172,8 +190,11 @@ export function useSearchList(typeno: string): SearchList {
     void mySession()
       .myGetsessionid()
       .then((id) => live.current && setUserid(id));
-    void getmyfilterproperties(typeno).then(() => {
-      if (live.current) void addAllListData(false);
+    // The first page waits for the types, as after a reconnection.
+    void getmyfilterproperties(typeno).then((failed) => {
+      if (!live.current || generation.current !== 0) return;
+      if (failed) setFailure(failed);
+      else void addAllListData(false);
     });
     filter.onApply = searchHotel;
     const connectivity = platform().connectivity;
@@ -187,7 +208,11 @@ export function useSearchList(typeno: string): SearchList {
       const before = last;
       last = v;
       if (before === undefined || before === v) return;
-      if (v) void getmyfilterproperties(typeno).then(() => live.current && onRefresh());
+      if (v) {
+        generation.current += 1;
+        setFailure(null);
+        void afterTypes();
+      }
     });
     return () => {
       live.current = false;

@@ -15,9 +15,10 @@ import { originOf } from '../platform/webView/bridge';
 import type { HandlerCall, LoadDecision } from '../platform/webView/types';
 import { afterScanStep, requestAfterScanAds, showInterstitial, type AdNetworkNumber, type InterstitialSource } from './ads/afterScanAds';
 import { AdSlot, Position9, getData, networkOfSlots, showsPosition9, type SlotsData } from './ads/scannerSlots';
-import { countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
+import { RESULT_PAGE_LOAD_LIMIT_MS, countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
 import { push } from '../navigation/helpers';
-import { clsmycontrol } from '../core/ui';
+import { clsmycontrol, FailedState } from '../core/ui';
+import type { RequestFailure } from '../core/api/failures';
 import { t as translate } from '../core/i18n';
 import type { PlatformServices } from '../platform/types';
 import type { ScannerValues } from '../navigation/pageParams';
@@ -70,12 +71,22 @@ function OfflineBox() {
   );
 }
 
-/** The result view: the service's page for the scanned code, loaded once more from the other server when it fails. */
+/**
+ * The result view: the service's page for the scanned code, loaded once more from the other
+ * server when it fails or has not loaded within its limit; when that load fails too, the failed
+ * state, whose retry loads the page again from the current server.
+ */
 function ResultView({ scannedCode, userid, busy }: { scannedCode: string; userid: string; busy: boolean }) {
   const lifetime = useLifetime();
   const [uri, setUri] = useState(() => resultPageAddress(mySession().myGetServerAddress(), scannedCode, userid));
   const [progress, setProgress] = useState(0);
+  const [failure, setFailure] = useState<RequestFailure | null>(null);
+  // Each retry is a new web view, so the same address loads again.
+  const [attempt, setAttempt] = useState(0);
   const reloadCount = useRef(0);
+  // The base the reload went to, whose failure is the page's.
+  const reloadBase = useRef<string | null>(null);
+  const loaded = useRef(false);
   const trustedOrigins = useMemo(() => {
     const s = mySession();
     return [...new Set([s.mainserver, s.servera, s.serverb].map(originOf).filter((o): o is string => o !== null))];
@@ -83,16 +94,56 @@ function ResultView({ scannedCode, userid, busy }: { scannedCode: string; userid
 
   useEffect(() => log('onWebViewCreated: loadurl'), []);
 
-  const onLoadError = (failing: string) => {
-    if (reloadCount.current !== 0) return;
+  const onLoadError = (failing: string, status?: number) => {
+    if (reloadCount.current !== 0) {
+      // A second report of the first load (an error status, then the load error) changes
+      // nothing; a failure of the reload shows the failed state, with a retry.
+      if (reloadBase.current === null || !failing.includes(reloadBase.current)) return;
+      log('onLoadError', 'the reload failed');
+      if (lifetime.isLive()) setFailure(status === undefined ? 'connection' : 'service');
+      return;
+    }
     reloadCount.current = 1;
     const base = otherServerBase(failing);
+    reloadBase.current = base;
     void mySession()
       .myGetsessionid()
       .then(
         lifetime.guard((id: string) => {
           log('onLoadError loadurl');
           setUri(resultPageAddress(base, scannedCode, id));
+        }),
+      );
+  };
+
+  // A page that has not loaded within its limit (a server that hangs gives no load error) counts
+  // as a failed load.
+  const latestError = useRef(onLoadError);
+  useEffect(() => {
+    latestError.current = onLoadError;
+  });
+  useEffect(() => {
+    loaded.current = false;
+    const timer = setTimeout(() => {
+      if (!loaded.current) {
+        log('onLoadError', 'no page within the limit');
+        latestError.current(uri);
+      }
+    }, RESULT_PAGE_LOAD_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [uri, attempt]);
+
+  const retry = () => {
+    reloadCount.current = 0;
+    reloadBase.current = null;
+    void mySession()
+      .myGetsessionid()
+      .then(
+        lifetime.guard((id: string) => {
+          setFailure(null);
+          setProgress(0);
+          setUri(resultPageAddress(mySession().myGetServerAddress(), scannedCode, id));
+          setAttempt((n) => n + 1);
         }),
       );
   };
@@ -118,6 +169,7 @@ function ResultView({ scannedCode, userid, busy }: { scannedCode: string; userid
   return (
     <View style={StyleSheet.absoluteFill} testID="scan-result">
       <WebView
+        key={attempt}
         uri={uri}
         trustedOrigins={trustedOrigins}
         onHandlerCall={onHandlerCall}
@@ -125,13 +177,18 @@ function ResultView({ scannedCode, userid, busy }: { scannedCode: string; userid
         onLoadError={onLoadError}
         onProgress={(p) => {
           log('progressscancamera=', Math.round(p * 100));
+          if (p >= 1) loaded.current = true;
           if (lifetime.isLive()) setProgress(p);
         }}
         onConsoleMessage={(m) => log('scan result console', m)}
         style={StyleSheet.absoluteFill}
         testID="scan-result-web-view"
       />
-      {progress < 1 ? (
+      {failure ? (
+        <View style={[StyleSheet.absoluteFill, styles.failed, { backgroundColor: new myColor().getpagebackground() }]}>
+          <FailedState failure={failure} onRetry={retry} />
+        </View>
+      ) : progress < 1 ? (
         <View style={styles.progressTrack} testID="scan-result-progress">
           <View style={[styles.progressBar, { width: `${Math.round(progress * 100)}%`, backgroundColor: new myColor().getprogressRingColor() }]} />
         </View>
@@ -336,4 +393,5 @@ const styles = StyleSheet.create({
   offlineSub: { color: 'rgba(255,255,255,0.8)', textAlign: 'center', marginTop: 10 },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: 'rgba(0,0,0,0.1)' },
   progressBar: { height: 3 },
+  failed: { alignItems: 'center', justifyContent: 'center' },
 });

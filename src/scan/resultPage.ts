@@ -7,6 +7,12 @@ import { myValidate } from '../core/validate';
 export const RESULT_PAGE_PATH = endpoints.actScanTissuesSecure;
 
 /**
+ * How long one load of the result page may take before it counts as failed: the load and the
+ * reload from the other server stay within the 20 s a user may wait.
+ */
+export const RESULT_PAGE_LOAD_LIMIT_MS = 9000;
+
+/**
  * The result page on a server base: `eid` the scanned text, `uid` the user id, `secu` the
  * signature of "eid=<text>&uid=<id>" taken over the values before they are percent-encoded.
  */

@@ -11,7 +11,7 @@ import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { renderSignedInRoot } from '../testing/appRoot';
 import { scriptedBackend } from '../testing/scriptedTransport';
-import { countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
+import { RESULT_PAGE_LOAD_LIMIT_MS, countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
 
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 
@@ -187,6 +187,68 @@ describe('the scanner', () => {
     fake.webView.current.failLoad();
     await settle();
     expect(fake.webView.current.url.startsWith(session.serverb)).toBe(true);
+  });
+
+  test.each([
+    ['cannot be loaded', undefined, 'No connection to the service'],
+    ['answers an error status', 500, 'The service is not working right now'],
+  ])('the reload from the other server %s too: the failed state; its retry loads the page again in a new view', async (_, status, text) => {
+    await openScanner();
+    const session = mySession();
+    fake.scanner.show('ZV-TP-PAV-0003');
+    await settle();
+    const page = fake.webView.current;
+    page.failLoad(page.url, status);
+    await settle();
+    // A second report of the first load changes nothing.
+    page.failLoad(resultPageAddress(session.servera, 'ZV-TP-PAV-0003', '1001'));
+    await settle();
+    expect(screen.queryByTestId('failed-state')).toBeNull();
+    page.failLoad(page.url, status);
+    await settle();
+    expect(screen.getByTestId('failed-state')).toHaveTextContent(new RegExp(text));
+    expect(screen.queryByTestId('scan-result-progress')).toBeNull();
+    fireEvent.press(screen.getByTestId('failed-retry'));
+    await settle();
+    expect(fake.webView.pages).toHaveLength(2);
+    expect(fake.webView.current.url).toBe(resultPageAddress(session.myGetServerAddress(), 'ZV-TP-PAV-0003', '1001'));
+    expect(screen.queryByTestId('failed-state')).toBeNull();
+  });
+
+  test('a page that has not loaded within its limit loads from the other server, then shows the failed state', async () => {
+    await openScanner();
+    const session = mySession();
+    jest.useFakeTimers();
+    try {
+      fake.scanner.show('ZV-TP-KLCC-0001');
+      await act(async () => void (await jest.advanceTimersByTimeAsync(50)));
+      const page = fake.webView.current;
+      page.progress(0.3);
+      await act(async () => void (await jest.advanceTimersByTimeAsync(RESULT_PAGE_LOAD_LIMIT_MS)));
+      expect(page.url).toBe(resultPageAddress(session.serverb, 'ZV-TP-KLCC-0001', '1001'));
+      expect(screen.queryByTestId('failed-state')).toBeNull();
+      await act(async () => void (await jest.advanceTimersByTimeAsync(RESULT_PAGE_LOAD_LIMIT_MS)));
+      expect(screen.getByTestId('failed-state')).toHaveTextContent(/No connection to the service/);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a page that loads within its limit stays, with no reload', async () => {
+    await openScanner();
+    jest.useFakeTimers();
+    try {
+      fake.scanner.show('ZV-TP-KLCC-0001');
+      await act(async () => void (await jest.advanceTimersByTimeAsync(50)));
+      const page = fake.webView.current;
+      const first = page.url;
+      page.progress(1);
+      await act(async () => void (await jest.advanceTimersByTimeAsync(3 * RESULT_PAGE_LOAD_LIMIT_MS)));
+      expect(page.url).toBe(first);
+      expect(screen.queryByTestId('failed-state')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('"updatesidemenu" from the result page counts a tissue; from another origin it is refused', async () => {

@@ -88,7 +88,7 @@ function DeviceWebView(props: AppWebViewProps) {
       }
       onLoadProgress={(e) => latest.current.onProgress?.(e.nativeEvent.progress)}
       onError={(e) => latest.current.onLoadError?.(e.nativeEvent.url)}
-      onHttpError={(e) => latest.current.onLoadError?.(e.nativeEvent.url)}
+      onHttpError={(e) => latest.current.onLoadError?.(e.nativeEvent.url, e.nativeEvent.statusCode)}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       geolocationEnabled

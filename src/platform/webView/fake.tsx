@@ -39,9 +39,9 @@ export class FakeWebViewPage {
     return decision;
   }
 
-  /** The load of the current address fails (no connection, or an error status). */
-  failLoad(url: string = this.url): void {
-    act(() => this.props.onLoadError?.(url));
+  /** The load of the current address fails: no connection, or the error `status`. */
+  failLoad(url: string = this.url, status?: number): void {
+    act(() => this.props.onLoadError?.(url, status));
   }
 
   /** The page asks for device resources; resolves with the app's answer (no handler: undefined). */

@@ -39,10 +39,10 @@ export interface AppWebViewProps {
   /** Load progress from 0 to 1. */
   onProgress?(progress: number): void;
   /**
-   * The page could not be loaded, or its server answered with an error status (not reported in
-   * the browser build, where a cross-origin frame's failure cannot be seen).
+   * The page could not be loaded, or its server answered with an error status (`status`; not
+   * reported in the browser build, where a cross-origin frame's failure cannot be seen).
    */
-  onLoadError?(url: string): void;
+  onLoadError?(url: string, status?: number): void;
   /**
    * A page asks for the location or for the camera or microphone (Android); resolves whether the
    * page may have them. Without it the web view's own handling applies.
