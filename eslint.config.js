@@ -66,9 +66,9 @@ module.exports = [
   },
   {
     // The layers (docs/architecture.md): the core is the floor and imports nothing above it; the
-    // platform services stand beside it and take only its settings. Tests may run the core with
-    // the navigation connected, as the app does.
-    files: ['src/core/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    // platform services stand below it and take only its settings; features do not load the
+    // route table. Tests may run their code with the navigation connected, as the app does.
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
@@ -84,6 +84,11 @@ module.exports = [
               target: './src/platform',
               from: [...features, './src/navigation', './src/main.tsx', './src/boot.tsx'],
               message: 'A platform service imports no screen, feature or navigation code.',
+            },
+            {
+              target: features,
+              from: ['./src/navigation/index.ts', './src/navigation/routes.ts', './src/navigation/AppNavigator.tsx'],
+              message: 'Features take the stack helpers, router and page values from their own modules; the index and the route table load the screens.',
             },
             {
               target: './src/platform',
