@@ -154,13 +154,22 @@ function ResultView({ scannedCode, userid, busy }: { scannedCode: string; userid
     return ['done'];
   };
 
+  // http, https and about load. The phone's files (file:), the browser's own pages (chrome:) and
+  // code or documents a page makes up (javascript:, data:) are never loaded, as in the mini-program
+  // view. Any other scheme goes to the app that opens it (the dialler, a mail app); when no app
+  // can, the navigation goes on inside the view.
   const onShouldStartLoad = (address: string): LoadDecision => {
     if (/^(https?|about):/i.test(address)) return 'load';
-    if (/^(file|chrome):/i.test(address)) return 'block';
+    if (/^(file|chrome|data|javascript):/i.test(address)) return 'block';
     const urls = platform().urls;
     void urls
       .canOpen(address)
-      .then((can) => (can ? urls.open(address) : undefined))
+      .then(
+        lifetime.guard((can: boolean) => {
+          if (can) void urls.open(address).catch(() => undefined);
+          else setUri(address);
+        }),
+      )
       .catch(() => undefined);
     return 'block';
   };

@@ -265,6 +265,35 @@ describe('the scanner', () => {
     expect(drawer).toEqual([['0', '1']]);
   });
 
+  test.each([
+    ['https://other.example/page', 'load', false],
+    ['about:blank', 'load', false],
+    // Never loaded in the result view: the phone's files, the browser's own pages, and code or
+    // documents made up by the page itself.
+    ['file:///data/data/app/shared_prefs/a.xml', 'block', false],
+    ['chrome://settings', 'block', false],
+    ['data:text/html,<script>1</script>', 'block', false],
+    ['javascript:alert(1)', 'block', false],
+  ] as const)('the result page\'s navigation to %s: %s', async (url, decision, opened) => {
+    await openScanner();
+    fake.scanner.show('ZV-TP-KLCC-0001');
+    await settle();
+    expect(fake.webView.current.navigate(url)).toBe(decision);
+    await settle();
+    expect(fake.opened.length > 0).toBe(opened);
+  });
+
+  test('a link of a scheme no app on the phone opens goes on inside the result view', async () => {
+    await openScanner({ openable: (url) => !url.startsWith('zolvapay:') });
+    fake.scanner.show('ZV-TP-KLCC-0001');
+    await settle();
+    const page = fake.webView.current;
+    expect(page.navigate('zolvapay://pay?x=1')).toBe('block');
+    await settle();
+    expect(fake.opened).toEqual([]);
+    expect(page.url).toBe('zolvapay://pay?x=1');
+  });
+
   test('a telephone link in the result page goes to the dialler and the page stays', async () => {
     await openScanner();
     fake.scanner.show('ZV-TP-KLCC-0001');
