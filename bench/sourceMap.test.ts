@@ -1,34 +1,28 @@
 /** @jest-environment node */
-import { decodeVlq, generatedLengths, groupOf } from './sourceMap';
+import type { EncodedSourceMap, SectionedSourceMap } from '@jridgewell/trace-mapping';
 
-describe('decodeVlq', () => {
-  test.each([
-    ['AAAA', [0, 0, 0, 0]],
-    ['AAgBC', [0, 0, 16, 1]],
-    ['D', [-1]],
-    ['2HAAA', [123, 0, 0, 0]],
-    ['gqjG', [100000]],
-  ])('%s', (segment, expected) => expect(decodeVlq(segment)).toEqual(expected));
-
-  test('rejects a segment cut inside a number and characters outside Base64', () => {
-    expect(() => decodeVlq('g')).toThrow('ends inside');
-    expect(() => decodeVlq('A!')).toThrow('bad VLQ');
-  });
-});
+import { generatedLengths, groupOf, readSourceMap } from './sourceMap';
 
 describe('generatedLengths', () => {
   // Line 1: "abcdefghij" — columns 0-3 from source 0, 4-5 unmapped, 6-9 from source 1.
   // Line 2: "xyz" — all from source 0 (the source index is relative to the previous segment).
   const lines = ['abcdefghij', 'xyz'];
-  const map = { mappings: 'AAAA,I,ECAA;ADAA' };
+  const map: EncodedSourceMap = { version: 3, sources: ['a.js', 'b.js'], names: [], mappings: 'AAAA,I,ECAA;ADAA' };
 
   test('each mapped segment runs to the next segment or the end of its line', () => {
-    expect(Object.fromEntries(generatedLengths(map, lines))).toEqual({ 0: 4 + 3, 1: 4 });
+    expect(Object.fromEntries(generatedLengths(readSourceMap(map), lines))).toEqual({ 0: 4 + 3, 1: 4 });
   });
 
   test('a section placed further down and to the right is counted from its offset', () => {
     const placed = ['', '....abcdefghij', 'xyz'];
-    expect(Object.fromEntries(generatedLengths(map, placed, 1, 4))).toEqual({ 0: 4 + 3, 1: 4 });
+    const index: SectionedSourceMap = { version: 3, sections: [{ offset: { line: 1, column: 4 }, map }] };
+    expect(Object.fromEntries(generatedLengths(readSourceMap(index), placed))).toEqual({ 0: 4 + 3, 1: 4 });
+  });
+
+  test('columns of several digits: 123, then 100000 on the same line', () => {
+    const long = ['x'.repeat(100_010)];
+    const wide: EncodedSourceMap = { version: 3, sources: ['a.js', 'b.js'], names: [], mappings: '2HAAA,qijGCAA' };
+    expect(Object.fromEntries(generatedLengths(readSourceMap(wide), long))).toEqual({ 0: 100_000 - 123, 1: 10 });
   });
 });
 

@@ -1,75 +1,32 @@
 // Which packages make up a bundle, read from its source map. Two measures per package (or top
 // folder of the project):
 //  - generated: the characters of the minified bundle that the mappings attribute to the package's
-//    sources (each mapped segment runs to the next segment on its line); the VLQ mappings are
-//    decoded here, since the `source-map` package is not a dependency;
+//    sources (each mapped segment runs to the next segment on its line);
 //  - original: the summed length of the package's sources as embedded in `sourcesContent`.
+// The mappings are decoded, and an index map's sections joined into one map, by
+// @jridgewell/trace-mapping, the decoder the bundler's own tools use.
 import { readFileSync } from 'node:fs';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = new Int8Array(128).fill(-1);
-for (let i = 0; i < BASE64.length; i++) digit[BASE64.charCodeAt(i)] = i;
+import { FlattenMap, decodedMappings, type SectionedSourceMapInput, type TraceMap } from '@jridgewell/trace-mapping';
 
-/** Decodes one segment of Base64 VLQ numbers ("AAgBC" → [0, 0, 16, 1]). */
-export function decodeVlq(segment: string): number[] {
-  const out: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (let i = 0; i < segment.length; i++) {
-    const d = digit[segment.charCodeAt(i)];
-    if (d === undefined || d < 0) throw new Error(`bad VLQ character "${segment[i]}"`);
-    value += (d & 31) << shift;
-    if (d & 32) {
-      shift += 5;
-    } else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  if (shift !== 0) throw new Error('VLQ segment ends inside a number');
-  return out;
+/** Reads a source map, a plain one or an index map of sections, as one map. */
+export function readSourceMap(map: SectionedSourceMapInput): TraceMap {
+  return FlattenMap(map);
 }
 
-interface RawMap {
-  sources?: string[];
-  sourcesContent?: (string | null)[];
-  mappings?: string;
-  sections?: { offset: { line: number; column: number }; map: RawMap }[];
-}
-
-/**
- * Generated characters per source index: `lines` are the generated file's lines, from `firstLine`
- * and (on that line) `firstColumn` onwards, as an index map's section places them.
- */
-export function generatedLengths(map: RawMap, lines: string[], firstLine = 0, firstColumn = 0): Map<number, number> {
+/** Generated characters per source index; `lines` are the generated file's lines. */
+export function generatedLengths(map: TraceMap, lines: string[]): Map<number, number> {
   const lengths = new Map<number, number>();
-  const rows = (map.mappings ?? '').split(';');
-  // Only the source index is needed; the original line, column and name fields are skipped.
-  let source = 0;
-  for (let row = 0; row < rows.length; row++) {
-    const text = lines[firstLine + row] ?? '';
-    const base = row === 0 ? firstColumn : 0;
-    const segs: { col: number; src: number | null }[] = [];
-    let col = 0;
-    for (const seg of rows[row].split(',')) {
-      if (seg === '') continue;
-      const f = decodeVlq(seg);
-      col += f[0];
-      if (f.length >= 4) {
-        source += f[1];
-        segs.push({ col: base + col, src: source });
-      } else {
-        segs.push({ col: base + col, src: null });
-      }
-    }
-    for (let i = 0; i < segs.length; i++) {
-      const { col: start, src } = segs[i];
-      if (src === null) continue;
-      const end = i + 1 < segs.length ? segs[i + 1].col : text.length;
-      if (end > start) lengths.set(src, (lengths.get(src) ?? 0) + (end - start));
-    }
-  }
+  decodedMappings(map).forEach((segments, row) => {
+    const text = lines[row] ?? '';
+    segments.forEach((segment, i) => {
+      // A segment of one field maps its characters to no source.
+      if (segment.length === 1) return;
+      const start = segment[0];
+      const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
+      if (end > start) lengths.set(segment[1], (lengths.get(segment[1]) ?? 0) + (end - start));
+    });
+  });
   return lengths;
 }
 
@@ -112,23 +69,16 @@ export function contributions(bundles: string[], projectRoot: string): { rows: C
     row.original += original;
     byGroup.set(group, row);
   };
-  const walk = (map: RawMap, lines: string[], line: number, column: number) => {
-    if (map.sections) {
-      for (const s of map.sections) walk(s.map, lines, line + s.offset.line, s.offset.column);
-      return;
-    }
-    const sources = map.sources ?? [];
-    for (const [index, length] of generatedLengths(map, lines, line, column)) {
-      add(groupOf(sources[index] ?? '?', projectRoot), length, 0);
-      mapped += length;
-    }
-    sources.forEach((src, i) => add(groupOf(src, projectRoot), 0, map.sourcesContent?.[i]?.length ?? 0));
-  };
   for (const bundle of bundles) {
     const code = readFileSync(bundle, 'utf8');
     total += code.length;
-    const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as RawMap;
-    walk(map, code.split('\n'), 0, 0);
+    const map = readSourceMap(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as SectionedSourceMapInput);
+    const sources = map.sources;
+    for (const [index, length] of generatedLengths(map, code.split('\n'))) {
+      add(groupOf(sources[index] ?? '?', projectRoot), length, 0);
+      mapped += length;
+    }
+    sources.forEach((src, i) => add(groupOf(src ?? '?', projectRoot), 0, map.sourcesContent?.[i]?.length ?? 0));
   }
   const rows = [...byGroup.values()].sort((a, b) => b.generated - a.generated);
   return { rows, total, unmapped: total - mapped };
