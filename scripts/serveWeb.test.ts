@@ -48,6 +48,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(path.join(dir, 'font.ttf'), 'ttf');
   writeFileSync(path.join(dir, 'icon.svg'), '<svg/>');
+  writeFileSync(path.join(dir, 'reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   writeFileSync(path.join(tmpdir(), 'outside-serve-web.txt'), 'secret');
   web = await serveWeb({ dir, port: 0 });
 });
@@ -63,8 +64,10 @@ test('the bundle is served as JavaScript, gzipped only when the browser accepts 
   expect(zipped.status).toBe(200);
   expect(zipped.headers['content-type']).toMatch(/^text\/javascript/);
   expect(zipped.headers['content-encoding']).toBe('gzip');
+  expect(zipped.headers['cache-control']).toContain('immutable');
   expect(gunzipSync(zipped.body).toString()).toBe(bundle);
-  expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+  // A gzipped body is sent in chunks; a length, if any, is never the uncompressed file's.
+  if (zipped.headers['content-length'] !== undefined) expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
 
   for (const refused of [undefined, 'br', 'gzip;q=0', 'identity']) {
     const plain = await get(web, '/_expo/static/js/web/index-abc.js', refused);
@@ -78,6 +81,8 @@ test.each([
   ['/logo.png', 'image/png'],
   ['/font.ttf', 'font/ttf'],
   ['/icon.svg', 'image/svg+xml'],
+  // The browser compiles a module while it downloads only when it comes as application/wasm.
+  ['/reader.wasm', 'application/wasm'],
 ])('%s is served as %s', async (urlPath, type) => {
   const answer = await get(web, urlPath);
   expect(answer.status).toBe(200);
@@ -89,6 +94,7 @@ test('app paths open index.html; missing files and paths outside dist/ are not f
     const answer = await get(web, appPath, 'gzip');
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.headers['cache-control']).toBe('no-cache');
     expect(gunzipSync(answer.body).toString()).toBe(indexHtml);
   }
   expect((await get(web, '/_expo/static/js/web/index-old.js')).status).toBe(404);

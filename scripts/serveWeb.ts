@@ -1,49 +1,18 @@
 // Static server for the web build (dist/) on loopback: gzip when the browser accepts it, the
-// right content types, and index.html for app paths so deep links open the app.
+// right content types, and index.html for app paths so deep links open the app. The files are
+// served by sirv and compressed by compression; `npx expo serve` has no gzip, which the bench's
+// wire sizes and `npm start` need.
 //   npx tsx scripts/serveWeb.ts [port]      (or WEB_PORT=…; 0 picks a free port)
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { gzip } from 'node:zlib';
-import { promisify } from 'node:util';
 
-const gzipAsync = promisify(gzip);
+import compression from 'compression';
+import sirv from 'sirv';
 
 export const defaultDistDir = path.resolve(__dirname, '..', 'dist');
 export const defaultWebPort = 8080;
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.mp4': 'video/mp4',
-};
-
-// Formats that are already compressed gain nothing from gzip.
-const alreadyCompressed = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.woff', '.woff2', '.mp3', '.mp4']);
-
-export function contentTypeOf(file: string): string {
-  return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-}
 
 /** True when the Accept-Encoding header allows gzip (by name or `*`, with a non-zero q). */
 export function acceptsGzip(header: string | string[] | undefined): boolean {
@@ -57,13 +26,6 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
     if (name === '*') star = allowed;
   }
   return star ?? false;
-}
-
-interface Entry {
-  mtimeMs: number;
-  size: number;
-  raw: Buffer;
-  gzipped?: Buffer;
 }
 
 export interface WebServerOptions {
@@ -88,92 +50,38 @@ export async function serveWeb(opts: WebServerOptions = {}): Promise<WebServer> 
   } catch {
     throw new Error(`${index} is missing: run \`npm run build:web\` first`);
   }
-  // Files and their gzipped form, kept until the file on disk changes.
-  const cache = new Map<string, Entry>();
+  // Files are looked up on disk at each request (a rebuilt dist/ is served as it is now). App
+  // paths (no extension) open index.html; a missing asset is a real 404.
+  const files = sirv(root, {
+    dev: true,
+    etag: true,
+    single: true,
+    setHeaders: (res, pathname) => {
+      // Bundles under _expo/static carry a content hash in their names.
+      res.setHeader('Cache-Control', pathname.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  // Every size: the bench counts the bytes on the wire of each file.
+  const compress = compression({ threshold: 0 });
 
-  async function load(file: string): Promise<Entry | null> {
-    let stat;
-    try {
-      stat = await fs.stat(file);
-    } catch {
-      return null;
-    }
-    if (!stat.isFile()) return null;
-    const hit = cache.get(file);
-    if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit;
-    const entry: Entry = { mtimeMs: stat.mtimeMs, size: stat.size, raw: await fs.readFile(file) };
-    cache.set(file, entry);
-    return entry;
-  }
-
-  // Maps a request path to a file under root, or null for paths that escape it.
-  function fileFor(urlPath: string): string | null {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(urlPath);
-    } catch {
-      return null;
-    }
-    if (decoded.includes('\0')) return null;
-    const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-    if (file !== root && !file.startsWith(root + path.sep)) return null;
-    return file;
-  }
-
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  function handle(req: IncomingMessage, res: ServerResponse): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' });
       res.end('method not allowed');
       return;
     }
-    const urlPath = (req.url ?? '/').split(/[?#]/)[0];
-    let file = fileFor(urlPath);
-    if (file === null) {
-      res.writeHead(400, { 'Content-Type': 'text/plain' });
-      res.end('bad path');
-      return;
-    }
-    let entry = await load(file);
-    if (!entry && (await isDir(file))) {
-      file = path.join(file, 'index.html');
-      entry = await load(file);
-    }
-    // App paths (no extension) open the app; a missing asset is a real 404.
-    if (!entry && path.extname(file) === '') {
-      file = index;
-      entry = await load(file);
-    }
-    if (!entry) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('not found');
-      return;
-    }
-    const ext = path.extname(file).toLowerCase();
-    const headers: Record<string, string | number> = {
-      'Content-Type': contentTypeOf(file),
-      // Bundles under _expo/static carry a content hash in their names.
-      'Cache-Control': urlPath.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    };
-    let body = entry.raw;
-    if (!alreadyCompressed.has(ext)) {
-      headers.Vary = 'Accept-Encoding';
-      if (acceptsGzip(req.headers['accept-encoding'])) {
-        entry.gzipped ??= await gzipAsync(entry.raw, { level: 9 });
-        body = entry.gzipped;
-        headers['Content-Encoding'] = 'gzip';
-      }
-    }
-    headers['Content-Length'] = body.length;
-    res.writeHead(200, headers);
-    res.end(req.method === 'HEAD' ? undefined : body);
+    // compression would answer Brotli or deflate where the browser allows them; the bench's
+    // figures are gzip sizes, so it is offered gzip or nothing.
+    req.headers['accept-encoding'] = acceptsGzip(req.headers['accept-encoding']) ? 'gzip' : 'identity';
+    compress(req as never, res as never, () => {
+      files(req, res, () => {
+        res.writeHead(404, { 'Content-Type': 'text/plain' });
+        res.end('not found');
+      });
+    });
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
-      res.end(err instanceof Error ? err.message : 'server error');
-    });
-  });
+  const server = createServer(handle);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? defaultWebPort, host, () => {
@@ -192,14 +100,6 @@ export async function serveWeb(opts: WebServerOptions = {}): Promise<WebServer> 
         server.closeAllConnections();
       }),
   };
-}
-
-async function isDir(file: string): Promise<boolean> {
-  try {
-    return (await fs.stat(file)).isDirectory();
-  } catch {
-    return false;
-  }
 }
 
 export function portFrom(value: string | undefined, fallback: number): number {
