@@ -56,4 +56,21 @@ describe('the settings list', () => {
     expect(stackNames()).toEqual(['NavigationHomeScreen']);
     expect(opened).not.toHaveBeenCalled();
   });
+
+  // Each entry's screen slides in from the right, the change of password up from the bottom.
+  test.each([
+    ['NameField', 'updatePersonalDetails', 'slide_from_right'],
+    ['lblphonenumber', 'SignUpPage', 'slide_from_right'],
+    ['btnchangepassword', 'changepassword', 'slide_from_bottom'],
+    ['Languages', 'Language', 'slide_from_right'],
+    ['AccountDeletion', 'pgedeleteAccount', 'slide_from_right'],
+  ])('%s opens %s with %s', async (entry, page, animation) => {
+    await shell();
+    act(() => void appRouter.openPath('/settings/', { stack: appStack }));
+    await screen.findByTestId(`settings-${entry}-action`);
+    fireEvent.press(screen.getByTestId(`settings-${entry}-action`));
+    await settle();
+    expect(topPage()?.name).toBe(page);
+    expect(appRouter.optionsOf(appRouter.find(page)!, topPage()?.params).animation).toBe(animation);
+  });
 });

@@ -107,7 +107,7 @@ export class myrouter {
     // The settings screens. The personal-details form is opened by the settings list with its
     // values and callback; its address alone opens nothing.
     router.define({ name: 'Language', pattern: '/settings/language/', component: LanguagePage, transition: 'slideFromRight', group: 'signedIn', fromAddress: () => undefined });
-    router.define({ name: 'changepassword', pattern: '/settings/password/', component: ChangePasswordPage, transition: 'slideFromRight', group: 'signedIn', fromAddress: () => undefined });
+    router.define({ name: 'changepassword', pattern: '/settings/password/', component: ChangePasswordPage, transition: 'slideFromBottom', group: 'signedIn', fromAddress: () => undefined });
     router.define({ name: 'pgedeleteAccount', pattern: '/settings/delete/', component: DeleteAccountPage, transition: 'slideFromRight', group: 'signedIn', fromAddress: () => undefined });
     router.define({ name: 'updatePersonalDetails', pattern: '/settings/details/', component: PersonalDetailsPage, transition: 'slideFromRight', group: 'signedIn' });
     router.define({
@@ -123,8 +123,9 @@ export class myrouter {
     });
     router.define({ name: 'LoginPage', pattern: '/login/', component: LoginPage, transition: 'standard', group: 'signedOut', fromAddress: () => undefined });
     // The sign-up and code pages carry the values of the page that opened them: no address opens them.
-    router.define({ name: 'SignUpPage', pattern: '/signup/', component: SignUpPage, transition: 'slideFromRight', group: 'signedOut' });
-    router.define({ name: 'MyOtp', pattern: '/verify/', component: MyOtp, transition: 'slideFromRight', group: 'signedOut' });
+    // Both roots have them: the settings' change of number opens them while signed in.
+    router.define({ name: 'SignUpPage', pattern: '/signup/', component: SignUpPage, transition: 'slideFromRight', group: 'shared' });
+    router.define({ name: 'MyOtp', pattern: '/verify/', component: MyOtp, transition: 'slideFromRight', group: 'shared' });
     router.define({
       name: 'searchZolva',
       linkable: true,

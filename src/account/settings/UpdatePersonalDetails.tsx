@@ -79,7 +79,6 @@ export function UpdatePersonalDetailsScreen({ route }: { route: { params: Update
       testID="updatePersonalDetails"
       stack={stack}
       title={t('personalDetailstitle')}
-      busy={road.busy}
       bottom={<BottomButton label={t('btnUpdate')} onPress={() => void myupdate()} />}
     >
       <View style={styles.boxes}>

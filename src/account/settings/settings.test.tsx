@@ -222,6 +222,9 @@ describe('updatePersonalDetails', () => {
     fireEvent.press(page.getByTestId('halal-1'));
     fireEvent.changeText(page.getByTestId('details-name'), 'Ahmad B');
     fireEvent.press(page.getByTestId('_submitButton'));
+    await settle();
+    // No progress overlay while the details are out; a second tap still sends nothing.
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     fireEvent.press(page.getByTestId('_submitButton'));
     await settle();
     held.release();
