@@ -73,9 +73,30 @@ describe('map request and answer', () => {
     expect(placeable({ latitude: -100, longitude: -190 })).toEqual({ latitude: -90, longitude: 170 });
   });
 
-  it('has the dark style of 18 rules', () => {
-    expect(darkMapStyle).toHaveLength(18);
-    expect(darkMapStyle[0]).toEqual({ elementType: 'geometry', stylers: [{ color: '#242f3e' }] });
+  it('has the dark style of 18 rules, each with its feature, element and colour, in order', () => {
+    const rows: [string | null, string, string][] = [
+      [null, 'geometry', '#242f3e'],
+      [null, 'labels.text.fill', '#746855'],
+      [null, 'labels.text.stroke', '#242f3e'],
+      ['administrative.locality', 'labels.text.fill', '#d59563'],
+      ['poi', 'labels.text.fill', '#d59563'],
+      ['poi.park', 'geometry', '#263c3f'],
+      ['poi.park', 'labels.text.fill', '#6b9a76'],
+      ['road', 'geometry', '#38414e'],
+      ['road', 'geometry.stroke', '#212a37'],
+      ['road', 'labels.text.fill', '#9ca5b3'],
+      ['road.highway', 'geometry', '#746855'],
+      ['road.highway', 'geometry.stroke', '#1f2835'],
+      ['road.highway', 'labels.text.fill', '#f3d19c'],
+      ['transit', 'geometry', '#2f3948'],
+      ['transit.station', 'labels.text.fill', '#d59563'],
+      ['water', 'geometry', '#17263c'],
+      ['water', 'labels.text.fill', '#515c6d'],
+      ['water', 'labels.text.stroke', '#17263c'],
+    ];
+    // As the map is given it: JSON, with no "featureType" key at all on the first three rules.
+    const expected = rows.map(([featureType, elementType, color]) => (featureType === null ? { elementType, stylers: [{ color }] } : { featureType, elementType, stylers: [{ color }] }));
+    expect(JSON.parse(JSON.stringify(darkMapStyle))).toStrictEqual(expected);
   });
 });
 

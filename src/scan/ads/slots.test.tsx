@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
 
 import { mySession } from '../../core/session';
@@ -139,6 +139,10 @@ describe('the slots on the scanner', () => {
   test('no position: no request, and both slots keep their spinners', async () => {
     await openScanner({}, { position: new Error('location is off') });
     expect(slotRequests()).toHaveLength(0);
-    expect(screen.getByTestId('ads-slot-2').children.length).toBeGreaterThan(0);
+    for (const slot of ['ads-slot-2', 'ads-slot-3']) {
+      const view = within(screen.getByTestId(slot));
+      expect(view.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+      expect(view.queryByText(/Error/)).toBeNull();
+    }
   });
 });
