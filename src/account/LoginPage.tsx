@@ -14,7 +14,7 @@ import { FacebookMark, PasswordEye } from './pictures';
 import { signInWithAnswer } from './profile';
 import type { Provider } from './socialFlows';
 import { useSocialSignIn } from './socialSignIn';
-import { endpoints } from '../core/api';
+import { signIn } from '../core/api/account';
 import { pushPage } from '../navigation/helpers';
 
 
@@ -62,7 +62,7 @@ export function LoginPage() {
 
   const trytologin = async () => {
     const outcome = await road.send(
-      endpoints.actloginacc,
+      signIn,
       async (): Promise<AccountBody | null> => {
         const languagecodeSystem = platform().system.localeName();
         const language = await mySession().myGetLanguageSession();

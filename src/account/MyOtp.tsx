@@ -20,7 +20,7 @@ import { signInWithAnswer } from './profile';
 import { useResendLock } from './resendLock';
 import { ResendSheet } from './ResendSheet';
 import type { MyOtpArgs } from './signUpLogic';
-import { endpoints } from '../core/api';
+import { registerAccount, resendCodeByEmail, resendCodeBySms } from '../core/api/account';
 
 const VERIFY_TIMEOUT_SECONDS = 60;
 
@@ -58,7 +58,7 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
 
   const submittheregisterData = async () => {
     const outcome = await road.send(
-      endpoints.actRegisterAccountAllData,
+      registerAccount,
       async (): Promise<AccountBody> => {
         const uid = args.title === 'ChangeNumber' ? await mySession().myGetsessionid() : '';
         return finalBody(args, platform().system.localeName(), localeText(currentLocale()), uid);
@@ -161,7 +161,7 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
       channel === 'sms'
         ? resendSmsBody(args, code, myValidate().generateMd5(args.num))
         : resendEmailBody(args, code, myValidate().generateMd5(args.email ?? ''));
-    const outcome = await road.send(channel === 'sms' ? endpoints.actSendsms : endpoints.actSendsmsEmail, () => body, { transport: null });
+    const outcome = await road.send(channel === 'sms' ? resendCodeBySms : resendCodeByEmail, () => body, { transport: null });
     if (outcome.kind !== 'answer') return;
     const page = resendPage(args.title, outcome.answer);
     if (page !== null) road.fail(page);

@@ -16,7 +16,7 @@ import { FacebookMark } from './pictures';
 import { PhoneField } from './PhoneField';
 import type { PhoneReport } from './phoneNumber';
 import { useSocialSignIn } from './socialSignIn';
-import { endpoints } from '../core/api';
+import { sendNumberCode } from '../core/api/account';
 import {
   asksPhoneVerification,
   documentUrl,
@@ -101,7 +101,7 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
 
     const num = f.phone.number.trim();
     let code = '';
-    const outcome = await road.send(endpoints.actSendsmsforgoogle, () => {
+    const outcome = await road.send(sendNumberCode, () => {
       // Drawn again at every send; it goes into the body only.
       code = drawCode();
       return sendCodeBody(num, code, mode, myValidate().generateMd5(num), mode === 'ChangeNumber' ? latest.current.oldNumber : '');

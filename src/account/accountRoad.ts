@@ -1,7 +1,6 @@
 // The account screens' road to the backend: the core's request helper under the names the
 // account screens use.
 export {
-  readAnswer,
   resultWord,
   useScreenRequests as useAccountRoad,
   type Answer as AccountAnswer,

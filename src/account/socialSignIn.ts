@@ -10,7 +10,7 @@ import { resultWord, type AccountAnswer, type AccountBody, type AccountRoad } fr
 import { signInWithAnswer } from './profile';
 import { providerIdentity, type Provider, type SocialIdentity } from './socialFlows';
 import type { SignUpArgs } from './signUpLogic';
-import { endpoints } from '../core/api';
+import { signInWithProvider } from '../core/api/account';
 import { pushPage } from '../navigation/helpers';
 import { useLifetime } from '../core/lifetime';
 
@@ -121,7 +121,7 @@ export function useSocialSignIn(road: AccountRoad, stack: BuildContext, { enable
     async (identity: SocialIdentity) => {
       let sentLanguage = '';
       const outcome = await road.send(
-        endpoints.actloginaccByOther,
+        signInWithProvider,
         async () => {
           const languagecodeSystem = platform().system.localeName();
           sentLanguage = await mySession().myGetLanguageSession();

@@ -1,6 +1,7 @@
 import { platform } from '../platform';
+import { fetchVersion } from './api/app';
 import { endpoints } from './api/endpoints';
-import { postSignedAt, type Answer, type RequestResult } from './api/request';
+import type { Answer, RequestResult } from './api/request';
 import { isSocketFailure } from './backendClient';
 import { t } from './i18n';
 import { bodyForLog, log } from './log';
@@ -30,9 +31,8 @@ interface Check {
 }
 
 async function ask(base: string): Promise<RequestResult> {
-  const address = base + endpoints.checkversion;
-  const result = await postSignedAt(address, { '1': '1' });
-  log(address, result.kind === 'answer' ? bodyForLog(result.answer) : result.kind);
+  const result = await fetchVersion(base);
+  log(base + endpoints.checkversion, result.kind === 'answer' ? bodyForLog(result.answer) : result.kind);
   return result;
 }
 

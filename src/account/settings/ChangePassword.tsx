@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { endpoints } from '../../core/api';
+import { changePassword } from '../../core/api/account';
 import type { TranslationKey } from '../../core/i18n';
 import { mySession } from '../../core/session';
 import { clsmycontrol, useStack } from '../../core/ui';
@@ -31,7 +31,7 @@ export function ChangePasswordScreen() {
     const error = newPasswordError(newpass, retype);
     if (error) return setErrorKey(error);
     setErrorKey('');
-    const outcome = await road.send(endpoints.authAction, async () => changePasswordBody(await mySession().myGetsessionid(), current, newpass), {
+    const outcome = await road.send(changePassword, async () => changePasswordBody(await mySession().myGetsessionid(), current, newpass), {
       words: { Fail: 'updatepasswordfail', authfalse: 'authfalselink' },
       transport: null,
     });

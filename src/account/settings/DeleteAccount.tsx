@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { endpoints } from '../../core/api';
+import { closeAccount } from '../../core/api/account';
 import { log } from '../../core/log';
 import { mySession } from '../../core/session';
 import { clsmycontrol, useStack } from '../../core/ui';
@@ -39,7 +39,7 @@ export function DeleteAccountScreen() {
   const Deactivate = async () => {
     // Sent as typed, blanks included.
     if (password.length < DELETE_PASSWORD_MIN) return setTooShort(true);
-    const outcome = await road.send(endpoints.actCloseAccount, async () => deleteAccountBody(await mySession().myGetsessionid(), password), {
+    const outcome = await road.send(closeAccount, async () => deleteAccountBody(await mySession().myGetsessionid(), password), {
       words: { Fail: 'passwordinvalid', authfalse: 'authfalselink' },
     });
     if (outcome.kind === 'answer' && resultWord(outcome.answer) === 'Success') await signOutClosedAccount();

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { endpoints, postSigned } from '../../core/api';
+import { changeLanguage as sendLanguage } from '../../core/api/account';
 import { myColor } from '../../core/appearance';
 import { setLocale, type TranslationKey } from '../../core/i18n';
 import { useLifetime } from '../../core/lifetime';
@@ -42,7 +42,7 @@ export function Language() {
     const turn = ++latest.current;
     const session = mySession();
     const userid = await session.myGetsessionid();
-    const result = await postSigned(endpoints.authAction, languageBody(userid, choice, platform().system.localeName()));
+    const result = await sendLanguage(languageBody(userid, choice, platform().system.localeName()));
     if (result.kind === 'status') return fail('nointernet');
     if (result.kind !== 'answer') return;
     const next = languageNext(result.answer);

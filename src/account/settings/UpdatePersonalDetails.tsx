@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { endpoints } from '../../core/api';
+import { updateAccount } from '../../core/api/account';
 import { currentLocale } from '../../core/i18n';
 import { localeText } from '../../core/locales';
 import { log } from '../../core/log';
@@ -55,7 +55,7 @@ export function UpdatePersonalDetailsScreen({ route }: { route: { params: Update
     const language = detailsLanguage(locale);
     let id = '';
     const outcome = await road.send(
-      endpoints.actupdateacc,
+      updateAccount,
       async () => {
         id = await mySession().myGetsessionid();
         return detailsBody(f, id, language);

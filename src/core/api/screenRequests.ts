@@ -5,8 +5,7 @@ import { useLifetime } from '../lifetime';
 import { log } from '../log';
 import { clsmycontrol } from '../ui/clsmycontrol';
 import { useStack, type BuildContext } from '../ui/stack';
-import type { EndpointPath } from './endpoints';
-import { postSigned, resultWord, type RequestBody, type RequestResult } from './request';
+import { resultWord, type RequestBody, type RequestResult } from './request';
 
 // A screen's requests: one at a time, none acted on once the screen has gone, the loading
 // overlay while one is out, and the failure page of each outcome.
@@ -52,13 +51,14 @@ export interface ScreenRequests {
   /** Whether the screen is still shown. */
   isLive(): boolean;
   /**
-   * Sends one request. `makeBody` runs first (it may read the store) and returns null to send
+   * Sends one request of the request layer (`signIn`, `changePassword`, …) with the body
+   * `makeBody` gives. `makeBody` runs first (it may read the store) and returns null to send
    * nothing. A call while another is out, and every answer after the screen has gone, come
    * back `ignored`. The overlay is hidden before the answer is read, and the failure page of
    * the outcome is shown before the result is handed back.
    */
   send(
-    path: EndpointPath,
+    request: (body: RequestBody) => Promise<RequestResult>,
     makeBody: () => RequestBody | null | Promise<RequestBody | null>,
     messages?: RequestMessages,
   ): Promise<RequestOutcome>;
@@ -81,7 +81,7 @@ export function useScreenRequests(context?: BuildContext): ScreenRequests {
   );
 
   const send = useCallback<ScreenRequests['send']>(
-    async (path, makeBody, messages = {}) => {
+    async (request, makeBody, messages = {}) => {
       // Taken at once, so a second tap in the same frame finds it set.
       if (out.current || !isLive()) return { kind: 'ignored' };
       out.current = true;
@@ -90,12 +90,12 @@ export function useScreenRequests(context?: BuildContext): ScreenRequests {
         try {
           body = await makeBody();
         } catch (error) {
-          log('request', path, 'no body', error instanceof Error ? error.message : String(error));
+          log('request', request.name, 'no body', error instanceof Error ? error.message : String(error));
           return { kind: 'ignored' };
         }
         if (body === null || !isLive()) return { kind: 'ignored' };
         setBusy(true);
-        const result = await postSigned(path, body);
+        const result = await request(body);
         setBusy(false);
         if (!isLive()) return { kind: 'ignored' };
         const message = messageOf(result, messages);
