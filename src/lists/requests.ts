@@ -77,9 +77,9 @@ export async function vouchersPage(page: number, search: string, merchantId: str
     position = { latitude: 0, longitude: 0 };
   }
   // Loaded here, as by the feed, so the browser build keeps it in a file of its own.
-  const { lookUpVoucherService, sendCampaignQuery, voucherRows } = await import('../core/api/voucherCampaigns');
+  const { findVoucherService, sendCampaignQuery, voucherRows } = await import('../core/api/voucherCampaigns');
   // A failed lookup is a failure, not a service without vouchers.
-  const lookup = await lookUpVoucherService();
+  const lookup = await findVoucherService();
   if (lookup.kind === 'failed') return lookup;
   if (lookup.kind === 'none') return { kind: 'none' };
   const service = lookup.service;

@@ -5,13 +5,9 @@ import { modInterceptor, type HttpResponse } from '../backendClient';
 import { log } from '../log';
 import { clsMyMiniProgram, clsMyType, clsMyVoucher } from '../records';
 import { MyValidate } from '../validate';
-import { servers } from '../servers';
-import { endpoints } from './endpoints';
 import { failureOf, type RequestFailure } from './failures';
-import { endpointAddress, mapAnswer, readAnswer, readText, sendBody, type ApiResult } from './request';
-
-/** The mini-program record "4" of the backend describes the voucher service. */
-const VOUCHER_SERVICE_ID = '4';
+import { lookUpVoucherService } from './lookups';
+import { mapAnswer, readText, type ApiResult } from './request';
 
 /** The voucher service's lookup, with a failure told apart from a service that has no address. */
 export type VoucherServiceLookup =
@@ -20,19 +16,12 @@ export type VoucherServiceLookup =
   | { kind: 'none' }
   | { kind: 'failed'; failure: RequestFailure };
 
-/** Asks the backend for the voucher service's record (its address and access token). */
-export async function lookUpVoucherService(): Promise<VoucherServiceLookup> {
-  const result = await sendBody(endpointAddress(endpoints.actGetMiniProgramLink), { id: VOUCHER_SERVICE_ID }, readAnswer);
+/** The voucher service's record (its address and access token), for the voucher list page. */
+export async function findVoucherService(): Promise<VoucherServiceLookup> {
+  const result = await lookUpVoucherService();
   if (result.kind !== 'answer') return { kind: 'failed', failure: failureOf(result) ?? 'unreadable' };
-  // The builders load with the first lookup, as the session's lookups load them.
-  const { voucherServiceFromLookup } = await import('../records/builders');
-  let service: clsMyMiniProgram | undefined;
-  try {
-    service = voucherServiceFromLookup(result.answer, servers().current());
-  } catch {
-    service = undefined;
-  }
-  // A value of the wrong kind, or a result word the app does not know, is an answer of another shape.
+  const service = result.answer;
+  // A result word the app does not know is an answer of another shape.
   if (service === undefined) return { kind: 'failed', failure: 'unreadable' };
   if (!service.apiurl || service.apiurl === 'null') return { kind: 'none' };
   return { kind: 'found', service };
