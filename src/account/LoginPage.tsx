@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { myColor, usePageBackground, withOpacity } from '../core/appearance';
 import { t as translate, type TranslationKey } from '../core/i18n';
 import { mySession } from '../core/session';
-import { clsmycontrol, LoadingOverlay, TextBox, useStack } from '../core/ui';
+import { ScreenParts, LoadingOverlay, TextBox, useStack } from '../core/ui';
 import { myValidate } from '../core/validate';
 import { platform } from '../platform';
 import { resultWord, useAccountRoad, type AccountBody } from './accountRoad';
@@ -80,7 +80,7 @@ export function LoginPage() {
   };
 
   const colors = new myColor();
-  const controls = new clsmycontrol();
+  const controls = new ScreenParts();
   const ink = colors.getTextForeground();
   const link = colors.getLinkColorForeground();
   const openSignUp = (title: 'Register' | 'Forgot') => pushPage(stack, 'SignUpPage', { title });

@@ -121,5 +121,3 @@ export function SettingsLists({ route }: { route?: { params?: SettingsListsParam
   return <SettingsListsView mode={route?.params?.mode ?? ''} />;
 }
 
-/** `settingsLists`, the screen's own name. */
-export const settingsLists = SettingsLists;

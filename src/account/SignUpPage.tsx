@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { myColor, usePageBackground } from '../core/appearance';
 import { currentLocale } from '../core/i18n';
 import { mySession } from '../core/session';
-import { clsmycontrol, LoadingOverlay, TextBox, useStack } from '../core/ui';
+import { ScreenParts, LoadingOverlay, TextBox, useStack } from '../core/ui';
 import { myValidate } from '../core/validate';
 import { platform } from '../platform';
 import { useAccountRoad } from './accountRoad';
@@ -137,7 +137,7 @@ export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
   });
 
   const colors = new myColor();
-  const controls = new clsmycontrol();
+  const controls = new ScreenParts();
   const ink = colors.getTextForeground();
   const link = colors.getLinkColorForeground();
 

@@ -7,7 +7,7 @@ import { firstPageDrawn } from '../core/firstFrame';
 import { t as translate } from '../core/i18n';
 import { useRootName } from '../navigation/rootContext';
 import { mySession } from '../core/session';
-import { clsmycontrol } from '../core/ui/clsmycontrol';
+import { ScreenParts } from '../core/ui/ScreenParts';
 import { useStack } from '../core/ui/stack';
 import { platform } from '../platform';
 import { requireallPermissionsall } from './permissionChain';
@@ -38,7 +38,7 @@ export function WelcomePage({ route }: Props) {
   // Runs once per instance; coming back from a page pushed over this one runs nothing again.
   useEffect(() => {
     const services = platform();
-    const controls = new clsmycontrol();
+    const controls = new ScreenParts();
     services.systemBars.setOverlays({ statusBar: true, navigationBar: false });
     void requireallPermissionsall(services.permissions, {
       isLive: lifetime.isLive,

@@ -1,5 +1,5 @@
 import type { AccountAnswer, AccountBody } from './accountRoad';
-import type { MyOtpArgs, SignUpMode } from './signUpLogic';
+import type { CodeEntryParams, SignUpMode } from './signUpLogic';
 
 // The rules of the code-entry screen as plain functions: the number as shown, the bodies of
 // its requests, and what each answer leads to.
@@ -16,16 +16,16 @@ export function requestLanguage(localeText: string): string {
 
 const orNull = (v: string | undefined) => (v === undefined ? null : v);
 
-export function resendSmsBody(a: MyOtpArgs, code: string, numberDigest: string): AccountBody {
+export function resendSmsBody(a: CodeEntryParams, code: string, numberDigest: string): AccountBody {
   return { num: a.num, numberjwttoken: numberDigest, randomNumber: code, title: a.title, myoldnumber: a.myoldnumber };
 }
 
 /** `numberjwttoken` is the digest of the e-mail address here, not of the number. */
-export function resendEmailBody(a: MyOtpArgs, code: string, emailDigest: string): AccountBody {
+export function resendEmailBody(a: CodeEntryParams, code: string, emailDigest: string): AccountBody {
   return { ...resendSmsBody(a, code, emailDigest), email: orNull(a.email) };
 }
 
-export function finalBody(a: MyOtpArgs, systemLocale: string, localeText: string, uid: string): AccountBody {
+export function finalBody(a: CodeEntryParams, systemLocale: string, localeText: string, uid: string): AccountBody {
   if (a.title === 'ChangeNumber') return { num: a.num, title: a.title, uid, languagecodeSystem: systemLocale };
   return {
     num: a.num,
@@ -87,6 +87,6 @@ export function finalNext(mode: SignUpMode, answer: AccountAnswer): FinalNext {
 }
 
 /** The e-mail resend is offered in "Forgot" only, while an address is present (the empty text counts). */
-export function offersEmail(a: MyOtpArgs): boolean {
+export function offersEmail(a: CodeEntryParams): boolean {
   return a.title === 'Forgot' && a.email !== undefined && a.email !== null;
 }

@@ -19,7 +19,7 @@ export interface SignUpArgs {
 }
 
 /** The code-entry screen's thirteen arguments, in its order; an absent one is sent as null. */
-export interface MyOtpArgs {
+export interface CodeEntryParams {
   num: string;
   code: string;
   title: SignUpMode;
@@ -125,7 +125,7 @@ export interface SignUpValues {
 }
 
 /** The code-entry screen's arguments for an answer that leads there. */
-export function otpArgs(column: 'sent' | 'forgotAccount', v: SignUpValues, answer: AccountAnswer): MyOtpArgs {
+export function otpArgs(column: 'sent' | 'forgotAccount', v: SignUpValues, answer: AccountAnswer): CodeEntryParams {
   const register = v.args.title === 'Register';
   if (column === 'forgotAccount') {
     return {

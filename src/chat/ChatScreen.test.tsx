@@ -13,7 +13,7 @@ import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import { tinyPng } from '../platform/gallery/fake';
 import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
-import { Chat, FullPhoto } from './ChatScreen';
+import { ChatScreen, FullPhotoScreen } from './ChatScreen';
 import type { ChatParams } from '../navigation/pageParams';
 
 const me = '1001';
@@ -37,8 +37,8 @@ async function openChat(params: Partial<ChatParams> = chatParams) {
       <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Chat', params }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Chat" component={Chat} />
-          <Stack.Screen name="FullPhoto" component={FullPhoto} />
+          <Stack.Screen name="Chat" component={ChatScreen} />
+          <Stack.Screen name="FullPhoto" component={FullPhotoScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </I18nextProvider>,

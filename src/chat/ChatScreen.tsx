@@ -160,7 +160,7 @@ function MessageItem({ m, index, messages, myId, av, maxBubble, onMenu, onRetry,
   );
 }
 
-export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
+export function ChatScreen({ route }: { route?: { params?: Partial<ChatParams> } }) {
   const params = route?.params ?? {};
   const peerId = typeof params.id === 'string' ? params.id : '';
   const av = webAddress(params.av);
@@ -306,7 +306,7 @@ export function Chat({ route }: { route?: { params?: Partial<ChatParams> } }) {
 }
 
 /** `FullPhoto`: the picture at full size, to zoom and pan. */
-export function FullPhoto({ route }: { route?: { params?: { url?: string } } }) {
+export function FullPhotoScreen({ route }: { route?: { params?: { url?: string } } }) {
   const url = webAddress(route?.params?.url);
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();

@@ -9,7 +9,7 @@ import { preferences } from '../core/preferences';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import { getmydate } from './chatModel';
-import { InboxPage } from './InboxScreen';
+import { InboxScreen } from './InboxScreen';
 
 const me = '1001';
 const store = () => (platform() as FakePlatform).documentStore;
@@ -26,7 +26,7 @@ async function openInbox() {
     <I18nextProvider i18n={i18nInstance()}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="myinbox" component={InboxPage} />
+          <Stack.Screen name="myinbox" component={InboxScreen} />
           <Stack.Screen name="Chat" component={ChatStandIn} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -55,14 +55,10 @@ function Row({ row, onOpen, now }: { row: InboxRow; onOpen: () => void; now: num
   );
 }
 
-export function myinbox() {
-  return <InboxPage />;
-}
-
 const LABEL_REFRESH_MS = 60_000;
 
 /** The inbox page; kept mounted by the tab host, so its list and stream survive tab switches. */
-export function InboxPage() {
+export function InboxScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const background = usePageBackground();

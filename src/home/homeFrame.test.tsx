@@ -9,7 +9,7 @@ import { fakePlatform } from '../platform/fakes';
 jest.mock('./feed/lazyFeed', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   const Pending = Object.assign(() => <MockView testID="feed-pending" />, { preload: () => Promise.resolve() });
-  return { MyHome: Pending, HelpScreen: Pending, HelpScreenPage: Pending };
+  return { HomeFeed: Pending, MerchantMap: Pending, MerchantMapScreen: Pending };
 });
 
 const realApp = () => import('../main').then((m) => m.default);

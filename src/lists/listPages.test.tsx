@@ -7,10 +7,10 @@ import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
 import { FiltersScreen } from '../merchants/FiltersScreen';
-import { PgeViewAllCategory } from './pgeViewAllCategory';
-import { PgeViewAllFollowing } from './pgeViewAllFollowing';
-import { PgeViewAllMiniProgram } from './pgeViewAllMiniProgram';
-import { PgeViewAllVoucher } from './pgeViewAllVoucher';
+import { CategoryListPage } from './CategoryListPage';
+import { FollowingListPage } from './FollowingListPage';
+import { MiniProgramListPage } from './MiniProgramListPage';
+import { VoucherListPage } from './VoucherListPage';
 import { moveSlider } from '../testing/slider';
 
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
@@ -65,7 +65,7 @@ describe('followed merchants', () => {
   test('the types first (unsigned, "{}"), then the list with the position, the user and the filter', async () => {
     answers[TYPES] = { body: [{ name: 'Restaurant', no: '1', myTotalshop: '1' }, { name: 'Café', no: '2', myTotalshop: '1' }] };
     answers[FOLLOWING] = { body: [row] };
-    open(() => <PgeViewAllFollowing route={{ params: { typeno: '2' } }} />);
+    open(() => <FollowingListPage route={{ params: { typeno: '2' } }} />);
     await settle();
     expect(backend.sent.map((r) => r.path)).toEqual([TYPES, FOLLOWING]);
     expect([backend.to(TYPES)[0].text, backend.to(TYPES)[0].headers.token]).toEqual(['{}', undefined]);
@@ -80,7 +80,7 @@ describe('followed merchants', () => {
 
   test('the preselected type holds for the first types only; after a reconnection every type is chosen', async () => {
     answers[TYPES] = { body: [{ name: 'Restaurant', no: '1', myTotalshop: '1' }, { name: 'Café', no: '2', myTotalshop: '1' }] };
-    open(() => <PgeViewAllFollowing route={{ params: { typeno: '2' } }} />);
+    open(() => <FollowingListPage route={{ params: { typeno: '2' } }} />);
     await settle();
     expect(clsMyFilter().types.map((x) => x.selected)).toEqual([false, true]);
     act(() => fake.connectivity.emit(false));
@@ -94,7 +94,7 @@ describe('followed merchants', () => {
     const refused = () => Promise.reject(new TypeError('Network request failed'));
     answers[FOLLOWING] = { body: [row] };
     backend = scriptedBackend((path) => (path === TYPES ? refused() : { body: [row] }));
-    open(() => <PgeViewAllFollowing />);
+    open(() => <FollowingListPage />);
     await settle();
     expect(backend.to(FOLLOWING)).toHaveLength(0);
     expect(screen.getByTestId('failed-state')).toHaveTextContent(/No connection to the service/);
@@ -108,7 +108,7 @@ describe('followed merchants', () => {
   test('a failed types request still loads the list; the filter sheet reloads it from the first page', async () => {
     answers[TYPES] = { status: 500, body: {} };
     answers[FOLLOWING] = { body: [row] };
-    open(() => <PgeViewAllFollowing />);
+    open(() => <FollowingListPage />);
     await settle();
     expect(backend.to(FOLLOWING)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('filter-icon'));
@@ -126,7 +126,7 @@ describe('mini programs', () => {
     answers[MINI] = { body: { result: 'Successful', myarray: [{ des: 'd', name: 'Menu', key: 'k', url: 'https://shop.local/', icon: 'i.png', id: '6' }] } };
     await fake.prefs.setItem('isHalal', '1');
     await fake.secure.setItem('md5id', 'abc');
-    open(() => <PgeViewAllMiniProgram route={{ params: { mode: 'back' } }} />);
+    open(() => <MiniProgramListPage route={{ params: { mode: 'back' } }} />);
     await settle();
     const sent = backend.to(MINI)[0];
     expect(sent.url).toMatch(/actMiniProgramLists\.php\?&search=&present=0&page=10$/);
@@ -141,7 +141,7 @@ describe('mini programs', () => {
 
   test('"authfalse": the failure page and the no-result view', async () => {
     answers[MINI] = { body: { result: 'authfalse' } };
-    const { names } = open(() => <PgeViewAllMiniProgram />);
+    const { names } = open(() => <MiniProgramListPage />);
     await settle();
     expect(names()).toEqual(['Page', 'pgefaildialog']);
   });
@@ -152,7 +152,7 @@ describe('vouchers', () => {
     await fake.prefs.setItem('mylanguage', '0');
     answers[SERVICE] = { body: service };
     answers[CAMPAIGN] = [{ body: { total: 23, result: Array.from({ length: 10 }, (_, i) => campaign(i)) } }, { body: { total: 23, result: [] } }];
-    open(() => <PgeViewAllVoucher route={{ params: { mode: 'back', merchantid: 'kopi/1' } }} />);
+    open(() => <VoucherListPage route={{ params: { mode: 'back', merchantid: 'kopi/1' } }} />);
     await settle();
     const first = backend.to(CAMPAIGN)[0];
     expect(first.url).toContain('Campaign?&name=&name_type=like&currentPage=1&itemsPerPage=10&sortBy=name&sortType=asc&lang=zh&longitude=101.69&latitude=3.14&zolvaMerchantId=kopi%2F1&status=ACTIVE');
@@ -169,7 +169,7 @@ describe('vouchers', () => {
   test('a voucher whose joined address leaves the service opens nothing; one that keeps it opens', async () => {
     answers[SERVICE] = { body: { ...service, url: 'https://v.local' } };
     answers[CAMPAIGN] = { body: { total: 2, result: [campaign(0, '@evil.example/x'), campaign(1, '/deal/1')] } };
-    open(() => <PgeViewAllVoucher />);
+    open(() => <VoucherListPage />);
     await settle();
     fireEvent.press(screen.getByTestId('voucher-0'));
     await settle();
@@ -187,7 +187,7 @@ describe('vouchers', () => {
   ])('an answer with %s is not read: the failed state, not rows', async (_, body) => {
     answers[SERVICE] = { body: service };
     answers[CAMPAIGN] = { body };
-    open(() => <PgeViewAllVoucher />);
+    open(() => <VoucherListPage />);
     await settle();
     expect(screen.getByTestId('failed-state')).toHaveTextContent(/The answer could not be read/);
     expect(screen.getByTestId('title-count')).toHaveTextContent('(0)');
@@ -196,7 +196,7 @@ describe('vouchers', () => {
   test('entries that are not campaigns are left out; the next page is still asked for', async () => {
     answers[SERVICE] = { body: service };
     answers[CAMPAIGN] = [{ body: { total: 12, result: [campaign(0), 'x', [campaign(9)], null, campaign(1)] } }, { body: { total: 12, result: [campaign(2)] } }];
-    open(() => <PgeViewAllVoucher />);
+    open(() => <VoucherListPage />);
     await settle();
     expect(screen.getByTestId('list-rows').props.data.map((r: { name: string }) => r.name)).toEqual(['Deal 0', 'Deal 1']);
     pullUp(screen.getByTestId('list-rows'));
@@ -207,7 +207,7 @@ describe('vouchers', () => {
   test('a failed lookup of the voucher service is a failure, not an empty list; the retry asks again', async () => {
     answers[SERVICE] = [{ status: 500, body: {} }, { status: 500, body: {} }, { status: 500, body: {} }, { body: service }];
     answers[CAMPAIGN] = { body: { total: 1, result: [campaign(0)] } };
-    open(() => <PgeViewAllVoucher />);
+    open(() => <VoucherListPage />);
     await settle();
     expect(screen.queryByTestId('no-result-view')).toBeNull();
     expect(screen.getByTestId('failed-state')).toHaveTextContent(/The service is not working right now/);
@@ -218,7 +218,7 @@ describe('vouchers', () => {
 
   test('no voucher service: no campaign query and the no-result view', async () => {
     answers[SERVICE] = { body: { result: 'fail' } };
-    open(() => <PgeViewAllVoucher />);
+    open(() => <VoucherListPage />);
     await settle();
     expect(backend.to(CAMPAIGN)).toHaveLength(0);
     expect(screen.getByTestId('no-result-view')).toBeTruthy();
@@ -233,7 +233,7 @@ describe('categories', () => {
       return <Text>home</Text>;
     }
     function Page() {
-      return <PgeViewAllCategory route={{ params: { callback } }} />;
+      return <CategoryListPage route={{ params: { callback } }} />;
     }
     const { names } = renderStack({ Home, Page, searchZolva: Stand }, ['Home', 'Page']);
     await settle();
@@ -248,7 +248,7 @@ describe('categories', () => {
   test('the frame\'s footer: "release to load more" while dragged at the end; letting go asks for the next page', async () => {
     const row = (i: number) => ({ name: `Cat ${i}`, id: String(i), ts: '1', ip: 'c.png' });
     answers[CATEGORIES] = [{ body: Array.from({ length: 10 }, (_, i) => row(i)) }, { body: [] }];
-    open(() => <PgeViewAllCategory route={{ params: { callback: jest.fn() } }} />);
+    open(() => <CategoryListPage route={{ params: { callback: jest.fn() } }} />);
     await settle();
     const list = screen.getByTestId('list-rows');
     const end = { nativeEvent: { contentOffset: { y: 1200 }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } };
@@ -268,7 +268,7 @@ describe('categories', () => {
       return <Text>home</Text>;
     }
     function Page() {
-      return <PgeViewAllCategory route={{ params: { callback } }} />;
+      return <CategoryListPage route={{ params: { callback } }} />;
     }
     const { names } = renderStack({ Home, Page }, ['Home', 'Page']);
     await settle();
@@ -295,7 +295,7 @@ describe('paging with an unreadable row: no row twice, none the server sent read
       const present = Number(queryOf(CATEGORIES, backend.to(CATEGORIES).length - 1).get('present'));
       return { body: server.slice(present, present + 10) };
     });
-    open(() => <PgeViewAllCategory />);
+    open(() => <CategoryListPage />);
     await settle();
     pullUp(screen.getByTestId('list-rows'));
     await settle();

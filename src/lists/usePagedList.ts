@@ -7,7 +7,7 @@ import type { RequestFailure } from '../core/api/failures';
 import { t, type TranslationKey } from '../core/i18n';
 import { log } from '../core/log';
 import { clsMyFilter } from '../core/records';
-import { clsmycontrol, type BuildContext } from '../core/ui';
+import { ScreenParts, type BuildContext } from '../core/ui';
 import { platform } from '../platform';
 
 /** What one list request gave; a fetch never rejects with a failure, it names it. */
@@ -107,7 +107,7 @@ export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad, con
         setFailure(answer.failure);
       } else if (answer.kind === 'none') {
         setNoResult(true);
-        if (answer.failPage) new clsmycontrol().showdialog(false, context, t(answer.failPage));
+        if (answer.failPage) new ScreenParts().showdialog(false, context, t(answer.failPage));
       } else {
         list.current = [...list.current, ...answer.rows];
         if (answer.total !== undefined) setTotal(answer.total);

@@ -17,7 +17,7 @@ import { MessageDialog } from './MessageDialog';
 import { NetworkImage } from './NetworkImage';
 import { AccountBox, BackChevron, ChatBubble, DirectionSign, FollowingMark, FollowMark, LabelTag, LocationPin, NextChevron, PhoneHandset } from './pictures';
 import { fixed, pieces } from './rating';
-import { SmoothStarRatingCustom } from './SmoothStarRatingCustom';
+import { StarRating } from './StarRating';
 import { useMerchantProfile, type VoucherState } from './useMerchantProfile';
 import { useProfileActions } from './useProfileActions';
 
@@ -97,7 +97,7 @@ export function ReviewRow({ review }: { review: clsMyRating }) {
           <Text style={{ fontSize: 12, color: c.getsearchzolvasubtitleForeground() }}>{when}</Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: c.getInformationPageStarButtonBackground() }}>
-          <SmoothStarRatingCustom rating={1} starCount={1} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
+          <StarRating rating={1} starCount={1} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
           <Text style={{ fontSize: 16, marginLeft: 4, color: c.getstarContentsideTextColor() }}>{fixed(review.mark, 0)}</Text>
         </View>
       </View>
@@ -168,7 +168,7 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
                 <Text testID="profile-average" style={{ color: '#FFFFFF', fontSize: 24, fontWeight: '700', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 }}>
                   {fixed(rating, 1)}
                 </Text>
-                <SmoothStarRatingCustom key={p.ratingtext} rating={rating} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
+                <StarRating key={p.ratingtext} rating={rating} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
               </View>
             </View>
             <Animated.View style={{ transform: [{ scale: grow }] }}>

@@ -5,10 +5,10 @@
 // rows; the browser build then keeps that code in this area's file.
 export { MerchantProfileScreen } from './MerchantProfile';
 export { FiltersScreen } from './FiltersScreen';
-export { SearchZolva, SearchZolvaScreen } from './SearchZolva';
-export { pgeViewAllCategory } from '../lists/pgeViewAllCategory';
-export { pgeViewAllFollowing } from '../lists/pgeViewAllFollowing';
-export { pgeViewAllMiniProgram } from '../lists/pgeViewAllMiniProgram';
-export { pgeViewAllReview } from '../lists/pgeViewAllReview';
-export { pgeViewAllVoucher } from '../lists/pgeViewAllVoucher';
-export { pgeratingReview } from '../lists/pgeratingReview';
+export { MerchantSearch, MerchantSearchScreen } from './MerchantSearchScreen';
+export { CategoryListPage } from '../lists/CategoryListPage';
+export { FollowingListPage } from '../lists/FollowingListPage';
+export { MiniProgramListPage } from '../lists/MiniProgramListPage';
+export { ReviewListPage } from '../lists/ReviewListPage';
+export { VoucherListPage } from '../lists/VoucherListPage';
+export { RatePage } from '../lists/RatePage';

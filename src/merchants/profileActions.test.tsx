@@ -5,7 +5,7 @@ import { MySession } from '../core/session';
 import { clsMyFoodLists } from '../core/records';
 import { PhotoPreview } from '../core/ui/PhotoPreview';
 import { renderStack } from '../core/ui/testStack';
-import { PgeRatingReview } from '../lists/pgeratingReview';
+import { RatePage } from '../lists/RatePage';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
@@ -37,7 +37,7 @@ function open(shop: clsMyFoodLists) {
   function Profile() {
     return <MerchantProfile shop={shop} userid="1001" />;
   }
-  return renderStack({ Profile, Chat, pgeratingReview: PgeRatingReview }, ['Profile']);
+  return renderStack({ Profile, Chat, pgeratingReview: RatePage }, ['Profile']);
 }
 
 beforeEach(async () => {

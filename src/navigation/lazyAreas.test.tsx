@@ -12,25 +12,25 @@ function mockArea(area: string, names: string[]) {
   return Object.fromEntries(names.map((name) => [name, (props: object) => createElement(Text, null, `${area}.${name} ${JSON.stringify(props)}`)]));
 }
 jest.mock('../account/accountScreens', () =>
-  mockArea('account', ['LoginPage', 'SignUpPage', 'MyOtp', 'Language', 'changepassword', 'updatePersonalDetails', 'pgedeleteAccount']),
+  mockArea('account', ['LoginPage', 'SignUpPage', 'CodeEntryScreen', 'LanguageScreen', 'ChangePasswordScreen', 'UpdatePersonalDetailsScreen', 'DeleteAccountScreen']),
 );
-jest.mock('../scan/scanScreens', () => mockArea('scan', ['MyScanCamera', 'afterscan', 'mySplashPagehomepage']));
+jest.mock('../scan/scanScreens', () => mockArea('scan', ['ScannerScreen', 'AfterScanPage', 'SplashPage']));
 jest.mock('../merchants/merchantScreens', () =>
   mockArea('merchants', [
-    'SearchZolva',
-    'SearchZolvaScreen',
+    'MerchantSearch',
+    'MerchantSearchScreen',
     'FiltersScreen',
     'MerchantProfileScreen',
-    'pgeratingReview',
-    'pgeViewAllReview',
-    'pgeViewAllVoucher',
-    'pgeViewAllFollowing',
-    'pgeViewAllMiniProgram',
-    'pgeViewAllCategory',
+    'RatePage',
+    'ReviewListPage',
+    'VoucherListPage',
+    'FollowingListPage',
+    'MiniProgramListPage',
+    'CategoryListPage',
   ]),
 );
-jest.mock('../chat/chatScreens', () => mockArea('chat', ['Chat', 'FullPhoto', 'InboxPage', 'myinbox']));
-jest.mock('../home/feed/feedScreens', () => mockArea('feed', ['MyHome', 'HelpScreen', 'HelpScreenPage']));
+jest.mock('../chat/chatScreens', () => mockArea('chat', ['ChatScreen', 'FullPhotoScreen', 'InboxScreen']));
+jest.mock('../home/feed/feedScreens', () => mockArea('feed', ['HomeFeed', 'MerchantMap', 'MerchantMapScreen']));
 
 // Imported after the stand-ins are set up, so that an area the table imports at once shows.
 let defineAppRoutes: () => void;
@@ -48,19 +48,19 @@ describe('screens loaded through their area', () => {
 
   test.each([
     ['LoginPage', 'account.LoginPage'],
-    ['MyOtp', 'account.MyOtp'],
-    ['updatePersonalDetails', 'account.updatePersonalDetails'],
-    ['pgedeleteAccount', 'account.pgedeleteAccount'],
-    ['MyScanCamera', 'scan.MyScanCamera'],
-    ['afterscan', 'scan.afterscan'],
-    ['mySplashPagehomepage', 'scan.mySplashPagehomepage'],
-    ['searchZolva', 'merchants.SearchZolvaScreen'],
+    ['MyOtp', 'account.CodeEntryScreen'],
+    ['updatePersonalDetails', 'account.UpdatePersonalDetailsScreen'],
+    ['pgedeleteAccount', 'account.DeleteAccountScreen'],
+    ['MyScanCamera', 'scan.ScannerScreen'],
+    ['afterscan', 'scan.AfterScanPage'],
+    ['mySplashPagehomepage', 'scan.SplashPage'],
+    ['searchZolva', 'merchants.MerchantSearchScreen'],
     ['MerchantProfile', 'merchants.MerchantProfileScreen'],
-    ['pgeratingReview', 'merchants.pgeratingReview'],
-    ['pgeViewAllFollowing', 'merchants.pgeViewAllFollowing'],
-    ['Chat', 'chat.Chat'],
-    ['myinbox', 'chat.InboxPage'],
-    ['HelpScreen', 'feed.HelpScreenPage'],
+    ['pgeratingReview', 'merchants.RatePage'],
+    ['pgeViewAllFollowing', 'merchants.FollowingListPage'],
+    ['Chat', 'chat.ChatScreen'],
+    ['myinbox', 'chat.InboxScreen'],
+    ['HelpScreen', 'feed.MerchantMapScreen'],
   ])('%s draws %s of its area with its values', async (page, drawn) => {
     defineAppRoutes();
     const Page = appRouter.find(page)!.component;

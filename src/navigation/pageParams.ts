@@ -25,7 +25,7 @@ export interface UpdatePersonalDetailsParams {
   gender: string;
 }
 
-export interface SearchZolvaParams {
+export interface MerchantSearchParams {
   /** The merchant type to preselect; empty for all. */
   typeno?: string;
   myshowcloseButton?: boolean;
@@ -109,5 +109,3 @@ export interface SplashParams {
   position: string;
 }
 
-/** The scanner's values, from the route "/scanCamera/:id". */
-export type MyScanCameraParams = ScannerValues;

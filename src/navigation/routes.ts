@@ -2,54 +2,54 @@ import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
 import { foodListsForMerchantRoute } from '../core/records/records';
 import { mySession } from '../core/session';
-import { HelpScreenPage, MyHome } from '../home/feed/lazyFeed';
+import { HomeFeed, MerchantMapScreen } from '../home/feed/lazyFeed';
 import { lazyArea, lazyScreen } from './lazyScreen';
 import { appRouter, first, type AppRouter } from './router';
-import type { MyScanCameraParams } from './pageParams';
+import type { ScannerValues } from './pageParams';
 
 // Screens after the first ones load on first use. Screens that share code load through their
 // area's module (lazyArea), so that the shared code sits in one lazy file of the browser build.
 // The home shell is the first screen of a signed-in start only: a signed-out start never loads
 // it, and a signed-in one fetches it with the feed while start-up reads the stored state.
-const NavigationHomeScreen = lazyScreen(() => import('../home/NavigationHomeScreen').then((m) => m.NavigationHomeScreen));
+const HomeShell = lazyScreen(() => import('../home/HomeShell').then((m) => m.HomeShell));
 
 /** Fetches the code of a signed-in start's first screen: the home shell and its feed. */
 export function preloadSignedInStart(): Promise<void> {
-  return Promise.all([NavigationHomeScreen.preload(), MyHome.preload()]).then(() => undefined);
+  return Promise.all([HomeShell.preload(), HomeFeed.preload()]).then(() => undefined);
 }
 
 const account = lazyArea(() => import('../account/accountScreens'));
 const LoginPage = account('LoginPage');
 const SignUpPage = account('SignUpPage');
-const MyOtp = account('MyOtp');
-const LanguagePage = account('Language');
-const ChangePasswordPage = account('changepassword');
-const PersonalDetailsPage = account('updatePersonalDetails');
-const DeleteAccountPage = account('pgedeleteAccount');
-const SettingsLists = lazyScreen(() => import('../account/SettingsLists').then((m) => m.settingsLists));
+const CodeEntryScreen = account('CodeEntryScreen');
+const LanguageScreen = account('LanguageScreen');
+const ChangePasswordScreen = account('ChangePasswordScreen');
+const UpdatePersonalDetailsScreen = account('UpdatePersonalDetailsScreen');
+const DeleteAccountScreen = account('DeleteAccountScreen');
+const SettingsLists = lazyScreen(() => import('../account/SettingsLists').then((m) => m.SettingsLists));
 const scan = lazyArea(() => import('../scan/scanScreens'));
-const MyScanCamera = scan('MyScanCamera');
-const AfterScanPage = scan('afterscan');
-const SplashPage = scan('mySplashPagehomepage');
+const ScannerScreen = scan('ScannerScreen');
+const AfterScanPage = scan('AfterScanPage');
+const SplashPage = scan('SplashPage');
 const merchants = lazyArea(() => import('../merchants/merchantScreens'));
-const SearchZolvaScreen = merchants('SearchZolvaScreen');
+const MerchantSearchScreen = merchants('MerchantSearchScreen');
 const MerchantProfileScreen = merchants('MerchantProfileScreen');
 const FiltersScreen = merchants('FiltersScreen');
-const PgeViewAllReview = merchants('pgeViewAllReview');
-const PgeRatingReview = merchants('pgeratingReview');
-const PgeViewAllVoucher = merchants('pgeViewAllVoucher');
-const PgeViewAllFollowing = merchants('pgeViewAllFollowing');
-const PgeViewAllMiniProgram = merchants('pgeViewAllMiniProgram');
-const PgeViewAllCategory = merchants('pgeViewAllCategory');
+const ReviewListPage = merchants('ReviewListPage');
+const RatePage = merchants('RatePage');
+const VoucherListPage = merchants('VoucherListPage');
+const FollowingListPage = merchants('FollowingListPage');
+const MiniProgramListPage = merchants('MiniProgramListPage');
+const CategoryListPage = merchants('CategoryListPage');
 const chat = lazyArea(() => import('../chat/chatScreens'));
-const ChatPage = chat('Chat');
-const FullPhotoPage = chat('FullPhoto');
-const InboxPage = chat('InboxPage');
-const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.miniProgramWebView));
-const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.pgecameraWarning));
-const SuccessDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgesuccessdialog));
-const FailDialog = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.pgefaildialog));
-const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.qrmemberpage));
+const ChatScreen = chat('ChatScreen');
+const FullPhotoScreen = chat('FullPhotoScreen');
+const InboxScreen = chat('InboxScreen');
+const MiniProgramWebView = lazyScreen(() => import('../home/miniProgram/MiniProgramWebView').then((m) => m.MiniProgramWebView));
+const CameraWarningPage = lazyScreen(() => import('../scan/CameraWarningPage').then((m) => m.CameraWarningPage));
+const SuccessDialogPage = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.SuccessDialogPage));
+const FailDialogPage = lazyScreen(() => import('../core/ui/DialogPages').then((m) => m.FailDialogPage));
+const QrMemberPage = lazyScreen(() => import('../home/miniProgram/QrMemberPage').then((m) => m.QrMemberPage));
 
 const SCANNER_SEPARATOR = 'pelunseparator';
 
@@ -58,7 +58,7 @@ const SCANNER_SEPARATOR = 'pelunseparator';
  * (further pieces are ignored). Without a separator: the current locale's language number and
  * tracking allowed.
  */
-export function scannerValues(id: string | undefined): MyScanCameraParams {
+export function scannerValues(id: string | undefined): ScannerValues {
   if (id === undefined || !id.includes(SCANNER_SEPARATOR)) {
     return { language: String(mySession().myGetMyContextLanguage(currentLocale()) ?? 2), thirdpartyads: 'true' };
   }
@@ -78,7 +78,7 @@ export class myrouter {
       name: 'NavigationHomeScreen',
       linkable: true,
       pattern: '/home/',
-      component: NavigationHomeScreen,
+      component: HomeShell,
       transition: 'standard',
       group: 'signedIn',
       fromAddress: () => undefined,
@@ -87,7 +87,7 @@ export class myrouter {
       name: 'MyScanCamera',
       linkable: true,
       pattern: '/scanCamera/:id',
-      component: MyScanCamera,
+      component: ScannerScreen,
       transition: 'slideFromRight',
       group: 'signedIn',
       fromAddress: (v) => scannerValues(first(v.id)),
@@ -106,10 +106,10 @@ export class myrouter {
     });
     // The settings screens. The personal-details form is opened by the settings list with its
     // values and callback; its address alone opens nothing.
-    router.define({ name: 'Language', pattern: '/settings/language/', component: LanguagePage, transition: 'slideFromRight', group: 'signedIn', fromAddress: () => undefined });
-    router.define({ name: 'changepassword', pattern: '/settings/password/', component: ChangePasswordPage, transition: 'slideFromBottom', group: 'signedIn', fromAddress: () => undefined });
-    router.define({ name: 'pgedeleteAccount', pattern: '/settings/delete/', component: DeleteAccountPage, transition: 'slideFromRight', group: 'signedIn', fromAddress: () => undefined });
-    router.define({ name: 'updatePersonalDetails', pattern: '/settings/details/', component: PersonalDetailsPage, transition: 'slideFromRight', group: 'signedIn' });
+    router.define({ name: 'Language', pattern: '/settings/language/', component: LanguageScreen, transition: 'slideFromRight', group: 'signedIn', fromAddress: () => undefined });
+    router.define({ name: 'changepassword', pattern: '/settings/password/', component: ChangePasswordScreen, transition: 'slideFromBottom', group: 'signedIn', fromAddress: () => undefined });
+    router.define({ name: 'pgedeleteAccount', pattern: '/settings/delete/', component: DeleteAccountScreen, transition: 'slideFromRight', group: 'signedIn', fromAddress: () => undefined });
+    router.define({ name: 'updatePersonalDetails', pattern: '/settings/details/', component: UpdatePersonalDetailsScreen, transition: 'slideFromRight', group: 'signedIn' });
     router.define({
       name: 'WelcomePage',
       linkable: true,
@@ -125,12 +125,12 @@ export class myrouter {
     // The sign-up and code pages carry the values of the page that opened them: no address opens them.
     // Both roots have them: the settings' change of number opens them while signed in.
     router.define({ name: 'SignUpPage', pattern: '/signup/', component: SignUpPage, transition: 'slideFromRight', group: 'shared' });
-    router.define({ name: 'MyOtp', pattern: '/verify/', component: MyOtp, transition: 'slideFromRight', group: 'shared' });
+    router.define({ name: 'MyOtp', pattern: '/verify/', component: CodeEntryScreen, transition: 'slideFromRight', group: 'shared' });
     router.define({
       name: 'searchZolva',
       linkable: true,
       pattern: '/merchantLists/',
-      component: SearchZolvaScreen,
+      component: MerchantSearchScreen,
       transition: 'slideFromRight',
       group: 'signedIn',
       fromAddress: () => ({ typeno: '', myshowcloseButton: true }),
@@ -148,15 +148,15 @@ export class myrouter {
     });
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     // The merchant map, also by address until the tab host holds it as its third page.
-    router.define({ name: 'HelpScreen', pattern: '/map/', component: HelpScreenPage, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
+    router.define({ name: 'HelpScreen', pattern: '/map/', component: MerchantMapScreen, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
     // The merchant's reviews and the rating page carry the profile's values: no address opens them.
-    router.define({ name: 'pgeViewAllReview', pattern: '/reviews/', component: PgeViewAllReview, transition: 'standard', group: 'signedIn' });
-    router.define({ name: 'pgeratingReview', pattern: '/rate/', component: PgeRatingReview, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
+    router.define({ name: 'pgeViewAllReview', pattern: '/reviews/', component: ReviewListPage, transition: 'standard', group: 'signedIn' });
+    router.define({ name: 'pgeratingReview', pattern: '/rate/', component: RatePage, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     // The view-all pages open by address with the values of their home-shell openers.
-    router.define({ name: 'pgeViewAllVoucher', pattern: '/vouchers/', component: PgeViewAllVoucher, transition: 'standard', group: 'signedIn', fromAddress: () => ({ mode: 'back', merchantid: '' }) });
-    router.define({ name: 'pgeViewAllFollowing', pattern: '/following/', component: PgeViewAllFollowing, transition: 'standard', group: 'signedIn', fromAddress: () => ({ typeno: '' }) });
-    router.define({ name: 'pgeViewAllMiniProgram', pattern: '/miniprograms/', component: PgeViewAllMiniProgram, transition: 'standard', group: 'signedIn', fromAddress: () => ({ typeno: '', mode: 'back' }) });
-    router.define({ name: 'pgeViewAllCategory', pattern: '/categories/', component: PgeViewAllCategory, transition: 'standard', group: 'signedIn', fromAddress: () => ({}) });
+    router.define({ name: 'pgeViewAllVoucher', pattern: '/vouchers/', component: VoucherListPage, transition: 'standard', group: 'signedIn', fromAddress: () => ({ mode: 'back', merchantid: '' }) });
+    router.define({ name: 'pgeViewAllFollowing', pattern: '/following/', component: FollowingListPage, transition: 'standard', group: 'signedIn', fromAddress: () => ({ typeno: '' }) });
+    router.define({ name: 'pgeViewAllMiniProgram', pattern: '/miniprograms/', component: MiniProgramListPage, transition: 'standard', group: 'signedIn', fromAddress: () => ({ typeno: '', mode: 'back' }) });
+    router.define({ name: 'pgeViewAllCategory', pattern: '/categories/', component: CategoryListPage, transition: 'standard', group: 'signedIn', fromAddress: () => ({}) });
     // A mini program enters as a full-screen dialog. Its values are records; an address names
     // the program by id ("?id=5"), which the page looks up. Without an id nothing opens.
     router.define({
@@ -179,11 +179,11 @@ export class myrouter {
     router.define({ name: 'pgecameraWarning', pattern: '/camerawarning/', component: CameraWarningPage, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });
     // The chat's values come from the opener (a push, an inbox row, a merchant profile): no address opens it.
-    router.define({ name: 'Chat', pattern: '/chat/', component: ChatPage, transition: 'standard', group: 'signedIn' });
-    router.define({ name: 'FullPhoto', pattern: '/photo/', component: FullPhotoPage, transition: 'standard', group: 'signedIn' });
-    router.define({ name: 'myinbox', pattern: '/inbox/', component: InboxPage, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
-    router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: SuccessDialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
-    router.define({ name: 'pgefaildialog', pattern: '/failed/', component: FailDialog, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
+    router.define({ name: 'Chat', pattern: '/chat/', component: ChatScreen, transition: 'standard', group: 'signedIn' });
+    router.define({ name: 'FullPhoto', pattern: '/photo/', component: FullPhotoScreen, transition: 'standard', group: 'signedIn' });
+    router.define({ name: 'myinbox', pattern: '/inbox/', component: InboxScreen, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
+    router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: SuccessDialogPage, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
+    router.define({ name: 'pgefaildialog', pattern: '/failed/', component: FailDialogPage, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
   }
 }
 

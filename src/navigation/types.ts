@@ -7,16 +7,16 @@ import type {
   ChatParams,
   MerchantProfileParams,
   MiniProgramListParams,
-  MyScanCameraParams,
+  ScannerValues,
   RatingReviewParams,
-  SearchZolvaParams,
+  MerchantSearchParams,
   SettingsListsParams,
   SplashParams,
   UpdatePersonalDetailsParams,
   VoucherListParams,
   WelcomePageParams,
 } from './pageParams';
-import type { MyOtpArgs, SignUpArgs } from '../account/signUpLogic';
+import type { CodeEntryParams, SignUpArgs } from '../account/signUpLogic';
 import type { MiniProgramByIdParams, MiniProgramParams } from '../core/miniPrograms';
 import type { DialogParams } from '../core/ui/DialogPages';
 
@@ -30,7 +30,7 @@ import type { DialogParams } from '../core/ui/DialogPages';
  */
 export type RootStackParamList = {
   NavigationHomeScreen: undefined;
-  MyScanCamera: MyScanCameraParams;
+  MyScanCamera: ScannerValues;
   settingsLists: SettingsListsParams | undefined;
   Language: undefined;
   changepassword: undefined;
@@ -39,10 +39,10 @@ export type RootStackParamList = {
   WelcomePage: WelcomePageParams | undefined;
   LoginPage: undefined;
   SignUpPage: SignUpArgs;
-  MyOtp: MyOtpArgs;
+  MyOtp: CodeEntryParams;
   pgesuccessdialog: DialogParams;
   pgefaildialog: DialogParams;
-  searchZolva: SearchZolvaParams | undefined;
+  searchZolva: MerchantSearchParams | undefined;
   MerchantProfile: MerchantProfileParams;
   FiltersScreen: undefined;
   HelpScreen: undefined;

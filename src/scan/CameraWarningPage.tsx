@@ -133,8 +133,6 @@ export function CameraWarningPage({ route }: { route?: { params?: Partial<Camera
   );
 }
 
-/** `pgecameraWarning`, the page's own name. */
-export const pgecameraWarning = CameraWarningPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 40 },

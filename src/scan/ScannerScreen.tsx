@@ -17,7 +17,7 @@ import { afterScanStep, requestAfterScanAds, showInterstitial, type AdNetworkNum
 import { AdSlot, Position9, getData, networkOfSlots, showsPosition9, type SlotsData } from './ads/scannerSlots';
 import { RESULT_PAGE_LOAD_LIMIT_MS, countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
 import { push } from '../navigation/helpers';
-import { clsmycontrol, FailedState } from '../core/ui';
+import { ScreenParts, FailedState } from '../core/ui';
 import type { RequestFailure } from '../core/api/failures';
 import { t as translate } from '../core/i18n';
 import type { PlatformServices } from '../platform/types';
@@ -309,12 +309,12 @@ export function ScannerScreen({ route }: { route?: { params?: Partial<ScannerVal
             });
           }
           case 'failure':
-            new clsmycontrol().showdialog(false, undefined, step.message);
+            new ScreenParts().showdialog(false, undefined, step.message);
             return;
           case 'offline':
             setBusy(false);
             backToScanning();
-            new clsmycontrol().showdialog(false, undefined, translate('nointernet'));
+            new ScreenParts().showdialog(false, undefined, translate('nointernet'));
             return;
         }
       })

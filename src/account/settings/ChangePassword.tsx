@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { changePassword } from '../../core/api/account';
 import type { TranslationKey } from '../../core/i18n';
 import { mySession } from '../../core/session';
-import { clsmycontrol, useStack } from '../../core/ui';
+import { ScreenParts, useStack } from '../../core/ui';
 import { resultWord, useAccountRoad } from '../accountRoad';
 import { BottomButton, ErrorLine, PasswordBox, SettingsPage } from './SettingsParts';
 import { changePasswordBody, newPasswordError } from './settingsLogic';
@@ -37,7 +37,7 @@ export function ChangePasswordScreen() {
     });
     if (outcome.kind !== 'answer') return;
     const word = resultWord(outcome.answer);
-    if (word === 'Success') new clsmycontrol().showdialog(true, stack, t('updatepasswordSuccessful'));
+    if (word === 'Success') new ScreenParts().showdialog(true, stack, t('updatepasswordSuccessful'));
     else if (word === 'Passworddifferent') setErrorKey('lblnocorrectpassword');
   };
 
@@ -71,5 +71,3 @@ export function ChangePasswordScreen() {
   );
 }
 
-/** `changepassword`, the screen's own name. */
-export const changepassword = ChangePasswordScreen;

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { closeAccount } from '../../core/api/account';
 import { log } from '../../core/log';
 import { mySession } from '../../core/session';
-import { clsmycontrol, useStack } from '../../core/ui';
+import { ScreenParts, useStack } from '../../core/ui';
 import { replaceAll } from '../../navigation/helpers';
 import { platform } from '../../platform';
 import { resultWord, useAccountRoad } from '../accountRoad';
@@ -53,7 +53,7 @@ export function DeleteAccountScreen() {
       busy={road.busy}
       bottom={<BottomButton deactivate label={t('Deactivate')} onPress={() => void Deactivate()} />}
     >
-      {new clsmycontrol().mySubTitleContainer(t('securitydelete'))}
+      {new ScreenParts().mySubTitleContainer(t('securitydelete'))}
       <View style={{ marginTop: 30 }}>
         <PasswordBox
           testID="password-delete"
@@ -71,5 +71,3 @@ export function DeleteAccountScreen() {
   );
 }
 
-/** `pgedeleteAccount`, the screen's own name. */
-export const pgedeleteAccount = DeleteAccountScreen;

@@ -9,7 +9,7 @@ import { myColor } from '../../core/appearance';
 import { setLocale, type TranslationKey } from '../../core/i18n';
 import { useLifetime } from '../../core/lifetime';
 import { mySession } from '../../core/session';
-import { clsmycontrol, useStack } from '../../core/ui';
+import { ScreenParts, useStack } from '../../core/ui';
 import { platform } from '../../platform';
 import { SettingsPage } from './SettingsParts';
 import { languageBody, languageChoices, languageNext, type LanguageChoice } from './settingsLogic';
@@ -19,7 +19,7 @@ import { languageBody, languageChoices, languageNext, type LanguageChoice } from
  * and switches the app's locale, which redraws every screen. Every tap sends; only the answer of
  * the latest choice is applied, and the screen closes once, while it is still shown.
  */
-export function Language() {
+export function LanguageScreen() {
   const stack = useStack();
   const { t, i18n } = useTranslation();
   const { isLive } = useLifetime();
@@ -30,7 +30,7 @@ export function Language() {
   const shown = languageChoices.find((c) => c.locale === i18n.language) ?? mark;
 
   const fail = (key: TranslationKey) => {
-    if (isLive()) new clsmycontrol().showdialog(false, stack, t(key));
+    if (isLive()) new ScreenParts().showdialog(false, stack, t(key));
   };
   const close = () => {
     if (!isLive() || closed.current) return;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor, usePageBackground, withOpacity } from '../../core/appearance';
-import { clsmycontrol, LoadingOverlay, TextBox, type BuildContext } from '../../core/ui';
+import { ScreenParts, LoadingOverlay, TextBox, type BuildContext } from '../../core/ui';
 import { PasswordEye } from '../pictures';
 
 // The parts the account settings screens share: the page with its back arrow and title, a
@@ -27,7 +27,7 @@ export function SettingsPage({
   const colors = new myColor();
   const insets = useSafeAreaInsets();
   const background = usePageBackground();
-  const controls = new clsmycontrol();
+  const controls = new ScreenParts();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: background }]}>
       <ScrollView

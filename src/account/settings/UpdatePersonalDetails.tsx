@@ -8,7 +8,7 @@ import { currentLocale } from '../../core/i18n';
 import { localeText } from '../../core/locales';
 import { log } from '../../core/log';
 import { mySession } from '../../core/session';
-import { clsmycontrol, TextBox, useStack } from '../../core/ui';
+import { ScreenParts, TextBox, useStack } from '../../core/ui';
 import { myValidate } from '../../core/validate';
 import { platform } from '../../platform';
 import { resultWord, useAccountRoad } from '../accountRoad';
@@ -71,7 +71,7 @@ export function UpdatePersonalDetailsScreen({ route }: { route: { params: Update
       .catch((error: unknown) => log('users', 'name update failed', error instanceof Error ? error.message : String(error)));
     args.onUpdated?.();
     stack.dispatch(StackActions.pop());
-    new clsmycontrol().showdialog(true, stack, t('updateAllsuccessful'));
+    new ScreenParts().showdialog(true, stack, t('updateAllsuccessful'));
   };
 
   return (
@@ -117,8 +117,6 @@ export function UpdatePersonalDetailsScreen({ route }: { route: { params: Update
   );
 }
 
-/** `updatePersonalDetails`, the screen's own name. */
-export const updatePersonalDetails = UpdatePersonalDetailsScreen;
 
 const styles = StyleSheet.create({
   boxes: { marginTop: 15 },

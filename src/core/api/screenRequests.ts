@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { t, type TranslationKey } from '../i18n';
 import { useLifetime } from '../lifetime';
 import { log } from '../log';
-import { clsmycontrol } from '../ui/clsmycontrol';
+import { ScreenParts } from '../ui/ScreenParts';
 import { useStack, type BuildContext } from '../ui/stack';
 import { resultWord, type RequestBody, type RequestResult } from './request';
 
@@ -75,7 +75,7 @@ export function useScreenRequests(context?: BuildContext): ScreenRequests {
 
   const fail = useCallback(
     (key: TranslationKey) => {
-      if (isLive()) new clsmycontrol().showdialog(false, stack, t(key));
+      if (isLive()) new ScreenParts().showdialog(false, stack, t(key));
     },
     [stack, isLive],
   );

@@ -5,7 +5,7 @@ import { HexColor, alphaOf, colorValue, hexColorValue, withOpacity } from './col
 import { markFontLoaded } from './fonts';
 import { clsMyMode, setColorSchemeReader, type ColorScheme } from './mode';
 import { myColor } from './myColor';
-import { ring1BarPath } from './ProgressRing1';
+import { busyRingBarPath } from './BusyRing';
 import { HotelAppTheme } from './theme';
 
 let phone: ColorScheme = 'light';
@@ -150,7 +150,7 @@ describe('styles, bodies and the theme', () => {
   });
 
   test('the spinner bar runs clockwise from 150 degrees over half of its 240-degree arc, to the top', () => {
-    const [, x1, y1, , , , , , , x2, y2] = ring1BarPath().split(' ');
+    const [, x1, y1, , , , , , , x2, y2] = busyRingBarPath().split(' ');
     const r = 75 - 2.5;
     expect(Number(x1)).toBeCloseTo(75 + r * Math.cos((150 * Math.PI) / 180));
     expect(Number(y1)).toBeCloseTo(75 + r * Math.sin((150 * Math.PI) / 180));

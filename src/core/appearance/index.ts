@@ -2,6 +2,6 @@ export { HexColor, alphaOf, colorFromValue, colorValue, hexColorValue, transpare
 export { fontFamily, markFontLoaded, type FontName } from './fonts';
 export { clsMyMode, phoneColorScheme, setColorSchemeReader, type ColorScheme } from './mode';
 export { myColor, usePageBackground } from './myColor';
-export { ProgressRing1, ring1 } from './ProgressRing1';
+export { BusyRing, busyRing } from './BusyRing';
 export { HotelAppTheme, type AppTheme, type TextTheme } from './theme';
 export { Picture, pictures, type PictureProps } from './pictures';

@@ -5,7 +5,7 @@ import { transparent, withOpacity, type AppColor } from './color';
 import { fontFamily } from './fonts';
 import { clsMyMode, phoneColorScheme } from './mode';
 import { AppleMark, GoogleMark, LogoLogin, WeChatMark } from './pictures';
-import { ProgressRing1 } from './ProgressRing1';
+import { BusyRing } from './BusyRing';
 
 /** The dark value while the dark flag is set, else the light one. */
 function pick(dark: AppColor, light: AppColor): AppColor {
@@ -116,7 +116,7 @@ export class myColor {
   // Progress rings
 
   getmyProgressRing = () => <ActivityIndicator color={this.getprogressRingColor()} testID="progress-ring" />;
-  getmyProgressRing1 = () => <ProgressRing1 />;
+  getmyProgressRing1 = () => <BusyRing />;
 }
 
 /**

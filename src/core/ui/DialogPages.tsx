@@ -49,11 +49,11 @@ function DialogPage({ kind, message }: { kind: keyof typeof looks; message: stri
 // the navigator expects.
 
 /** The full-screen success page with the caller's message; OK or the system back closes it. */
-export const pgesuccessdialog = function SuccessDialogPage({ route }: DialogRouteProps) {
+export function SuccessDialogPage({ route }: DialogRouteProps) {
   return <DialogPage kind="success" message={route.params?.message ?? ''} />;
-};
+}
 
 /** The full-screen failure page with the caller's message; OK or the system back closes it. */
-export const pgefaildialog = function FailDialogPage({ route }: DialogRouteProps) {
+export function FailDialogPage({ route }: DialogRouteProps) {
   return <DialogPage kind="failure" message={route.params?.message ?? ''} />;
-};
+}

@@ -8,7 +8,7 @@ export {
   MySubTitleContainer,
   MyTitleContainer,
 } from './buttons';
-export { clsmycontrol } from './clsmycontrol';
+export { ScreenParts } from './ScreenParts';
 // The dialog pages and the photo viewer are loaded with the screens that show them.
 export type { DialogParams } from './DialogPages';
 export { CachedImage, type CachedImageProps } from './CachedImage';

@@ -7,7 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { i18nInstance } from '../i18n';
-import { pgefaildialog, pgesuccessdialog } from './DialogPages';
+import { FailDialogPage, SuccessDialogPage } from './DialogPages';
 
 const Stack = createNativeStackNavigator();
 
@@ -18,7 +18,7 @@ function WelcomeStandIn() {
 /** Renders the screens with `routes` as the stack (the last on top); returns the stack's ref. */
 export function renderStack(screens: Record<string, ComponentType<any>>, routes: string[]) {
   const ref = createNavigationContainerRef<ParamListBase>();
-  const all: Record<string, ComponentType<any>> = { WelcomePage: WelcomeStandIn, pgesuccessdialog, pgefaildialog, ...screens };
+  const all: Record<string, ComponentType<any>> = { WelcomePage: WelcomeStandIn, pgesuccessdialog: SuccessDialogPage, pgefaildialog: FailDialogPage, ...screens };
   render(
     <I18nextProvider i18n={i18nInstance()}>
       <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}>

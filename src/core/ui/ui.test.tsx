@@ -10,7 +10,7 @@ import { MySession, resetSession } from '../session';
 import { installPlatform } from '../../platform';
 import { fakePlatform } from '../../platform/fakes';
 import { AppBarUI } from './AppBar';
-import { clsmycontrol } from './clsmycontrol';
+import { ScreenParts } from './ScreenParts';
 import { LoadingOverlay } from './LoadingOverlay';
 import { PhotoPreview } from './PhotoPreview';
 import { setPictureLoader, type Progress } from './pictureLoader';
@@ -18,7 +18,7 @@ import { ScrollController } from './scrollController';
 import { renderStack } from './testStack';
 import { TextBox } from './TextBox';
 
-const ui = new clsmycontrol();
+const ui = new ScreenParts();
 
 function Caller() {
   return <Text>caller</Text>;

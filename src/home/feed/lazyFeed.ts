@@ -4,6 +4,6 @@ import { lazyArea } from '../../navigation/lazyScreen';
 // on a signed-in start. One handle for the tab host and the route table, so a preload lets the tab
 // host draw the feed at once.
 const feed = lazyArea(() => import('./feedScreens'));
-export const MyHome = feed('MyHome');
-export const HelpScreen = feed('HelpScreen');
-export const HelpScreenPage = feed('HelpScreenPage');
+export const HomeFeed = feed('HomeFeed');
+export const MerchantMap = feed('MerchantMap');
+export const MerchantMapScreen = feed('MerchantMapScreen');

@@ -96,7 +96,7 @@ function useProgramById(programId: string | undefined): Partial<MiniProgramParam
   return programId === undefined ? null : found;
 }
 
-function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramParams> | MiniProgramByIdParams } }) {
+export function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramParams> | MiniProgramByIdParams } }) {
   const given = route?.params ?? {};
   const programId = 'programId' in given ? given.programId : undefined;
   const byId = useProgramById(programId);
@@ -277,8 +277,6 @@ function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramP
   );
 }
 
-/** `miniProgramWebView`, the screen's own name. */
-export const miniProgramWebView = MiniProgramWebView;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

@@ -59,7 +59,7 @@ function Background() {
   );
 }
 
-function QrMemberPage({ route }: { route?: { params?: { code?: string | null } } }) {
+export function QrMemberPage({ route }: { route?: { params?: { code?: string | null } } }) {
   const code = route?.params?.code ?? null;
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
@@ -93,8 +93,6 @@ function QrMemberPage({ route }: { route?: { params?: { code?: string | null } }
   );
 }
 
-/** `qrmemberpage`, the screen's own name. */
-export const qrmemberpage = QrMemberPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },

@@ -26,7 +26,7 @@ import type { AfterScanParams } from '../../navigation/pageParams';
 // `afterscan`: the service's own advertisement after a scan, over the result page: a picture, a
 // looping video or the advertiser's web page, with a countdown that ends in the skip button.
 
-function AfterScanPage({ route }: { route: { params: AfterScanParams } }) {
+export function AfterScanPage({ route }: { route: { params: AfterScanParams } }) {
   const { adsid, filename, link, userid, name } = route.params;
   const lifetime = useLifetime();
   const stack = useStack();
@@ -137,5 +137,3 @@ const styles = StyleSheet.create({
   webBox: { margin: 10, overflow: 'hidden' },
 });
 
-/** The after-scan advertising page. */
-export const afterscan = AfterScanPage;

@@ -24,7 +24,7 @@ import type { SplashParams } from '../../navigation/pageParams';
 // `mySplashPagehomepage`: the start-up advertisement the tab host opens over itself: a picture
 // in a pop-up with a close button, or a looping video with the countdown that ends in the skip.
 
-function SplashPage({ route }: { route: { params: SplashParams } }) {
+export function SplashPage({ route }: { route: { params: SplashParams } }) {
   const { advertisingid: adsid, advertisingmyfilename: filename, advertisingmyfile: link, userid } = route.params;
   const lifetime = useLifetime();
   const stack = useStack();
@@ -102,5 +102,3 @@ const styles = StyleSheet.create({
   logos: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 20, gap: 30 },
 });
 
-/** The start-up advertising page. */
-export const mySplashPagehomepage = SplashPage;

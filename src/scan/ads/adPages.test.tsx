@@ -11,8 +11,8 @@ import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { scriptedBackend } from '../../testing/scriptedTransport';
 import { LONGEST_WAIT_MS, adMode, adPictureAddress, adVideoAddress, clickThroughAddress, adVideoFileAddress } from './adPage';
-import { afterscan } from './AfterScanPage';
-import { mySplashPagehomepage } from './SplashPage';
+import { AfterScanPage } from './AfterScanPage';
+import { SplashPage } from './SplashPage';
 import type { AfterScanParams, SplashParams } from '../../navigation/pageParams';
 
 describe('what a page shows for its file name', () => {
@@ -88,8 +88,8 @@ function openPage(name: 'afterscan' | 'mySplashPagehomepage', params: AfterScanP
       <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'below' }, { name, params }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="below" component={Below} />
-          <Stack.Screen name="afterscan" component={afterscan as ComponentType<any>} />
-          <Stack.Screen name="mySplashPagehomepage" component={mySplashPagehomepage as ComponentType<any>} />
+          <Stack.Screen name="afterscan" component={AfterScanPage as ComponentType<any>} />
+          <Stack.Screen name="mySplashPagehomepage" component={SplashPage as ComponentType<any>} />
         </Stack.Navigator>
       </NavigationContainer>
     </I18nextProvider>,

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { usePageBackground } from '../core/appearance';
-import { currentLocale } from '../core/i18n';
-import { push } from '../navigation/helpers';
-import { appRouter } from '../navigation/router';
-import { mySession } from '../core/session';
-import { selectTabIcon, tabIconsList } from '../core/templateModels';
-import { platform } from '../platform';
-import { BottomBarView } from './bottomBar/BottomBarView';
-import { homeBarPresses } from './HomeShellView';
-import { HelpScreen, MyHome } from './feed/lazyFeed';
-import { lazyArea } from '../navigation/lazyScreen';
-import { deferredScan, scanCameraRoute, scanFlow } from './tabHost/scanFlow';
-import { getAdsData, getFirebaseAuth, type SplashArgs } from './tabHost/startJobs';
+import { usePageBackground } from '../../core/appearance';
+import { currentLocale } from '../../core/i18n';
+import { push } from '../../navigation/helpers';
+import { appRouter } from '../../navigation/router';
+import { mySession } from '../../core/session';
+import { selectTabIcon, tabIconsList } from '../../core/templateModels';
+import { platform } from '../../platform';
+import { BottomBarView } from '../bottomBar/BottomBarView';
+import { homeBarPresses } from '../HomeShellView';
+import { MerchantMap, HomeFeed } from '../feed/lazyFeed';
+import { lazyArea } from '../../navigation/lazyScreen';
+import { deferredScan, scanCameraRoute, scanFlow } from './scanFlow';
+import { getAdsData, getFirebaseAuth, type SplashArgs } from './startJobs';
 
 export const REBUILD_DELAY_MS = 1000;
 
@@ -21,8 +21,8 @@ export const REBUILD_DELAY_MS = 1000;
 // first drawn. The search and the inbox load with their areas the first time their tab is shown;
 // until then the page's own view, filling the page, holds their place. Each goes through its
 // area, as in the route table.
-const SearchZolva = lazyArea(() => import('../merchants/merchantScreens'))('SearchZolva');
-const MyInbox = lazyArea(() => import('../chat/chatScreens'))('myinbox');
+const MerchantSearch = lazyArea(() => import('../../merchants/merchantScreens'))('MerchantSearch');
+const InboxScreen = lazyArea(() => import('../../chat/chatScreens'))('InboxScreen');
 
 /** How the tab host leaves for other pages; the app's stack unless a test gives its own. */
 export interface TabHostNavigation {
@@ -37,7 +37,7 @@ const appNavigation: TabHostNavigation = {
   pushSplash: (args) => push('mySplashPagehomepage', args),
 };
 
-export interface FitnessAppHomeScreenProps {
+export interface TabHostProps {
   /** Run the start-up advertising when the screen starts. */
   adsFlag: boolean;
   navigation?: TabHostNavigation;
@@ -49,7 +49,7 @@ const languageNumber = () => mySession().myGetMyContextLanguage(currentLocale())
 const secureBit = () => platform().random.randomInt(2);
 
 /** The signed-in home's main view: five pages switched by the bottom bar, and the scan button. */
-export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, randomBit = secureBit }: FitnessAppHomeScreenProps) {
+export function TabHost({ adsFlag, navigation = appNavigation, randomBit = secureBit }: TabHostProps) {
   const background = usePageBackground();
   // Every new tab host starts from the home tab.
   const [tabs] = useState(() => {
@@ -185,22 +185,22 @@ export function FitnessAppHomeScreen({ adsFlag, navigation = appNavigation, rand
         {/* The feed leaves the page view while the empty page is shown, so it comes back anew. */}
         {page !== 4 ? (
           <View style={shown(0)} testID="tabpage-0">
-            <MyHome key={feedKey} animationController={animationController} getData={getData} runCheck />
+            <HomeFeed key={feedKey} animationController={animationController} getData={getData} runCheck />
           </View>
         ) : null}
         {made.has(1) ? (
           <View style={shown(1)} testID="tabpage-1">
-            <SearchZolva typeno="" myshowcloseButton={false} />
+            <MerchantSearch typeno="" myshowcloseButton={false} />
           </View>
         ) : null}
         {made.has(2) ? (
           <View style={shown(2)} testID="tabpage-2">
-            <HelpScreen />
+            <MerchantMap />
           </View>
         ) : null}
         {made.has(3) ? (
           <View style={shown(3)} testID="tabpage-3">
-            <MyInbox />
+            <InboxScreen />
           </View>
         ) : null}
         {page === 4 ? <View style={styles.page} testID="tabpage-4" /> : null}

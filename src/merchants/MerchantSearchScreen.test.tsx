@@ -7,7 +7,7 @@ import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
 import { FiltersScreen } from './FiltersScreen';
-import { SearchZolvaScreen } from './SearchZolva';
+import { MerchantSearchScreen } from './MerchantSearchScreen';
 import { moveSlider } from '../testing/slider';
 
 // FlashList needs real layout to place its rows; in Jest the plain list with the same props stands in.
@@ -61,7 +61,7 @@ function Profile() {
 
 function open(params: object = {}) {
   function Search() {
-    return <SearchZolvaScreen route={{ params: { myshowcloseButton: false, ...params } }} />;
+    return <MerchantSearchScreen route={{ params: { myshowcloseButton: false, ...params } }} />;
   }
   return renderStack({ Search, MerchantProfile: Profile, FiltersScreen }, ['Search']);
 }

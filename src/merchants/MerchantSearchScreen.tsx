@@ -9,14 +9,14 @@ import { clsMyFilter } from '../core/records';
 import { AppBarUI, FailedState, useScrollController, useStack } from '../core/ui';
 import { useEndReached } from '../lists/endReached';
 import { LoadMoreFooter, usePullUpFooter } from '../lists/loadMoreFooter';
-import { HotelListView } from './HotelListView';
+import { MerchantCard } from './MerchantCard';
 import { FilterIcon, SearchGlass, WifiOff } from './pictures';
 import { useSearchList } from './useSearchList';
 import { pushPage } from '../navigation/helpers';
-import type { MerchantProfileParams, SearchZolvaParams } from '../navigation/pageParams';
+import type { MerchantProfileParams, MerchantSearchParams } from '../navigation/pageParams';
 
 /** The merchant search: text, position and the shared filter, ten merchants at a time. */
-export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZolvaParams) {
+export function MerchantSearch({ typeno = '', myshowcloseButton = false }: MerchantSearchParams) {
   const { t } = useTranslation();
   const stack = useStack();
   const { height } = useWindowDimensions();
@@ -90,7 +90,7 @@ export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZo
           scrollEventThrottle={16}
           keyExtractor={(item, i) => `${item.mytypeoffood}-${item.account}-${i}`}
           getItemType={(item) => (item.mytypeoffood === 'ads' ? 'ads' : 'shop')}
-          renderItem={({ item }) => <HotelListView item={item} userid={s.userid} callback={() => openProfile(item)} />}
+          renderItem={({ item }) => <MerchantCard item={item} userid={s.userid} callback={() => openProfile(item)} />}
           onEndReached={end.onEndReached}
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} tintColor={c.getprogressRingColor()} />}
@@ -128,11 +128,9 @@ export function SearchZolva({ typeno = '', myshowcloseButton = false }: SearchZo
   );
 }
 
-/** The search under the name the app's screens know it by. */
-export const searchZolva = SearchZolva;
 
 /** The page as a route: its parameters come from the navigation. */
-export function SearchZolvaScreen({ route }: { route?: { params?: SearchZolvaParams } }) {
+export function MerchantSearchScreen({ route }: { route?: { params?: MerchantSearchParams } }) {
   const params = route?.params ?? {};
-  return <SearchZolva typeno={params.typeno ?? ''} myshowcloseButton={params.myshowcloseButton ?? true} />;
+  return <MerchantSearch typeno={params.typeno ?? ''} myshowcloseButton={params.myshowcloseButton ?? true} />;
 }

@@ -12,10 +12,10 @@ import { NextChevron } from '../merchants/pictures';
 import { categoriesPage } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
-import type { CategoryListParams, SearchZolvaParams } from '../navigation/pageParams';
+import type { CategoryListParams, MerchantSearchParams } from '../navigation/pageParams';
 
 /** One category: its picture and name; the arrow hands it back, the row opens the search for it. */
-export function CategoryListview({ item, callback, onOpen }: { item: clsMyType; callback: () => void; onOpen: () => void }) {
+export function CategoryRow({ item, callback, onOpen }: { item: clsMyType; callback: () => void; onOpen: () => void }) {
   const c = new myColor();
   return (
     <View style={{ marginHorizontal: 12 }}>
@@ -34,7 +34,7 @@ export function CategoryListview({ item, callback, onOpen }: { item: clsMyType; 
 }
 
 /** All merchant categories, ten at a time, with a search. */
-export function PgeViewAllCategory({ route }: { route?: { params?: CategoryListParams } }) {
+export function CategoryListPage({ route }: { route?: { params?: CategoryListParams } }) {
   const { t } = useTranslation();
   const stack = useStack();
   const callback = route?.params?.callback;
@@ -48,14 +48,14 @@ export function PgeViewAllCategory({ route }: { route?: { params?: CategoryListP
       list={list}
       keyOf={(item, i) => `${item.id}-${i}`}
       renderRow={(item) => (
-        <CategoryListview
+        <CategoryRow
           item={item}
           callback={() => {
             oneStepBack(stack);
             callback?.(1, item.id ?? '');
           }}
           onOpen={() => {
-            const params: SearchZolvaParams = { typeno: item.id ?? '', myshowcloseButton: true };
+            const params: MerchantSearchParams = { typeno: item.id ?? '', myshowcloseButton: true };
             stack.dispatch(StackActions.push('searchZolva', params));
           }}
         />
@@ -64,4 +64,3 @@ export function PgeViewAllCategory({ route }: { route?: { params?: CategoryListP
   );
 }
 
-export const pgeViewAllCategory = PgeViewAllCategory;

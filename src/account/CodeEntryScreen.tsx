@@ -9,7 +9,7 @@ import { currentLocale, t as translate } from '../core/i18n';
 import { localeText } from '../core/locales';
 import { log } from '../core/log';
 import { mySession } from '../core/session';
-import { clsmycontrol, LoadingOverlay, useStack } from '../core/ui';
+import { ScreenParts, LoadingOverlay, useStack } from '../core/ui';
 import { myValidate } from '../core/validate';
 import { platform, type PhoneVerificationCallbacks } from '../platform';
 import { useAccountRoad, type AccountBody } from './accountRoad';
@@ -19,13 +19,13 @@ import { finalBody, finalNext, groupedNumber, offersEmail, resendEmailBody, rese
 import { signInWithAnswer } from './profile';
 import { useResendLock } from './resendLock';
 import { ResendSheet } from './ResendSheet';
-import type { MyOtpArgs } from './signUpLogic';
+import type { CodeEntryParams } from './signUpLogic';
 import { registerAccount, resendCodeByEmail, resendCodeBySms } from '../core/api/account';
 
 const VERIFY_TIMEOUT_SECONDS = 60;
 
 /** The code-entry screen: checks the six-digit code, then registers, signs in or changes the number. */
-export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
+export function CodeEntryScreen({ route }: { route: { params: CodeEntryParams } }) {
   const args = route.params;
   const { t } = useTranslation();
   const stack = useStack();
@@ -77,7 +77,7 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
     else if (next.kind === 'numberChanged') {
       stack.dispatch(StackActions.pop());
       // This screen is gone now: the success page goes onto the app's stack, over the sign-up screen.
-      new clsmycontrol().showdialog(true, undefined, translate('updatenumberSuccessful'));
+      new ScreenParts().showdialog(true, undefined, translate('updatenumberSuccessful'));
       void mySession().mySetsessionsetNumber(args.num);
     }
   };
@@ -168,7 +168,7 @@ export function MyOtp({ route }: { route: { params: MyOtpArgs } }) {
   };
 
   const colors = new myColor();
-  const controls = new clsmycontrol();
+  const controls = new ScreenParts();
   const link = colors.getLinkColorForeground();
   const grouped = groupedNumber(args.num);
   const wrong = !phoneAuthMode && entered.length === CODE_LENGTH && entered !== expected;

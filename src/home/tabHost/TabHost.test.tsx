@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { i18nInstance } from '../core/i18n';
-import { resetPreferences } from '../core/preferences';
-import { resetSession } from '../core/session';
-import { tabIconsList } from '../core/templateModels';
-import { installPlatform } from '../platform';
-import { fakePlatform, type FakeOptions, type FakePlatform } from '../platform/fakes';
-import { scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
-import { FitnessAppHomeScreen, REBUILD_DELAY_MS, type TabHostNavigation } from './FitnessAppHomeScreen';
-import { MyHome } from './feed/MyHome';
-import { ADS_PATH, FIREBASE_AUTH_PATH, resetStartJobs, type SplashArgs } from './tabHost/startJobs';
+import { i18nInstance } from '../../core/i18n';
+import { resetPreferences } from '../../core/preferences';
+import { resetSession } from '../../core/session';
+import { tabIconsList } from '../../core/templateModels';
+import { installPlatform } from '../../platform';
+import { fakePlatform, type FakeOptions, type FakePlatform } from '../../platform/fakes';
+import { scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../../testing/scriptedTransport';
+import { TabHost, REBUILD_DELAY_MS, type TabHostNavigation } from './TabHost';
+import { HomeFeed } from '../feed/HomeFeed';
+import { ADS_PATH, FIREBASE_AUTH_PATH, resetStartJobs, type SplashArgs } from './startJobs';
 
 let fake: FakePlatform;
 let backend: ScriptedBackend;
@@ -53,7 +53,7 @@ async function mount(props: { adsFlag?: boolean; randomBit?: () => number } = {}
   const view = render(
     <I18nextProvider i18n={i18nInstance()}>
       <NavigationContainer>
-        <FitnessAppHomeScreen adsFlag={props.adsFlag ?? false} navigation={nav} randomBit={props.randomBit ?? (() => 0)} />
+        <TabHost adsFlag={props.adsFlag ?? false} navigation={nav} randomBit={props.randomBit ?? (() => 0)} />
       </NavigationContainer>
     </I18nextProvider>,
   );
@@ -73,7 +73,7 @@ describe('the page switch others call back', () => {
 
   test('index 2 shows the empty page at once and a new feed a second later, completing only then', async () => {
     await mount();
-    const firstFeed = screen.UNSAFE_getByType(MyHome);
+    const firstFeed = screen.UNSAFE_getByType(HomeFeed);
     let done: number | null = null;
     act(() => void (firstFeed.props.getData(2, '') as Promise<number>).then((n) => (done = n)));
     expect(visiblePage()).toEqual([4]);
@@ -84,13 +84,13 @@ describe('the page switch others call back', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(visiblePage()).toEqual([0]);
     expect(done).toBe(2);
-    expect(screen.UNSAFE_getByType(MyHome)).not.toBe(firstFeed);
+    expect(screen.UNSAFE_getByType(HomeFeed)).not.toBe(firstFeed);
   });
 
   test('index 1 selects the search tab and shows its page at once; the value has no effect', async () => {
     await mount();
     let done: number | null = null;
-    await act(async () => void (done = await (screen.UNSAFE_getByType(MyHome).props.getData(1, '7') as Promise<number>)));
+    await act(async () => void (done = await (screen.UNSAFE_getByType(HomeFeed).props.getData(1, '7') as Promise<number>)));
     expect(done).toBe(1);
     expect(visiblePage()).toEqual([1]);
     expect(tabIconsList().map((t) => t.isSelected)).toEqual([false, true, false, false]);
@@ -98,7 +98,7 @@ describe('the page switch others call back', () => {
 
   test('a tab host that goes during the rebuild settles it at once; a later call starts none', async () => {
     const view = await mount();
-    const getData = screen.UNSAFE_getByType(MyHome).props.getData as (i: number, v: string) => Promise<number>;
+    const getData = screen.UNSAFE_getByType(HomeFeed).props.getData as (i: number, v: string) => Promise<number>;
     let settled: number | null = null;
     act(() => void getData(2, '').then((n) => (settled = n)));
     view.unmount();
@@ -114,7 +114,7 @@ describe('the page switch others call back', () => {
 
   test('the search keeps what was typed while another page is shown', async () => {
     await mount();
-    const getData = (i: number) => screen.UNSAFE_getByType(MyHome).props.getData(i, '') as Promise<number>;
+    const getData = (i: number) => screen.UNSAFE_getByType(HomeFeed).props.getData(i, '') as Promise<number>;
     await act(async () => void (await getData(1)));
     fireEvent.changeText(screen.getByTestId('search-field'), 'kopi');
     await act(async () => {

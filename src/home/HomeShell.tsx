@@ -6,15 +6,15 @@ import { usePageBackground } from '../core/appearance';
 import { lazyArea, lazyScreen } from '../navigation/lazyScreen';
 import { useRootName } from '../navigation/rootContext';
 import type { DrawerIndex } from './drawerLogic';
-import { DrawerUserController } from './DrawerUserController';
-import { FitnessAppHomeScreen } from './FitnessAppHomeScreen';
+import { DrawerHost } from './DrawerHost';
+import { TabHost } from './tabHost/TabHost';
 import { HomeDrawer } from './HomeDrawer';
 
 // The other content views load on first use.
 // The two lists load through their area, as in the route table (src/navigation/routes.ts).
 const merchants = lazyArea(() => import('../merchants/merchantScreens'));
-const Following = merchants('pgeViewAllFollowing');
-const MiniPrograms = merchants('pgeViewAllMiniProgram');
+const Following = merchants('FollowingListPage');
+const MiniPrograms = merchants('MiniProgramListPage');
 const Settings = lazyScreen(() => import('../account/SettingsLists').then((m) => m.SettingsListsView));
 
 /** The view each choice shows; every switch makes a new one. */
@@ -22,7 +22,7 @@ function contentFor(choice: Exclude<DrawerIndex, 'logout'>, key: number): ReactN
   switch (choice) {
     case 'HOME':
       // Only the first tab host of the shell shows the start-up advertising.
-      return <FitnessAppHomeScreen key={key} adsFlag={false} />;
+      return <TabHost key={key} adsFlag={false} />;
     case 'Following':
       return <Following key={key} route={{ params: { typeno: '' } }} />;
     case 'MiniProgram':
@@ -34,12 +34,12 @@ function contentFor(choice: Exclude<DrawerIndex, 'logout'>, key: number): ReactN
 }
 
 /** The signed-in root screen: one content view over the side drawer. */
-export function NavigationHomeScreen() {
+export function HomeShell() {
   const { width } = useWindowDimensions();
   const root = useRootName();
   const background = usePageBackground();
   const [choice, setChoice] = useState<DrawerIndex>('HOME');
-  const [view, setView] = useState<{ node: ReactNode; key: number }>(() => ({ node: <FitnessAppHomeScreen key={0} adsFlag />, key: 0 }));
+  const [view, setView] = useState<{ node: ReactNode; key: number }>(() => ({ node: <TabHost key={0} adsFlag />, key: 0 }));
 
   const changeIndex = (next: DrawerIndex) => {
     if (next === choice) return;
@@ -53,7 +53,7 @@ export function NavigationHomeScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: background }} testID={`root-${root}`}>
-      <DrawerUserController
+      <DrawerHost
         drawerWidth={width * 0.75}
         onDrawerCall={changeIndex}
         screenView={view.node}

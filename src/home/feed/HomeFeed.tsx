@@ -10,14 +10,14 @@ import { AdCarousel } from './AdCarousel';
 import { FeedDialogs } from './FeedDialogs';
 import { FeedLoading } from '../HomeShellView';
 import { CloseMark, WifiOff } from './feedIcons';
-import { MealsListView } from './MealsListView';
+import { FeedTileRow } from './FeedTiles';
 import { PullToRefresh } from './PullToRefresh';
 import { Slideshow } from './Slideshow';
 import { useFeed } from './useFeed';
 
 export { POSITION_TIME_LIMIT_MS } from './useFeed';
 
-export interface MyHomeProps {
+export interface HomeFeedProps {
   /** The tab host's animation controller; the feed does not use it. */
   animationController?: unknown;
   /** The tab host's page switch: (2, "") rebuilds the feed. */
@@ -28,7 +28,7 @@ export interface MyHomeProps {
 }
 
 /** The home feed: slideshow, mini programs, vouchers, categories and advertising (data: `useFeed`). */
-export function MyHome({ getData, runCheck, context }: MyHomeProps) {
+export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
   const { t } = useTranslation();
   const stack = useStack(context);
   const { width, height } = useWindowDimensions();
@@ -89,12 +89,12 @@ export function MyHome({ getData, runCheck, context }: MyHomeProps) {
         vouchers === null ? (
           <View style={{ height: 50, alignItems: 'center', justifyContent: 'center' }}>{colors.getmyProgressRing()}</View>
         ) : (
-          <MealsListView list={vouchers} mydoctype="Voucher" context={stack} />
+          <FeedTileRow list={vouchers} mydoctype="Voucher" context={stack} />
         )
       ) : null}
       <View style={{ height: 10 }} />
       {titleRow(t('categoryLists'), () => push('pgeViewAllCategory', { callback: getData }), 'viewall-category')}
-      {categories === null ? null : <MealsListView list={categories} mydoctype="category" context={stack} />}
+      {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} />}
       <View style={{ height: 10 }} />
       {advertising()}
       <View style={{ height: 80 }} />

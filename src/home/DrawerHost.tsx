@@ -22,7 +22,7 @@ export interface DrawerHostProps {
   drawer: (openness: Animated.AnimatedInterpolation<number> | Animated.Value, onChoice: (choice: DrawerIndex) => void) => ReactNode;
 }
 
-export function DrawerUserController({ drawerWidth, onDrawerCall, screenView, drawer }: DrawerHostProps) {
+export function DrawerHost({ drawerWidth, onDrawerCall, screenView, drawer }: DrawerHostProps) {
   const { width } = useWindowDimensions();
   const [position] = useState(() => new Animated.Value(drawerWidth));
   const [openness] = useState(() => new Animated.Value(1));

@@ -4,7 +4,7 @@ import { StarShape } from './pictures';
 import { starKinds } from './rating';
 
 /** A read-only row of five stars for a rating, half stars by the shared rule. */
-export function SmoothStarRatingCustom({
+export function StarRating({
   rating,
   color,
   borderColor,

@@ -10,7 +10,7 @@ import { appStack, type BuildContext } from './stack';
  * The screen parts that pages of every subsystem share. `context` is the calling screen's
  * `navigation`; without it a part uses the stack it is drawn in.
  */
-export class clsmycontrol {
+export class ScreenParts {
   getAppBarUI(title: string, context?: BuildContext, options: { myshowcloseButton?: boolean; scrollController?: ScrollController } = {}) {
     return <AppBarUI title={title} context={context} {...options} />;
   }

@@ -12,13 +12,13 @@ import { NetworkImage } from '../merchants/NetworkImage';
 import { FollowingMark, FollowMark } from '../merchants/pictures';
 import { listPosition } from '../merchants/position';
 import { cardRating, ratingLabel } from '../merchants/rating';
-import { SmoothStarRatingCustom } from '../merchants/SmoothStarRatingCustom';
+import { StarRating } from '../merchants/StarRating';
 import { followingPage, listFilterTypes } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
 
 /** One followed merchant: logo, name, stars with the average, and the follow badge. */
-export function FollowingListView({ item, callback }: { item: clsMyFoodLists; callback: () => void }) {
+export function FollowingRow({ item, callback }: { item: clsMyFoodLists; callback: () => void }) {
   const { t } = useTranslation();
   const c = new myColor();
   const { r } = cardRating(item.sumofreview, item.ratingppl);
@@ -31,7 +31,7 @@ export function FollowingListView({ item, callback }: { item: clsMyFoodLists; ca
         <View style={{ flex: 9, paddingLeft: 10 }}>
           <Text style={{ marginTop: 5, fontSize: 14, fontWeight: '700', color: c.getTextForeground() }}>{item.uname}</Text>
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
-            <SmoothStarRatingCustom rating={r} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
+            <StarRating rating={r} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
             <Text style={{ fontSize: 12, color: c.getsearchzolvasubtitleForeground() }}>{ratingLabel(item.sumofreview, item.ratingppl, t('searchzolvarating'))}</Text>
           </View>
         </View>
@@ -47,7 +47,7 @@ export function FollowingListView({ item, callback }: { item: clsMyFoodLists; ca
 }
 
 /** The merchants the user follows, filtered as the filter sheet says; a row opens the profile. */
-export function PgeViewAllFollowing({ route }: { route?: { params?: { typeno?: string } } }) {
+export function FollowingListPage({ route }: { route?: { params?: { typeno?: string } } }) {
   const { t } = useTranslation();
   const stack = useStack();
   // The preselected type counts until the types first come; a later reload selects them all.
@@ -81,9 +81,8 @@ export function PgeViewAllFollowing({ route }: { route?: { params?: { typeno?: s
         stack.dispatch(StackActions.push('FiltersScreen'));
       }}
       keyOf={(item, i) => `${item.account}-${i}`}
-      renderRow={(item) => <FollowingListView item={item} callback={() => void openProfile(item)} />}
+      renderRow={(item) => <FollowingRow item={item} callback={() => void openProfile(item)} />}
     />
   );
 }
 
-export const pgeViewAllFollowing = PgeViewAllFollowing;

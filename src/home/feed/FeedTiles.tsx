@@ -17,7 +17,7 @@ export function tilePicture(item: clsMyType, kind: TileKind): string {
 }
 
 /** One tile of a strip: the picture with its badge, the name, and for a category its count. */
-export function MealsView({ item, mydoctype, context }: { item: clsMyType; mydoctype: TileKind; context?: BuildContext }) {
+export function FeedTile({ item, mydoctype, context }: { item: clsMyType; mydoctype: TileKind; context?: BuildContext }) {
   const stack = useStack(context);
   const colors = new myColor();
   const open = () => {
@@ -54,7 +54,7 @@ export function MealsView({ item, mydoctype, context }: { item: clsMyType; mydoc
 }
 
 /** A sideways strip of tiles, 166 high, all items in list order. */
-export function MealsListView({ list, mydoctype, context }: { list: clsMyType[]; mydoctype: TileKind; context?: BuildContext }) {
+export function FeedTileRow({ list, mydoctype, context }: { list: clsMyType[]; mydoctype: TileKind; context?: BuildContext }) {
   useEffect(() => {
     log(`mydoctype${mydoctype}`);
     // Written once, when the strip first appears.
@@ -63,7 +63,7 @@ export function MealsListView({ list, mydoctype, context }: { list: clsMyType[];
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 166, flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: 16 }} testID={`strip-${mydoctype}`}>
       {list.map((item, i) => (
-        <MealsView key={`${item.id ?? ''}-${i}`} item={item} mydoctype={mydoctype} context={context} />
+        <FeedTile key={`${item.id ?? ''}-${i}`} item={item} mydoctype={mydoctype} context={context} />
       ))}
     </ScrollView>
   );

@@ -4,7 +4,7 @@ import { renderStack } from '../core/ui/testStack';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
-import { PgeViewAllReview } from './pgeViewAllReview';
+import { ReviewListPage } from './ReviewListPage';
 
 // FlashList needs real layout to place its rows; in Jest the plain list with the same props stands in.
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
@@ -38,7 +38,7 @@ beforeEach(() => {
 
 function open() {
   function Page() {
-    return <PgeViewAllReview route={{ params: { shop: '2001' } }} />;
+    return <ReviewListPage route={{ params: { shop: '2001' } }} />;
   }
   renderStack({ Page }, ['Page']);
 }

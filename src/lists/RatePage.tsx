@@ -30,7 +30,7 @@ function StarBar({ value, onRate }: { value: number; onRate: (v: number) => void
 }
 
 /** The page on which the user rates and reviews one merchant. */
-export function PgeRatingReview({ route }: { route: { params: RatingReviewParams } }) {
+export function RatePage({ route }: { route: { params: RatingReviewParams } }) {
   const { t } = useTranslation();
   const p = route.params;
   const stack = useStack();
@@ -109,5 +109,3 @@ export function PgeRatingReview({ route }: { route: { params: RatingReviewParams
   );
 }
 
-/** The page under the name the app's screens know it by. */
-export const pgeratingReview = PgeRatingReview;

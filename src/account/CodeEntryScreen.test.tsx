@@ -9,7 +9,7 @@ import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { renderSignedOutRoot, stackNames } from '../testing/appRoot';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
-import type { MyOtpArgs, SignUpMode } from './signUpLogic';
+import type { CodeEntryParams, SignUpMode } from './signUpLogic';
 import { endpoints } from '../core/api';
 
 let fake: FakePlatform;
@@ -34,7 +34,7 @@ afterEach(() => {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-function otpArgs(title: SignUpMode, change: Partial<MyOtpArgs> = {}): MyOtpArgs {
+function otpArgs(title: SignUpMode, change: Partial<CodeEntryParams> = {}): CodeEntryParams {
   return {
     num: '+60171234567', code: '482913', title, name: title === 'Register' ? 'Nur Aina' : '', email: undefined, token: undefined,
     oauthtype: undefined, photourl: undefined, existsid: undefined, myoldnumber: title === 'ChangeNumber' ? '+60123456789' : '',
@@ -42,7 +42,7 @@ function otpArgs(title: SignUpMode, change: Partial<MyOtpArgs> = {}): MyOtpArgs 
   };
 }
 
-async function openOtp(args: MyOtpArgs) {
+async function openOtp(args: CodeEntryParams) {
   await renderSignedOutRoot();
   act(() => navigationRef.dispatch(StackActions.push('SignUpPage', { title: args.title })));
   act(() => navigationRef.dispatch(StackActions.push('MyOtp', args)));

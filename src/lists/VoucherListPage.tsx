@@ -4,14 +4,14 @@ import { log } from '../core/log';
 import type { clsMyVoucher } from '../core/records';
 import { mySession } from '../core/session';
 import { useStack } from '../core/ui';
-import { ListRow } from './pgeViewAllMiniProgram';
+import { ListRow } from './MiniProgramListPage';
 import { vouchersPage } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
 import type { VoucherListParams } from '../navigation/pageParams';
 
 /** The voucher service's campaigns, ten a page, of every merchant or of one; the title shows the service's total. */
-export function PgeViewAllVoucher({ route }: { route?: { params?: VoucherListParams } }) {
+export function VoucherListPage({ route }: { route?: { params?: VoucherListParams } }) {
   const { t } = useTranslation();
   const stack = useStack();
   const merchantid = route?.params?.merchantid ?? '';
@@ -42,4 +42,3 @@ export function PgeViewAllVoucher({ route }: { route?: { params?: VoucherListPar
   );
 }
 
-export const pgeViewAllVoucher = PgeViewAllVoucher;

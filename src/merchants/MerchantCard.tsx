@@ -11,7 +11,7 @@ import { platform } from '../platform';
 import { NetworkImage } from './NetworkImage';
 import { FollowingMark, FollowMark, NextChevron } from './pictures';
 import { cardRating, countsLine, pieces, ratingLabel } from './rating';
-import { SmoothStarRatingCustom } from './SmoothStarRatingCustom';
+import { StarRating } from './StarRating';
 import { pushPage } from '../navigation/helpers';
 import type { MerchantProfileParams } from '../navigation/pageParams';
 
@@ -40,7 +40,7 @@ export async function myOpenBrowser(adsid: string, sessionid: string, url: strin
 }
 
 /** One row of the merchant search: a merchant card, or an advertising banner. */
-export function HotelListView({ item, userid, callback }: { item: clsMyFoodLists; userid: string; callback: () => void }) {
+export function MerchantCard({ item, userid, callback }: { item: clsMyFoodLists; userid: string; callback: () => void }) {
   const { t } = useTranslation();
   const stack = useStack();
   const c = new myColor();
@@ -91,7 +91,7 @@ export function HotelListView({ item, userid, callback }: { item: clsMyFoodLists
           <Text style={{ fontSize: 14, fontWeight: '700', color: c.getTextForeground() }}>{item.uname}</Text>
           {item.cnname ? <Text style={{ fontSize: 14, fontWeight: '700', color: c.getTextForeground() }}>{item.cnname}</Text> : null}
           <View style={{ marginTop: 5, flexDirection: 'row', alignItems: 'center', marginLeft: -2 }}>
-            <SmoothStarRatingCustom rating={r} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
+            <StarRating rating={r} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
             <Text style={{ fontSize: 14, color: sub }} testID="rating-text">
               {ratingLabel(item.sumofreview, item.ratingppl, t('searchzolvarating'))}
             </Text>

@@ -8,9 +8,9 @@ import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend 
 import { tokenOf } from '../../core/signing';
 import { config } from '../../core/config';
 import { t } from '../../core/i18n';
-import { FitnessAppHomeScreen, REBUILD_DELAY_MS } from '../FitnessAppHomeScreen';
+import { TabHost, REBUILD_DELAY_MS } from '../tabHost/TabHost';
 import { adRedirectAddress } from './feedLogic';
-import { MyHome } from './MyHome';
+import { HomeFeed } from './HomeFeed';
 
 const ACTION = '/zolva/zolvaauth/actaction.php';
 const LINK = '/zolva/zolvaauth/actGetMiniProgramLink.php';
@@ -102,7 +102,7 @@ describe('the start of the feed', () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0), advanceTimers: true });
     try {
       const b = backendWith();
-      render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+      render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
       await waitFor(() => expect(b.to(CAMPAIGN)).toHaveLength(1));
       await waitFor(() => expect(sentActions(b)).toHaveLength(4));
       expect(sentActions(b).sort()).toEqual(['getDataCategory', 'getDatanewWithMapmultipleads', 'getMiniProgram', 'getSlideshow']);
@@ -128,7 +128,7 @@ describe('the start of the feed', () => {
   it('without a position sends the sections only', async () => {
     platformWith({ position: new Error('location off') });
     const b = backendWith();
-    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
     await waitFor(() => expect(screen.getByText(/Restaurant/)).toBeTruthy());
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(sentActions(b).sort()).toEqual(['getDataCategory', 'getMiniProgram', 'getSlideshow']);
@@ -138,7 +138,7 @@ describe('the start of the feed', () => {
   it('sends 0 for both coordinates of a position without latitude', async () => {
     platformWith({ position: { longitude: 101.7 } as unknown as Position });
     const b = backendWith();
-    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
     await waitFor(() => expect(b.to(CAMPAIGN)).toHaveLength(1));
     expect(b.to(CAMPAIGN)[0].url).toContain('&longitude=0&latitude=0&');
   });
@@ -146,7 +146,7 @@ describe('the start of the feed', () => {
   it('shows the sections it was sent, and empties the picture cache', async () => {
     const p = platformWith();
     backendWith();
-    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
     await waitFor(() => expect(screen.getByText('Teh Tarik')).toBeTruthy());
     expect(screen.getByText('Rewards')).toBeTruthy();
     expect(screen.getAllByTestId(/^slide-\d$/)).toHaveLength(2);
@@ -177,7 +177,7 @@ describe('the dashboard answer', () => {
   ])('%s', async (_name, answer, expected) => {
     if (expected.drawn === 'banner') current.random.queue.splice(0, Infinity, 1);
     backendWith({ getDatanewWithMapmultipleads: answer });
-    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
     await waitFor(() => expect(screen.getByTestId(expected.area)).toBeTruthy());
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByTestId(expected.area)).toBeTruthy();
@@ -198,7 +198,7 @@ describe('the dashboard answer', () => {
     backendWith({
       getDatanewWithMapmultipleads: { body: { ...goodDashboard, advertising: 'Successful', advertisingid: '7,8', advertisingmyfile: 'https://ads.example/x?a=1,https://ads.example/y' } },
     });
-    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
     await waitFor(() => expect(screen.getByTestId('ad-page-current')).toBeTruthy());
     // The pages run in reverse order: "8" comes first.
     fireEvent.press(screen.getByTestId('ad-page-current'));
@@ -211,7 +211,7 @@ describe('the dashboard answer', () => {
   it('four refused requests at one start stack four dialogs, each closed on its own', async () => {
     const refused = { body: { result: 'authfalse' } };
     backendWith({ getDataCategory: refused, getMiniProgram: refused, getSlideshow: refused, getDatanewWithMapmultipleads: refused });
-    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
     await waitFor(() => expect(screen.getAllByTestId('feed-dialog')).toHaveLength(4));
     fireEvent.press(screen.getAllByTestId('feed-dialog-ok')[3]);
     fireEvent.press(screen.getAllByTestId('feed-dialog-outside')[0]);
@@ -241,7 +241,7 @@ describe('the voucher strip', () => {
     ['a garbled answer hides it', { [CAMPAIGN]: { body: '<html>' } }, false],
   ])('%s', async (_name, answers, shown) => {
     const b = backendWith(answers);
-    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
     await waitFor(() => expect(screen.getByText(/Restaurant/)).toBeTruthy());
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.queryByTestId('strip-Voucher') !== null).toBe(shown);
@@ -252,7 +252,7 @@ describe('the voucher strip', () => {
   it('a voucher tile opens its page as a mini program, without the access token', async () => {
     backendWith();
     const s = stack();
-    render(<MyHome getData={jest.fn()} runCheck={false} context={s} />);
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={s} />);
     await waitFor(() => expect(screen.getByText('Teh Tarik')).toBeTruthy());
     expect(within(screen.getByTestId('tile-Voucher-c1')).queryByTestId('tile-badge')).toBeNull();
     fireEvent.press(screen.getByTestId('tile-Voucher-c1'));
@@ -267,7 +267,7 @@ describe('tiles and links', () => {
   it('a category tile opens the search on its category, with the back arrow', async () => {
     backendWith();
     const s = stack();
-    render(<MyHome getData={jest.fn()} runCheck={false} context={s} />);
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={s} />);
     await waitFor(() => expect(screen.getByText(' (6)')).toBeTruthy());
     fireEvent.press(screen.getByTestId('tile-category-1'));
     expect(s.dispatch.mock.calls[0][0].payload).toEqual({ name: 'searchZolva', params: { typeno: '1', myshowcloseButton: true } });
@@ -276,7 +276,7 @@ describe('tiles and links', () => {
   it('a mini program without address shows "Coming Soon" until its close button; one with an address opens it', async () => {
     backendWith();
     const s = stack();
-    render(<MyHome getData={jest.fn()} runCheck={false} context={s} />);
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={s} />);
     await waitFor(() => expect(screen.getByTestId('miniprogram-7')).toBeTruthy());
     fireEvent.press(screen.getByTestId('miniprogram-7'));
     expect(within(screen.getByTestId('coming-soon')).getByText('Kopi Kita')).toBeTruthy();
@@ -295,7 +295,7 @@ describe('tiles and links', () => {
     backendWith();
     const s = stack();
     const getData = jest.fn();
-    render(<MyHome getData={getData} runCheck={false} context={s} />);
+    render(<HomeFeed getData={getData} runCheck={false} context={s} />);
     await waitFor(() => expect(screen.getByTestId('viewall-voucher')).toBeTruthy());
     for (const id of ['viewall-miniprogram', 'viewall-voucher', 'viewall-category']) fireEvent.press(screen.getByTestId(id));
     expect(s.dispatch.mock.calls.map((c) => c[0].payload)).toEqual([
@@ -311,7 +311,7 @@ describe('connectivity', () => {
     const p = platformWith();
     const release = p.connectivity.hold();
     const b = backendWith();
-    render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
     expect(screen.getByTestId('progress-ring')).toBeTruthy();
     expect(screen.queryByTestId('home-feed')).toBeNull();
     await act(async () => release());
@@ -330,7 +330,7 @@ describe('connectivity', () => {
   it('stops listening when the feed goes', async () => {
     const p = platformWith();
     backendWith();
-    const view = render(<MyHome getData={jest.fn()} runCheck={false} context={stack()} />);
+    const view = render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
     expect(p.connectivity.listeners).toBe(1);
     view.unmount();
     expect(p.connectivity.listeners).toBe(0);
@@ -364,7 +364,7 @@ describe('pull-down', () => {
     });
     render(
       <NavigationContainer>
-        <FitnessAppHomeScreen adsFlag={false} />
+        <TabHost adsFlag={false} />
       </NavigationContainer>,
     );
     await waitFor(() => expect(screen.getByTestId('home-feed')).toBeTruthy(), { timeout: 5000 });

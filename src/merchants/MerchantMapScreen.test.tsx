@@ -6,7 +6,7 @@ import { tokenOf } from '../core/signing';
 import { installPlatform, type LocationPermission } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
-import { HelpScreen } from './HelpScreen';
+import { MerchantMap } from './MerchantMapScreen';
 import { endpoints } from '../core/api/endpoints';
 import { mapAddress, placeable, readMapAnswer } from '../core/api/merchants';
 import { darkMapStyle, haversine, regionRadius } from './mapLogic';
@@ -114,7 +114,7 @@ describe('the map screen', () => {
       return typeof a === 'function' ? a(n) : a;
     });
     const stack = { dispatch: jest.fn(), canGoBack: () => true };
-    render(<HelpScreen context={stack} />);
+    render(<MerchantMap context={stack} />);
     return { backend, stack };
   }
   const markerText = (id: string) => screen.getByTestId(`marker-${id}`).props.children[0].props.children as string;
@@ -157,7 +157,7 @@ describe('the map screen', () => {
     p.map.holdReady = true;
     installPlatform(p);
     const backend = scriptedBackend(() => ({ body: [] }));
-    render(<HelpScreen context={{ dispatch: jest.fn(), canGoBack: () => true }} />);
+    render(<MerchantMap context={{ dispatch: jest.fn(), canGoBack: () => true }} />);
     fireEvent(screen.getByTestId('fake-map'), 'touchStart');
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(backend.to(MAP_PATH)).toEqual([]);

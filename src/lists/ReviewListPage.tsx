@@ -9,7 +9,7 @@ import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
 
 /** All reviews of one merchant (its account), ten at a time. */
-export function PgeViewAllReview({ route }: { route: { params: { shop: string } } }) {
+export function ReviewListPage({ route }: { route: { params: { shop: string } } }) {
   const { t } = useTranslation();
   const shop = route.params.shop;
   const list = usePagedList<clsMyRating>({ fetchPage: (present) => reviewsPage(shop, present) });
@@ -31,5 +31,3 @@ export function PgeViewAllReview({ route }: { route: { params: { shop: string } 
   );
 }
 
-/** The page under the name the app's screens know it by. */
-export const pgeViewAllReview = PgeViewAllReview;

@@ -37,7 +37,7 @@ export function ListRow({ picture, title, subtitle, onPress, testID }: { picture
 }
 
 /** All mini programs, ten at a time, with a search; a row opens its program in the web view. */
-export function PgeViewAllMiniProgram({ route, mode: givenMode }: { route?: { params?: MiniProgramListParams }; mode?: string }) {
+export function MiniProgramListPage({ route, mode: givenMode }: { route?: { params?: MiniProgramListParams }; mode?: string }) {
   const { t } = useTranslation();
   const stack = useStack();
   const mode = route?.params?.mode ?? givenMode;
@@ -73,4 +73,3 @@ export function PgeViewAllMiniProgram({ route, mode: givenMode }: { route?: { pa
   );
 }
 
-export const pgeViewAllMiniProgram = PgeViewAllMiniProgram;

@@ -23,7 +23,7 @@ interface Placed extends MapMarker {
 }
 
 /** The map of merchants around the visible region. */
-export function HelpScreen({ context }: { context?: BuildContext }) {
+export function MerchantMap({ context }: { context?: BuildContext }) {
   const { t } = useTranslation();
   const stack = useStack(context);
   const background = usePageBackground();
@@ -176,6 +176,6 @@ export function HelpScreen({ context }: { context?: BuildContext }) {
 }
 
 /** The map as a page of its own, at its address; the tab host holds it as its third page. */
-export function HelpScreenPage() {
-  return <HelpScreen />;
+export function MerchantMapScreen() {
+  return <MerchantMap />;
 }

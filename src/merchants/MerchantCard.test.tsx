@@ -7,13 +7,13 @@ import { mySession } from '../core/session';
 import { installPlatform } from '../platform';
 import { fakePlatform } from '../platform/fakes';
 import { picturesLoaded } from '../testing/pictures';
-import { HotelListView } from './HotelListView';
+import { MerchantCard } from './MerchantCard';
 
 
 async function card(fields: Partial<clsMyFoodLists>, callback = jest.fn()) {
   render(
     <I18nextProvider i18n={i18nInstance()}>
-      <HotelListView item={clsMyFoodLists({ mytypeoffood: 'shop', account: '7', uname: 'Kopi', ...fields })} userid="1001" callback={callback} />
+      <MerchantCard item={clsMyFoodLists({ mytypeoffood: 'shop', account: '7', uname: 'Kopi', ...fields })} userid="1001" callback={callback} />
     </I18nextProvider>,
   );
   await picturesLoaded();

@@ -1,4 +1,0 @@
-import { ScannerScreen } from './ScannerScreen';
-
-/** `MyScanCamera`, the QR scanner. */
-export const MyScanCamera = ScannerScreen;
