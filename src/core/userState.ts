@@ -4,9 +4,9 @@ import { onReset } from './resets';
 
 /**
  * The user state as the screens draw it: the stored values of the signed-in user, kept in step
- * with the preference store by `mySession`'s setters and loaded once at start. Screens read it
- * through `useUserState` without effects; `mySession`'s asynchronous getters stay the way to
- * read the stored values themselves.
+ * with the preference store by the setters of storedUser.ts (`mySession`'s) and loaded once at
+ * start. Screens read it through `useUserState` without effects; the asynchronous getters stay
+ * the way to read the stored values themselves.
  */
 export interface UserValues {
   /** Whether the signed-in pages are mounted. */
