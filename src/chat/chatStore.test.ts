@@ -8,8 +8,6 @@ import {
   readConversation,
   readMessage,
   sendMessage,
-  updateUserDocument,
-  watchUnreadCount,
   type OutgoingMessage,
 } from './chatStore';
 
@@ -52,8 +50,6 @@ describe('conversation ids', () => {
 
   it('an unusable user id writes and asks for nothing', async () => {
     expect(await ensureUserDocument('', 'Ahmad', '')).toBe('skipped');
-    updateUserDocument('a/b', { pushToken: 't' });
-    expect(watchUnreadCount('', () => {})).toEqual(expect.any(Function));
     expect(docs().log).toEqual([]);
   });
 });
@@ -192,7 +188,7 @@ describe('read marks and deletion', () => {
   });
 });
 
-describe('the user document and the unread count', () => {
+describe('the user document', () => {
   it('is created once from the preferences when missing, and left alone when it exists', async () => {
     expect(await ensureUserDocument(me, 'Ahmad', undefined)).toBe('created');
     await settle();
@@ -202,18 +198,6 @@ describe('the user document and the unread count', () => {
     expect(docs().doc(['users', me])).toEqual({ id: me, name: 'Ahmad', profile: '', pushToken: 't1' });
     docs().failNext('query', ['users']);
     expect(await ensureUserDocument(me, 'Ahmad', '')).toBe('failed');
-  });
-
-  it('counts the conversations whose own read state is the text "0", live', async () => {
-    docs().seed(['messages', 'a'], { ourgrouparray: [me, 'shop1'], '1001status': '0' });
-    docs().seed(['messages', 'b'], { ourgrouparray: ['shop2', me], '1001status': 0 });
-    const counts: number[] = [];
-    const stop = watchUnreadCount(me, (n) => counts.push(n));
-    await settle();
-    await docs().updateDoc(['messages', 'b'], { '1001status': '0' });
-    stop();
-    await docs().updateDoc(['messages', 'a'], { '1001status': '1' });
-    expect(counts).toEqual([1, 2]);
   });
 });
 

@@ -211,34 +211,6 @@ export async function ensureUserDocument(myId: string, name: string | null | und
   return 'created';
 }
 
-/** The user document's fields that other screens update; it is never created here (not-found). */
-export function updateUserDocument(myId: string, fields: { pushToken?: string; profile?: string; name?: string }): void {
-  if (!isMemberId(myId)) return;
-  const clean: Fields = {};
-  for (const [k, v] of Object.entries(fields)) if (typeof v === 'string') clean[k] = v;
-  if (Object.keys(clean).length === 0) return;
-  fireAndForget(store().updateDoc(userPath(myId), clean), `user document update (${Object.keys(clean).join(', ')})`);
-}
-
-/**
- * The number of the user's unread conversations, live (the bottom bar's badge); the returned
- * function stops it. Nothing is asked for an unusable id: the count stays 0.
- */
-export function watchUnreadCount(myId: string, onCount: (count: number) => void): () => void {
-  if (!isMemberId(myId)) return () => {};
-  return store().onSnapshot(
-    {
-      collection: ['messages'],
-      where: [
-        { field: 'ourgrouparray', op: 'array-contains', value: myId },
-        { field: `${myId}status`, op: '==', value: '0' },
-      ],
-    },
-    (docs) => onCount(docs.length),
-    (e) => log('chatstore', 'unread count failed', e.message),
-  );
-}
-
 // Readers: a document another client wrote may lack a field or hold a value of another kind;
 // such a field reads as absent, and a row that cannot be shown at all is skipped.
 

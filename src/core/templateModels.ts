@@ -27,9 +27,6 @@ export type PopularFilterListData = {
   isSelected: boolean;
 };
 
-/** A merchant placeholder; nothing reads its entries. */
-export type HotelListData = Record<string, never>;
-
 function makeTab(index: number, name: string): TabIconData {
   return {
     imagePath: `assets/light/BottomMenu_Deselect-${name}.svg`,
@@ -42,7 +39,6 @@ function makeTab(index: number, name: string): TabIconData {
 
 let tabs: TabIconData[] | undefined;
 let accomodation: PopularFilterListData[] | undefined;
-let hotels: HotelListData[] | undefined;
 
 /** The four tabs of the bottom bar, in tab order. */
 export function tabIconsList(): TabIconData[] {
@@ -57,11 +53,6 @@ export function accomodationList(): PopularFilterListData[] {
     { titleTxt: 'Closed', isSelected: true },
   ];
   return accomodation;
-}
-
-export function hotelList(): HotelListData[] {
-  hotels ??= Array.from({ length: 7 }, () => ({}));
-  return hotels;
 }
 
 /** Marks the tab with `index` selected and every other tab not. */
@@ -86,6 +77,5 @@ export function tabIconPicture(tab: TabIconData, dark: boolean): string {
 export function resetTemplateModels(): void {
   tabs = undefined;
   accomodation = undefined;
-  hotels = undefined;
 }
 onReset(resetTemplateModels);

@@ -15,11 +15,6 @@ export const languageChoices = [
 
 export type LanguageChoice = (typeof languageChoices)[number];
 
-/** The marked choice for the app's locale; English for a locale the app does not know. */
-export function markedLanguage(locale: string): LanguageChoice {
-  return languageChoices.find((c) => c.locale === locale) ?? languageChoices[0];
-}
-
 export function languageBody(userid: string, choice: LanguageChoice, languagecodeSystem: string): AccountBody {
   return { action: 'updatelanguage', userid, language: Number(choice.code), languagecodeSystem };
 }

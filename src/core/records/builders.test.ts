@@ -5,9 +5,6 @@ import {
   appendMiniProgramList,
   appendRatings,
   appendSponsors,
-  appendVoucherCards,
-  appendVouchers,
-  campaignTotal,
   clsMyFilter,
   clsMyFoodLists,
   clsMyMerchantData,
@@ -17,10 +14,8 @@ import {
   foodListsFromMap,
   foodListsFromSearch,
   merchantDataFromLookup,
-  miniProgramFromFeed,
   miniProgramFromIdLookup,
   miniProgramFromMerchantProfile,
-  miniProgramFromPush,
   resetMyFilter,
   voucherServiceFromLookup,
   RecordError,
@@ -58,26 +53,6 @@ const merchantRow = {
   statusoperation: '1',
 };
 
-const service = clsMyMiniProgram({
-  des: 'Vouchers',
-  icon: IMG + 'v.png',
-  name: 'Voucher',
-  key: 'vk',
-  url: 'https://v.example/page/',
-  id: '4',
-  apiurl: 'https://v.example/api/',
-  authorizationToken: 'secret',
-});
-
-const campaign = {
-  doc_id: 'c1',
-  name: 'Free tissue',
-  description: 'One pack',
-  thumbnail: 'img/c1.png',
-  redirect_url: 'c1?x=1',
-  shortTag: { shortTag: 'NEW' },
-};
-
 const searchRow = (row: object) => foodListsFromSearch(row, BASE, 0);
 const mapRow = (row: object) => foodListsFromMap(row, BASE).shop;
 const followingRow = (row: object) => appendFoodListsFromFollowing([row], BASE, [])[0];
@@ -112,31 +87,6 @@ describe('edge cases of the records', () => {
       myfollow: '0',
       myreviewmark: '0',
     });
-  });
-
-  it('a voucher without "shortTag" gives a card tagged "" whose program has no access token', () => {
-    const { shortTag: _dropped, ...plain } = campaign;
-    const [card] = appendVoucherCards({ total: 3, result: [plain] }, service, []);
-    expect(card).toEqual(
-      clsMyType({
-        tag: '',
-        selected: true,
-        name: 'Free tissue',
-        id: 'c1',
-        ts: '3',
-        ip: 'https://v.example/api/img/c1.png',
-        miniprogram: clsMyMiniProgram({
-          des: 'Vouchers',
-          icon: IMG + 'v.png',
-          name: 'Voucher',
-          key: 'vk',
-          url: 'https://v.example/page/c1?x=1',
-          id: '4',
-          apiurl: 'https://v.example/api/',
-        }),
-      }),
-    );
-    expect(card.miniprogram?.authorizationToken).toBeUndefined();
   });
 
   it('a review whose "mark" is the text 4.5 gets the mark 4.5', () => {
@@ -253,24 +203,6 @@ describe('list builders stop at a bad element and keep the records built before 
     expect(target).toHaveLength(1);
   });
 
-  it('voucher rows and cards stop at a campaign that is not an object', () => {
-    const answer = { total: 2, result: [campaign, 'oops'] };
-    const cards: ReturnType<typeof clsMyType>[] = [];
-    const vouchers: Parameters<typeof appendVouchers>[2] = [];
-    expect(() => appendVoucherCards(answer, service, cards)).toThrow(RecordError);
-    expect(() => appendVouchers(answer, service, vouchers)).toThrow(RecordError);
-    expect(cards).toHaveLength(1);
-    expect(vouchers).toHaveLength(1);
-  });
-
-  it('voucher cards stop at a "shortTag" that is not an object', () => {
-    const cards: ReturnType<typeof clsMyType>[] = [];
-    expect(() => appendVoucherCards({ total: 2, result: [campaign, { ...campaign, shortTag: 'NEW' }] }, service, cards)).toThrow(
-      RecordError,
-    );
-    expect(cards).toHaveLength(1);
-  });
-
   it('an answer that is not a list fails at once', () => {
     expect(() => appendRatings({ mark: '1' }, [])).toThrow(RecordError);
   });
@@ -281,7 +213,6 @@ describe('mini programs', () => {
   const program = clsMyMiniProgram({ ...entry, icon: IMG + 'g.png' });
 
   it.each([
-    ['feed entry', () => miniProgramFromFeed(entry, BASE)],
     ['list row', () => appendMiniProgramList([entry], BASE, [])[0]],
     ['lookup by id "sucessful"', () => miniProgramFromIdLookup({ ...entry, result: 'sucessful', apiurl: 'x', authorizationToken: 'y' }, BASE)],
     ['merchant profile "Successful"', () => miniProgramFromMerchantProfile({ ...entry, result: 'Successful' }, BASE)],
@@ -322,17 +253,9 @@ describe('mini programs', () => {
     expect(() => lookup({ ...noIcon, result: 'sucessful' }, BASE)).toThrow(RecordError);
   });
 
-  it('list rows, feed entries and push payloads without an icon leave it unset', () => {
+  it('list rows without an icon leave it unset', () => {
     const { icon: _none, ...noIcon } = entry;
     expect(appendMiniProgramList([entry, noIcon], BASE, []).map((p) => p.icon)).toEqual([IMG + 'g.png', undefined]);
-    expect(miniProgramFromFeed(noIcon, BASE).icon).toBeUndefined();
-    expect(miniProgramFromPush(noIcon, BASE)).toMatchObject({ icon: undefined, name: 'Game' });
-  });
-
-  it('a push payload gives an empty description and no voucher-service fields', () => {
-    expect(miniProgramFromPush({ cmd: 'c', type: 'miniprogram', url: 'u', name: 'n', key: 'k', id: '1', icon: 'p.png' }, BASE)).toEqual(
-      clsMyMiniProgram({ des: '', icon: IMG + 'p.png', name: 'n', key: 'k', url: 'u', id: '1' }),
-    );
   });
 });
 
@@ -364,49 +287,6 @@ describe('selectable items', () => {
     expect(appendCategories([{ name: 'Cafe', id: '3', ts: '12', ip: 'c.png', des: 'd', sc: 's', ec: 'e' }], [])).toEqual([
       clsMyType({ tag: '', selected: true, name: 'Cafe', id: '3', ts: '12', ip: 'c.png' }),
     ]);
-  });
-});
-
-describe('voucher campaigns', () => {
-  it.each([
-    ['a null "shortTag"', { shortTag: null }, ''],
-    ['a "shortTag" without its own text', { shortTag: {} }, undefined],
-    ['a numeric badge', { shortTag: { shortTag: 5 } }, '5'],
-  ])('a card tag from %s', (_case, extra, tag) => {
-    expect(appendVoucherCards({ total: 1, result: [{ ...campaign, ...extra }] }, service, [])[0].tag).toBe(tag);
-  });
-
-  it('a voucher row opens its own copy of the service record; the service stays as it was', () => {
-    const before = { ...service };
-    const [a, b] = appendVouchers({ total: 2, result: [campaign, { ...campaign, redirect_url: 'c2' }] }, service, []);
-    expect(a).toEqual({
-      name: 'Free tissue',
-      description: 'One pack',
-      thumbnail: 'https://v.example/api/img/c1.png',
-      url: 'https://v.example/page/c1?x=1',
-      miniprogram: expect.objectContaining({ url: 'https://v.example/page/c1?x=1', authorizationToken: undefined }),
-    });
-    expect(b.miniprogram.url).toBe('https://v.example/page/c2');
-    expect(a.miniprogram).not.toBe(b.miniprogram);
-    expect(service).toEqual(before);
-  });
-
-  it('missing campaign values leave their fields unset, joined addresses too', () => {
-    const [v] = appendVouchers({ total: 1, result: [{ doc_id: 'c9' }] }, service, []);
-    expect(v).toMatchObject({ name: undefined, description: undefined, thumbnail: undefined, url: undefined });
-    expect(v.miniprogram.url).toBeUndefined();
-    const [card] = appendVoucherCards({ result: [{ name: 'n' }] }, service, []);
-    expect(card).toMatchObject({ name: 'n', id: undefined, ts: undefined, ip: undefined, tag: '' });
-  });
-
-  it.each([
-    [{ total: 7, result: [] }, 7],
-    [{ total: '7', result: [] }, RecordError],
-    [{ total: 7.5, result: [] }, RecordError],
-    [{ result: [] }, RecordError],
-  ])('campaignTotal of %p', (answer, expected) => {
-    if (expected === RecordError) expect(() => campaignTotal(answer)).toThrow(RecordError);
-    else expect(campaignTotal(answer)).toBe(expected);
   });
 });
 

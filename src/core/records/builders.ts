@@ -8,7 +8,6 @@ import {
   clsMyMiniProgram,
   clsMyRating,
   clsMyType,
-  clsMyVoucher,
 } from './records';
 import {
   JsonObject,
@@ -18,7 +17,6 @@ import {
   checkText,
   decimalText,
   imageFolder,
-  jsonText,
   ownValue,
   parseDecimal,
   readImage,
@@ -192,11 +190,6 @@ export function voucherServiceFromLookup(answer: unknown, serverBase: string): c
   return record;
 }
 
-/** An entry of the home feed's "mp" list, as its tile opens it. */
-export function miniProgramFromFeed(entry: unknown, serverBase: string): clsMyMiniProgram {
-  return miniProgramFromEntry(asObject(entry, 'mini program'), serverBase);
-}
-
 /** The "myarray" rows of the mini-program list page. */
 export function appendMiniProgramList(
   rows: unknown,
@@ -215,36 +208,6 @@ export function miniProgramFromMerchantProfile(answer: unknown, serverBase: stri
   const result = ownValue(a, 'result');
   if (result === 'authfalse') return emptyMiniProgram();
   return result === 'Successful' ? miniProgramFromEntry(a, serverBase) : undefined;
-}
-
-/** The payload of a tapped "miniprogram" push message; a push carries no description. */
-export function miniProgramFromPush(payload: unknown, serverBase: string): clsMyMiniProgram {
-  const p = asObject(payload, 'push payload');
-  return clsMyMiniProgram({
-    des: '',
-    icon: readImage(p, 'icon', imageFolder(serverBase)),
-    name: readText(p, 'name'),
-    key: readText(p, 'key'),
-    url: readText(p, 'url'),
-    id: readText(p, 'id'),
-  });
-}
-
-/**
- * The program a voucher opens: a new copy of the voucher-service record whose address is the
- * service's `url` followed by the voucher's page path, without the access token.
- */
-export function voucherMiniProgram(service: clsMyMiniProgram, redirectUrl: string | undefined): clsMyMiniProgram {
-  return clsMyMiniProgram({
-    des: service.des,
-    icon: service.icon,
-    name: service.name,
-    key: service.key,
-    url: joined(service.url, redirectUrl),
-    id: service.id,
-    apiurl: service.apiurl,
-    authorizationToken: undefined,
-  });
 }
 
 // ---- clsMyType ----
@@ -299,62 +262,6 @@ export function appendSponsors(rows: unknown, target: clsMyType[]): clsMyType[] 
       ip: '',
     }),
   );
-}
-
-// ---- voucher-service campaigns (clsMyType cards and clsMyVoucher rows) ----
-
-// Campaign values are read as text whatever their kind; a missing one leaves its field unset.
-function campaignText(c: JsonObject, key: string): string | undefined {
-  return jsonText(ownValue(c, key));
-}
-
-/** An address joined from a base and a campaign value; unset when the value is missing. */
-function joined(base: string | undefined, part: string | undefined): string | undefined {
-  return part === undefined ? undefined : (base ?? '') + part;
-}
-
-function campaignTag(c: JsonObject): string | undefined {
-  const shortTag = ownValue(c, 'shortTag');
-  return shortTag === undefined ? '' : campaignText(asObject(shortTag, '"shortTag"'), 'shortTag');
-}
-
-/** The campaign answer's "total", the number of matching campaigns over all pages. */
-export function campaignTotal(answer: unknown): number {
-  const total = ownValue(asObject(answer, 'campaign answer'), 'total');
-  if (typeof total !== 'number' || !Number.isInteger(total)) throw new RecordError('"total" is not a whole number');
-  return total;
-}
-
-/** Voucher cards of the home feed and the merchant profile, from a campaign answer. */
-export function appendVoucherCards(answer: unknown, service: clsMyMiniProgram, target: clsMyType[]): clsMyType[] {
-  const a = asObject(answer, 'campaign answer');
-  const total = campaignText(a, 'total');
-  return appendEach(ownValue(a, 'result'), 'campaigns', target, (c) =>
-    clsMyType({
-      tag: campaignTag(c),
-      selected: true,
-      name: campaignText(c, 'name'),
-      id: campaignText(c, 'doc_id'),
-      ts: total,
-      ip: joined(service.apiurl, campaignText(c, 'thumbnail')),
-      miniprogram: voucherMiniProgram(service, campaignText(c, 'redirect_url')),
-    }),
-  );
-}
-
-/** Rows of the voucher list page, from a campaign answer. */
-export function appendVouchers(answer: unknown, service: clsMyMiniProgram, target: clsMyVoucher[]): clsMyVoucher[] {
-  const a = asObject(answer, 'campaign answer');
-  return appendEach(ownValue(a, 'result'), 'campaigns', target, (c) => {
-    const miniprogram = voucherMiniProgram(service, campaignText(c, 'redirect_url'));
-    return clsMyVoucher({
-      name: campaignText(c, 'name'),
-      description: campaignText(c, 'description'),
-      thumbnail: joined(service.apiurl, campaignText(c, 'thumbnail')),
-      url: miniprogram.url,
-      miniprogram,
-    });
-  });
 }
 
 // ---- clsMyRating ----

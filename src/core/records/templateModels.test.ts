@@ -1,6 +1,5 @@
 import {
   accomodationList,
-  hotelList,
   resetTemplateModels,
   selectTabIcon,
   tabIconPicture,
@@ -42,7 +41,7 @@ describe('tab icons', () => {
   });
 });
 
-describe('filter choices and placeholders', () => {
+describe('filter choices', () => {
   it('are made once and changed in place', () => {
     expect(accomodationList()).toEqual([
       { titleTxt: 'Opened', isSelected: true },
@@ -50,7 +49,5 @@ describe('filter choices and placeholders', () => {
     ]);
     accomodationList()[1].isSelected = false;
     expect(accomodationList()[1].isSelected).toBe(false);
-    expect(hotelList()).toHaveLength(7);
-    expect(hotelList()).toBe(hotelList());
   });
 });

@@ -49,6 +49,8 @@ describe('the unread badge', () => {
     fake.documentStore.seed(['messages', 'c'], conversation(['123', '7'], { 123: '0' }));
     fake.documentStore.seed(['messages', 'd'], conversation(['123', '6'], { 123: '1' }));
     fake.documentStore.seed(['messages', 'e'], conversation(['5', '6'], { 5: '0', 123: '0' }));
+    // Only the text "0" is unread; a number 0 written by another client is not.
+    fake.documentStore.seed(['messages', 'f'], { ourgrouparray: ['123', '4'], '123status': 0 });
     mountBar();
     await settle();
     expect(badge()).toBe('3');
