@@ -8,6 +8,7 @@ import { FailedState, MyBackButton, MyDrawerButton, MyTitleContainer } from '../
 import { FilterIcon, SearchGlass, WifiOff } from '../merchants/pictures';
 import { useEndReached } from './endReached';
 import { LoadMoreFooter, usePullUpFooter } from './loadMoreFooter';
+import { useRedrawOnReturn } from './redrawOnReturn';
 import type { PagedList } from './usePagedList';
 
 export interface ViewAllFrameProps<T> {
@@ -35,6 +36,7 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
   const theme = HotelAppTheme.buildLightTheme();
   const end = useEndReached(list.onLoading, list.rows);
   const footer = usePullUpFooter(list.onLoading, list.loadingMore);
+  const returns = useRedrawOnReturn();
 
   const offline = (
     <View testID="offline-view" style={{ alignItems: 'center', marginTop: height / 3, width: 280, alignSelf: 'center', gap: 10 }}>
@@ -54,6 +56,7 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
         <FlashList
           testID="list-rows"
           data={list.rows}
+          extraData={returns}
           keyExtractor={keyOf}
           renderItem={({ item, index }) => renderRow(item, index)}
           onEndReached={end.onEndReached}

@@ -124,6 +124,35 @@ test('the footer: "pull up" at rest, "release" while dragged at the end, the nex
   expect(screen.getByTestId('search-results').props.data).toHaveLength(12);
 });
 
+test('a follow made on the profile shows on the card it was opened from after back', async () => {
+  pages = [{ body: merchants(1, 3) }];
+  function FollowingProfile({ route, navigation }: { route: { params: { shop: { follower?: string; myfollow?: string } } }; navigation: { goBack(): void } }) {
+    // The profile writes into the record it was handed, as a follow does.
+    return (
+      <Text
+        testID="follow-and-back"
+        onPress={() => {
+          Object.assign(route.params.shop, { follower: '2', myfollow: '1' });
+          navigation.goBack();
+        }}
+      >
+        profile
+      </Text>
+    );
+  }
+  function Search() {
+    return <MerchantSearchScreen route={{ params: { myshowcloseButton: false } }} />;
+  }
+  renderStack({ Search, MerchantProfile: FollowingProfile, FiltersScreen }, ['Search']);
+  await settle();
+  expect(screen.getAllByText(/^1 follower/)).toHaveLength(3);
+  fireEvent.press(screen.getByText('Kedai 2'));
+  await settle();
+  fireEvent.press(screen.getByTestId('follow-and-back'));
+  await settle();
+  expect(screen.getAllByText(/^2 followers/)).toHaveLength(1);
+});
+
 test('a failed load-more ends its loading, so the next pull loads again', async () => {
   // The client sends a failed request twice more (same server, then the other) before giving up.
   const failed = { status: 500, body: {} };

@@ -9,6 +9,7 @@ import { clsMyFilter } from '../core/records';
 import { AppBarUI, FailedState, useScrollController, useStack } from '../core/ui';
 import { useEndReached } from '../lists/endReached';
 import { LoadMoreFooter, usePullUpFooter } from '../lists/loadMoreFooter';
+import { useRedrawOnReturn } from '../lists/redrawOnReturn';
 import { MerchantCard } from './MerchantCard';
 import { FilterIcon, SearchGlass, WifiOff } from './pictures';
 import { useSearchList } from './useSearchList';
@@ -26,6 +27,7 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
   const s = useSearchList(typeno);
   const end = useEndReached(s.onLoading, s.rows);
   const footer = usePullUpFooter(s.onLoading, s.isLoading);
+  const returns = useRedrawOnReturn();
   const c = new myColor();
   const theme = HotelAppTheme.buildLightTheme();
 
@@ -78,6 +80,7 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
         <FlashList
           testID="search-results"
           data={s.rows}
+          extraData={returns}
           ref={attach as never}
           onScroll={(e) => {
             onScroll(e);
