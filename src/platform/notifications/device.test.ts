@@ -1,5 +1,5 @@
 // The phone's notification settings as they reach expo-notifications.
-import * as Notifications from 'expo-notifications';
+import { scheduleNotificationAsync, setNotificationChannelAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { deviceNotifications } from './device';
@@ -23,7 +23,7 @@ afterEach(() => {
 test('Android: one channel "Zolva" at the highest importance with badge, sound and vibration', async () => {
   Platform.OS = 'android';
   await deviceNotifications().configure();
-  expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+  expect(setNotificationChannelAsync).toHaveBeenCalledWith(
     'Zolva',
     expect.objectContaining({ name: 'Zolva', description: 'Zolva', importance: 7, showBadge: true, enableVibrate: true, sound: 'default' }),
   );
@@ -32,7 +32,7 @@ test('Android: one channel "Zolva" at the highest importance with badge, sound a
 test('Android: each notification replaces the last, on the channel, high priority, and goes when tapped', async () => {
   Platform.OS = 'android';
   await deviceNotifications().show({ title: 'Ali', body: 'Hi', payload: '{"type":"message"}' });
-  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+  expect(scheduleNotificationAsync).toHaveBeenCalledWith({
     identifier: '0',
     content: expect.objectContaining({
       title: 'Ali',
