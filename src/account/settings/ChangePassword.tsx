@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { changePassword } from '../../core/api/account';
+import { failureOf, failuresShownInPlace, type RequestFailure } from '../../core/api';
 import type { TranslationKey } from '../../core/i18n';
 import { mySession } from '../../core/session';
 import { ScreenParts, useStack } from '../../core/ui';
@@ -25,6 +26,7 @@ export function ChangePasswordScreen() {
   // Each box has its own hide flag.
   const [masked, setMasked] = useState<Record<Box, boolean>>({ current: true, new: true, retype: true });
   const [errorKey, setErrorKey] = useState<TranslationKey | ''>('');
+  const [failure, setFailure] = useState<RequestFailure | null>(null);
 
   const uploadpassword = async () => {
     const { current, new: newpass, retype } = text;
@@ -33,8 +35,10 @@ export function ChangePasswordScreen() {
     setErrorKey('');
     const outcome = await road.send(changePassword, async () => changePasswordBody(await mySession().myGetsessionid(), current, newpass), {
       words: { Fail: 'updatepasswordfail', authfalse: 'authfalselink' },
-      transport: null,
+      ...failuresShownInPlace,
     });
+    if (outcome.kind === 'ignored') return;
+    setFailure(failureOf(outcome));
     if (outcome.kind !== 'answer') return;
     const word = resultWord(outcome.answer);
     if (word === 'Success') new ScreenParts().showdialog(true, stack, t('updatepasswordSuccessful'));
@@ -59,6 +63,8 @@ export function ChangePasswordScreen() {
       stack={stack}
       title={t('titlechangepass')}
       busy={road.busy}
+      failure={failure}
+      onRetry={() => void uploadpassword()}
       bottom={<BottomButton label={t('btnUpdatePassword')} onPress={() => void uploadpassword()} />}
     >
       <View style={{ marginTop: 40 }}>

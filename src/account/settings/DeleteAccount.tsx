@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { closeAccount } from '../../core/api/account';
+import { failureOf, failuresShownInPlace, type RequestFailure } from '../../core/api';
 import { log } from '../../core/log';
 import { mySession } from '../../core/session';
 import { ScreenParts, useStack } from '../../core/ui';
@@ -35,13 +36,17 @@ export function DeleteAccountScreen() {
   const [password, setPassword] = useState('');
   const [masked, setMasked] = useState(true);
   const [tooShort, setTooShort] = useState(false);
+  const [failure, setFailure] = useState<RequestFailure | null>(null);
 
   const Deactivate = async () => {
     // Sent as typed, blanks included.
     if (password.length < DELETE_PASSWORD_MIN) return setTooShort(true);
     const outcome = await road.send(closeAccount, async () => deleteAccountBody(await mySession().myGetsessionid(), password), {
       words: { Fail: 'passwordinvalid', authfalse: 'authfalselink' },
+      ...failuresShownInPlace,
     });
+    if (outcome.kind === 'ignored') return;
+    setFailure(failureOf(outcome));
     if (outcome.kind === 'answer' && resultWord(outcome.answer) === 'Success') await signOutClosedAccount();
   };
 
@@ -51,6 +56,8 @@ export function DeleteAccountScreen() {
       stack={stack}
       title={t('AccountDeletion')}
       busy={road.busy}
+      failure={failure}
+      onRetry={() => void Deactivate()}
       bottom={<BottomButton deactivate label={t('Deactivate')} onPress={() => void Deactivate()} />}
     >
       {new ScreenParts().mySubTitleContainer(t('securitydelete'))}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { changeLanguage as sendLanguage } from '../../core/api/account';
+import { failureOf, type RequestFailure } from '../../core/api';
 import { myColor } from '../../core/appearance';
 import { setLocale, type TranslationKey } from '../../core/i18n';
 import { useLifetime } from '../../core/lifetime';
@@ -25,6 +26,9 @@ export function LanguageScreen() {
   const { isLive } = useLifetime();
   const [mark, setMark] = useState<LanguageChoice>(languageChoices[0]);
   const latest = useRef(0);
+  // The last choice sent, for the retry of a send that got no usable answer.
+  const lastChoice = useRef<LanguageChoice | null>(null);
+  const [failure, setFailure] = useState<RequestFailure | null>(null);
   const closed = useRef(false);
   // The mark follows the app's locale; a locale the app does not know keeps the mark.
   const shown = languageChoices.find((c) => c.locale === i18n.language) ?? mark;
@@ -40,10 +44,12 @@ export function LanguageScreen() {
 
   const changeLanguage = async (choice: LanguageChoice) => {
     const turn = ++latest.current;
+    lastChoice.current = choice;
     const session = mySession();
     const userid = await session.myGetsessionid();
     const result = await sendLanguage(languageBody(userid, choice, platform().system.localeName()));
-    if (result.kind === 'status') return fail('nointernet');
+    // Only the latest choice's outcome is shown.
+    if (turn === latest.current && isLive()) setFailure(failureOf(result));
     if (result.kind !== 'answer') return;
     const next = languageNext(result.answer);
     if (next.kind === 'page') return fail(next.key);
@@ -58,7 +64,13 @@ export function LanguageScreen() {
   };
 
   return (
-    <SettingsPage testID="Language" stack={stack} title={t('Languages')}>
+    <SettingsPage
+      testID="Language"
+      stack={stack}
+      title={t('Languages')}
+      failure={failure}
+      onRetry={() => lastChoice.current && void changeLanguage(lastChoice.current)}
+    >
       <View style={styles.rows}>
         {languageChoices.map((choice) => (
           <LanguageRow key={choice.code} choice={choice} marked={choice === shown} onPress={() => void changeLanguage(choice)} />

@@ -3,11 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor, usePageBackground, withOpacity } from '../../core/appearance';
-import { ScreenParts, LoadingOverlay, TextBox, type BuildContext } from '../../core/ui';
+import type { RequestFailure } from '../../core/api/failures';
+import { FailedState, ScreenParts, LoadingOverlay, TextBox, type BuildContext } from '../../core/ui';
 import { PasswordEye } from '../pictures';
 
 // The parts the account settings screens share: the page with its back arrow and title, a
-// password box with its own eye, and the button at the bottom.
+// password box with its own eye, the button at the bottom, and the failed state of a send that
+// got no answer the screen can use, with its retry, above that button.
 
 export function SettingsPage({
   testID,
@@ -15,6 +17,8 @@ export function SettingsPage({
   title,
   busy = false,
   bottom,
+  failure = null,
+  onRetry,
   children,
 }: {
   testID: string;
@@ -22,6 +26,9 @@ export function SettingsPage({
   title: string;
   busy?: boolean;
   bottom?: ReactNode;
+  /** The last send got no usable answer: said above the bottom, with a retry that sends again. */
+  failure?: RequestFailure | null;
+  onRetry?(): void;
   children: ReactNode;
 }) {
   const colors = new myColor();
@@ -37,7 +44,9 @@ export function SettingsPage({
       >
         {controls.myTitleContainer(title)}
         {children}
+        {failure && onRetry && !bottom ? <FailedState compact failure={failure} onRetry={onRetry} style={styles.failed} /> : null}
       </ScrollView>
+      {failure && onRetry && bottom ? <FailedState compact failure={failure} onRetry={onRetry} style={styles.failed} /> : null}
       {bottom ? <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>{bottom}</View> : null}
       <View style={[styles.back, { top: 20 + insets.top }]}>{controls.mybackButton(stack)}</View>
       <LoadingOverlay visible={busy} />
@@ -110,6 +119,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   back: { position: 'absolute', left: 0 },
   bottom: { paddingHorizontal: 30, paddingTop: 10 },
+  failed: { marginTop: 16, marginHorizontal: 14 },
   passwordBox: { marginBottom: 10 },
   passwordInput: { paddingRight: 35 },
   eye: { position: 'absolute', right: 0, top: 8 },

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { updateAccount } from '../../core/api/account';
+import { failureOf, failuresShownInPlace, type RequestFailure } from '../../core/api';
 import { currentLocale } from '../../core/i18n';
 import { localeText } from '../../core/locales';
 import { log } from '../../core/log';
@@ -36,6 +37,7 @@ export function UpdatePersonalDetailsScreen({ route }: { route: { params: Update
     halal: args.isHalal === '0' ? '0' : '1',
   });
   const [errors, setErrors] = useState<DetailsErrors>({ emailError: '', nameError: '', dobError: '' });
+  const [failure, setFailure] = useState<RequestFailure | null>(null);
   const update = (next: Partial<DetailsForm>) => setForm((f) => ({ ...f, ...next }));
 
   const pickDate = async () => {
@@ -60,8 +62,10 @@ export function UpdatePersonalDetailsScreen({ route }: { route: { params: Update
         id = await mySession().myGetsessionid();
         return detailsBody(f, id, language);
       },
-      { words: { Fail: 'failtoupdateemail', emailExists: 'sameemail', authfalse: 'authfalselink' } },
+      { words: { Fail: 'failtoupdateemail', emailExists: 'sameemail', authfalse: 'authfalselink' }, ...failuresShownInPlace },
     );
+    if (outcome.kind === 'ignored') return;
+    setFailure(failureOf(outcome));
     if (outcome.kind !== 'answer' || resultWord(outcome.answer) !== 'Success') return;
     const session = mySession();
     void session.mySetsessionStatusOther(f.name, f.email, f.dob, f.gender, language, locale, f.halal);
@@ -79,6 +83,8 @@ export function UpdatePersonalDetailsScreen({ route }: { route: { params: Update
       testID="updatePersonalDetails"
       stack={stack}
       title={t('personalDetailstitle')}
+      failure={failure}
+      onRetry={() => void myupdate()}
       bottom={<BottomButton label={t('btnUpdate')} onPress={() => void myupdate()} />}
     >
       <View style={styles.boxes}>

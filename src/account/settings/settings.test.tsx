@@ -98,7 +98,8 @@ describe('Language', () => {
   test.each<[ScriptedAnswer, TranslationKey | null, string[]]>([
     [{ body: { result: 'Fail' } }, 'nointernet', ['NavigationHomeScreen', 'Language', 'pgefaildialog']],
     [{ body: { result: 'authfalse' } }, 'authfalselink', ['NavigationHomeScreen', 'Language', 'pgefaildialog']],
-    [{ status: 500, body: { result: 'Success' } }, 'nointernet', ['NavigationHomeScreen', 'Language', 'pgefaildialog']],
+    // Another status is the screen's own failed state (below), not a failure page.
+    [{ status: 500, body: { result: 'Success' } }, null, ['NavigationHomeScreen', 'Language']],
     [{ body: { result: 'Other' } }, null, ['NavigationHomeScreen']],
   ])('answered %j: page %p, nothing stored', async (answer, page, stack) => {
     const screenPage = await openSettingsPage('Language');
@@ -315,5 +316,67 @@ describe('pgedeleteAccount', () => {
     expect(pageText('dialog-success')).toBe(t('accountDeactivated'));
     expect(fake.messaging.calls).toContain('deleteToken');
     expect(fake.firebase.signedInWith).toBeNull();
+  });
+});
+
+describe('a send that gets no usable answer: the failed state above the button, and its retry sends again', () => {
+  const refused = (): Promise<ScriptedAnswer> => Promise.reject(new TypeError('Network request failed'));
+  type Page = Awaited<ReturnType<typeof openSettingsPage>>;
+  const screens: { name: string; path: string; open: () => Promise<Page>; send: (page: Page) => void }[] = [
+    {
+      name: 'Language',
+      path: endpoints.authAction,
+      open: () => openSettingsPage('Language'),
+      send: (page) => fireEvent.press(page.getByTestId('language-ta-IN')),
+    },
+    {
+      name: 'changepassword',
+      path: endpoints.authAction,
+      open: () => openSettingsPage('changepassword'),
+      send: (page) => {
+        fireEvent.changeText(page.getByTestId('password-current'), 'Old12345');
+        fireEvent.changeText(page.getByTestId('password-new'), 'Newpass99');
+        fireEvent.changeText(page.getByTestId('password-retype'), 'Newpass99');
+        fireEvent.press(page.getByTestId('_submitButton'));
+      },
+    },
+    {
+      name: 'updatePersonalDetails',
+      path: endpoints.actupdateacc,
+      open: () => openSettingsPage('updatePersonalDetails', { email: 'ahmad@example.com', name: 'Ahmad', dob: '14-08-1990', isHalal: '1', gender: '0' }),
+      send: (page) => fireEvent.press(page.getByTestId('_submitButton')),
+    },
+    {
+      name: 'pgedeleteAccount',
+      path: endpoints.actCloseAccount,
+      open: () => openSettingsPage('pgedeleteAccount'),
+      send: (page) => {
+        fireEvent.changeText(page.getByTestId('password-delete'), 'Test1234');
+        fireEvent.press(page.getByTestId('_submitButton'));
+      },
+    },
+  ];
+  const failures: [string, () => ScriptedAnswer | Promise<ScriptedAnswer>, string][] = [
+    ['refused', refused, 'No connection to the service'],
+    ['a 500', () => ({ status: 500, body: { result: 'fail' } }), 'The service is not working right now'],
+    ['not JSON', () => ({ body: '<html>oops' }), 'The answer could not be read'],
+  ];
+  const cases = screens.flatMap((s) => failures.map(([label, answer, text]) => [s.name, label, s, answer, text] as const));
+
+  test.each(cases)('%s, %s', async (_name, _label, form, answer, text) => {
+    const page = await form.open();
+    answering([form.path], answer);
+    form.send(page);
+    await settle();
+    const sends = () => backend.to(form.path).filter((r) => form.path !== endpoints.authAction || settingsActions.includes((r.body as { action?: string }).action ?? ''));
+    const before = sends().length;
+    expect(before).toBeGreaterThan(0);
+    expect(page.getByTestId('failed-state')).toHaveTextContent(new RegExp(text));
+    expect(pageText('dialog-failure')).toBeNull();
+    answering([form.path], () => ({ body: { result: 'Other' } }));
+    fireEvent.press(page.getByTestId('failed-retry'));
+    await settle();
+    expect(sends().length).toBeGreaterThan(before);
+    expect(screen.queryByTestId('failed-state')).toBeNull();
   });
 });

@@ -25,6 +25,12 @@ export interface RequestMessages {
   badData?: TranslationKey | null;
 }
 
+/**
+ * For screens that show a failed send in their own place (the failed state with its retry):
+ * another status, no answer and an unreadable one open no failure page.
+ */
+export const failuresShownInPlace = { status: null, transport: null, badData: null } as const;
+
 /** The page of another status and of a transport failure, unless the screen names another. */
 const noAnswerPage: TranslationKey = 'nointernet';
 
