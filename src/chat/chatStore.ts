@@ -159,6 +159,29 @@ export async function sendMessage(m: OutgoingMessage, afterAccepted: () => void)
 }
 
 /**
+ * After a message that waited offline reached the store, the conversation may show it as the
+ * latest although a newer one (the peer's answer meanwhile) is in the list: the conversation's
+ * latest-message fields are set from that newer one, when the conversation is still older.
+ * Deleted messages leave the conversation as it is. Never rejects.
+ */
+export async function catchUpConversation(gid: string, newest: ChatMessage): Promise<void> {
+  if (newest.kind === 'deleted' || typeof newest.type !== 'number' || newest.time === null) return;
+  const s = store();
+  try {
+    const conversation = await s.getDoc(conversationPath(gid));
+    const shown = conversation.exists ? timeOf(conversation.data?.timestamp) : null;
+    if (shown === null || shown >= newest.time) return;
+  } catch (e) {
+    log('chatstore', 'conversation read after a late message failed', e instanceof Error ? e.message : String(e));
+    return;
+  }
+  fireAndForget(
+    s.updateDoc(conversationPath(gid), { idFrom: newest.idFrom, idTo: newest.idTo, timestamp: newest.timestamp, content: newest.content, type: newest.type }),
+    'conversation catch-up',
+  );
+}
+
+/**
  * Deletes an own message (by its document id): it becomes the deleted mark with the deletion text;
  * the conversation's `content` follows only while that message (by its time stamp) is still its
  * latest. Never rejects.
@@ -224,6 +247,8 @@ export interface ChatMessage {
   /** The time as milliseconds since the epoch, or null when the stored text is not a number. */
   time: number | null;
   kind: MessageKind;
+  /** The type as stored, when it is a number or a text. */
+  type: number | string | null;
   content: string;
   /** Pictures: the address when it is http or https, else null (the not-available picture). */
   pictureUrl: string | null;
@@ -264,6 +289,7 @@ export function readMessage(doc: QueryDoc): ChatMessage | null {
     timestamp: text(d.timestamp),
     time: timeOf(d.timestamp),
     kind,
+    type: typeof d.type === 'number' || typeof d.type === 'string' ? d.type : null,
     content,
     pictureUrl: kind === 'picture' ? webAddress(d.content) : null,
     sticker: kind === 'sticker' && (stickerNames as readonly string[]).includes(content) ? (content as StickerName) : null,

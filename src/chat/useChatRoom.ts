@@ -14,6 +14,7 @@ import { readMarkDue } from './chatModel';
 import {
   PICTURE,
   TEXT,
+  catchUpConversation,
   conversationId,
   deleteMessage,
   markRead,
@@ -135,6 +136,11 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
   const groupChatId = myId === null ? '' : (conversationId(peerId, myId) ?? '');
   const unusable = myId !== null && groupChatId === '';
   const shown = snapshot?.messages ?? null;
+  // The list as last drawn, for a send's answer that comes later.
+  const latest = useRef<ChatMessage[] | null>(null);
+  useEffect(() => {
+    latest.current = shown;
+  }, [shown]);
 
   // Start: the user id, the read mark, the open-chat mark; on leaving, the mark goes.
   useEffect(() => {
@@ -206,6 +212,11 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
       void sendMessage(message, () =>
         pusher.send({ content, type, senderName: myName, senderPhoto: message.myPhoto, myId: from, peerId, peerName }),
       ).then((outcome) => {
+        // A message that reached the store after a newer one must not stay the conversation's latest.
+        const newest = latest.current?.[0];
+        if (outcome === 'sent' && newest && newest.id !== message.id && newest.idFrom !== message.myId && newest.timestamp > message.timestamp) {
+          void catchUpConversation(message.gid, newest);
+        }
         if (!live.current) return;
         setOutbox((o) => {
           const entry = o.get(message.id);
