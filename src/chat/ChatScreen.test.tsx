@@ -197,6 +197,28 @@ describe('sending', () => {
     expect(screen.queryByTestId('chat-pending')).toBeNull();
   });
 
+  it('a message that reaches the store after the peer answered meanwhile leaves the answer as the conversation\'s latest', async () => {
+    scriptedBackend(() => ({ body: {} }));
+    const t0 = Date.now() - 60_000;
+    store().seed(['messages', gid], { groupChatId: gid, idFrom: peer, idTo: me, timestamp: String(t0), content: 'hi', type: 0, ourgrouparray: [peer, me] });
+    message(t0, peer, 0, 'hi');
+    await openChat();
+    store().setOffline(true);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'coming at 8');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    // The peer answers while the user is offline (its client writes the message and the conversation).
+    const answered = String(Date.now() + 5);
+    act(() => {
+      message(Number(answered), peer, 0, 'see you');
+      store().seed(['messages', gid], { ...store().doc(['messages', gid])!, idFrom: peer, idTo: me, timestamp: answered, content: 'see you' });
+    });
+    act(() => store().setOffline(false));
+    await flush();
+    await flush();
+    expect(store().doc(['messages', gid])).toMatchObject({ content: 'see you', timestamp: answered, idFrom: peer, idTo: me, type: 0 });
+  });
+
   it('a message the store refuses stays on screen marked not sent, with no push; a tap on it sends it again', async () => {
     const backend = scriptedBackend(() => ({ body: {} }));
     store().seed(['messages', gid], { idFrom: peer, idTo: me, timestamp: '1', content: 'hi', type: 0, '1001status': '1' });
