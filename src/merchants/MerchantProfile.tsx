@@ -9,7 +9,7 @@ import { foodListsForMerchantRoute, parseDecimal, type clsMyFoodLists, type clsM
 import { mySession } from '../core/session';
 import { CloseCross } from '../core/appearance/pictures';
 import { oneStepBack, useStack } from '../core/ui';
-import { PhotoPreview } from '../core/ui/PhotoPreview';
+import { PhotoPage, PhotoPreview } from '../core/ui/PhotoPreview';
 import { myValidate } from '../core/validate';
 import { HeaderSlideshow } from './HeaderSlideshow';
 import type { MerchantProfileParams } from '../navigation/pageParams';
@@ -241,16 +241,25 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
       {viewer ? (
         <Modal visible onRequestClose={closeViewer} accessibilityLabel="Dialog">
           <View testID="photo-viewer" style={{ flex: 1, backgroundColor: '#000000' }}>
-            <PhotoPreview images={viewer.images} initialIndex={viewer.index} scrollDirection="horizontal" />
-            <Pressable testID="photo-viewer-close" accessibilityRole="button" accessibilityLabel="Close" onPress={closeViewer} style={[backButtonStyle(insets.top), { left: undefined, right: 12 }]}>
-              <CloseCross width={25} />
-            </Pressable>
+            {viewer.logo ? (
+              // The logo alone, zoomable, with the progress of its download and a close button.
+              <View testID="logo-viewer" style={{ flex: 1, marginTop: insets.top, marginBottom: insets.bottom }}>
+                <PhotoPage url={viewer.images[0]} index={0} width={width} height={height - insets.top - insets.bottom} />
+                <Pressable testID="photo-viewer-close" accessibilityRole="button" accessibilityLabel="Close" onPress={closeViewer} style={closeButtonStyle}>
+                  <CloseCross width={25} />
+                </Pressable>
+              </View>
+            ) : (
+              <PhotoPreview images={viewer.images} initialIndex={viewer.index} scrollDirection="horizontal" onClose={closeViewer} />
+            )}
           </View>
         </Modal>
       ) : null}
     </View>
   );
 }
+
+const closeButtonStyle = { position: 'absolute' as const, right: 12, top: 8, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center' as const, justifyContent: 'center' as const };
 
 function backButtonStyle(top: number) {
   return { position: 'absolute' as const, left: 12, top: top + 8, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center' as const, justifyContent: 'center' as const };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MySession } from '../core/session';
@@ -172,13 +172,33 @@ test('a review: the page starts at five stars, sends the mark, and the profile s
   expect(backend.to(REVIEWS)).toHaveLength(2);
 });
 
-test('a header picture opens the gallery at that picture; the close button closes it', async () => {
-  open(merchant({ bg: 'a.png,b.png' }));
+test('a header picture opens the gallery at that picture with one close button, which closes the gallery alone', async () => {
+  const { names } = open(merchant({ bg: 'a.png,b.png' }));
   await settle();
   fireEvent.press(screen.getByTestId('header-picture-1'));
   expect(screen.UNSAFE_getByType(PhotoPreview).props).toMatchObject({ images: [expect.stringMatching(/a\.png$/), expect.stringMatching(/b\.png$/)], initialIndex: 1 });
-  fireEvent.press(screen.getByTestId('photo-viewer-close'));
+  expect(screen.getByTestId('photo-counter')).toHaveTextContent('2/2');
+  const closes = within(screen.getByTestId('photo-viewer')).getAllByRole('button', { name: 'Close' });
+  expect(closes).toHaveLength(1);
+  fireEvent.press(closes[0]);
+  await settle();
   expect(screen.queryByTestId('photo-viewer')).toBeNull();
+  expect(names()).toEqual(['Profile']);
+});
+
+test('the logo opens in a zoomable view of its own, without a page counter, and its close button closes it', async () => {
+  const { names } = open(merchant());
+  await settle();
+  fireEvent.press(screen.getByTestId('profile-logo'));
+  const viewer = within(screen.getByTestId('photo-viewer'));
+  expect(viewer.queryByTestId('photo-counter')).toBeNull();
+  expect(viewer.getByTestId('logo-viewer')).toBeTruthy();
+  const closes = viewer.getAllByRole('button', { name: 'Close' });
+  expect(closes).toHaveLength(1);
+  fireEvent.press(closes[0]);
+  await settle();
+  expect(screen.queryByTestId('photo-viewer')).toBeNull();
+  expect(names()).toEqual(['Profile']);
 });
 
 test('counts step by one and never go below 0', () => {

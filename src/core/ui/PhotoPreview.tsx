@@ -24,12 +24,14 @@ export interface PhotoPreviewArgs {
   initialIndex: number;
   scrollDirection?: 'horizontal' | 'vertical';
   context?: BuildContext;
+  /** Closes the gallery when it is drawn inside a dialog of its opener rather than as a page. */
+  onClose?: () => void;
 }
 
 type PageState = { phase: 'waiting' } | ({ phase: 'loading' } & Progress) | { phase: 'ready'; uri: string } | { phase: 'failed' };
 
 /** One page (made anew for a new address): empty until the first report, then the share received, then the zoomable picture. */
-function PhotoPage({ url, index, width, height }: { url: string; index: number; width: number; height: number }) {
+export function PhotoPage({ url, index, width, height }: { url: string; index: number; width: number; height: number }) {
   const [state, setState] = useState<PageState>({ phase: 'waiting' });
   useEffect(() => {
     let live = true;
@@ -78,7 +80,7 @@ function PhotoPage({ url, index, width, height }: { url: string; index: number; 
  * Takes its arguments as props or as route parameters.
  */
 export function PhotoPreview(props: PhotoPreviewArgs | { route: { params: PhotoPreviewArgs } }) {
-  const { images, initialIndex, scrollDirection = 'horizontal', context } = 'route' in props ? props.route.params : props;
+  const { images, initialIndex, scrollDirection = 'horizontal', context, onClose } = 'route' in props ? props.route.params : props;
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const stack = useStack(context);
@@ -119,7 +121,7 @@ export function PhotoPreview(props: PhotoPreviewArgs | { route: { params: PhotoP
         {`${page}/${images.length}`}
       </Text>
       <Pressable
-        onPress={() => oneStepBack(stack)}
+        onPress={() => (onClose ? onClose() : oneStepBack(stack))}
         accessibilityRole="button"
         accessibilityLabel="Close"
         style={{
