@@ -24,6 +24,11 @@ function withResolverPath(config) {
 // The folders of the app's features, each above the core and the platform services.
 const features = ['account', 'home', 'scan', 'merchants', 'lists', 'chat'].map((f) => `./src/${f}`);
 
+const namespaceImport = {
+  selector: "ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier",
+  message: 'Import the names you use: a namespace import keeps the whole package in the bundle.',
+};
+
 module.exports = [
   ...expoConfig.map(withResolverPath),
   {
@@ -36,13 +41,7 @@ module.exports = [
     // used), so packages are imported by name.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier",
-          message: 'Import the names you use: a namespace import keeps the whole package in the bundle.',
-        },
-      ],
+      'no-restricted-syntax': ['error', namespaceImport],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
@@ -97,6 +96,23 @@ module.exports = [
               message: 'A platform service takes only the settings from the core.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // One request layer: backend requests are the typed functions of src/core/api, which alone
+    // post through the backend client. (A later setting of a rule replaces the earlier, so the
+    // namespace-import check above is repeated.)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/api/**', 'src/core/backendClient.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        namespaceImport,
+        {
+          selector: "MemberExpression[object.name='modInterceptor'][property.name=/^(post|get|myerrorhandle)$/]",
+          message: 'Send backend requests through a typed function of src/core/api.',
         },
       ],
     },
