@@ -9,7 +9,7 @@ const at = (status: number, body: string) => ({ method: 'POST', url: 'http://h/'
 
 describe('reading an answer once, status first', () => {
   // Each reader against the same bodies: a refused status is never read, whatever its body.
-  test.each<[string, number, string, string, string, string]>([
+  test.each<[string, number, string, string, string, string, string]>([
     // case, status, body → readAnswer, readJson, readList, readText
     ['an object', 200, '{"result":"Success"}', 'answer', 'answer', 'bad-data', 'answer'],
     ['a list', 200, '[1,2]', 'bad-data', 'answer', 'answer', 'answer'],
