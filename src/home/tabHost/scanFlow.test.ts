@@ -59,13 +59,22 @@ describe('the scan button', () => {
 });
 
 describe('the deferred scanner of iOS', () => {
+  // The flag is set before the user is sent to the settings: the camera is asked for (iOS shows a
+  // prompt only when it was never asked), not merely read.
   test.each([
-    ['ios', 'true', 'granted', true],
-    ['ios', 'true', 'denied', false],
-    ['ios', '', 'granted', false],
-    ['android', 'true', 'granted', false],
-  ] as const)('%s, flag %p, camera %s: opens %p', async (os, flag, camera, opens) => {
-    const fake = fakePlatform({ camera, tracking: { applies: os === 'ios', status: 'authorized' } });
+    ['ios', 'true', 'undetermined', 'granted', true],
+    ['ios', 'true', 'granted', 'granted', true],
+    ['ios', 'true', 'denied', 'denied', false],
+    ['ios', '', 'undetermined', 'granted', false],
+    ['android', 'true', 'undetermined', 'granted', false],
+  ] as const)('%s, flag %p, camera %s, asked: %s: opens %p', async (os, flag, camera, cameraAnswer, opens) => {
+    const fake = fakePlatform({ camera, cameraAnswer, tracking: { applies: os === 'ios', status: 'authorized' } });
     expect(await deferredScan(fake.permissions, fake.tracking, flag)).toBe(opens);
+    expect(fake.permissionCalls).toEqual(os === 'ios' && flag === 'true' ? ['requestCamera'] : []);
+  });
+
+  test('a failing permission service opens nothing', async () => {
+    const fake = fakePlatform({ cameraFails: 'request', tracking: { applies: true, status: 'authorized' } });
+    expect(await deferredScan(fake.permissions, fake.tracking, 'true')).toBe(false);
   });
 });

@@ -40,7 +40,8 @@ export async function scanFlow(permissions: PermissionService, tracking: Trackin
 
 /**
  * The deferred scanner of iOS: after the warning page sent the user to the system settings
- * ("true" stored), a start with the camera granted opens the scanner with "false" once.
+ * ("true" stored), a start asks for the camera (iOS prompts only when it was never asked) and,
+ * when it is granted, opens the scanner with "false" once.
  */
 export async function deferredScan(
   permissions: PermissionService,
@@ -49,7 +50,7 @@ export async function deferredScan(
 ): Promise<boolean> {
   if (!tracking.applies || flag !== 'true') return false;
   try {
-    return (await permissions.cameraStatus()) === 'granted';
+    return (await permissions.requestCamera()) === 'granted';
   } catch {
     return false;
   }

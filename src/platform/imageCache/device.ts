@@ -24,15 +24,19 @@ function sqliteIndex(): SqlIndex {
   };
 }
 
-function cacheFolder(): CacheFolder {
+/** The cache's files; a download reports the bytes written and the announced size (null when none). */
+export function cacheFolder(): CacheFolder {
   const dir = new Directory(Paths.cache, 'images');
   const ensure = () => {
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
   };
   return {
-    download: async (url, name) => {
+    download: async (url, name, onProgress) => {
       ensure();
-      const file = await File.downloadFileAsync(url, new File(dir, name), { idempotent: true });
+      const file = await File.downloadFileAsync(url, new File(dir, name), {
+        idempotent: true,
+        onProgress: onProgress && (({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes > 0 ? totalBytes : null)),
+      });
       return file.size;
     },
     exists: async (name) => new File(dir, name).exists,
