@@ -9,14 +9,14 @@ export type FontName = 'SFProText' | 'sfprotext' | 'sfprodisplay' | 'WorkSans' |
 const loaded = new Set<string>();
 
 /** Records that the font file of a family was loaded under that family name. */
-export function markFontLoaded(family: 'SFProText' | 'WorkSans'): void {
+export function markFontLoaded(family: 'SFProText' | 'SFProDisplay' | 'WorkSans'): void {
   loaded.add(family);
 }
 
 /** The fontFamily style value for a named family: the loaded family, else the system font. */
 export function fontFamily(name: FontName): string | undefined {
-  // "sfprotext" names the same font as "SFProText".
-  const family = name === 'sfprotext' ? 'SFProText' : name;
+  // "sfprotext" names the same font as "SFProText"; "sfprodisplay" is SF Pro Display.
+  const family = name === 'sfprotext' ? 'SFProText' : name === 'sfprodisplay' ? 'SFProDisplay' : name;
   if (loaded.has(family)) return family;
   if (family === 'Roboto' && Platform.OS === 'android') return 'Roboto';
   return undefined;
@@ -24,7 +24,8 @@ export function fontFamily(name: FontName): string | undefined {
 
 /**
  * Loads the bundled font files: Work Sans, and off iOS an open sans-serif of the same kind as
- * SF Pro Text under that family name (on iOS the system font is SF Pro Text itself), once. On the
+ * SF Pro Text under that family name and under SF Pro Display's (on iOS the system font is SF Pro
+ * itself, in its Text and Display cuts), once. On the
  * phone the files are local and load before the first screen; in the browser the page's font
  * faces are added at once and the browser swaps the text over when the files arrive.
  */
@@ -37,8 +38,11 @@ let loading: Promise<void> | null = null;
 
 async function loadFonts(): Promise<void> {
   const families: Record<string, number> = { WorkSans: WorkSans_400Regular };
-  if (Platform.OS !== 'ios') families.SFProText = Inter_400Regular;
-  const mark = () => Object.keys(families).forEach((f) => markFontLoaded(f as 'WorkSans' | 'SFProText'));
+  if (Platform.OS !== 'ios') {
+    families.SFProText = Inter_400Regular;
+    families.SFProDisplay = Inter_400Regular;
+  }
+  const mark = () => Object.keys(families).forEach((f) => markFontLoaded(f as 'WorkSans' | 'SFProText' | 'SFProDisplay'));
   if (Platform.OS === 'web') {
     // The browser build bundles a font file as its address. Its faces are declared here, without
     // the font loader, whose file needs the code the app's lazy files share, fetched only after

@@ -37,14 +37,14 @@ export function FeedTile({ item, mydoctype, context }: { item: clsMyType; mydoct
         <CachedImage uri={tilePicture(item, mydoctype)} style={{ width: 120, height: 120 }} resizeMode="cover" />
         {item.tag ? (
           <View style={{ position: 'absolute', left: 10, top: 10, padding: 5, borderRadius: 5, backgroundColor: '#FEF202' }} testID="tile-badge">
-            <Text style={{ fontFamily: fontFamily('sfprotext'), fontSize: 12, fontWeight: '700', color: colors.getTextForeground() }}>{item.tag}</Text>
+            <Text style={{ fontFamily: fontFamily('sfprodisplay'), fontSize: 12, fontWeight: '700', color: colors.getTextForeground() }}>{item.tag}</Text>
           </View>
         ) : null}
       </View>
       <View style={{ height: 5 }} />
       <View style={{ flexDirection: 'row' }}>
         <View style={{ width: 10 }} />
-        <Text style={{ width: 115, fontFamily: fontFamily('sfprotext'), fontSize: 14, fontWeight: '700', color: colors.getTextForeground() }}>
+        <Text style={{ width: 115, fontFamily: fontFamily('sfprodisplay'), fontSize: 14, fontWeight: '700', color: colors.getTextForeground() }}>
           {name}
           {mydoctype === 'category' ? <Text style={{ color: colors.getmyReviewNumberForeground() }}>{` (${item.ts ?? ''})`}</Text> : null}
         </Text>

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MySession, mySession } from '../../core/session';
 import { installPlatform, type Position } from '../../platform';
@@ -388,4 +389,22 @@ describe('pull-down', () => {
     expect([await prefs.getString('totalfollowershop'), await prefs.getString('totaltaketissues')]).toEqual(['2', '12']);
   });
 
+});
+
+describe('the feed and tile fonts', () => {
+  it('titles in SF Pro Text; the view-all links, tile names, the voucher badge and the coming-soon texts in SF Pro Display', async () => {
+    const { markFontLoaded } = await import('../../core/appearance/fonts');
+    markFontLoaded('SFProText');
+    markFontLoaded('SFProDisplay');
+    backendWith({ [CAMPAIGN]: { body: { ...campaigns, result: [{ ...campaigns.result[0], shortTag: { shortTag: 'NEW' } }] } } });
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(screen.getByText('Teh Tarik')).toBeTruthy());
+    const font = (text: string | RegExp) => StyleSheet.flatten(screen.getAllByText(text)[0].props.style).fontFamily as string | undefined;
+    expect(font(t('miniprogram'))).toBe('SFProText');
+    expect(screen.getAllByText(t('btnViewAll')).map((link) => StyleSheet.flatten(link.props.style).fontFamily)).toEqual(['SFProDisplay', 'SFProDisplay', 'SFProDisplay']);
+    expect([font('Rewards'), font('Teh Tarik'), font(/^Restaurant/), font('NEW')]).toEqual(['SFProDisplay', 'SFProDisplay', 'SFProDisplay', 'SFProDisplay']);
+    fireEvent.press(screen.getByTestId('miniprogram-7'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect([font('Kopi Kita'), font('Coming Soon')]).toEqual(['SFProDisplay', 'SFProDisplay']);
+  });
 });

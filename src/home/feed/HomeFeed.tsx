@@ -43,7 +43,7 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 15 }}>
       <Text style={{ fontFamily: fontFamily('sfprotext'), fontSize: 24, fontWeight: '700', color: colors.getTextForeground() }}>{title}</Text>
       <Pressable onPress={onPress} testID={testID} accessibilityRole="link">
-        <Text style={{ fontFamily: fontFamily('sfprotext'), fontSize: 14, color: colors.getViewAllForeground() }}>{t('btnViewAll')}</Text>
+        <Text style={{ fontFamily: fontFamily('sfprodisplay'), fontSize: 14, color: colors.getViewAllForeground() }}>{t('btnViewAll')}</Text>
       </Pressable>
     </View>
   );
@@ -75,7 +75,7 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
               <View style={{ width: 80, height: 80, borderRadius: 40, overflow: 'hidden' }}>
                 <CachedImage uri={tile.icon} style={{ width: 80, height: 80 }} resizeMode="cover" />
               </View>
-              <Text numberOfLines={1} style={{ marginTop: 2, fontFamily: fontFamily('sfprotext'), fontSize: 12, fontWeight: '700', color: colors.getTextForeground(), textAlign: 'center' }}>
+              <Text numberOfLines={1} style={{ marginTop: 2, fontFamily: fontFamily('sfprodisplay'), fontSize: 12, fontWeight: '700', color: colors.getTextForeground(), textAlign: 'center' }}>
                 {tile.name}
               </Text>
             </Pressable>
@@ -142,11 +142,11 @@ function ComingSoon({ icon, name, width, onClose }: { icon: string; name: string
         <View style={{ height: 60 }} />
         <CachedImage uri={icon} style={{ width: 100, height: 100 }} resizeMode="cover" />
         <View style={{ height: 60 }} />
-        <Text numberOfLines={1} style={{ fontFamily: fontFamily('sfprotext'), fontSize: 28, fontWeight: '700', textAlign: 'center', color: '#000000' }}>
+        <Text numberOfLines={1} style={{ fontFamily: fontFamily('sfprodisplay'), fontSize: 28, fontWeight: '700', textAlign: 'center', color: '#000000' }}>
           {name}
         </Text>
         <View style={{ height: 10 }} />
-        <Text numberOfLines={1} style={{ fontFamily: fontFamily('sfprotext'), fontSize: 14, fontWeight: '700', textAlign: 'center', color: '#000000' }}>
+        <Text numberOfLines={1} style={{ fontFamily: fontFamily('sfprodisplay'), fontSize: 14, fontWeight: '700', textAlign: 'center', color: '#000000' }}>
           Coming Soon
         </Text>
         <View style={{ height: 60 }} />
