@@ -140,7 +140,7 @@ export class PushHandling {
     if (data.type === 'message') {
       // A chat push for another user is dropped; so is one from the peer whose chat is open.
       if (data.id !== (await mySession().myGetsessionid())) return;
-      const open = ((await (await mySession().myGetsessionAll()).getString('chatobjid')) ?? '');
+      const open = await mySession().myGetsessionChatting();
       if (open !== '' && open === data.ci) return;
     } else if (data.type !== 'miniprogram') {
       return;

@@ -50,8 +50,7 @@ export function useUnreadCount(): string {
     let stop: (() => void) | null = null;
     let gone = false;
     void (async () => {
-      const all = await mySession().myGetsessionAll();
-      const id = (await all.getString('id')) ?? '';
+      const id = await mySession().myGetsessionid();
       if (gone || id === '') return;
       stop = followUnread(platform().documentStore, id, (n) => setCount(String(n)));
     })();
