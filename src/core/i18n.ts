@@ -51,8 +51,12 @@ export function i18nInstance(): i18n {
 export type TranslationKey = keyof typeof enUS;
 
 /** The translated text of a key (the English text when the locale's file lacks it). */
-export function t(key: TranslationKey): string {
-  return i18nInstance().t(key);
+/** The text of a key in the current locale, with its {{placeholders}} filled from `values`. */
+export function t(key: TranslationKey, values?: Record<string, string>): string {
+  const instance = i18nInstance();
+  if (!values) return instance.t(key);
+  const withValues = instance.t as unknown as (this: typeof instance, k: string, options: Record<string, string>) => string;
+  return withValues.call(instance, key, values);
 }
 
 export function currentLocale(): AppLocale {

@@ -18,6 +18,7 @@ import { AdSlot, Position9, getData, networkOfSlots, showsPosition9, type SlotsD
 import { RESULT_PAGE_LOAD_LIMIT_MS, countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
 import { push } from '../navigation/helpers';
 import { ScreenParts, FailedState } from '../core/ui';
+import { handOverLink } from '../core/ui/linkHandOff';
 import type { RequestFailure } from '../core/api/failures';
 import { t as translate } from '../core/i18n';
 import type { PlatformServices } from '../platform/types';
@@ -154,23 +155,19 @@ function ResultView({ scannedCode, userid, busy }: { scannedCode: string; userid
     return ['done'];
   };
 
+  // Only the servers' origins reach this (the web view refuses every other page and frame):
+  // the service's result page gets what it asks for.
+  const onPermissionRequest = async () => true;
+
   // http, https and about load. The phone's files (file:), the browser's own pages (chrome:) and
   // code or documents a page makes up (javascript:, data:) are never loaded, as in the mini-program
-  // view. Any other scheme goes to the app that opens it (the dialler, a mail app); when no app
-  // can, the navigation goes on inside the view.
-  const onShouldStartLoad = (address: string): LoadDecision => {
+  // view. Any other scheme goes to the app that opens it (the dialler, a mail app), after the
+  // user's agreement when the page is not on a server's origin; when no app can, the navigation
+  // goes on inside the view.
+  const onShouldStartLoad = (address: string, pageUrl: string): LoadDecision => {
     if (/^(https?|about):/i.test(address)) return 'load';
     if (/^(file|chrome|data|javascript):/i.test(address)) return 'block';
-    const urls = platform().urls;
-    void urls
-      .canOpen(address)
-      .then(
-        lifetime.guard((can: boolean) => {
-          if (can) void urls.open(address).catch(() => undefined);
-          else setUri(address);
-        }),
-      )
-      .catch(() => undefined);
+    handOverLink(address, pageUrl, trustedOrigins, lifetime.guard(() => setUri(address)));
     return 'block';
   };
 
@@ -183,6 +180,7 @@ function ResultView({ scannedCode, userid, busy }: { scannedCode: string; userid
         trustedOrigins={trustedOrigins}
         onHandlerCall={onHandlerCall}
         onShouldStartLoad={onShouldStartLoad}
+        onPermissionRequest={onPermissionRequest}
         onLoadError={onLoadError}
         onProgress={(p) => {
           log('progressscancamera=', Math.round(p * 100));

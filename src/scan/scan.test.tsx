@@ -302,6 +302,37 @@ describe('the scanner', () => {
     await settle();
     expect(fake.opened).toEqual(['tel:+60321456789']);
   });
+
+  test('a link of another scheme from a page of another site asks first; data: and javascript: never load', async () => {
+    await openScanner();
+    fake.scanner.show('ZV-TP-KLCC-0001');
+    await settle();
+    const page = fake.webView.current;
+    expect(page.navigate('javascript:alert(1)')).toBe('block');
+    expect(page.navigate('data:text/html,hi')).toBe('block');
+    page.navigate('https://evil.example/');
+    expect(page.navigate('zolva://open?_action=OPEN_PAGE&_path=settings/')).toBe('block');
+    await settle();
+    expect(screen.getByTestId('alert')).toHaveTextContent(t('openexternaltitle'), { exact: false });
+    fireEvent.press(screen.getByText(t('btnCancel')));
+    await settle();
+    expect(fake.opened).toEqual([]);
+  });
+
+  // The result page's requests for the camera, microphone or location: granted to the current,
+  // main and second servers' pages and frames, without a dialog; refused to any other origin.
+  test.each<[string, () => string, boolean]>([
+    ['the result page', () => new URL(mySession().servera).origin, true],
+    ['a frame of the second server', () => new URL(mySession().serverb).origin, true],
+    ['a frame of another site', () => 'https://ads.example', false],
+    ['a server host at another port', () => new URL(mySession().servera).origin.replace(/:\d+$/, ':1'), false],
+  ])('%s asks for the camera', async (_label, origin, granted) => {
+    await openScanner();
+    fake.scanner.show('ZV-TP-KLCC-0001');
+    await settle();
+    // Answered without a dialog of the app's.
+    expect(await fake.webView.current.askPermission(['camera', 'microphone'], origin())).toBe(granted);
+  });
 });
 
 describe('the camera warning page', () => {

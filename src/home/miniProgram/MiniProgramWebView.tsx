@@ -16,6 +16,7 @@ import { platform } from '../../platform';
 import { showAlert } from '../../platform/overlay/alertHost';
 import { originOf } from '../../platform/webView/bridge';
 import type { HandlerCall, LoadDecision, PermissionRequest } from '../../platform/webView/types';
+import { handOverLink } from '../../core/ui/linkHandOff';
 import { startAddress, urlOverride } from './addresses';
 
 // A mini program: a web page of the service or of a merchant in the web view, with the user's
@@ -197,7 +198,9 @@ export function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniP
     }
   };
 
-  // Origins the user let use the location; a refusal is not remembered, so the page may ask again.
+  // Only the program's own origin and the service's reach this (the web view refuses every
+  // other page and frame at once); the user decides in the app's dialog. Origins the user let
+  // use the location are remembered; a refusal is not, so the page may ask again.
   const locationAllowed = useRef(new Set<string>());
   const onPermissionRequest = ({ origin, resources }: PermissionRequest): Promise<boolean> => {
     const location = resources.length === 1 && resources[0] === 'location';
@@ -223,16 +226,10 @@ export function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniP
     });
   };
 
-  const onShouldStartLoad = (address: string): LoadDecision => {
+  const onShouldStartLoad = (address: string, pageUrl: string): LoadDecision => {
     const action = urlOverride(address);
     if (action === 'load') return 'load';
-    if (action === 'hand-over') {
-      const urls = platform().urls;
-      void urls
-        .canOpen(address)
-        .then((can) => (can ? urls.open(address) : undefined))
-        .catch(() => log('miniprogram', 'no app opens a link of this kind'));
-    }
+    if (action === 'hand-over') handOverLink(address, pageUrl, trustedOrigins);
     return 'block';
   };
 

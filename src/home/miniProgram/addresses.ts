@@ -24,14 +24,16 @@ export function startAddress(url: string, md5session: string, mystrhalal: string
 export type OverrideAction = 'load' | 'refuse' | 'hand-over';
 
 /**
- * http, https and about load in the web view; file: and chrome: are refused (a remote page may
- * not point the view at the phone's files or the browser's own pages); any other scheme is
- * handed to the app that opens it (a telephone link to the dialler).
+ * http, https and about load in the web view; file:, chrome:, data: and javascript: are refused
+ * (a remote page may not point the view at the phone's files or the browser's own pages, nor
+ * open a page or run a script of its own making as a top-level page); any other scheme is
+ * handed to the app that opens it (a telephone link to the dialler), after the user's
+ * agreement when the page is not trusted (linkHandOff.ts).
  */
 export function urlOverride(url: string): OverrideAction {
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1].toLowerCase();
   if (scheme === undefined) return 'refuse';
   if (scheme === 'http' || scheme === 'https' || scheme === 'about') return 'load';
-  if (scheme === 'file' || scheme === 'chrome') return 'refuse';
+  if (scheme === 'file' || scheme === 'chrome' || scheme === 'data' || scheme === 'javascript') return 'refuse';
   return 'hand-over';
 }

@@ -13,6 +13,7 @@ import { clsMyMiniProgram } from '../../core/records/records';
 import { mySession } from '../../core/session';
 import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import type { FakeWebViewPage } from '../../platform/webView/fake';
 import { renderSignedInRoot, stackNames, topPage } from '../../testing/appRoot';
 import { readBarcodeSvg, readQrPath } from '../../testing/drawnCodes';
 import { scriptedBackend } from '../../testing/scriptedTransport';
@@ -47,6 +48,8 @@ describe('the URL override', () => {
     ['whatsapp://send?text=hi', 'hand-over'],
     ['file:///data/data/app/shared_prefs/x.xml', 'refuse'],
     ['chrome://settings', 'refuse'],
+    ['data:text/html,hi', 'refuse'],
+    ['JavaScript:alert(1)', 'refuse'],
   ])('%s → %s', (url, expected) => {
     expect(urlOverride(url)).toBe(expected);
   });
@@ -192,6 +195,35 @@ describe('navigations', () => {
     expect(fake.opened).toEqual(opened);
   });
 
+  test.each(['data:text/html,<script>alert(1)</script>', 'javascript:alert(1)'])('%s is never loaded nor handed over', async (url) => {
+    const page = await openProgram();
+    expect(page.navigate(url)).toBe('block');
+    await settle();
+    expect(fake.opened).toEqual([]);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  test.each([
+    ['a telephone link', 'tel:+60321456789'],
+    ['a link of this app\'s own scheme', 'zolva://open?_action=OPEN_PAGE&_path=settings/'],
+  ])('%s from a page of another site asks before another app opens it', async (_label, link) => {
+    const page = await openProgram();
+    page.navigate('https://other.example/');
+    expect(page.navigate(link)).toBe('block');
+    await settle();
+    const prompt = screen.getByTestId('alert');
+    expect(prompt).toHaveTextContent(t('openexternaltitle'), { exact: false });
+    expect(prompt).toHaveTextContent(link, { exact: false });
+    fireEvent.press(within(prompt).getByText(t('btnCancel')));
+    await settle();
+    expect(fake.opened).toEqual([]);
+    page.navigate(link);
+    await settle();
+    fireEvent.press(within(screen.getByTestId('alert')).getByText(t('btnContinue')));
+    await settle();
+    expect(fake.opened).toEqual([link]);
+  });
+
   test('a scheme no app opens stays on the page', async () => {
     const page = await openProgram();
     fake.urls.canOpen = async () => false;
@@ -324,13 +356,40 @@ describe('the page asks for device resources (Android)', () => {
     expect(await page.askPermission(['location'])).toBe(true);
     expect(screen.queryByTestId('alert')).toBeNull();
 
-    const other = page.askPermission(['location'], 'https://other.example')!;
+    const denied = page.askPermission(['location'], mySession().serverb)!;
     fireEvent.press(within(screen.getByTestId('alert')).getByText('Denied'));
-    expect(await other).toBe(false);
-    const again = page.askPermission(['location'], 'https://other.example')!;
+    expect(await denied).toBe(false);
+    const again = page.askPermission(['location'], mySession().serverb)!;
     expect(screen.getByTestId('alert')).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('alert')).getByText('Denied'));
     expect(await again).toBe(false);
+  });
+
+  // Who may ask: the program's own page and the service's hosts, each after the dialog; any
+  // other page or frame is refused without one.
+  test.each<[string, (page: FakeWebViewPage) => Promise<boolean>, boolean]>([
+    ['the program\'s page', (page) => page.askPermission(['camera']), true],
+    ['a frame of a service host', (page) => page.askPermission(['camera'], new URL(mySession().servera).origin), true],
+    ['a frame of another site', (page) => page.askPermission(['camera', 'microphone'], 'https://ads.example'), false],
+    ['a frame on the program\'s host at another port', (page) => page.askPermission(['location'], 'https://mp.example:8443'), false],
+    [
+      'a page of another site the user went on to',
+      (page) => {
+        page.navigate('https://other.example/offer');
+        return page.askPermission(['camera']);
+      },
+      false,
+    ],
+  ])('%s', async (_label, ask, asked) => {
+    const page = await openProgram();
+    const answer = ask(page);
+    if (asked) {
+      expect(screen.getByTestId('alert')).toBeTruthy();
+      fireEvent.press(within(screen.getByTestId('alert')).getByText('Allow'));
+    } else {
+      expect(screen.queryByTestId('alert')).toBeNull();
+    }
+    expect(await answer).toBe(asked);
   });
 
   test('camera and microphone: a tap beside the dialog does not close it; Allow grants, and is asked each time', async () => {

@@ -1,4 +1,4 @@
-import type { AppWebViewProps, HandlerCall } from './types';
+import type { AppWebViewProps, HandlerCall, PageResource, PermissionRequest } from './types';
 
 // The page side and the app side of the handler bridge, shared by the phone's web view, the
 // browser build's iframe and the Jest fake.
@@ -71,6 +71,39 @@ export async function deliverCall(
   } catch (error) {
     return { ok: false, value: error instanceof Error ? error.message : String(error) };
   }
+}
+
+const PAGE_RESOURCES = new Set<string>(['location', 'camera', 'microphone']);
+
+/**
+ * The app's decision on a page's or frame's request for device resources: refused at once for
+ * an origin the screen does not trust, for anything but the location, camera and microphone,
+ * and when the screen has no handler; else the screen's handler decides (a dialog of its own).
+ */
+export async function decidePermission(
+  props: Pick<AppWebViewProps, 'trustedOrigins' | 'onPermissionRequest'>,
+  request: { origin: string; resources: readonly string[] },
+): Promise<boolean> {
+  const origin = originOf(request.origin);
+  if (origin === null || !props.trustedOrigins.includes(origin) || !props.onPermissionRequest) return false;
+  if (request.resources.length === 0 || !request.resources.every((r) => PAGE_RESOURCES.has(r))) return false;
+  const asked: PermissionRequest = { origin, resources: request.resources as PageResource[] };
+  try {
+    return (await props.onPermissionRequest(asked)) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Android: whether a message came through the system web view's message listener, which names
+ * the sending frame by its origin alone ("https://host"). The library's fallback bridge, used by
+ * old web views, names the main frame's whole address for every message, a frame's included, so
+ * its messages cannot be told apart and are refused.
+ */
+export function fromMessageListener(url: string, listenerSupported: boolean | undefined): boolean {
+  if (listenerSupported === false) return false;
+  return /^https?:\/\/[^/?#]+\/?$/i.test(url);
 }
 
 /** The answer message for the page. */

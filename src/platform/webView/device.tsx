@@ -1,12 +1,15 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { config } from '../../core/config';
+import { log } from '../../core/log';
 import {
   answerScript,
   bridgeGlobalName,
+  decidePermission,
   deliverCall,
+  fromMessageListener,
   injectedBridgeScript,
   injectedPermissionScript,
   originOf,
@@ -14,15 +17,21 @@ import {
   readPageCall,
   readPermissionAsk,
 } from './bridge';
+import { webViewGuard } from './guard';
 import type { AppWebViewProps, WebViewService } from './types';
 
 // The phone's web view (react-native-webview). The bridge script runs before the page's own
-// scripts in the main frame only; the page's message names the address of the page that sent
-// it, which decides whether the call is answered.
+// scripts in the main frame only; the page's message names the page that sent it, which decides
+// whether the call is answered. On Android, messages of the library's fallback bridge (old
+// system web views), which name the main frame for every frame, are refused.
 //
-// On Android a page's location and camera or microphone requests first ask the app (the
-// permission script wraps the page's geolocation and getUserMedia), which asks the user; what
-// the user allows then goes on to the library's own handling and the system's prompt.
+// Android permissions: the library by itself grants the camera and microphone to any page or
+// frame, and the location to any origin, once the app holds those permissions. The app's guard
+// (modules/web-view-guard) takes every such request, of the page and of each frame, with the
+// requesting origin: an origin the screen does not trust is refused at once, a trusted one gets
+// the screen's decision (its dialog). The page loads only once the guard is in place. Without the
+// guard the location stays off in the web view, and the permission script asks the app before
+// the main frame's own geolocation and getUserMedia.
 
 // The page's console, forwarded to the app as messages of their own.
 const consoleRelay = `(function () {
@@ -33,10 +42,15 @@ const consoleRelay = `(function () {
   });
 })();`;
 
+/** Whether the guard has taken the view's permission requests: unknown until it answers. */
+type GuardState = 'waiting' | 'guarded' | 'unguarded';
+
 function DeviceWebView(props: AppWebViewProps) {
   const ref = useRef<WebView>(null);
   const name = bridgeGlobalName(config.webViewBridgeName);
-  const asks = Platform.OS === 'android' && props.onPermissionRequest !== undefined;
+  const guard = Platform.OS === 'android' ? webViewGuard() : null;
+  const [guardState, setGuardState] = useState<GuardState>(guard ? 'waiting' : 'unguarded');
+  const asks = Platform.OS === 'android' && guardState === 'unguarded';
   const beforeContent = useMemo(
     () => [consoleRelay, asks ? injectedPermissionScript() : '', injectedBridgeScript(name)].join('\n'),
     [name, asks],
@@ -45,16 +59,40 @@ function DeviceWebView(props: AppWebViewProps) {
   useEffect(() => {
     latest.current = props;
   });
+  // The address of the page that is showing, for the navigation decision.
+  const pageUrl = useRef(props.uri);
+
+  useEffect(() => {
+    if (!guard) return;
+    let live = true;
+    let tag: number | null = null;
+    const stop = guard.onRequest((event) => {
+      if (tag === null || event.viewTag !== tag) return;
+      void decidePermission(latest.current, event).then((allow) => guard.answer(event.id, live && allow));
+    });
+    guard
+      .hold(ref.current)
+      .catch(() => null)
+      .then((held) => {
+        tag = held;
+        if (held === null) log('webview', 'the permission guard is not in place: the location stays off');
+        if (live) setGuardState(held === null ? 'unguarded' : 'guarded');
+      });
+    return () => {
+      live = false;
+      stop();
+    };
+    // The guard is taken once, for the view's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onMessage = (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
+    const trustedSender = Platform.OS !== 'android' || fromMessageListener(url, guard?.webMessageListener);
     const permission = readPermissionAsk(data);
     if (permission) {
-      const origin = originOf(url) ?? url;
-      const decide = latest.current.onPermissionRequest ?? (async () => false);
-      void Promise.resolve(decide({ origin, resources: permission.resources }))
-        .catch(() => false)
-        .then((allow) => ref.current?.injectJavaScript(permissionAnswerScript(permission.id, allow)));
+      const allowed = trustedSender ? decidePermission(latest.current, { origin: originOf(url) ?? url, resources: permission.resources }) : Promise.resolve(false);
+      void allowed.then((allow) => ref.current?.injectJavaScript(permissionAnswerScript(permission.id, allow)));
       return;
     }
     const call = readPageCall(data);
@@ -67,9 +105,8 @@ function DeviceWebView(props: AppWebViewProps) {
       }
       return;
     }
-    void deliverCall(latest.current, { name: call.name, args: call.args, pageUrl: url }).then((outcome) =>
-      ref.current?.injectJavaScript(answerScript(name, call.id, outcome)),
-    );
+    const outcome = trustedSender ? deliverCall(latest.current, { name: call.name, args: call.args, pageUrl: url }) : Promise.resolve({ ok: false, value: 'refused' });
+    void outcome.then((answer) => ref.current?.injectJavaScript(answerScript(name, call.id, answer)));
   };
 
   return (
@@ -77,21 +114,30 @@ function DeviceWebView(props: AppWebViewProps) {
       ref={ref}
       testID={props.testID}
       style={props.style}
-      source={{ uri: props.uri }}
+      // Nothing loads before the guard has taken the view's permission requests.
+      source={{ uri: guardState === 'waiting' ? 'about:blank' : props.uri }}
       originWhitelist={['*']}
       injectedJavaScriptBeforeContentLoaded={beforeContent}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={onMessage}
-      onShouldStartLoadWithRequest={(request) =>
+      onShouldStartLoadWithRequest={(request) => {
         // Frames inside the page load as they like; only top-level navigations are checked.
-        request.isTopFrame === false ? true : latest.current.onShouldStartLoad(request.url) === 'load'
-      }
-      onLoadProgress={(e) => latest.current.onProgress?.(e.nativeEvent.progress)}
+        if (request.isTopFrame === false) return true;
+        if (guardState === 'waiting' && request.url === 'about:blank') return true;
+        return latest.current.onShouldStartLoad(request.url, pageUrl.current) === 'load';
+      }}
+      onNavigationStateChange={(state) => {
+        if (state.url && state.url !== 'about:blank') pageUrl.current = state.url;
+      }}
+      onLoadProgress={(e) => {
+        if (guardState !== 'waiting') latest.current.onProgress?.(e.nativeEvent.progress);
+      }}
       onError={(e) => latest.current.onLoadError?.(e.nativeEvent.url)}
       onHttpError={(e) => latest.current.onLoadError?.(e.nativeEvent.url, e.nativeEvent.statusCode)}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
-      geolocationEnabled
+      // On, only where the guard decides each request; the library alone would grant any origin.
+      geolocationEnabled={guardState === 'guarded'}
       javaScriptEnabled
       domStorageEnabled
       webviewDebuggingEnabled={__DEV__ && props.debuggingEnabled === true}

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { deliverCall, type CallOutcome } from './bridge';
+import { decidePermission, deliverCall, type CallOutcome } from './bridge';
 import type { AppWebViewProps, LoadDecision, PageResource, WebViewService } from './types';
 
 // A scripted web view for Jest. Tests drive the page: handler calls (from the current page or
@@ -32,7 +32,7 @@ export class FakeWebViewPage {
   navigate(url: string): LoadDecision {
     let decision!: LoadDecision;
     act(() => {
-      decision = this.props.onShouldStartLoad(url);
+      decision = this.props.onShouldStartLoad(url, this.url);
     });
     this.navigations.push({ url, decision });
     if (decision === 'load') this.url = url;
@@ -44,11 +44,14 @@ export class FakeWebViewPage {
     act(() => this.props.onLoadError?.(url, status));
   }
 
-  /** The page asks for device resources; resolves with the app's answer (no handler: undefined). */
-  askPermission(resources: PageResource[], origin: string = new URL(this.url).origin): Promise<boolean> | undefined {
-    let answer: Promise<boolean> | undefined;
+  /**
+   * The page, or a frame of the given origin inside it, asks for device resources; resolves
+   * with the app's answer, decided as the phone's web view decides it.
+   */
+  askPermission(resources: PageResource[], origin: string = new URL(this.url).origin): Promise<boolean> {
+    let answer!: Promise<boolean>;
     act(() => {
-      answer = this.props.onPermissionRequest?.({ origin, resources });
+      answer = decidePermission(this.props, { origin, resources });
     });
     return answer;
   }

@@ -34,8 +34,11 @@ export interface AppWebViewProps {
   trustedOrigins: readonly string[];
   /** Answers a trusted page's handler call; the page's promise gets the value. */
   onHandlerCall(call: HandlerCall): Promise<unknown> | unknown;
-  /** Asked before every top-level navigation, the start address included. */
-  onShouldStartLoad(url: string): LoadDecision;
+  /**
+   * Asked before every top-level navigation, the start address included, with the address of
+   * the page that is showing (the start address before the first load).
+   */
+  onShouldStartLoad(url: string, pageUrl: string): LoadDecision;
   /** Load progress from 0 to 1. */
   onProgress?(progress: number): void;
   /**
@@ -44,8 +47,9 @@ export interface AppWebViewProps {
    */
   onLoadError?(url: string, status?: number): void;
   /**
-   * A page asks for the location or for the camera or microphone (Android); resolves whether the
-   * page may have them. Without it the web view's own handling applies.
+   * A page or one of its frames asks for the location or for the camera or microphone; resolves
+   * whether it may have them. Only requests of a trusted origin reach it; every other request,
+   * and every request when it is absent, is refused.
    */
   onPermissionRequest?(request: PermissionRequest): Promise<boolean>;
   /** The page's console messages. */

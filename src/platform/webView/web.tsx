@@ -43,7 +43,7 @@ function WebFrameView(props: AppWebViewProps) {
         return;
       }
       const nav = readNavigate(event.data);
-      if (nav && latest.current.onShouldStartLoad(nav.url) === 'load') {
+      if (nav && latest.current.onShouldStartLoad(nav.url, event.origin) === 'load') {
         latest.current.onProgress?.(0.1);
         setNavigated({ from: latest.current.uri, url: nav.url });
       }
