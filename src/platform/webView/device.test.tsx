@@ -14,10 +14,10 @@ const mockNative: { props: Record<string, any>; injected: string[] } = { props: 
 const native = mockNative;
 
 jest.mock('react-native-webview', () => {
-  const { forwardRef: mockForwardRef, useImperativeHandle: mockHandle } = require('react');
-  const { View: MockView } = require('react-native');
+  const { forwardRef: mockForwardRef, useImperativeHandle: mockHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    WebView: mockForwardRef((props: Record<string, unknown>, ref: unknown) => {
+    WebView: mockForwardRef((props: Record<string, unknown>, ref: import('react').Ref<unknown>) => {
       mockNative.props = props;
       mockHandle(ref, () => ({ injectJavaScript: (script: string) => void mockNative.injected.push(script) }));
       return <MockView testID="native-web-view" />;

@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { config } from '../../core/config';
-import { log } from '../../core/log';
 import {
   answerScript,
   bridgeGlobalName,
@@ -75,7 +74,7 @@ function DeviceWebView(props: AppWebViewProps) {
       .catch(() => null)
       .then((held) => {
         tag = held;
-        if (held === null) log('webview', 'the permission guard is not in place: the location stays off');
+        // Without the guard the location stays off (see above).
         if (live) setGuardState(held === null ? 'unguarded' : 'guarded');
       });
     return () => {
