@@ -1,43 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { advertisingPaths, pictureFolders } from '../core/api/endpoints';
+import { advertisingAddress, myOpenBrowser } from '../core/advertising';
+import { pictureFolders } from '../core/api/endpoints';
 import { myColor } from '../core/appearance';
-import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
 import { useStack } from '../core/ui';
-import { platform } from '../platform';
 import { NetworkImage } from './NetworkImage';
 import { FollowingMark, FollowMark, NextChevron } from './pictures';
 import { cardRating, countsLine, pieces, ratingLabel } from './rating';
 import { StarRating } from './StarRating';
 import { pushPage } from '../navigation/helpers';
 import type { MerchantProfileParams } from '../navigation/pageParams';
-
-/** The advertising banner of an ad row. */
-export function advertisingImageAddress(base: string, userid: string, account: string | undefined): string {
-  return `${base}${advertisingPaths.picture}?userid=${encodeURIComponent(userid)}&position=10&positionadsid=${encodeURIComponent(account ?? '')}`;
-}
-
-/** The service's click-through page for an ad, which forwards to the advertiser's link. */
-export function advertisingRedirectAddress(base: string, adsid: string, sessionid: string, url: string): string {
-  return (
-    `${base}${advertisingPaths.redirect}?adsid=${encodeURIComponent(adsid)}` +
-    `&sessionid=${encodeURIComponent(sessionid)}&position=6&url=${encodeURIComponent(url)}`
-  );
-}
-
-/** Opens the click-through page outside the app; an address the phone cannot open is only logged. */
-export async function myOpenBrowser(adsid: string, sessionid: string, url: string): Promise<void> {
-  const address = advertisingRedirectAddress(mySession().myGetServerAddress(), adsid, sessionid, url);
-  const urls = platform().urls;
-  if (!(await urls.canOpen(address))) {
-    log('myOpenBrowser', `Could not launch ${address}`);
-    return;
-  }
-  await urls.open(address);
-}
 
 /** One row of the merchant search: a merchant card, or an advertising banner. */
 export function MerchantCard({ item, userid, callback }: { item: clsMyFoodLists; userid: string; callback: () => void }) {
@@ -53,7 +28,7 @@ export function MerchantCard({ item, userid, callback }: { item: clsMyFoodLists;
     };
     return (
       <Pressable testID={`ad-${item.account}`} accessibilityRole="link" onPress={() => void onAd()} style={{ paddingHorizontal: 12, paddingVertical: 10 }}>
-        <NetworkImage testID="ad-banner" uri={advertisingImageAddress(base, userid, item.account)} style={{ width: '100%', height: 130 }} />
+        <NetworkImage testID="ad-banner" uri={advertisingAddress(base, 10, userid, item.account ?? '')} style={{ width: '100%', height: 130 }} />
       </Pressable>
     );
   }

@@ -1,10 +1,10 @@
 // The home feed's plain functions: the addresses of the own advertising, and which addresses
 // are handed to the browser.
-import { advertisingPaths } from '../../core/api/endpoints';
+import { advertisingAddress, clickThroughAddress } from '../../core/advertising';
 
 /** The own advertising's picture for one ad id. */
 export function adPictureAddress(base: string, userid: string, adId: string): string {
-  return `${base}${advertisingPaths.picture}?userid=${encodeURIComponent(userid)}&position=6&positionadsid=${encodeURIComponent(adId)}`;
+  return advertisingAddress(base, 6, userid, adId);
 }
 
 /**
@@ -14,10 +14,7 @@ export function adPictureAddress(base: string, userid: string, adId: string): st
 export function adRedirectAddress(base: string, userid: string, adId: string, ids: string[], files: string[]): string | null {
   const at = ids.indexOf(adId);
   if (at < 0 || at >= files.length) return null;
-  return (
-    `${base}${advertisingPaths.redirect}?adsid=${encodeURIComponent(adId)}` +
-    `&sessionid=${encodeURIComponent(userid)}&position=6&url=${encodeURIComponent(files[at])}`
-  );
+  return clickThroughAddress(base, adId, userid, files[at]);
 }
 
 /** Only web addresses are handed to the browser. */

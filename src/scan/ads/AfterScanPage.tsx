@@ -1,26 +1,12 @@
-import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LogoLogin } from '../../core/appearance/pictures';
-import { useLifetime } from '../../core/lifetime';
 import { log } from '../../core/log';
-import { mySession } from '../../core/session';
-import { CachedImage, oneStepBack, useStack } from '../../core/ui';
 import { platform } from '../../platform';
 import { originOf } from '../../platform/webView/bridge';
 import type { HandlerCall, LoadDecision } from '../../platform/webView/types';
-import {
-  LONGEST_WAIT_MS,
-  adMode,
-  adPictureAddress,
-  adVideoAddress,
-  adVideoFileAddress,
-  countsViews,
-  myOpenBrowser,
-  postViewData,
-  useAdCountdown,
-} from './adPage';
-import { AdTopBand, NextArrow, useCountdownText } from './parts';
+import { useAdPage } from './adPage';
+import { AdPicture, AdTopBand, AdVideo, NextArrow, useCountdownText } from './parts';
 import type { AfterScanParams } from '../../navigation/pageParams';
 
 // `afterscan`: the service's own advertisement after a scan, over the result page: a picture, a
@@ -28,24 +14,11 @@ import type { AfterScanParams } from '../../navigation/pageParams';
 
 export function AfterScanPage({ route }: { route: { params: AfterScanParams } }) {
   const { adsid, filename, link, userid, name } = route.params;
-  const lifetime = useLifetime();
-  const stack = useStack();
+  const ad = { adsid, filename, link, userid };
+  const page = useAdPage('afterscan', ad);
+  const { mode, countdown } = page;
   const { width, height } = useWindowDimensions();
-  const mode = useMemo(() => adMode('afterscan', filename), [filename]);
-  const countdown = useAdCountdown(lifetime, mode === 'image' ? null : LONGEST_WAIT_MS);
   const text = useCountdownText(countdown.label);
-  const base = mySession().myGetServerAddress();
-
-  useEffect(() => {
-    if (mode === 'image') countdown.countDown();
-    // The mode is chosen once, when the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const changeText = () => {
-    if (countdown.skippable && lifetime.isLive()) oneStepBack(stack);
-  };
-  const click = () => void myOpenBrowser(adsid, userid, link);
 
   if (mode === 'web') {
     const bandHeight = Math.min(height * 0.3, 200);
@@ -53,7 +26,7 @@ export function AfterScanPage({ route }: { route: { params: AfterScanParams } })
     const origin = originOf(filename);
     const onHandlerCall = (call: HandlerCall): unknown => {
       if (call.name !== 'myonclickads') throw new Error(`no handler "${call.name}"`);
-      click();
+      page.click();
       return ['done'];
     };
     const onShouldStartLoad = (address: string): LoadDecision => (/^https?:\/\//i.test(address) ? 'load' : 'block');
@@ -61,7 +34,7 @@ export function AfterScanPage({ route }: { route: { params: AfterScanParams } })
     return (
       <View style={styles.webPage} testID="afterscan">
         <View style={[styles.webBand, { height: bandHeight }]}>
-          <Pressable onPress={changeText} style={[styles.tab, { width: width * 0.8 }]} testID="ad-countdown">
+          <Pressable onPress={page.skip} style={[styles.tab, { width: width * 0.8 }]} testID="ad-countdown">
             <LogoLogin width={50} height={50} />
             <View style={styles.tabTexts}>
               <Text style={styles.tabCountdown}>{text}</Text>
@@ -92,26 +65,16 @@ export function AfterScanPage({ route }: { route: { params: AfterScanParams } })
     );
   }
 
-  const Video = platform().video.View;
   return (
     <View style={styles.page} testID="afterscan">
-      <Pressable onPress={click} style={styles.media} testID="ad-media">
+      <Pressable onPress={page.click} style={styles.media} testID="ad-media">
         {mode === 'image' ? (
-          <CachedImage uri={adPictureAddress(base, 'afterscan', userid, adsid)} style={{ width, height }} resizeMode="cover" showProgress testID="ad-picture" />
+          <AdPicture kind="afterscan" ad={ad} style={{ width, height }} resizeMode="cover" />
         ) : (
-          <Video
-            uri={countsViews() ? adVideoFileAddress(base, filename) : adVideoAddress(base, 'afterscan', userid, adsid)}
-            onReady={lifetime.guard(() => {
-              if (countsViews()) postViewData(adVideoAddress(base, 'afterscan', userid, adsid));
-              countdown.countDown();
-            })}
-            onError={lifetime.guard(() => countdown.countDown())}
-            style={{ width, height: Math.min(height, (width * 9) / 16 + 60) }}
-            testID="ad-video"
-          />
+          <AdVideo kind="afterscan" ad={ad} page={page} style={{ width, height: Math.min(height, (width * 9) / 16 + 60) }} />
         )}
       </Pressable>
-      <AdTopBand label={countdown.label} onSkip={changeText} onClick={click} />
+      <AdTopBand label={countdown.label} onSkip={page.skip} onClick={page.click} />
     </View>
   );
 }

@@ -1,24 +1,9 @@
-import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { myColor } from '../../core/appearance';
 import { CloseCross, LogoHori } from '../../core/appearance/pictures';
-import { useLifetime } from '../../core/lifetime';
-import { mySession } from '../../core/session';
-import { CachedImage, oneStepBack, useStack } from '../../core/ui';
-import { platform } from '../../platform';
-import {
-  LONGEST_WAIT_MS,
-  adMode,
-  adPictureAddress,
-  adVideoAddress,
-  adVideoFileAddress,
-  countsViews,
-  myOpenBrowser,
-  postViewData,
-  useAdCountdown,
-} from './adPage';
-import { AdTopBand, PartnerBadge } from './parts';
+import { useAdPage } from './adPage';
+import { AdPicture, AdTopBand, AdVideo, PartnerBadge } from './parts';
 import type { SplashParams } from '../../navigation/pageParams';
 
 // `mySplashPagehomepage`: the start-up advertisement the tab host opens over itself: a picture
@@ -26,41 +11,19 @@ import type { SplashParams } from '../../navigation/pageParams';
 
 export function SplashPage({ route }: { route: { params: SplashParams } }) {
   const { advertisingid: adsid, advertisingmyfilename: filename, advertisingmyfile: link, userid } = route.params;
-  const lifetime = useLifetime();
-  const stack = useStack();
+  const ad = { adsid, filename, link, userid };
+  const page = useAdPage('splash', ad);
   const { width, height } = useWindowDimensions();
-  const mode = useMemo(() => adMode('splash', filename), [filename]);
-  const countdown = useAdCountdown(lifetime, mode === 'image' ? null : LONGEST_WAIT_MS);
-  const base = mySession().myGetServerAddress();
   const colors = new myColor();
 
-  useEffect(() => {
-    if (mode === 'image') countdown.countDown();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const close = () => {
-    if (lifetime.isLive()) oneStepBack(stack);
-  };
-  const changeText = () => {
-    if (countdown.skippable) close();
-  };
-  const click = () => void myOpenBrowser(adsid, userid, link);
-
-  if (mode === 'image') {
+  if (page.mode === 'image') {
     return (
       <View style={styles.dimmed} testID="mySplashPagehomepage">
         <View style={styles.popup}>
-          <Pressable onPress={click} testID="ad-media">
-            <CachedImage
-              uri={adPictureAddress(base, 'splash', userid, adsid)}
-              style={{ width: width - 80, height: 350 }}
-              resizeMode="contain"
-              showProgress
-              testID="ad-picture"
-            />
+          <Pressable onPress={page.click} testID="ad-media">
+            <AdPicture kind="splash" ad={ad} style={{ width: width - 80, height: 350 }} resizeMode="contain" />
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton} testID="ad-close">
+          <Pressable accessibilityRole="button" onPress={page.close} style={styles.closeButton} testID="ad-close">
             <CloseCross width={25} color="#000000" />
           </Pressable>
         </View>
@@ -68,27 +31,17 @@ export function SplashPage({ route }: { route: { params: SplashParams } }) {
     );
   }
 
-  const Video = platform().video.View;
   return (
     <View style={styles.videoPage} testID="mySplashPagehomepage">
-      <Pressable onPress={click} style={[styles.videoArea, { height: height - 100 }]} testID="ad-media">
-        <Video
-          uri={countsViews() ? adVideoFileAddress(base, filename) : adVideoAddress(base, 'splash', userid, adsid)}
-          onReady={lifetime.guard(() => {
-            if (countsViews()) postViewData(adVideoAddress(base, 'splash', userid, adsid));
-            countdown.countDown();
-          })}
-          onError={lifetime.guard(() => countdown.countDown())}
-          style={{ width, height: height - 100 }}
-          testID="ad-video"
-        />
+      <Pressable onPress={page.click} style={[styles.videoArea, { height: height - 100 }]} testID="ad-media">
+        <AdVideo kind="splash" ad={ad} page={page} style={{ width, height: height - 100 }} />
       </Pressable>
       <View style={[styles.logos, { backgroundColor: colors.getpagebackground() }]}>
         <PartnerBadge letters="FW" color="#2E7D5B" />
         <LogoHori height={60} />
         <PartnerBadge letters="QS" color="#B5413A" />
       </View>
-      <AdTopBand label={countdown.label} onSkip={changeText} onClick={click} />
+      <AdTopBand label={page.countdown.label} onSkip={page.skip} onClick={page.click} />
     </View>
   );
 }

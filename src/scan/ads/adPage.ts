@@ -1,21 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { advertisingAddress, myOpenBrowser } from '../../core/advertising';
 import { sendViewCount } from '../../core/api/ads';
 import { advertisingPaths, pictureFolders } from '../../core/api/endpoints';
-import type { Lifetime } from '../../core/lifetime';
-import { log } from '../../core/log';
-import { mySession } from '../../core/session';
-import { platform } from '../../platform';
+import { useLifetime, type Lifetime } from '../../core/lifetime';
+import { oneStepBack, useStack } from '../../core/ui';
 import imageExtensionList from './imageExtensions.json';
 
 // What the two full-screen advertising pages share: the choice of what to show, their addresses,
-// the countdown that ends in the skip button, the click-through and the view count.
+// the countdown that ends in the skip button and the view count.
 
 export type AdPageKind = 'afterscan' | 'splash';
 export type AdMode = 'web' | 'image' | 'video';
-
-const enc = encodeURIComponent;
 
 // The extensions mime gives a picture's type (made by scripts/imageExtensions.ts from its tables,
 // which are the largest part of the package).
@@ -57,36 +54,17 @@ export function adMode(kind: AdPageKind, filename: string): AdMode {
 }
 
 export function adPictureAddress(base: string, kind: AdPageKind, userid: string, adsid: string): string {
-  const position = kind === 'afterscan' ? '4' : '1';
-  return `${base}${advertisingPaths.picture}?userid=${enc(userid)}&position=${position}&positionadsid=${enc(adsid)}`;
+  return advertisingAddress(base, kind === 'afterscan' ? 4 : 1, userid, adsid);
 }
 
 /** The video stream (Android) and the view count (iOS); position 1 on both pages. */
 export function adVideoAddress(base: string, kind: AdPageKind, userid: string, adsid: string): string {
-  const path = kind === 'afterscan' ? advertisingPaths.video : advertisingPaths.videoAtRoot;
-  return `${base}${path}?userid=${enc(userid)}&position=1&positionadsid=${enc(adsid)}`;
+  return advertisingAddress(base, 1, userid, adsid, kind === 'afterscan' ? advertisingPaths.video : advertisingPaths.videoAtRoot);
 }
 
 /** The video file itself (iOS), its name as one path segment. */
 export function adVideoFileAddress(base: string, filename: string): string {
-  return `${base}${pictureFolders.files}${enc(filename)}`;
-}
-
-/** The backend's click-through redirect to the advertiser; position 6 on every page. */
-export function clickThroughAddress(base: string, adsid: string, userid: string, link: string): string {
-  return `${base}${advertisingPaths.redirect}?adsid=${enc(adsid)}&sessionid=${enc(userid)}&position=6&url=${enc(link)}`;
-}
-
-/** Opens the click-through in the browser; an address the phone cannot open is only logged. */
-export async function myOpenBrowser(adsid: string, sessionid: string, link: string): Promise<void> {
-  const address = clickThroughAddress(mySession().myGetServerAddress(), adsid, sessionid, link);
-  log('ads click-through', address);
-  const urls = platform().urls;
-  if (await urls.canOpen(address).catch(() => false)) {
-    await urls.open(address).catch(() => log('Could not launch ' + address));
-  } else {
-    log('Could not launch ' + address);
-  }
+  return `${base}${pictureFolders.files}${encodeURIComponent(filename)}`;
 }
 
 /** The iOS view count: an empty JSON body, no signature; the answer and failures are ignored. */
@@ -132,4 +110,55 @@ export function useAdCountdown(lifetime: Lifetime, waitLimit: number | null): Ad
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return { label, skippable: label.kind === 'skip', countDown };
+}
+
+/** The advertisement a full-screen page shows, as the page's opener names it. */
+export interface AdShown {
+  adsid: string;
+  filename: string;
+  /** The advertiser's link, behind the click-through. */
+  link: string;
+  userid: string;
+}
+
+export interface AdPageState {
+  lifetime: Lifetime;
+  mode: AdMode;
+  countdown: AdCountdown;
+  /** Closes the page (while it is there). */
+  close(): void;
+  /** Closes the page once the countdown has ended in the skip button. */
+  skip(): void;
+  /** Opens the advertiser's link through the click-through. */
+  click(): void;
+}
+
+/**
+ * What both pages do: the mode chosen once from the file name, the countdown (a picture starts
+ * it at once; a video or page when ready, or after the longest wait), closing and the click.
+ */
+export function useAdPage(kind: AdPageKind, ad: AdShown): AdPageState {
+  const lifetime = useLifetime();
+  const stack = useStack();
+  // The mode is chosen once, when the page starts.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const mode = useMemo(() => adMode(kind, ad.filename), []);
+  const countdown = useAdCountdown(lifetime, mode === 'image' ? null : LONGEST_WAIT_MS);
+  useEffect(() => {
+    if (mode === 'image') countdown.countDown();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const close = () => {
+    if (lifetime.isLive()) oneStepBack(stack);
+  };
+  return {
+    lifetime,
+    mode,
+    countdown,
+    close,
+    skip: () => {
+      if (countdown.skippable) close();
+    },
+    click: () => void myOpenBrowser(ad.adsid, ad.userid, ad.link),
+  };
 }

@@ -1,10 +1,23 @@
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type ImageResizeMode, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
 import { LogoLogin } from '../../core/appearance/pictures';
-import type { CountdownLabel } from './adPage';
+import { mySession } from '../../core/session';
+import { CachedImage } from '../../core/ui';
+import { platform } from '../../platform';
+import {
+  adPictureAddress,
+  adVideoAddress,
+  adVideoFileAddress,
+  countsViews,
+  postViewData,
+  type AdPageKind,
+  type AdPageState,
+  type AdShown,
+  type CountdownLabel,
+} from './adPage';
 
 /** The countdown button's text: "5 SECONDS" and so on, then the skip text, upper-cased. */
 export function useCountdownText(label: CountdownLabel): string {
@@ -23,6 +36,34 @@ export function AdTopBand({ label, onSkip, onClick }: { label: CountdownLabel; o
         <Text style={styles.countdownText}>{text}</Text>
       </Pressable>
     </Pressable>
+  );
+}
+
+/** The advertisement's picture, with the share loaded while it comes. */
+export function AdPicture({ kind, ad, style, resizeMode }: { kind: AdPageKind; ad: AdShown; style: StyleProp<ImageStyle>; resizeMode: ImageResizeMode }) {
+  const uri = adPictureAddress(mySession().myGetServerAddress(), kind, ad.userid, ad.adsid);
+  return <CachedImage uri={uri} style={style} resizeMode={resizeMode} showProgress testID="ad-picture" />;
+}
+
+/**
+ * The advertisement's video: on iOS the file itself, whose view is counted once it is ready;
+ * elsewhere the backend's stream. Ready or failed, the countdown starts.
+ */
+export function AdVideo({ kind, ad, page, style }: { kind: AdPageKind; ad: AdShown; page: AdPageState; style: StyleProp<ViewStyle> }) {
+  const base = mySession().myGetServerAddress();
+  const stream = adVideoAddress(base, kind, ad.userid, ad.adsid);
+  const Video = platform().video.View;
+  return (
+    <Video
+      uri={countsViews() ? adVideoFileAddress(base, ad.filename) : stream}
+      onReady={page.lifetime.guard(() => {
+        if (countsViews()) postViewData(stream);
+        page.countdown.countDown();
+      })}
+      onError={page.lifetime.guard(() => page.countdown.countDown())}
+      style={style}
+      testID="ad-video"
+    />
   );
 }
 

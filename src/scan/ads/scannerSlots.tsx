@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { fetchScannerSlots } from '../../core/api/ads';
+import { advertisingAddress, myOpenBrowser } from '../../core/advertising';
 import { advertisingPaths } from '../../core/api/endpoints';
 import type { Answer } from '../../core/api/request';
 import { myColor } from '../../core/appearance';
@@ -11,7 +12,6 @@ import { mySession } from '../../core/session';
 import { CachedImage, GoogleBannerSlot } from '../../core/ui';
 import { platform } from '../../platform';
 import type { PlatformServices } from '../../platform/types';
-import { myOpenBrowser } from './adPage';
 import type { AdNetworkNumber } from './afterScanAds';
 
 // The scanner's advertising places: slots 2 and 3 above and below the viewfinder, and the
@@ -47,8 +47,7 @@ export function showsPosition9(data: SlotsData): boolean {
 }
 
 export function slotPictureAddress(base: string, slot: 2 | 3 | 9, userid: string, adsid: string): string {
-  const path = slot === 2 ? advertisingPaths.picture : advertisingPaths.pictureAtRoot;
-  return `${base}${path}?userid=${encodeURIComponent(userid)}&position=${slot}&positionadsid=${encodeURIComponent(adsid)}`;
+  return advertisingAddress(base, slot, userid, adsid, slot === 2 ? advertisingPaths.picture : advertisingPaths.pictureAtRoot);
 }
 
 interface BannerLike {

@@ -8,7 +8,7 @@ import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { renderSignedInRoot } from '../../testing/appRoot';
 import { scriptedBackend, type ScriptedBackend } from '../../testing/scriptedTransport';
-import { clickThroughAddress } from './adPage';
+import { clickThroughAddress } from '../../core/advertising';
 import { AdSlot, networkOfSlots, slotPictureAddress, type SlotsData } from './scannerSlots';
 
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
