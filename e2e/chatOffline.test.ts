@@ -58,7 +58,7 @@ async function send(page: Page, text: string) {
 
 const reply = (content: string) => controlBackend('/chat/reply', { user: '1002', content });
 
-appTest('messages sent offline are shown as sending, then reach the merchant once and in order when the connection is back', { timeoutMs: 120_000 }, async ({ page, context }) => {
+async function openChat(page: Page) {
   await openApp(page, { localStorage: user });
   await page.waitForFunction(
     () =>
@@ -70,6 +70,10 @@ appTest('messages sent offline are shown as sending, then reach the merchant onc
       }) === true,
   );
   await chat(page).waitFor({ state: 'visible' });
+}
+
+appTest('messages sent offline are shown as sending, then reach the merchant once and in order when the connection is back', { timeoutMs: 120_000 }, async ({ page, context }) => {
+  await openChat(page);
 
   await send(page, 'Hello, are you open today?');
   await eventually(async () => assert.deepEqual((await merchantSide()).messages, ['Hello, are you open today?']));
@@ -128,4 +132,23 @@ appTest('messages sent offline are shown as sending, then reach the merchant onc
   assert.equal(await inbox.getByTestId(/^inbox-row-/).count(), 1);
   assert.match(await row.innerText(), /Noted, see you!/);
   await shot(page, 'inbox');
+});
+
+appTest('a message the store refuses stays, marked not sent, and a tap sends it again', async ({ page }) => {
+  await openChat(page);
+  await controlBackend('/docstore/refuse', { count: 1 });
+  await chat(page).getByTestId('chat-input').fill('Can I pay by card?');
+  await chat(page).getByTestId('chat-send').click();
+  const notSent = chat(page).getByTestId('chat-not-sent');
+  await notSent.waitFor({ state: 'visible' });
+  assert.equal(await notSent.innerText(), 'Not sent · Tap to try again');
+  assert.deepEqual((await merchantSide()).messages, []);
+  await shot(page, 'not-sent');
+
+  await notSent.click();
+  await eventually(async () => assert.deepEqual((await merchantSide()).messages, ['Can I pay by card?']));
+  await eventually(async () => assert.equal(await notSent.count(), 0));
+  assert.deepEqual(await chatTexts(page), ['Can I pay by card?']);
+  // The one push is the retry's: none went for the refused write.
+  await eventually(async () => assert.equal((await controlBackend<Push[]>('/pushes')).length, 1));
 });

@@ -95,12 +95,17 @@ function reply(ws: WebSocket, id: unknown, run: () => unknown): void {
   }
 }
 
-function onDocStoreSocket(ws: WebSocket, engine: () => MemoryDocEngine): void {
+function onDocStoreSocket(ws: WebSocket, engine: () => MemoryDocEngine, refuseWrite: () => boolean): void {
   const listens = new Map<number, () => void>();
   ws.on('message', (raw) => {
     const msg = parseJson(String(raw));
     if (!isObject(msg)) return;
     const store = engine();
+    if ((msg.t === 'set' || msg.t === 'update' || msg.t === 'commit') && refuseWrite()) {
+      return reply(ws, msg.id, () => {
+        throw new DocStoreError('permission-denied', 'Missing or insufficient permissions.');
+      });
+    }
     switch (msg.t) {
       case 'get':
         return reply(ws, msg.id, () => store.getDoc(msg.path as string[]));
@@ -174,6 +179,8 @@ function onPushSocket(ws: WebSocket, push: PushService): void {
 
 export class CloudServer {
   engine = new MemoryDocEngine();
+  /** How many of the browsers' next writes the store refuses (a fault for tests). */
+  refuseWrites = 0;
   readonly push = new PushService();
   port = 0;
   private readonly http: Server;
@@ -194,7 +201,13 @@ export class CloudServer {
       const path = normalisePath(req.url);
       if (path !== '/docstore' && path !== '/push') return socket.destroy();
       this.wss.handleUpgrade(req, socket, head, (ws) => {
-        if (path === '/docstore') onDocStoreSocket(ws, () => this.engine);
+        if (path === '/docstore') {
+          onDocStoreSocket(
+            ws,
+            () => this.engine,
+            () => this.refuseWrites > 0 && this.refuseWrites-- > 0,
+          );
+        }
         else onPushSocket(ws, this.push);
       });
     });
@@ -218,6 +231,7 @@ export class CloudServer {
   /** Fresh documents (the sample ones unless `seed` is false) and push state; open browsers are disconnected and reconnect by themselves. */
   reset({ seed = true }: { seed?: boolean } = {}): void {
     this.engine = new MemoryDocEngine();
+    this.refuseWrites = 0;
     if (seed) this.seed(this.engine);
     this.push.clear();
     for (const ws of this.wss.clients) ws.terminate();

@@ -158,6 +158,12 @@ const routes: Record<string, Route> = {
   'POST /docstore/set': (body, target) => storeCall(() => target.cloud.engine.setDoc(pathOf(body), body.fields as Fields)),
   'POST /docstore/update': (body, target) => storeCall(() => target.cloud.engine.updateDoc(pathOf(body), body.fields as Fields)),
   'POST /docstore/clear': (_, target) => storeCall(() => target.cloud.engine.clear()),
+  // The browsers' next `count` writes are refused with permission-denied.
+  'POST /docstore/refuse': (body, target) => {
+    if (!Number.isInteger(body.count) || (body.count as number) < 0) throw new HttpError(400, 'count must be a whole number');
+    target.cloud.refuseWrites = body.count as number;
+    return { ok: true };
+  },
   // Chat pushes the relay took, and each browser's topics by its device token.
   'GET /pushes': (_, target) => target.cloud.push.sent,
   'POST /pushes/clear': (_, target) => {
