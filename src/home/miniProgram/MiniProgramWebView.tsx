@@ -252,7 +252,6 @@ export function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniP
         onPermissionRequest={onPermissionRequest}
         onProgress={(p) => live.current && setProgress(p)}
         onConsoleMessage={(m) => log('miniprogram console', m)}
-        debuggingEnabled={__DEV__}
         style={StyleSheet.absoluteFill}
         testID="mini-program-web-view"
       />

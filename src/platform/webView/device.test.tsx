@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { create as webViewDebug } from '../webViewDebug/device';
+import { contentDebuggingOn, webViewSettings } from '../webViewDebug/settings';
 import { bridgeTag } from './bridge';
 import { deviceWebView } from './device';
 import { setWebViewGuard, type GuardPermissionEvent, type WebViewGuard } from './guard';
@@ -158,4 +160,24 @@ describe('handler calls on Android', () => {
     expect(native.props.onShouldStartLoadWithRequest({ url: 'tel:123', isTopFrame: true })).toBe(false);
     expect(seen).toEqual([['tel:123', 'https://other.example/']]);
   });
+
+// The start-up switch of the web views' content debugging reaches the phone's web view, in
+// development builds only.
+describe('content debugging', () => {
+  afterEach(() => {
+    webViewSettings.contentDebugging = false;
+  });
+
+  test('before the switch at start: no debugging', async () => {
+    await show();
+    expect(native.props.webviewDebuggingEnabled).toBe(false);
+  });
+
+  test("after the start's switch, a development build's web view can be inspected; a release build's never", async () => {
+    webViewDebug().enableContentDebugging();
+    await show();
+    expect(native.props.webviewDebuggingEnabled).toBe(true);
+    expect(contentDebuggingOn(false)).toBe(false);
+  });
+});
 });

@@ -16,6 +16,7 @@ import {
   readPageCall,
   readPermissionAsk,
 } from './bridge';
+import { contentDebuggingOn } from '../webViewDebug/settings';
 import { webViewGuard } from './guard';
 import type { AppWebViewProps, WebViewService } from './types';
 
@@ -139,7 +140,7 @@ function DeviceWebView(props: AppWebViewProps) {
       geolocationEnabled={guardState === 'guarded'}
       javaScriptEnabled
       domStorageEnabled
-      webviewDebuggingEnabled={__DEV__ && props.debuggingEnabled === true}
+      webviewDebuggingEnabled={contentDebuggingOn(__DEV__)}
     />
   );
 }

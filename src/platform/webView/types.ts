@@ -54,8 +54,6 @@ export interface AppWebViewProps {
   onPermissionRequest?(request: PermissionRequest): Promise<boolean>;
   /** The page's console messages. */
   onConsoleMessage?(message: string): void;
-  /** Content debugging (development builds only). */
-  debuggingEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
