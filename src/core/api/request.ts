@@ -103,7 +103,8 @@ export function buildBody(body: RequestBody, kind: BodyKind = 'json'): SignedBod
 
 /**
  * Builds and posts one body to a full address through the backend client, and reads the answer
- * once with `read`. A request that gets no answer is a `transport` result.
+ * once with `read`. A request that gets no answer, or cannot be built or sent, is a `transport`
+ * result; it never throws.
  */
 export async function sendBody<T>(
   address: string,
@@ -111,9 +112,9 @@ export async function sendBody<T>(
   read: (response: HttpResponse) => ApiResult<T>,
   sign: BodyKind = 'json',
 ): Promise<ApiResult<T>> {
-  const built = buildBody(body, sign);
   let response: HttpResponse;
   try {
+    const built = buildBody(body, sign);
     response = await modInterceptor.post(address, built.text, built.headers);
   } catch (error) {
     log('request', address.split('?')[0], error instanceof Error ? error.name : 'failed');
