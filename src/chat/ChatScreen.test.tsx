@@ -264,24 +264,28 @@ describe('sending', () => {
     expect(screen.getByText('second')).toBeTruthy();
   });
 
-  it.each<[string, ScriptedAnswer, { message?: string; toast?: string }]>([
+  const unreadable = 'The answer could not be read\nThe picture could not be sent. Please try again.';
+  it.each<[string, ScriptedAnswer | (() => Promise<ScriptedAnswer>), { message?: string; toast?: string }]>([
     ['a file name', { body: 'x.jpg' }, { message: 'chatimg/x.jpg' }],
     ['"fail"', { body: 'fail' }, { toast: 'The picture could not be sent. Please choose another picture.' }],
     ['"authfalse"', { body: 'authfalse' }, { toast: 'The request could not be verified. Please try again.' }],
-    ['an empty body', { body: '' }, {}],
-    ['an HTML page', { body: '<html><body>error</body></html>' }, {}],
-    ['a path', { body: '../../x.jpg' }, {}],
-    ['status 500', { status: 500, body: 'x.jpg' }, {}],
+    ['an empty body', { body: '' }, { toast: unreadable }],
+    ['an HTML page', { body: '<html><body>error</body></html>' }, { toast: unreadable }],
+    ['a path', { body: '../../x.jpg' }, { toast: unreadable }],
+    ['status 500', { status: 500, body: 'x.jpg' }, { toast: 'The service is not working right now\nThe picture could not be sent. Please try again.' }],
+    ['no answer at all', () => Promise.reject(new TypeError('Network request failed')), { toast: 'No connection to the service\nThe picture could not be sent. Please try again.' }],
   ])('an upload answered with %s', async (_, answer, expected) => {
-    fake().gallery.answers.push({ path: '/data/photos/cat.png', base64: tinyPng });
-    const backend = scriptedBackend((path) => (path === '/zolva/upload_199/actaction.php' ? answer : { body: {} }));
+    fake().gallery.answers.push({ uri: 'file:///data/photos/cat.png', name: 'cat.png' });
+    fake().pictureScaler.pictures.set('file:///data/photos/cat.png', { width: 640, height: 480, jpegLength: () => tinyPng.length });
+    const backend = scriptedBackend((path) => (path !== '/zolva/upload_199/actaction.php' ? { body: {} } : typeof answer === 'function' ? answer() : answer));
     await openChat();
     fireEvent.press(screen.getByTestId('chat-picture-button'));
     await flush();
     await flush();
     await flush();
     const [upload] = backend.to('/zolva/upload_199/actaction.php');
-    expect(upload.text).toBe(JSON.stringify({ action: 'uploadChatPhoto', filename: '/data/photos/cat.png', bimage: tinyPng }));
+    // Only the file's own name, of the JPEG it now is.
+    expect(upload.text).toBe(JSON.stringify({ action: 'uploadChatPhoto', filename: 'cat.jpg', bimage: 'A'.repeat(tinyPng.length) }));
     expect(upload.headers).toMatchObject({ Accept: 'application/json', token: tokenOf(upload.text, config) });
     expect(screen.queryByTestId('progress-ring')).toBeNull();
     const pictures = store()

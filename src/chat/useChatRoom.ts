@@ -7,8 +7,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { chatPictureAddress, uploadChatPhoto } from '../core/api/chat';
+import { failureOf, failureTitles } from '../core/api/failures';
 import { t } from '../core/i18n';
 import { mySession } from '../core/session';
+import { preparePicture, preparedPictureTexts } from '../core/uploadPicture';
 import { platform } from '../platform';
 import { readMarkDue } from './chatModel';
 import {
@@ -278,11 +280,23 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
     }
     if (!picked || !live.current) return;
     setUploading(true);
-    // Only a stored picture is sent; a refusal is told; no answer, another status or an
-    // unreadable one sends nothing.
-    const res = await uploadChatPhoto(picked.path, picked.base64);
+    // Scaled and compressed to what the service takes; a picture over it is not sent. Only a
+    // stored picture is sent as a message; every other outcome is told.
+    const prepared = await preparePicture(picked);
+    if (!live.current) return;
+    if (prepared.kind !== 'ready') {
+      setUploading(false);
+      toast({ text: t(preparedPictureTexts[prepared.kind]) });
+      return;
+    }
+    const res = await uploadChatPhoto(prepared.name, prepared.base64);
     if (!live.current) return;
     setUploading(false);
+    const failure = failureOf(res);
+    if (failure !== null) {
+      toast({ text: `${t(failureTitles[failure])}\n${t('chatphotonotsent')}` });
+      return;
+    }
     if (res.kind !== 'answer') return;
     if (res.answer.kind === 'fail') toast({ text: t('warningimgnotimg') });
     else if (res.answer.kind === 'authfalse') toast({ text: t('authfalselink') });

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { profilePhotoAddress, uploadProfilePhoto } from '../core/api/account';
+import { failureOf, failureTitles } from '../core/api/failures';
 import { fontFamily, myColor } from '../core/appearance';
 import { AccountCircle, CameraOutline, Picture } from '../core/appearance/pictures';
 import { t as translate } from '../core/i18n';
@@ -14,6 +15,7 @@ import { mySession, relays } from '../core/session';
 import { CachedImage } from '../core/ui/CachedImage';
 import { useStack } from '../core/ui/stack';
 import { showToast } from '../core/ui/Toast';
+import { preparePicture, preparedPictureTexts } from '../core/uploadPicture';
 import { userState } from '../core/userState';
 import { myValidate } from '../core/validate';
 import { modDynamicLink } from '../navigation/deepLinks';
@@ -22,12 +24,6 @@ import type { PickedPicture } from '../platform';
 import { documentLinks, memberCodeLine, setDrawerListArray, type DrawerIndex } from './drawerLogic';
 import type { PushHandling } from './pushMessages';
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-
-/** The picture type of a file name, for drawing its bytes; JPEG when the name says nothing else. */
-function pictureType(name: string): string {
-  const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase();
-  return ext === 'png' ? 'image/png' : ext === 'gif' ? 'image/gif' : ext === 'webp' ? 'image/webp' : 'image/jpeg';
-}
 
 interface Header {
   name: string;
@@ -99,14 +95,18 @@ export function HomeDrawer({
 
   const uploadImage = async (picked: PickedPicture) => {
     const session = mySession();
+    // Scaled and compressed to what the service takes; a picture over it is not sent.
+    const prepared = await preparePicture(picked);
+    if (!lifetime.isLive()) return;
+    if (prepared.kind !== 'ready') return showToast(translate(preparedPictureTexts[prepared.kind]));
     const server = session.myGetServerAddress();
-    const result = await uploadProfilePhoto(header.id, picked.path, picked.base64);
-    if (result.kind === 'transport') {
-      log('changePhoto', result.error instanceof Error ? result.error.message : String(result.error));
-      return;
-    }
-    // Another status changes nothing and says nothing.
-    if (!lifetime.isLive() || result.kind !== 'answer') return;
+    const result = await uploadProfilePhoto(header.id, prepared.name, prepared.base64);
+    if (!lifetime.isLive()) return;
+    if (result.kind === 'transport') log('changePhoto', result.error instanceof Error ? result.error.message : String(result.error));
+    // No answer, another status or an unreadable one: the photo stays, and the user is told why.
+    const failure = failureOf(result);
+    if (failure !== null) return showToast(`${translate(failureTitles[failure])}\n${translate('photonotchanged')}`);
+    if (result.kind !== 'answer') return;
     const answer = result.answer;
     if (answer.kind === 'authfalse') showToast(translate('authfalselink'));
     else if (answer.kind === 'fail') showToast(translate('notanimage'));
@@ -114,7 +114,7 @@ export function HomeDrawer({
     if (answer.kind !== 'stored') return;
     const address = profilePhotoAddress(server, answer.name);
     // The picked file itself is shown, from its bytes.
-    setShownFile(`data:${pictureType(picked.path)};base64,${picked.base64}`);
+    setShownFile(`data:image/jpeg;base64,${prepared.base64}`);
     await session.mySetsessionsetImage(address);
     session.usemyUpdateHomeDrawerDetails('', address);
     platform()

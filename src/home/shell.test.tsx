@@ -133,37 +133,60 @@ describe('the drawer', () => {
     await settle(200);
   });
 
-  test('a new photo: uploaded whole, shown at once, stored and written to the cloud profile', async () => {
+  const picked = { uri: 'file:///storage/pics/me.png', name: 'me.png' };
+  /** The picked picture, 4000 × 3000; its JPEG is 40 characters of Base64 at any size. */
+  const pictureOnPhone = () => fake.pictureScaler.pictures.set(picked.uri, { width: 4000, height: 3000, jpegLength: () => 40 });
+
+  test('a new photo: scaled, sent under its own name, shown at once, stored and written to the cloud profile', async () => {
     const backend = await signedIn({ body: 'u1234-new.png' });
     fake.documentStore.seed(['users', '1234'], { id: '1234', profile: '' });
-    fake.gallery.answers.push({ path: '/storage/pics/me.png', base64: 'iVBORw0KGgo=' });
+    fake.gallery.answers.push(picked);
+    pictureOnPhone();
     fireEvent.press(screen.getByTestId('drawer-photo-change'));
     await screen.findByTestId('drawer-photo-file');
+    expect(fake.pictureScaler.calls).toEqual([{ uri: picked.uri, maxSide: 1600, quality: 0.8 }]);
     const [sent] = backend.to(CHANGE_PHOTO_PATH);
-    expect(sent!.text).toBe('{"action":"changePhoto","filename":"/storage/pics/me.png","bimage":"iVBORw0KGgo=","id":"1234"}');
+    expect(sent!.text).toBe(JSON.stringify({ action: 'changePhoto', filename: 'me.jpg', bimage: 'A'.repeat(40), id: '1234' }));
     expect(sent!.url).toBe(mySession().mainserver + CHANGE_PHOTO_PATH);
     const address = mySession().mainserver + '/zolva/profilepic/u1234-new.png';
     expect(fake.prefs.data.get('image')).toBe(address);
     await waitFor(() => expect(fake.documentStore.doc(['users', '1234'])?.profile).toBe(address));
   });
 
-  test.each<[string, ScriptedAnswer, TranslationKey | null]>([
-    ['"fail"', { body: 'fail' }, 'notanimage'],
-    ['"authfalse"', { body: 'authfalse' }, 'authfalselink'],
-    ['an empty body', { body: '' }, 'photonotchanged'],
-    ['an HTML page with status 200', { body: '<html><body>Warning</body></html>' }, 'photonotchanged'],
-    ['a server warning with status 200', { body: 'Warning: move_uploaded_file failed in /var/www/x.php' }, 'photonotchanged'],
-    ['status 500', { status: 500, body: 'x.png' }, null],
-  ])('the answer %s changes nothing', async (_label, answer, toastKey) => {
-    await signedIn(answer);
+  test.each<[string, ScriptedAnswer | (() => Promise<ScriptedAnswer>), () => string]>([
+    ['"fail"', { body: 'fail' }, () => t('notanimage')],
+    ['"authfalse"', { body: 'authfalse' }, () => t('authfalselink')],
+    ['an empty body', { body: '' }, () => t('photonotchanged')],
+    ['an HTML page with status 200', { body: '<html><body>Warning</body></html>' }, () => t('photonotchanged')],
+    ['a server warning with status 200', { body: 'Warning: move_uploaded_file failed in /var/www/x.php' }, () => t('photonotchanged')],
+    ['status 500', { status: 500, body: 'x.png' }, () => `${t('failservice')}\n${t('photonotchanged')}`],
+    ['no answer at all', () => Promise.reject(new TypeError('Network request failed')), () => `${t('failconnection')}\n${t('photonotchanged')}`],
+  ])('the answer %s changes nothing and is told', async (_label, answer, told) => {
+    await signedIn();
+    scriptedBackend((path) => (path !== CHANGE_PHOTO_PATH ? { body: { result: 'fail' } } : typeof answer === 'function' ? answer() : answer));
     fake.documentStore.seed(['users', '1234'], { id: '1234', profile: 'old' });
-    fake.gallery.answers.push({ path: '/storage/pics/me.png', base64: 'iVBORw0KGgo=' });
+    fake.gallery.answers.push(picked);
+    pictureOnPhone();
     fireEvent.press(screen.getByTestId('drawer-photo-change'));
     await settle(100);
-    expect(shownToast()).toBe(toastKey === null ? null : t(toastKey));
+    expect(shownToast()).toBe(told());
     expect(screen.queryByTestId('drawer-photo-file')).toBeNull();
     expect(fake.prefs.data.get('image')).toBe('');
     expect(fake.documentStore.doc(['users', '1234'])?.profile).toBe('old');
+  });
+
+  test.each<[string, () => void, TranslationKey]>([
+    ['too large even when scaled down', () => fake.pictureScaler.pictures.set(picked.uri, { width: 4000, height: 3000, jpegLength: () => 3_000_000 }), 'uploadtoolarge'],
+    ['a file of 80 MB', () => fake.gallery.answers.splice(0, 1, { ...picked, size: 80 * 1024 * 1024 }), 'uploadtoolarge'],
+    ['not a picture the phone can read', () => undefined, 'uploadunreadable'],
+  ])('a picture %s is not sent, and the user is told', async (_label, arrange, told) => {
+    const backend = await signedIn();
+    fake.gallery.answers.push(picked);
+    arrange();
+    fireEvent.press(screen.getByTestId('drawer-photo-change'));
+    await settle(100);
+    expect(backend.to(CHANGE_PHOTO_PATH)).toEqual([]);
+    expect(shownToast()).toBe(t(told));
   });
 
   test.each([

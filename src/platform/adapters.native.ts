@@ -30,6 +30,7 @@ export const adapters: AdapterLoaders = {
   notifications: () => (require('./notifications/device') as typeof import('./notifications/device')).deviceNotifications(),
   ads: () => (require('./ads/device') as typeof import('./ads/device')).create(),
   gallery: () => (require('./gallery/device') as typeof import('./gallery/device')).deviceGallery(),
+  pictureScaler: () => (require('./pictureScaler/device') as typeof import('./pictureScaler/device')).devicePictureScaler(),
   webView: () => (require('./webView/device') as typeof import('./webView/device')).deviceWebView,
   video: () => (require('./video/device') as typeof import('./video/device')).deviceVideo,
   share: () => (require('./share/device') as typeof import('./share/device')).deviceShare,

@@ -96,6 +96,7 @@ export const adapters: AdapterLoaders = {
   notifications: () => (require('./notifications/web') as typeof import('./notifications/web')).webNotifications(),
   ads: () => (require('./ads/web') as typeof import('./ads/web')).create(),
   gallery: () => deferredService(() => import('./gallery/web').then((m) => m.webGallery()), ['pickImage']),
+  pictureScaler: () => deferredService(() => import('./pictureScaler/web').then((m) => m.webPictureScaler()), ['toJpeg']),
   webView: () => ({ View: lazyView<AppWebViewProps>(() => import('./webView/web').then((m) => m.webFrameView.View)) }),
   video: () => ({ View: lazyView<LoopingVideoProps>(() => import('./video/web').then((m) => m.webVideo.View)) }),
   share: () => deferredService(() => import('./share/web').then((m) => m.webShare), ['share']),

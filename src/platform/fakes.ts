@@ -6,6 +6,7 @@ import { FakeDatePicker } from './datePicker/fake';
 import { FakeDocumentStore } from './documentStore/fake';
 import { stubFirebase, type StubFirebase } from './firebase/fake';
 import { FakeGallery } from './gallery/fake';
+import { FakePictureScaler } from './pictureScaler/fake';
 import { fakeImageCache, type FakeImageCache } from './imageCache/fake';
 import { fakeMap, type FakeMap } from './map/fake';
 import { fakeInitialLink, type FakeInitialLink, type InitialLinkFakeOptions } from './initialLink/fake';
@@ -78,6 +79,7 @@ export type FakePlatform = PlatformServices &
     notifications: FakeNotifications;
     ads: FakeAds;
     gallery: FakeGallery;
+    pictureScaler: FakePictureScaler;
     webView: FakeWebViews;
     video: FakeVideos;
     share: FakeShare;
@@ -127,6 +129,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     notifications: new FakeNotifications(),
     ads: new FakeAds(),
     gallery: new FakeGallery(),
+    pictureScaler: new FakePictureScaler(),
     webView: fakeWebViews(),
     video: fakeVideos(),
     share: new FakeShare(),

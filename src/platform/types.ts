@@ -7,6 +7,7 @@ import type { DatePickerService } from './datePicker/types';
 import type { DocumentStore } from './documentStore/types';
 import type { FirebaseService } from './firebase/types';
 import type { GalleryService } from './gallery/types';
+import type { PictureScalerService } from './pictureScaler/types';
 import type { ImageCacheService } from './imageCache/types';
 import type { MapService } from './map/types';
 import type { InitialLinkService } from './initialLink/types';
@@ -39,6 +40,7 @@ export type * from './datePicker/types';
 export type * from './documentStore/types';
 export type * from './firebase/types';
 export type * from './gallery/types';
+export type * from './pictureScaler/types';
 export type * from './imageCache/types';
 export type * from './map/types';
 export type * from './initialLink/types';
@@ -98,6 +100,8 @@ export interface PlatformServices {
   ads: AdsService;
   /** One picture from the phone's gallery. */
   gallery: GalleryService;
+  /** Scaling and compressing a picture before it is sent. */
+  pictureScaler: PictureScalerService;
   /** The embedded web view with the page's handler bridge. */
   webView: WebViewService;
   /** Looping advertising videos. */

@@ -1,20 +1,31 @@
-// The gallery through expo-image-picker: one picture at full size, with its Base64 bytes.
+// The gallery through expo-image-picker: one picture, its address and its own file name. The
+// bytes are not read here: a large picture is scaled down from its file before it is sent.
 import { type ImagePickerAsset, launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { GalleryService } from './types';
 
-export function pickerGallery(pathOf: (asset: ImagePickerAsset) => string): GalleryService {
+/** The last segment of a file address ("file:///…/IMG_0001.jpg" gives "IMG_0001.jpg"). */
+export function ownFileName(uri: string): string {
+  const path = uri.split(/[?#]/)[0];
+  const last = path.split(/[/\\]/).pop() ?? '';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+export function pickerGallery(nameOf: (asset: ImagePickerAsset) => string): GalleryService {
   return {
     pickImage: async () => {
-      const result = await launchImageLibraryAsync({ mediaTypes: ['images'], base64: true, quality: 1, allowsMultipleSelection: false });
+      const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: false });
       const asset = result.canceled ? undefined : result.assets[0];
-      if (!asset || !asset.base64) return null;
-      return { path: pathOf(asset), base64: asset.base64 };
+      if (!asset) return null;
+      return { uri: asset.uri, name: nameOf(asset), size: asset.fileSize };
     },
   };
 }
 
-/** The file's local path ("file:///…/IMG_0001.jpg" becomes "/…/IMG_0001.jpg"). */
 export function deviceGallery(): GalleryService {
-  return pickerGallery((asset) => decodeURIComponent(asset.uri.replace(/^file:\/\//, '')));
+  return pickerGallery((asset) => asset.fileName ?? ownFileName(asset.uri));
 }

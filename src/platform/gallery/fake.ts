@@ -1,4 +1,5 @@
-// The Jest stand-in of the gallery: answers each pick from a queue (a picture or a cancel).
+// The Jest stand-in of the gallery: answers each pick from a queue (a picture or a cancel). The
+// pictures' contents are the picture scaler fake's.
 import type { GalleryService, PickedPicture } from './types';
 
 /** A 1 × 1 PNG. */

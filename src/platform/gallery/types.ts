@@ -1,9 +1,13 @@
-// One picture picked from the phone's gallery, whole, with its bytes in Base64.
+// One picture picked from the phone's gallery: where it is and its own file name. Its bytes are
+// read when it is scaled for sending (the pictureScaler service), not at the pick.
 
 export interface PickedPicture {
-  /** The file's full local path on the phone (its file name in the browser). */
-  path: string;
-  base64: string;
+  /** Where the picture is: a local file on the phone, a data: or blob: address in the browser. */
+  uri: string;
+  /** The file's own name, without any folder ("IMG_0001.jpg"). */
+  name: string;
+  /** The file's size in bytes, when the platform tells it. */
+  size?: number;
 }
 
 export interface GalleryService {

@@ -1,5 +1,4 @@
-// The browser's file chooser (expo-image-picker's web build); a file has no local path there,
-// so its name stands in for it.
+// The browser's file chooser (expo-image-picker's web build); the chosen file's name.
 import { pickerGallery } from './device';
 import type { GalleryService } from './types';
 
