@@ -1,10 +1,10 @@
-import { StackActions } from '@react-navigation/native';
-
 import { endpoints } from './api/endpoints';
 import { lookUpMerchant, lookUpMiniProgram, lookUpVoucherService } from './api/lookups';
 import type { ApiResult } from './api/request';
 import { clsMyMiniProgram, type clsMyMerchantData } from './records/records';
-import type { BuildContext } from './navigationPort';
+import { navigationPort, type BuildContext, type MiniProgramParams } from './navigationPort';
+
+export type { MiniProgramByIdParams, MiniProgramParams } from './navigationPort';
 
 // Mini programs and the lookups of the user state: opening a program in the web view, the
 // backend's program, voucher-service and merchant lookups, and the voucher service's query texts.
@@ -17,25 +17,6 @@ export const lookupPaths = {
 
 /** The page that shows a mini program; it enters as a full-screen dialog. */
 export const miniProgramScreenName = 'miniProgramScreen';
-
-/** What the mini-program page is given. */
-export interface MiniProgramParams {
-  md5session: string;
-  miniprogram: clsMyMiniProgram;
-  /** The command for the page; undefined is sent as "null". */
-  md5cmd?: string;
-  /** The halal preference, "0" or "1"; undefined is sent as "null". */
-  mystrhalal?: string;
-}
-
-/**
- * The page's values when it is opened by its address ("/miniprogram/?id=5", the browser build
- * and links): the program is looked up by id and opened with the signed-in user's session key
- * and halal preference.
- */
-export interface MiniProgramByIdParams {
-  programId: string;
-}
 
 /** What the lookups read of the user state: the current base and the stored session values. */
 export interface LookupSession {
@@ -60,7 +41,7 @@ export async function openMiniProgram(
   const mystrhalal = await session.myGetsisHalal();
   const md5session = await session.myGetsessionmd5id();
   const params: MiniProgramParams = { md5session, miniprogram, md5cmd: extraparameter, mystrhalal };
-  context.dispatch(StackActions.push(miniProgramScreenName, params));
+  navigationPort().pushPage(context, miniProgramScreenName, params);
 }
 
 // Another status gives the empty record (no merchant); a body that is not JSON, or a value of

@@ -1,7 +1,9 @@
 import type { NavigationAction } from '@react-navigation/native';
 
+import type { clsMyMiniProgram } from './records/records';
+
 // The few pages the core opens itself (the shell after a sign-in, the welcome page after a
-// sign-out, the success and failure pages of `showdialog`) are opened through this port, which
+// sign-out, the success and failure pages of `showdialog`, a mini program) are opened through this port, which
 // the navigation layer fills in when the app starts (src/navigation/corePort.ts). The core thus
 // stands on nothing above it; until the port is set, it opens nothing.
 
@@ -19,6 +21,25 @@ export interface DialogParams {
   message: string;
 }
 
+/** What the mini-program page is given. */
+export interface MiniProgramParams {
+  md5session: string;
+  miniprogram: clsMyMiniProgram;
+  /** The command for the page; undefined is sent as "null". */
+  md5cmd?: string;
+  /** The halal preference, "0" or "1"; undefined is sent as "null". */
+  mystrhalal?: string;
+}
+
+/**
+ * The page's values when it is opened by its address ("/miniprogram/?id=5", the browser build
+ * and links): the program is looked up by id and opened with the signed-in user's session key
+ * and halal preference.
+ */
+export interface MiniProgramByIdParams {
+  programId: string;
+}
+
 /**
  * The pages the core opens and the values each takes (`undefined`: none). The navigation's own
  * param list must accept each of them: its registration does not compile otherwise.
@@ -28,6 +49,7 @@ export interface CorePages {
   WelcomePage: { mystatus?: string } | undefined;
   pgesuccessdialog: DialogParams;
   pgefaildialog: DialogParams;
+  miniProgramScreen: MiniProgramParams;
 }
 
 export type CorePageName = keyof CorePages;
