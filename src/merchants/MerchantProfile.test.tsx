@@ -71,11 +71,12 @@ describe('opened by member id', () => {
     ['another word', { body: { result: 'busy' } }, 'NO CONNECTION'],
     ['status 500', { status: 500, body: {} }, 'NO CONNECTION'],
     ['no answer at all', { body: '<html>' }, 'NO CONNECTION'],
-  ])('%s: the loading view with its message and a way back, nothing else is asked', async (_, answer, text) => {
+  ])('%s: the loading view with its message, no ring left turning, and a way back; nothing else is asked', async (_, answer, text) => {
     answers[LOOKUP] = answer as ScriptedAnswer;
     open(foodListsForMerchantRoute('ZV9'));
     await settle();
     expect(screen.getByTestId('profile-status')).toHaveTextContent(text);
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
     expect(screen.getByTestId('profile-back')).toBeTruthy();
     expect(paths().filter((p) => p !== LOOKUP)).toEqual([]);
   });

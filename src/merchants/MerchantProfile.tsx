@@ -139,7 +139,8 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
   if (!p.lookedUp) {
     return (
       <View testID="MerchantProfile-loading" style={{ flex: 1, backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}>
-        {c.getmyProgressRing()}
+        {/* The ring turns while the lookup runs; a lookup that ended shows only its message. */}
+        {p.statusText === '' ? c.getmyProgressRing() : null}
         <Text testID="profile-status" style={{ marginTop: 10, fontSize: 16, color: c.getTextForeground() }}>{p.statusText.toUpperCase()}</Text>
         {/* A failed lookup would otherwise leave no way out of the page. */}
         <Pressable testID="profile-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => oneStepBack(stack)} style={backButtonStyle(insets.top)}>
