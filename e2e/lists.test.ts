@@ -39,6 +39,8 @@ appTest('follow, rate, directions and unfollow from a merchant\'s profile', opti
   const rate = page.getByTestId('pgeratingReview');
   await rate.waitFor({ state: 'visible' });
   await rate.getByTestId('rate-4').click();
+  // A screen reader hears which star is chosen.
+  assert.equal(await rate.getByRole('radio', { checked: true }).getAttribute('aria-label'), '4');
   await rate.getByTestId('review-field').fill('Lovely kopi and a full tissue box');
   await shot(page, 'rate-and-review');
   await rate.getByTestId('_submitButton').click();

@@ -52,6 +52,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const sheet = page.getByTestId('FiltersScreen');
       await sheet.waitFor({ state: 'visible' });
       await sheet.getByTestId('type-1').click();
+      // The chips are checkboxes a screen reader hears the state of.
+      assert.equal(await sheet.getByTestId('type-1').getAttribute('aria-checked'), 'false');
+      assert.equal(await sheet.getByTestId('type-2').getAttribute('aria-checked'), 'true');
+      assert.equal(await sheet.getByTestId('type-1').getAttribute('role'), 'checkbox');
       // The distance slider dragged from its end (no limit) to the first step past 0 (10 km).
       const track = (await sheet.getByTestId('distance-slider').boundingBox())!;
       const thumbAt = (value: number) => track.x + 10 + ((track.width - 20) * value) / 1100;

@@ -19,9 +19,10 @@ import type { RatingReviewParams } from '../navigation/pageParams';
 function StarBar({ value, onRate }: { value: number; onRate: (v: number) => void }) {
   const c = new myColor();
   return (
-    <View style={{ flexDirection: 'row', gap: 4 }} accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: 5, now: value }}>
+    // A group of five choices: a screen reader says which star is chosen.
+    <View style={{ flexDirection: 'row', gap: 4 }} role="radiogroup">
       {[1, 2, 3, 4, 5].map((n) => (
-        <Pressable key={n} testID={`rate-${n}`} accessibilityLabel={`${n}`} onPress={() => onRate(n)}>
+        <Pressable key={n} testID={`rate-${n}`} role="radio" aria-checked={n === value} aria-label={`${n}`} onPress={() => onRate(n)}>
           <StarShape kind={n <= value ? 'full' : 'empty'} filled={c.getprogressRingColor()} empty={c.getstarnackgroundColorForeground()} size={35} />
         </Pressable>
       ))}

@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { i18nInstance } from '../core/i18n';
+import { clsMyFilter, clsMyType, resetMyFilter } from '../core/records';
+import { renderStack } from '../core/ui/testStack';
 import { moveSlider } from '../testing/slider';
-import { SliderView } from './FiltersScreen';
+import { FiltersScreen, SliderView } from './FiltersScreen';
 
 function openSlider(value: number, onChanged: (v: number) => void = () => {}) {
   render(
@@ -49,5 +51,21 @@ describe('the distance slider', () => {
   test('the thumb is our own picture', () => {
     openSlider(300);
     expect(screen.getByTestId('distance-slider').props.thumbImage).toBeTruthy();
+  });
+});
+
+describe('the filter chips', () => {
+  beforeEach(() => resetMyFilter());
+
+  test('are checkboxes whose state a screen reader hears, and follow a tap', () => {
+    const filter = clsMyFilter();
+    filter.types = [clsMyType({ id: '1', name: 'Café', selected: true })];
+    filter.sponsored = [];
+    renderStack({ FiltersScreen }, ['FiltersScreen']);
+    const chip = () => screen.getByRole('checkbox', { name: 'Café' });
+    expect(chip()).toBeChecked();
+    fireEvent.press(chip());
+    expect(chip()).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Opened' })).toBeChecked();
   });
 });

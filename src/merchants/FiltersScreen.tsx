@@ -24,8 +24,9 @@ function Chip({ label, selected, onPress, darkText, testID }: { label: string; s
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={label}
       onPress={onPress}
       style={{
         height: 30, borderRadius: 5, paddingHorizontal: 12, justifyContent: 'center',

@@ -158,7 +158,11 @@ test('a review: the page starts at five stars, sends the mark, and the profile s
   fireEvent.press(screen.getByTestId('review-button'));
   await settle();
   expect(names()).toEqual(['Profile', 'pgeratingReview']);
+  // The stars are a group of choices whose chosen one a screen reader hears.
+  const checked = () => screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel ?? r.props['aria-label']);
+  expect(checked()).toEqual(['5']);
   fireEvent.press(screen.getByTestId('rate-4'));
+  expect(checked()).toEqual(['4']);
   fireEvent.changeText(screen.getByTestId('review-field'), 'Good kopi');
   fireEvent.press(screen.getByTestId('_submitButton'));
   await settle();
