@@ -42,3 +42,21 @@ describe('translation files loaded on first use', () => {
     }
   });
 });
+
+describe('counts', () => {
+  test.each([
+    ['en-US', '1 follower', '2 followers', '1 review', '0 reviews'],
+    ['zh-CN', '1 位关注者', '2 位关注者', '1 条评论', '0 条评论'],
+    ['my-MY', '1 pengikut', '2 pengikut', '1 ulasan', '0 ulasan'],
+    ['ta-IN', '1 பின்தொடர்பவர்', '2 பின்தொடர்பவர்கள்', '1 மதிப்புரை', '0 மதிப்புரைகள்'],
+  ] as const)('%s: one and many take their own forms', async (locale, oneFollower, twoFollowers, oneReview, noReviews) => {
+    await setLocale(locale);
+    const i18n = i18nInstance();
+    expect([i18n.t('followerCount', { count: 1 }), i18n.t('followerCount', { count: 2 }), i18n.t('reviewCount', { count: 1 }), i18n.t('reviewCount', { count: 0 })]).toEqual([
+      oneFollower,
+      twoFollowers,
+      oneReview,
+      noReviews,
+    ]);
+  });
+});

@@ -56,8 +56,12 @@ test('an unknown key does not compile', () => {
   expect(t('noSuchKeyAnywhere')).toBe('noSuchKeyAnywhere');
 });
 
+// A key asked for with a count is present as its plural forms ("followerCount_one", "followerCount_other").
+const present = (file: Record<string, unknown>, key: string) =>
+  typeof file[key] === 'string' || (typeof file[`${key}_one`] === 'string' && typeof file[`${key}_other`] === 'string');
+
 test.each(supportedLocales)('every key the code uses is in %s', (locale) => {
-  const missing = [...usedKeys()].filter(([key]) => typeof files[locale][key] !== 'string').map(([k, f]) => `${k} (${f})`);
+  const missing = [...usedKeys()].filter(([key]) => !present(files[locale], key)).map(([k, f]) => `${k} (${f})`);
   expect(missing).toEqual([]);
 });
 

@@ -72,7 +72,7 @@ export function MerchantCard({ item, userid, callback }: { item: clsMyFoodLists;
             </Text>
           </View>
           <Text style={{ marginTop: 5, fontSize: 12, color: sub }} testID="counts-line">
-            {countsLine(item, { follower: t('follower'), reviews: t('strtotalReviews') })}
+            {countsLine(item, { followers: (count) => t('followerCount', { count }), reviews: (count) => t('reviewCount', { count }) })}
           </Text>
         </View>
       </Pressable>

@@ -28,9 +28,11 @@ test.each([
 test.each([
   [{ follower: '12', ratingppl: '3', distance: '1234.5' }, '12 followers・3 reviews・1.23km'],
   [{ follower: '0', ratingppl: '0', distance: '500' }, '0 followers・0 reviews・0.50km'],
+  [{ follower: '1', ratingppl: '1', distance: '0' }, '1 follower・1 review・0.00km'],
   [{ follower: 'many', ratingppl: undefined, distance: 'NaN' }, '0 followers・0 reviews・0.00km'],
 ])('counts line of %j', (item, line) => {
-  expect(countsLine(item, { follower: ' followers', reviews: ' reviews' })).toBe(line);
+  const word = (one: string) => (count: number) => `${count} ${count === 1 ? one : `${one}s`}`;
+  expect(countsLine(item, { followers: word('follower'), reviews: word('review') })).toBe(line);
 });
 
 test('halves round away from zero; empty comma pieces are dropped', () => {

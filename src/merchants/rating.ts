@@ -44,15 +44,15 @@ export function ratingLabel(sumofreview: string | undefined, ratingppl: string |
   return rated ? ` (${fixed(r, 1)} ${word})` : '';
 }
 
-/** "12followers・3reviews・1.23km": no blank between a number and its word. */
+/** "12 followers・3 reviews・1.23km", each count with its own plural form. */
 export function countsLine(
   item: { follower?: string; ratingppl?: string; distance?: string },
-  words: { follower: string; reviews: string },
+  words: { followers: (count: number) => string; reviews: (count: number) => string },
 ): string {
-  const follower = fixed(numberOr0(item.follower), 0);
-  const ppl = fixed(numberOr0(item.ratingppl), 0);
+  const follower = Number(fixed(numberOr0(item.follower), 0));
+  const ppl = Number(fixed(numberOr0(item.ratingppl), 0));
   const km = fixed(numberOr0(item.distance) / 1000, 2);
-  return `${follower}${words.follower}・${ppl}${words.reviews}・${km}km`;
+  return `${words.followers(follower)}・${words.reviews(ppl)}・${km}km`;
 }
 
 /** Comma-list pieces with the empty ones dropped ("a.png,,b.png" → two). */
