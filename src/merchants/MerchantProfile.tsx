@@ -80,12 +80,29 @@ function SponsorBlock({ shop }: { shop: clsMyFoodLists }) {
   );
 }
 
+/**
+ * The age of a moment (whole seconds since 1970) as the relative-time text, drawn again when the
+ * text next changes while it is shown (each second under a minute, each minute under an hour,
+ * each hour under a day), so every page that shows it reads the same at the same moment.
+ */
+function useAgeText(seconds: number | undefined): string {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (seconds === undefined) return;
+    const age = now - seconds * 1000;
+    const unit = age < 60_000 ? 1000 : age < 3_600_000 ? 60_000 : age < 86_400_000 ? 3_600_000 : null;
+    if (unit === null) return;
+    const timer = setTimeout(() => setNow(Date.now()), unit - (Math.max(0, age) % unit));
+    return () => clearTimeout(timer);
+  }, [seconds, now]);
+  return seconds === undefined ? '' : myValidate().convertToAgo(new Date(seconds * 1000), new Date(now));
+}
+
 /** One review: photo or account box, name, age, mark badge and text. */
 export function ReviewRow({ review }: { review: clsMyRating }) {
   const c = new myColor();
   const base = mySession().myGetServerAddress();
-  const seconds = parseDecimal(review.rdate ?? '');
-  const when = seconds === undefined ? '' : myValidate().convertToAgo(new Date(seconds * 1000));
+  const when = useAgeText(parseDecimal(review.rdate ?? ''));
   return (
     <View testID="review-row" style={{ marginTop: 14 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -94,7 +111,7 @@ export function ReviewRow({ review }: { review: clsMyRating }) {
         </View>
         <View style={{ flex: 1, marginLeft: 10 }}>
           <Text style={{ fontSize: 16, fontWeight: '700', color: c.getTextForeground() }}>{review.name}</Text>
-          <Text style={{ fontSize: 12, color: c.getsearchzolvasubtitleForeground() }}>{when}</Text>
+          <Text testID="review-age" style={{ fontSize: 12, color: c.getsearchzolvasubtitleForeground() }}>{when}</Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: c.getInformationPageStarButtonBackground() }}>
           <StarRating rating={1} starCount={1} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
