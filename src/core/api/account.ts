@@ -26,7 +26,7 @@ export type PhotoAnswer = { kind: 'stored'; name: string } | { kind: 'authfalse'
  * The photo upload's status-200 answer. Only a bare file name counts as the stored photo: an
  * empty body, an HTML page or a server warning is a failure, not a new photo address.
  */
-export function readPhotoAnswer(body: string): PhotoAnswer {
+function readPhotoAnswer(body: string): PhotoAnswer {
   const text = body.trim();
   if (text === 'authfalse') return { kind: 'authfalse' };
   if (text === 'fail') return { kind: 'fail' };

@@ -5,9 +5,6 @@ import type { Position } from '../../platform';
 import { endpoints, pictureFolders } from './endpoints';
 import { mapAnswer, postSignedAt, type Answer, type ApiResult } from './request';
 
-/** Where the feed's pictures lie, after the server base. */
-export const IMAGE_FOLDER = pictureFolders.images;
-
 export type SectionAction = 'getDataCategory' | 'getMiniProgram' | 'getSlideshow';
 
 export interface Slide {
@@ -58,7 +55,7 @@ export function fetchFeedCategories(server: string): Promise<ApiResult<SectionAn
 export function fetchFeedMiniPrograms(server: string): Promise<ApiResult<SectionAnswer<MiniProgramTile>>> {
   return section(server, 'getMiniProgram', (answer) =>
     readSection(answer, 'mp', (e) => {
-      const icon = server + IMAGE_FOLDER + text(e.icon);
+      const icon = server + pictureFolders.images + text(e.icon);
       return {
         icon,
         name: text(e.name),
@@ -71,7 +68,7 @@ export function fetchFeedMiniPrograms(server: string): Promise<ApiResult<Section
 /** The feed's slideshow, its pictures on `server`. */
 export function fetchFeedSlides(server: string): Promise<ApiResult<SectionAnswer<Slide>>> {
   return section(server, 'getSlideshow', (answer) =>
-    readSection(answer, 'slideshow', (e) => ({ img: server + IMAGE_FOLDER + text(e.img), url: text(e.url) })),
+    readSection(answer, 'slideshow', (e) => ({ img: server + pictureFolders.images + text(e.img), url: text(e.url) })),
   );
 }
 

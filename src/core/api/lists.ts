@@ -22,7 +22,7 @@ import { endpoints, type EndpointPath } from './endpoints';
 import { endpointAddress, mapAnswer, readAnswer, readJson, readList, sendBody, type ApiResult, type BodyKind, type RequestBody } from './request';
 
 /** Builds each element on its own; an element that fails is left out. */
-export function readEach<T>(rows: unknown[], build: (row: unknown) => T | undefined): T[] {
+function readEach<T>(rows: unknown[], build: (row: unknown) => T | undefined): T[] {
   const out: T[] = [];
   for (const row of rows) {
     try {

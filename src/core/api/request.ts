@@ -44,7 +44,7 @@ export function readJson(response: HttpResponse): ApiResult<unknown> {
 }
 
 /** Whether a JSON value is an object (not a list, not null). */
-export function isObject(value: unknown): value is Answer {
+function isObject(value: unknown): value is Answer {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
