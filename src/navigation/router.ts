@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { userState } from '../core/userState';
 import { appStack, type BuildContext } from './helpers';
@@ -38,6 +39,8 @@ export interface RouteDef<N extends PageName = PageName> {
   group: PageGroup;
   /** How the page covers the one below it; an ordinary page when absent. */
   presentation?: NativeStackNavigationOptions['presentation'];
+  /** How it covers it on Android, where that differs. */
+  androidPresentation?: NativeStackNavigationOptions['presentation'];
   /**
    * The page's values from an address; pages without it open only from inside the app (their
    * values are records or callbacks), so an address alone never opens them.
@@ -90,7 +93,8 @@ export class AppRouter {
   /** The navigator options of a page, honouring a transition named when it was opened. */
   optionsOf(route: RouteDef, params: unknown): NativeStackNavigationOptions {
     const named = typeof params === 'object' && params !== null ? transitionOf.get(params) : undefined;
-    return { animation: animationOf(named ?? route.transition), animationDuration: TRANSITION_MS, presentation: route.presentation };
+    const presentation = Platform.OS === 'android' && route.androidPresentation ? route.androidPresentation : route.presentation;
+    return { animation: animationOf(named ?? route.transition), animationDuration: TRANSITION_MS, presentation };
   }
 
   private screensConfig(): PathConfigMap<RootStackParamList> {

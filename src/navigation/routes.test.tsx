@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { userState } from '../core/userState';
 import { appRouter } from './router';
 import { defineAppRoutes } from './routes';
@@ -45,6 +47,19 @@ describe('the route table: what each path opens, signed in', () => {
     appRouter.openPath('/merchantLists/', { stack: { dispatch: (a) => pushed.push(a as never), canGoBack: () => true }, transition: 'fade' });
     expect(appRouter.optionsOf(route, pushed[0]!.payload.params)).toMatchObject({ animation: 'fade', animationDuration: 250 });
   });
+});
+
+test.each([
+  ['ios', 'transparentModal'],
+  ['android', 'fullScreenModal'],
+] as const)('the after-scan advertisement on %s covers the result page as a %s', (os, presentation) => {
+  const was = Platform.OS;
+  Platform.OS = os;
+  try {
+    expect(appRouter.optionsOf(appRouter.find('afterscan')!, {}).presentation).toBe(presentation);
+  } finally {
+    Platform.OS = was;
+  }
 });
 
 describe('the route table, signed out', () => {

@@ -174,7 +174,9 @@ export class myrouter {
       },
     });
     // The camera warning carries its opener's callback: no address opens it.
-    router.define({ name: 'afterscan', pattern: '/afterscan/', component: AfterScanPage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal' });
+    // Over the result page: on iOS the page shows through where the advertisement draws nothing;
+    // on Android the advertisement covers the whole screen.
+    router.define({ name: 'afterscan', pattern: '/afterscan/', component: AfterScanPage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal', androidPresentation: 'fullScreenModal' });
     router.define({ name: 'mySplashPagehomepage', pattern: '/advertising/', component: SplashPage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal' });
     router.define({ name: 'pgecameraWarning', pattern: '/camerawarning/', component: CameraWarningPage, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });

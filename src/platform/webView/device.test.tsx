@@ -181,3 +181,14 @@ describe('content debugging', () => {
   });
 });
 });
+
+describe('zoom', () => {
+  test.each([
+    ['a page that may be zoomed', undefined, true],
+    ['a page that may not', false, false],
+  ])('%s: Android zoom controls %p, the fixed viewport only when not', async (_, zoom, controls) => {
+    await show(zoom === undefined ? {} : { zoom });
+    expect(native.props.setBuiltInZoomControls).toBe(controls);
+    expect((native.props.injectedJavaScriptBeforeContentLoaded as string).includes('user-scalable=no')).toBe(!controls);
+  });
+});

@@ -33,6 +33,17 @@ import type { AppWebViewProps, WebViewService } from './types';
 // guard the location stays off in the web view, and the permission script asks the app before
 // the main frame's own geolocation and getUserMedia.
 
+// A page that may not be zoomed: its viewport fixed at the device width and scale 1 (the page's
+// own viewport tag, if any, is overwritten once the document is there).
+const noZoomScript = `(function () {
+  var fix = function () {
+    var m = document.querySelector('meta[name="viewport"]');
+    if (!m) { m = document.createElement('meta'); m.name = 'viewport'; (document.head || document.documentElement).appendChild(m); }
+    m.content = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fix); else fix();
+})();`;
+
 // The page's console, forwarded to the app as messages of their own.
 const consoleRelay = `(function () {
   var post = function (text) { try { window.ReactNativeWebView.postMessage(JSON.stringify({ tag: 'zolva-console', text: text })); } catch (e) {} };
@@ -51,9 +62,10 @@ function DeviceWebView(props: AppWebViewProps) {
   const guard = Platform.OS === 'android' ? webViewGuard() : null;
   const [guardState, setGuardState] = useState<GuardState>(guard ? 'waiting' : 'unguarded');
   const asks = Platform.OS === 'android' && guardState === 'unguarded';
+  const noZoom = props.zoom === false;
   const beforeContent = useMemo(
-    () => [consoleRelay, asks ? injectedPermissionScript() : '', injectedBridgeScript(name)].join('\n'),
-    [name, asks],
+    () => [consoleRelay, asks ? injectedPermissionScript() : '', noZoom ? noZoomScript : '', injectedBridgeScript(name)].join('\n'),
+    [name, asks, noZoom],
   );
   const latest = useRef(props);
   useEffect(() => {
@@ -141,6 +153,8 @@ function DeviceWebView(props: AppWebViewProps) {
       javaScriptEnabled
       domStorageEnabled
       webviewDebuggingEnabled={contentDebuggingOn(__DEV__)}
+      // Android's pinch and double-tap zoom; iOS follows the viewport of the script above.
+      setBuiltInZoomControls={!noZoom}
     />
   );
 }

@@ -54,6 +54,8 @@ export interface AppWebViewProps {
   onPermissionRequest?(request: PermissionRequest): Promise<boolean>;
   /** The page's console messages. */
   onConsoleMessage?(message: string): void;
+  /** Whether the user may zoom the page (pinch, double tap); on unless false. */
+  zoom?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

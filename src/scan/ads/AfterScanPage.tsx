@@ -57,6 +57,7 @@ export function AfterScanPage({ route }: { route: { params: AfterScanParams } })
               if (percent >= 100) countdown.countDown();
             }}
             onLoadError={() => countdown.countDown()}
+            zoom={false}
             style={StyleSheet.absoluteFill}
             testID="ad-web-view"
           />

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { myColor } from '../../core/appearance';
-import { CloseCross, LogoHori } from '../../core/appearance/pictures';
+import { CloseCross, Picture } from '../../core/appearance/pictures';
 import { useAdPage } from './adPage';
-import { AdPicture, AdTopBand, AdVideo, PartnerBadge } from './parts';
+import { AdPicture, AdTopBand, AdVideo } from './parts';
 import type { SplashParams } from '../../navigation/pageParams';
 
 // `mySplashPagehomepage`: the start-up advertisement the tab host opens over itself: a picture
@@ -37,14 +37,17 @@ export function SplashPage({ route }: { route: { params: SplashParams } }) {
         <AdVideo kind="splash" ad={ad} page={page} style={{ width, height: height - 100 }} />
       </Pressable>
       <View style={[styles.logos, { backgroundColor: colors.getpagebackground() }]}>
-        <PartnerBadge letters="FW" color="#2E7D5B" />
-        <LogoHori height={60} />
-        <PartnerBadge letters="QS" color="#B5413A" />
+        {partnerBand.map((path) => (
+          <Picture key={path} path={path} height={60} testID={path} />
+        ))}
       </View>
       <AdTopBand label={page.countdown.label} onSkip={page.skip} onClick={page.click} />
     </View>
   );
 }
+
+/** The band under the video: the two partners' emblems either side of the app's logo. */
+const partnerBand = ['assets/sidemenu/fwalogo.png', 'image/logohori.png', 'assets/sidemenu/qeshlogo.png'];
 
 const styles = StyleSheet.create({
   dimmed: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },

@@ -210,6 +210,27 @@ describe('the countdown and the skip', () => {
   });
 });
 
+describe('how the pages look', () => {
+  beforeEach(() => {
+    fake = fakePlatform();
+    installPlatform(fake);
+    scriptedBackend();
+  });
+
+  test('the advertising web page cannot be zoomed', () => {
+    openPage('afterscan', afterScanArgs('https://ads.example/page'));
+    expect(fake.webView.current.props.zoom).toBe(false);
+  });
+
+  test("the start-up video stands over the band of the partners' emblems and the app's logo, drawn pictures", () => {
+    openPage('mySplashPagehomepage', splashArgs('clip.mp4'));
+    for (const path of ['assets/sidemenu/fwalogo.png', 'image/logohori.png', 'assets/sidemenu/qeshlogo.png']) {
+      expect(screen.getByTestId(path)).toBeTruthy();
+    }
+    expect(screen.queryByText(/^(FW|QS)$/)).toBeNull();
+  });
+});
+
 describe('clicks and the view count', () => {
   let backend: ReturnType<typeof scriptedBackend>;
   const os = Platform.OS;

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, type ImageResizeMode, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { LogoLogin } from '../../core/appearance/pictures';
 import { mySession } from '../../core/session';
@@ -64,19 +64,6 @@ export function AdVideo({ kind, ad, page, style }: { kind: AdPageKind; ad: AdSho
       style={style}
       testID="ad-video"
     />
-  );
-}
-
-/** A round badge with letters, standing for a partner's logo. */
-export function PartnerBadge({ letters, color, size = 60 }: { letters: string; color: string; size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 60 60">
-      <Circle cx={30} cy={30} r={28} fill={color} />
-      <Path d="M12 40 Q30 50 48 40" stroke="#FFFFFF" strokeWidth={3} fill="none" strokeLinecap="round" />
-      <SvgText x={30} y={34} fontSize={18} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
-        {letters}
-      </SvgText>
-    </Svg>
   );
 }
 

@@ -2,14 +2,14 @@ import type { ComponentType } from 'react';
 
 import type { PictureProps } from './frame';
 import { BackArrow } from './icons';
-import { LogoHori, LogoLogin } from './logos';
+import { LogoHori, LogoLogin, PartnerLogoShield, PartnerLogoWaves } from './logos';
 import { MenuBars, MenuFollowing, MenuHome, MenuLogOut, MenuMiniProgram, MenuSettings, TissueBox, ZolvaMark } from './menuIcons';
 import { AppleMark, GoogleMark, WeChatMark } from './signIn';
 import { TabIcon, type TabLook, type TabShape } from './tabIcons';
 
 export type { PictureProps } from './frame';
 export { BackArrow, CheckCircle, CloseCross, FailCircle } from './icons';
-export { LogoHori, LogoLogin } from './logos';
+export { LogoHori, LogoLogin, PartnerLogoShield, PartnerLogoWaves } from './logos';
 export { AccountCircle, CameraOutline } from './menuIcons';
 export { AppleMark, GoogleMark, WeChatMark } from './signIn';
 export { TabIcon, type TabLook, type TabShape } from './tabIcons';
@@ -32,6 +32,8 @@ const tabPictures = Object.fromEntries(
 export const pictures: Readonly<Record<string, ComponentType<PictureProps>>> = {
   'image/logologin.png': LogoLogin,
   'image/logohori.png': LogoHori,
+  'assets/sidemenu/fwalogo.png': PartnerLogoWaves,
+  'assets/sidemenu/qeshlogo.png': PartnerLogoShield,
   'image/google.png': GoogleMark,
   'image/wechat.png': WeChatMark,
   'image/apple.jpg': AppleMark,
