@@ -17,6 +17,7 @@ import { showAlert } from '../../platform/overlay/alertHost';
 import { originOf } from '../../platform/webView/bridge';
 import type { HandlerCall, LoadDecision, PermissionRequest } from '../../platform/webView/types';
 import { handOverLink } from '../../core/ui/linkHandOff';
+import { showToast } from '../../core/ui/Toast';
 import { startAddress, urlOverride } from './addresses';
 
 // A mini program: a web page of the service or of a merchant in the web view, with the user's
@@ -190,6 +191,8 @@ export function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniP
         const request = { text, title: text, subject: typeof subject === 'string' ? subject : '' };
         platform()
           .share.share(request)
+          // Without a share sheet (some browsers) the link was copied: the user is told.
+          .then((outcome) => outcome === 'copied' && showToast(t('linkCopied')))
           .catch((error: unknown) => log('miniprogram', 'share failed', error instanceof Error ? error.message : String(error)));
         return ANSWER;
       }

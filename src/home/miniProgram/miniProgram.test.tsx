@@ -11,6 +11,7 @@ import { miniProgramScreenName, type MiniProgramParams } from '../../core/miniPr
 import { navigationRef } from '../../navigation/helpers';
 import { clsMyMiniProgram } from '../../core/records/records';
 import { mySession } from '../../core/session';
+import { shownToast } from '../../core/ui/Toast';
 import { installPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import type { FakeWebViewPage } from '../../platform/webView/fake';
@@ -132,6 +133,17 @@ describe('the handlers', () => {
     expect(fake.share.shared).toEqual([{ text: 'Try this', title: 'Try this', subject: 'Zolva' }]);
     // The sheet is still open: the answer did not wait for it.
     fake.share.closeAll();
+  });
+
+  test.each([
+    ['a share sheet', 'sheet', null],
+    ['no share sheet, so the link was copied', 'copied', 'Link copied'],
+  ] as const)('"myShareLink" with %s: the toast after the sheet closes is %j', async (_, outcome, toast) => {
+    const page = await openProgram();
+    fake.share.outcome = outcome;
+    await page.pageCalls('myShareLink', ['Try this', 'Zolva']);
+    await act(async () => fake.share.closeAll());
+    expect(shownToast()).toBe(toast);
   });
 
   test.each([

@@ -7,5 +7,6 @@ import type { ShareService } from './types';
 export const deviceShare: ShareService = {
   async share({ text, title, subject }) {
     await Share.share({ message: text, title }, { dialogTitle: title, subject });
+    return 'sheet';
   },
 };

@@ -7,6 +7,9 @@ export interface ShareRequest {
 
 /** The system share sheet. */
 export interface ShareService {
-  /** Opens the sheet; completes when the user has shared, copied or closed it. */
-  share(request: ShareRequest): Promise<void>;
+  /**
+   * Opens the sheet; completes when the user has shared, copied or closed it. `copied` when there
+   * was no sheet and the text went to the clipboard instead (the caller says so).
+   */
+  share(request: ShareRequest): Promise<'sheet' | 'copied'>;
 }

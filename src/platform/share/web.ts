@@ -9,12 +9,13 @@ export const webShare: ShareService = {
     if (nav && typeof nav.share === 'function') {
       try {
         await nav.share({ text, title });
-        return;
+        return 'sheet';
       } catch (error) {
         // Closed by the user: nothing more to do.
-        if (error instanceof Error && error.name === 'AbortError') return;
+        if (error instanceof Error && error.name === 'AbortError') return 'sheet';
       }
     }
     await setStringAsync(text);
+    return 'copied';
   },
 };
