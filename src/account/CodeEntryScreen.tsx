@@ -19,13 +19,13 @@ import { finalBody, finalNext, groupedNumber, offersEmail, resendEmailBody, rese
 import { signInWithAnswer } from './profile';
 import { useResendLock } from './resendLock';
 import { ResendSheet } from './ResendSheet';
-import type { CodeEntryParams } from './signUpLogic';
 import { registerAccount, resendCodeByEmail, resendCodeBySms } from '../core/api/account';
+import type { PageProps } from '../navigation/types';
 
 const VERIFY_TIMEOUT_SECONDS = 60;
 
 /** The code-entry screen: checks the six-digit code, then registers, signs in or changes the number. */
-export function CodeEntryScreen({ route }: { route: { params: CodeEntryParams } }) {
+export function CodeEntryScreen({ route }: PageProps<'MyOtp'>) {
   const args = route.params;
   const { t } = useTranslation();
   const stack = useStack();

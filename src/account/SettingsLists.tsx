@@ -13,6 +13,7 @@ import { useStack } from '../core/ui/stack';
 import { myValidate } from '../core/validate';
 import { pushPage } from '../navigation/helpers';
 import type { SettingsListsParams } from '../navigation/pageParams';
+import type { PageProps } from '../navigation/types';
 
 /** The values the list shows or hands to the personal-details form. */
 export interface SettingsValues {
@@ -117,7 +118,7 @@ export function SettingsListsView({ mode = '' }: SettingsListsParams) {
 }
 
 /** The settings list as a page of the stack. */
-export function SettingsLists({ route }: { route?: { params?: SettingsListsParams } }) {
+export function SettingsLists({ route }: PageProps<'settingsLists'>) {
   return <SettingsListsView mode={route?.params?.mode ?? ''} />;
 }
 

@@ -31,6 +31,7 @@ import {
 } from './signUpLogic';
 import { pushPage } from '../navigation/helpers';
 import { useLifetime } from '../core/lifetime';
+import type { PageProps } from '../navigation/types';
 
 
 interface Form {
@@ -50,7 +51,7 @@ interface Form {
 const titleKey = { Register: 'letcreateyouraccounts', Forgot: 'Forgotpasswordtitle', ChangeNumber: 'verifyYourNewNumber' } as const;
 
 /** Sign-up, forgotten password and change of number: a phone number, a code sent to it, then `MyOtp`. */
-export function SignUpPage({ route }: { route: { params?: SignUpArgs } }) {
+export function SignUpPage({ route }: PageProps<'SignUpPage'>) {
   const args: SignUpArgs = route.params ?? { title: 'Register' };
   const mode = args.title;
   const register = mode === 'Register';

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
@@ -11,24 +11,20 @@ import { ScreenParts } from '../core/ui/ScreenParts';
 import { useStack } from '../core/ui/stack';
 import { platform } from '../platform';
 import { requireallPermissionsall } from './permissionChain';
-import { pushPage } from '../navigation/helpers';
+import { pushPage, usePageNavigation } from '../navigation/helpers';
 import { useLifetime } from '../core/lifetime';
 import { welcomePresses, WelcomeView, type WelcomeTarget } from './WelcomeView';
-import type { WelcomePageParams } from '../navigation/pageParams';
+import type { PageProps } from '../navigation/types';
 
 /** The only `mystatus` that changes the screen: it was opened right after the account was closed. */
 export const ACCOUNT_DEACTIVATED = 'Account Deactivated';
 
-interface Props {
-  route?: { params?: WelcomePageParams };
-}
-
 /** The signed-out first screen: logo, welcome title, log-in and register buttons. */
-export function WelcomePage({ route }: Props) {
+export function WelcomePage({ route }: PageProps<'WelcomePage'>) {
   const { t, i18n } = useTranslation();
   const root = useRootName();
   const stack = useStack();
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   const mystatus = route?.params?.mystatus;
   const lifetime = useLifetime();
 

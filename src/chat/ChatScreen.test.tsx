@@ -15,13 +15,15 @@ import { tinyPng } from '../platform/gallery/fake';
 import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
 import { ChatScreen, FullPhotoScreen } from './ChatScreen';
 import type { ChatParams } from '../navigation/pageParams';
+import type { RootStackParamList } from '../navigation/types';
 
 const me = '1001';
 const peer = 'shop2001';
 const gid = `${peer}-${me}`;
 const fake = () => platform() as FakePlatform;
 const store = () => fake().documentStore;
-const Stack = createNativeStackNavigator();
+// The chat's two pages with their values from the app's param list, over a first page.
+const Stack = createNativeStackNavigator<Pick<RootStackParamList, 'Chat' | 'FullPhoto'> & { Home: undefined }>();
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 function Home() {

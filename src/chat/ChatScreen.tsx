@@ -2,7 +2,6 @@
 // at the bottom, twenty more each time the oldest is reached; text and picture messages with a
 // push to the peer for each; deletion of own text messages; `chatobjid` names the peer while open.
 // The room's data and sending are `useChatRoom`'s; this file draws them.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -33,7 +32,8 @@ import { webAddress, type ChatMessage } from './chatStore';
 import { AccountCircle, DeleteIcon, NotAvailablePicture, PictureIcon, SendIcon, Sticker } from './pictures';
 import { useToast } from './Toast';
 import { useChatRoom, type RoomMessage } from './useChatRoom';
-import type { ChatParams } from '../navigation/pageParams';
+import type { PageProps } from '../navigation/types';
+import { usePageNavigation } from '../navigation/helpers';
 
 export { pageSize } from './useChatRoom';
 
@@ -160,13 +160,13 @@ function MessageItem({ m, index, messages, myId, av, maxBubble, onMenu, onRetry,
   );
 }
 
-export function ChatScreen({ route }: { route?: { params?: Partial<ChatParams> } }) {
+export function ChatScreen({ route }: PageProps<'Chat'>) {
   const params = route?.params ?? {};
   const peerId = typeof params.id === 'string' ? params.id : '';
   const av = webAddress(params.av);
   const cn = typeof params.cn === 'string' ? params.cn : '';
   const pn = typeof params.pn === 'string' ? params.pn : '';
-  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+  const navigation = usePageNavigation();
   const { top, bottom } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const background = usePageBackground();
@@ -306,9 +306,9 @@ export function ChatScreen({ route }: { route?: { params?: Partial<ChatParams> }
 }
 
 /** `FullPhoto`: the picture at full size, to zoom and pan. */
-export function FullPhotoScreen({ route }: { route?: { params?: { url?: string } } }) {
+export function FullPhotoScreen({ route }: PageProps<'FullPhoto'>) {
   const url = webAddress(route?.params?.url);
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   const { top } = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const background = usePageBackground();

@@ -1,6 +1,5 @@
 // `myinbox`: the user's conversations, newest first, live; unread ones marked; a row opens the
 // chat. On its first start it creates the user's document in the store when it is missing.
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -13,6 +12,7 @@ import { platform } from '../platform';
 import { getmydate } from './chatModel';
 import { ensureUserDocument, inboxQuery, isMemberId, readConversation, type InboxRow } from './chatStore';
 import { AccountCircle, InboxIcon } from './pictures';
+import { usePageNavigation } from '../navigation/helpers';
 
 const ringColor = '#FFC83D';
 
@@ -60,7 +60,7 @@ const LABEL_REFRESH_MS = 60_000;
 /** The inbox page; kept mounted by the tab host, so its list and stream survive tab switches. */
 export function InboxScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   const background = usePageBackground();
   const scroll = useScrollController();
   const { attach, onScroll } = scroll;
@@ -110,7 +110,7 @@ export function InboxScreen() {
   }, [myId]);
 
   const open = (row: InboxRow) =>
-    navigation.dispatch(StackActions.push('Chat', { id: row.peerId, av: row.peerPhotoText, cn: row.peerName, pn: row.myName }));
+    navigation.push('Chat', { id: row.peerId, av: row.peerPhotoText, cn: row.peerName, pn: row.myName });
 
   // Without a usable user id nothing is asked: the inbox is empty.
   const rows = myId !== null && !isMemberId(myId) ? [] : (snapshot?.rows ?? null);

@@ -12,7 +12,8 @@ import { NextChevron } from '../merchants/pictures';
 import { categoriesPage } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
-import type { CategoryListParams, MerchantSearchParams } from '../navigation/pageParams';
+import type { MerchantSearchParams } from '../navigation/pageParams';
+import type { PageProps } from '../navigation/types';
 
 /** One category: its picture and name; the arrow hands it back, the row opens the search for it. */
 export function CategoryRow({ item, callback, onOpen }: { item: clsMyType; callback: () => void; onOpen: () => void }) {
@@ -34,7 +35,7 @@ export function CategoryRow({ item, callback, onOpen }: { item: clsMyType; callb
 }
 
 /** All merchant categories, ten at a time, with a search. */
-export function CategoryListPage({ route }: { route?: { params?: CategoryListParams } }) {
+export function CategoryListPage({ route }: PageProps<'pgeViewAllCategory'>) {
   const { t } = useTranslation();
   const stack = useStack();
   const callback = route?.params?.callback;

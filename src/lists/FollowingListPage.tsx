@@ -16,6 +16,7 @@ import { StarRating } from '../merchants/StarRating';
 import { followingPage, listFilterTypes } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
+import type { PageProps } from '../navigation/types';
 
 /** One followed merchant: logo, name, stars with the average, and the follow badge. */
 export function FollowingRow({ item, callback }: { item: clsMyFoodLists; callback: () => void }) {
@@ -47,7 +48,7 @@ export function FollowingRow({ item, callback }: { item: clsMyFoodLists; callbac
 }
 
 /** The merchants the user follows, filtered as the filter sheet says; a row opens the profile. */
-export function FollowingListPage({ route }: { route?: { params?: { typeno?: string } } }) {
+export function FollowingListPage({ route }: PageProps<'pgeViewAllFollowing'>) {
   const { t } = useTranslation();
   const stack = useStack();
   // The preselected type counts until the types first come; a later reload selects them all.

@@ -12,7 +12,7 @@ import { NetworkImage } from '../merchants/NetworkImage';
 import { listFilterTypes, miniProgramsPage } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
-import type { MiniProgramListParams } from '../navigation/pageParams';
+import type { PageProps } from '../navigation/types';
 
 /** A row of a list page: a round picture, a name and a second line. */
 export function ListRow({ picture, title, subtitle, onPress, testID }: { picture: string; title: string; subtitle: string; onPress: () => void; testID: string }) {
@@ -37,7 +37,7 @@ export function ListRow({ picture, title, subtitle, onPress, testID }: { picture
 }
 
 /** All mini programs, ten at a time, with a search; a row opens its program in the web view. */
-export function MiniProgramListPage({ route, mode: givenMode }: { route?: { params?: MiniProgramListParams }; mode?: string }) {
+export function MiniProgramListPage({ route, mode: givenMode }: PageProps<'pgeViewAllMiniProgram'> & { mode?: string }) {
   const { t } = useTranslation();
   const stack = useStack();
   const mode = route?.params?.mode ?? givenMode;

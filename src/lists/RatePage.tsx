@@ -13,7 +13,7 @@ import { MyBackButton, MyTitleContainer, useStack, type DialogParams } from '../
 import { MessageDialog } from '../merchants/MessageDialog';
 import { StarShape } from '../merchants/pictures';
 import { applyReviewAnswer, markText, reviewBody } from './ratingLogic';
-import type { RatingReviewParams } from '../navigation/pageParams';
+import type { PageProps } from '../navigation/types';
 
 /** Five whole stars to tap. */
 function StarBar({ value, onRate }: { value: number; onRate: (v: number) => void }) {
@@ -31,7 +31,7 @@ function StarBar({ value, onRate }: { value: number; onRate: (v: number) => void
 }
 
 /** The page on which the user rates and reviews one merchant. */
-export function RatePage({ route }: { route: { params: RatingReviewParams } }) {
+export function RatePage({ route }: PageProps<'pgeratingReview'>) {
   const { t } = useTranslation();
   const p = route.params;
   const stack = useStack();

@@ -7,9 +7,10 @@ import { ReviewRow } from '../merchants/MerchantProfile';
 import { reviewsPage } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
+import type { PageProps } from '../navigation/types';
 
 /** All reviews of one merchant (its account), ten at a time. */
-export function ReviewListPage({ route }: { route: { params: { shop: string } } }) {
+export function ReviewListPage({ route }: PageProps<'pgeViewAllReview'>) {
   const { t } = useTranslation();
   const shop = route.params.shop;
   const list = usePagedList<clsMyRating>({ fetchPage: (present) => reviewsPage(shop, present) });

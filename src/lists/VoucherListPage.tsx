@@ -8,10 +8,10 @@ import { ListRow } from './MiniProgramListPage';
 import { vouchersPage } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
-import type { VoucherListParams } from '../navigation/pageParams';
+import type { PageProps } from '../navigation/types';
 
 /** The voucher service's campaigns, ten a page, of every merchant or of one; the title shows the service's total. */
-export function VoucherListPage({ route }: { route?: { params?: VoucherListParams } }) {
+export function VoucherListPage({ route }: PageProps<'pgeViewAllVoucher'>) {
   const { t } = useTranslation();
   const stack = useStack();
   const merchantid = route?.params?.merchantid ?? '';

@@ -5,14 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureFolders } from '../core/api/endpoints';
 import { myColor, usePageBackground } from '../core/appearance';
-import { foodListsForMerchantRoute, parseDecimal, type clsMyFoodLists, type clsMyRating, type clsMyType } from '../core/records';
+import { parseDecimal, type clsMyFoodLists, type clsMyRating, type clsMyType } from '../core/records';
 import { mySession } from '../core/session';
 import { CloseCross } from '../core/appearance/pictures';
 import { oneStepBack, useStack } from '../core/ui';
 import { PhotoPage, PhotoPreview } from '../core/ui/PhotoPreview';
 import { myValidate } from '../core/validate';
 import { HeaderSlideshow } from './HeaderSlideshow';
-import type { MerchantProfileParams } from '../navigation/pageParams';
 import { MessageDialog } from './MessageDialog';
 import { NetworkImage } from './NetworkImage';
 import { AccountBox, BackChevron, ChatBubble, DirectionSign, FollowingMark, FollowMark, LabelTag, LocationPin, NextChevron, PhoneHandset } from './pictures';
@@ -20,6 +19,7 @@ import { fixed, pieces } from './rating';
 import { StarRating } from './StarRating';
 import { useMerchantProfile, type VoucherState } from './useMerchantProfile';
 import { useProfileActions } from './useProfileActions';
+import type { PageProps } from '../navigation/types';
 
 function TimeBox({ title, value, testID }: { title: string; value: string; testID: string }) {
   const c = new myColor();
@@ -283,9 +283,12 @@ function backButtonStyle(top: number) {
   return { position: 'absolute' as const, left: 12, top: top + 8, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center' as const, justifyContent: 'center' as const };
 }
 
-/** The profile as a route: a merchant record from the opener, or a member id from "/merchant/:id". */
-export function MerchantProfileScreen({ route }: { route?: { params?: Partial<MerchantProfileParams> & { id?: string } } }) {
-  const params = route?.params ?? {};
-  const [shop] = useState(() => params.shop ?? foodListsForMerchantRoute(params.id ?? ''));
-  return <MerchantProfile userid={params.userid} shop={shop} ratingtext={params.ratingtext ?? '0'} />;
+/**
+ * The profile as a route: the merchant record from the opener, or from "/merchant/:id" the stub
+ * with the member id that the route table makes (the profile loads the rest itself).
+ */
+export function MerchantProfileScreen({ route }: PageProps<'MerchantProfile'>) {
+  const { userid, ratingtext } = route.params;
+  const [shop] = useState(() => route.params.shop);
+  return <MerchantProfile userid={userid} shop={shop} ratingtext={ratingtext} />;
 }

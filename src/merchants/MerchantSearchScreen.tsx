@@ -15,6 +15,7 @@ import { FilterIcon, SearchGlass, WifiOff } from './pictures';
 import { useSearchList } from './useSearchList';
 import { pushPage } from '../navigation/helpers';
 import type { MerchantProfileParams, MerchantSearchParams } from '../navigation/pageParams';
+import type { PageProps } from '../navigation/types';
 
 /** The merchant search: text, position and the shared filter, ten merchants at a time. */
 export function MerchantSearch({ typeno = '', myshowcloseButton = false }: MerchantSearchParams) {
@@ -133,7 +134,7 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
 
 
 /** The page as a route: its parameters come from the navigation. */
-export function MerchantSearchScreen({ route }: { route?: { params?: MerchantSearchParams } }) {
+export function MerchantSearchScreen({ route }: PageProps<'searchZolva'>) {
   const params = route?.params ?? {};
   return <MerchantSearch typeno={params.typeno ?? ''} myshowcloseButton={params.myshowcloseButton ?? true} />;
 }

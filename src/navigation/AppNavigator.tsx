@@ -1,6 +1,6 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { useUserState } from '../core/userState';
@@ -30,7 +30,10 @@ export function AppNavigator({ theme }: { theme: Theme }) {
         <Stack.Screen
           key={r.name}
           name={r.name}
-          component={r.component}
+          // Each page's component takes the values of its own name (the table checks it), and
+          // the navigator hands it the route of that name; the table's union of pages loses the
+          // pairing of name and component, so it is stated here.
+          component={r.component as ComponentType<object>}
           options={({ route }) => appRouter.optionsOf(r, route.params)}
         />
       ));

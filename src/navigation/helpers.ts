@@ -1,8 +1,8 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 
 import type { BuildContext } from '../core/navigationPort';
 import { onReset } from '../core/resets';
-import type { PageArgs, PageName, RootStackParamList } from './types';
+import type { PageArgs, PageName, PageNavigation, RootStackParamList } from './types';
 
 // The app's screen stack, reachable from outside the screens (the session's navigation after
 // sign-in, deep links, push taps). Every helper is typed on the stack's param list, so a page
@@ -18,6 +18,14 @@ export const appStack: BuildContext = {
   },
   canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
 };
+
+/**
+ * The stack of the page being drawn, typed on the param list: opening a page the stack does not
+ * know, or with values that are not its own, does not compile.
+ */
+export function usePageNavigation(): PageNavigation {
+  return useNavigation<PageNavigation>();
+}
 
 /** Pushes a page with its values on the given stack (the app's when none is given). */
 export function pushPage<N extends PageName>(stack: BuildContext, name: N, ...args: PageArgs<N>): void {

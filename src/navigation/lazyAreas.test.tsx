@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import type { appRouter as AppRouter } from './router';
 
@@ -63,7 +64,8 @@ describe('screens loaded through their area', () => {
     ['HelpScreen', 'feed.MerchantMapScreen'],
   ])('%s draws %s of its area with its values', async (page, drawn) => {
     defineAppRoutes();
-    const Page = appRouter.find(page)!.component;
+    // Any page's stand-in draws what it got: the values here need be no page's own.
+    const Page = appRouter.find(page)!.component as ComponentType<{ route: { params: object } }>;
     render(<Page route={{ params: { id: 7 } }} />);
     expect(await screen.findByText(`${drawn} {"route":{"params":{"id":7}}}`)).toBeTruthy();
   });

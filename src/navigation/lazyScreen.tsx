@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { firstPageDrawn } from '../core/firstFrame';
@@ -7,7 +7,7 @@ import { loadOnce } from '../platform/deferred';
 import { CodeLoadError, retryFailedLoads, retryingLazy } from '../platform/lazyView';
 
 /** A screen loaded on first use, whose code can also be asked for ahead of its first draw. */
-export type LazyScreen<P extends object> = ComponentType<P> & {
+export type LazyScreen<P extends object> = FunctionComponent<P> & {
   /** Starts loading the code now; a draw after it is in shows the screen at once. Never rejects. */
   preload(): Promise<void>;
 };

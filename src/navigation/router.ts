@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 
 import { userState } from '../core/userState';
 import { appStack, type BuildContext } from './helpers';
-import type { PageName, RootStackParamList } from './types';
+import type { PageName, PageProps, RootStackParamList } from './types';
 
 // The app router: every page the stack can show, by name, with its address pattern, the
 // transition of the page and the sign-in state it belongs to. The same table gives the
@@ -34,7 +34,8 @@ export interface RouteDef<N extends PageName = PageName> {
   name: N;
   /** Address pattern such as "/merchant/:id"; every page has one, so the browser's back works. */
   pattern: string;
-  component: ComponentType<any>;
+  /** The page, typed from the param list: a page that reads other values than its own does not compile. */
+  component: ComponentType<PageProps<N>>;
   transition: Transition;
   group: PageGroup;
   /** How the page covers the one below it; an ordinary page when absent. */
@@ -56,6 +57,9 @@ export interface RouteDef<N extends PageName = PageName> {
   linkable?: true;
 }
 
+/** The route of any one page: a union over the param list, so each keeps its own values. */
+export type AnyRouteDef = { [N in PageName]: RouteDef<N> }[PageName];
+
 /** The navigator options of a transition; a page opened by path may name its own. */
 export function animationOf(transition: Transition): NativeStackNavigationOptions['animation'] {
   const animations = { standard: 'default', slideFromRight: 'slide_from_right', slideFromBottom: 'slide_from_bottom', fade: 'fade' } as const;
@@ -68,30 +72,33 @@ const TRANSITION_MS = 250;
 const transitionOf = new WeakMap<object, Transition>();
 
 export class AppRouter {
-  private readonly table: RouteDef[] = [];
+  private readonly table: AnyRouteDef[] = [];
 
   /** Defines a page; a page of the same name replaces the earlier one. */
   define<N extends PageName>(route: RouteDef<N>): void {
     const at = this.table.findIndex((r) => r.name === route.name);
-    if (at >= 0) this.table[at] = route as unknown as RouteDef;
-    else this.table.push(route as unknown as RouteDef);
+    if (at >= 0) this.table[at] = route as unknown as AnyRouteDef;
+    else this.table.push(route as unknown as AnyRouteDef);
   }
 
-  get routes(): readonly RouteDef[] {
+  get routes(): readonly AnyRouteDef[] {
     return this.table;
   }
 
-  find(name: string): RouteDef | undefined {
+  /** The route of a page, by name: typed on the page's own values when the name is known. */
+  find<N extends PageName>(name: N): RouteDef<N> | undefined;
+  find(name: string): AnyRouteDef | undefined;
+  find(name: string): AnyRouteDef | undefined {
     return this.table.find((r) => r.name === name);
   }
 
   /** The pages mounted in a sign-in state. */
-  pagesFor(signedIn: boolean): RouteDef[] {
+  pagesFor(signedIn: boolean): AnyRouteDef[] {
     return this.table.filter((r) => r.group === 'shared' || r.group === (signedIn ? 'signedIn' : 'signedOut'));
   }
 
   /** The navigator options of a page, honouring a transition named when it was opened. */
-  optionsOf(route: RouteDef, params: unknown): NativeStackNavigationOptions {
+  optionsOf(route: AnyRouteDef, params: unknown): NativeStackNavigationOptions {
     const named = typeof params === 'object' && params !== null ? transitionOf.get(params) : undefined;
     const presentation = Platform.OS === 'android' && route.androidPresentation ? route.androidPresentation : route.presentation;
     return { animation: animationOf(named ?? route.transition), animationDuration: TRANSITION_MS, presentation };
@@ -108,7 +115,7 @@ export class AppRouter {
    * address that matches no pattern, a page that opens only from inside the app, or a page
    * of the other sign-in state opens nothing.
    */
-  match(path: string): { route: RouteDef; params: unknown } | null {
+  match(path: string): { route: AnyRouteDef; params: unknown } | null {
     const state = stateFromPath(path, { screens: this.screensConfig() });
     const found = state?.routes[state.routes.length - 1];
     if (!found) return null;
@@ -120,7 +127,7 @@ export class AppRouter {
   /**
    * What a link from outside the app opens: as `match`, but only a page marked `linkable`.
    */
-  matchLink(path: string): { route: RouteDef; params: unknown } | null {
+  matchLink(path: string): { route: AnyRouteDef; params: unknown } | null {
     const hit = this.match(path);
     return hit?.route.linkable ? hit : null;
   }

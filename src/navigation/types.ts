@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type {
   AfterScanParams,
@@ -71,8 +71,26 @@ export type PageArgs<N extends PageName> = undefined extends RootStackParamList[
   ? [params?: RootStackParamList[N]]
   : [params: RootStackParamList[N]];
 
+/**
+ * A page's route as the page reads it: its values from the param list, optional when the page
+ * may open without any. React Navigation's route (with its key and name) is one.
+ */
+export type PageRoute<N extends PageName> = undefined extends RootStackParamList[N]
+  ? { params?: RootStackParamList[N] }
+  : { params: RootStackParamList[N] };
+
+/**
+ * The props of a page, typed from the param list: the stack hands them to the page, and a view
+ * that draws the page itself (the shell's lists, a test) passes the same values. A page that
+ * opens without values may be drawn without a route.
+ */
+export type PageProps<N extends PageName> = undefined extends RootStackParamList[N] ? { route?: PageRoute<N> } : { route: PageRoute<N> };
+
 /** The props React Navigation hands a page of the stack. */
-export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;
+export type StackPageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;
+
+/** The stack as a page sees it (`usePageNavigation`): pushes and replaces typed on the param list. */
+export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 declare global {
   namespace ReactNavigation {

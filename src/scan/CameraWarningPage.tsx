@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -9,7 +9,8 @@ import { useLifetime } from '../core/lifetime';
 import { mySession } from '../core/session';
 import { platform } from '../platform';
 import { showAlert } from '../platform/overlay/alertHost';
-import type { CameraWarningParams } from '../navigation/pageParams';
+import type { PageProps } from '../navigation/types';
+import { usePageNavigation } from '../navigation/helpers';
 
 // `pgecameraWarning`: why the scanner needs the camera, the way to the system settings, and,
 // when the user comes back with the camera allowed, the page closes and runs its callback once.
@@ -49,9 +50,9 @@ function RowIcon({ kind }: { kind: 'media' | 'qa' | 'settings' }) {
   );
 }
 
-export function CameraWarningPage({ route }: { route?: { params?: Partial<CameraWarningParams> } }) {
+export function CameraWarningPage({ route }: PageProps<'pgecameraWarning'>) {
   const callback = route?.params?.callback;
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   const lifetime = useLifetime();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -16,13 +16,13 @@ import type { HandlerCall, LoadDecision } from '../platform/webView/types';
 import { afterScanStep, requestAfterScanAds, showInterstitial, type AdNetworkNumber, type InterstitialSource } from './ads/afterScanAds';
 import { AdSlot, Position9, getData, networkOfSlots, showsPosition9, type SlotsData } from './ads/scannerSlots';
 import { RESULT_PAGE_LOAD_LIMIT_MS, countOneTissue, otherServerBase, resultPageAddress } from './resultPage';
-import { push } from '../navigation/helpers';
+import { push, usePageNavigation } from '../navigation/helpers';
 import { ScreenParts, FailedState } from '../core/ui';
 import { handOverLink } from '../core/ui/linkHandOff';
 import type { RequestFailure } from '../core/api/failures';
 import { t as translate } from '../core/i18n';
 import type { PlatformServices } from '../platform/types';
-import type { ScannerValues } from '../navigation/pageParams';
+import type { PageProps } from '../navigation/types';
 
 // `MyScanCamera`: the back camera with a QR viewfinder; a code read while online shows the
 // service's result page for it in the same screen; each result is followed by the service's own
@@ -209,9 +209,9 @@ function ResultView({ scannedCode, userid, busy }: { scannedCode: string; userid
   );
 }
 
-export function ScannerScreen({ route }: { route?: { params?: Partial<ScannerValues> } }) {
+export function ScannerScreen({ route }: PageProps<'MyScanCamera'>) {
   const values = route?.params ?? {};
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   const lifetime = useLifetime();
   const { t } = useTranslation();
   const { top } = useSafeAreaInsets();

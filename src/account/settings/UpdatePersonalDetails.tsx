@@ -17,14 +17,14 @@ import { GenderHalalChoice } from '../GenderHalalChoice';
 import { dobPickerBounds, dobText } from '../signUpLogic';
 import { BottomButton, SettingsPage } from './SettingsParts';
 import { detailsBody, detailsErrors, detailsLanguage, dobDate, genderSegment, type DetailsErrors, type DetailsForm } from './settingsLogic';
-import type { UpdatePersonalDetailsParams } from '../../navigation/pageParams';
+import type { PageProps } from '../../navigation/types';
 
 /**
  * `updatePersonalDetails`: e-mail, name, date of birth, gender and halal. One request at a time:
  * taps while one is out send nothing, and the success steps run only while the form is shown, so
  * two answers cannot close two pages.
  */
-export function UpdatePersonalDetailsScreen({ route }: { route: { params: UpdatePersonalDetailsParams } }) {
+export function UpdatePersonalDetailsScreen({ route }: PageProps<'updatePersonalDetails'>) {
   const args = route.params;
   const stack = useStack();
   const { t } = useTranslation();

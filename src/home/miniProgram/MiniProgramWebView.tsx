@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
@@ -8,8 +8,8 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { myColor } from '../../core/appearance';
 import { log } from '../../core/log';
 import { memberCode } from '../../core/memberCode';
-import type { MiniProgramByIdParams, MiniProgramParams } from '../../core/miniPrograms';
-import { replaceAll } from '../../navigation/helpers';
+import type { MiniProgramParams } from '../../core/miniPrograms';
+import { replaceAll, usePageNavigation } from '../../navigation/helpers';
 import { mySession } from '../../core/session';
 import { startSignOutServices } from '../../core/signOut';
 import { platform } from '../../platform';
@@ -19,6 +19,7 @@ import type { HandlerCall, LoadDecision, PermissionRequest } from '../../platfor
 import { handOverLink } from '../../core/ui/linkHandOff';
 import { showToast } from '../../core/ui/Toast';
 import { startAddress, urlOverride } from './addresses';
+import type { PageProps } from '../../navigation/types';
 
 // A mini program: a web page of the service or of a merchant in the web view, with the user's
 // session key, halal preference and a command in its address, and three handlers the page can
@@ -98,7 +99,7 @@ function useProgramById(programId: string | undefined): Partial<MiniProgramParam
   return programId === undefined ? null : found;
 }
 
-export function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniProgramParams> | MiniProgramByIdParams } }) {
+export function MiniProgramWebView({ route }: PageProps<'miniProgramScreen'>) {
   const given = route?.params ?? {};
   const programId = 'programId' in given ? given.programId : undefined;
   const byId = useProgramById(programId);
@@ -110,7 +111,7 @@ export function MiniProgramWebView({ route }: { route?: { params?: Partial<MiniP
     programId === undefined ? (given as Partial<MiniProgramParams>) : consented || !found ? (byId ?? {}) : {};
   const waiting = programId !== undefined && (byId === null || (found !== undefined && !consented));
   const { miniprogram, md5session, md5cmd, mystrhalal } = params;
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
   const [progress, setProgress] = useState(0);

@@ -8,6 +8,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop, SvgXml } from 'react-native-svg'
 
 import { myColor } from '../../core/appearance';
 import { QrCodeMemberAppBarUI } from '../../core/ui';
+import type { PageProps } from '../../navigation/types';
 
 // `qrmemberpage`: the member code as a Code 128 barcode and a QR code on a white card, for a
 // merchant to scan from the phone's screen. The card stays white in dark mode.
@@ -59,7 +60,7 @@ function Background() {
   );
 }
 
-export function QrMemberPage({ route }: { route?: { params?: { code?: string | null } } }) {
+export function QrMemberPage({ route }: PageProps<'qrmemberpage'>) {
   const code = route?.params?.code ?? null;
   const { t } = useTranslation();
   const { width } = useWindowDimensions();

@@ -7,12 +7,12 @@ import { originOf } from '../../platform/webView/bridge';
 import type { HandlerCall, LoadDecision } from '../../platform/webView/types';
 import { useAdPage } from './adPage';
 import { AdPicture, AdTopBand, AdVideo, NextArrow, useCountdownText } from './parts';
-import type { AfterScanParams } from '../../navigation/pageParams';
+import type { PageProps } from '../../navigation/types';
 
 // `afterscan`: the service's own advertisement after a scan, over the result page: a picture, a
 // looping video or the advertiser's web page, with a countdown that ends in the skip button.
 
-export function AfterScanPage({ route }: { route: { params: AfterScanParams } }) {
+export function AfterScanPage({ route }: PageProps<'afterscan'>) {
   const { adsid, filename, link, userid, name } = route.params;
   const ad = { adsid, filename, link, userid };
   const page = useAdPage('afterscan', ad);

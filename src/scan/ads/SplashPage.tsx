@@ -4,12 +4,12 @@ import { myColor } from '../../core/appearance';
 import { CloseCross, Picture } from '../../core/appearance/pictures';
 import { useAdPage } from './adPage';
 import { AdPicture, AdTopBand, AdVideo } from './parts';
-import type { SplashParams } from '../../navigation/pageParams';
+import type { PageProps } from '../../navigation/types';
 
 // `mySplashPagehomepage`: the start-up advertisement the tab host opens over itself: a picture
 // in a pop-up with a close button, or a looping video with the countdown that ends in the skip.
 
-export function SplashPage({ route }: { route: { params: SplashParams } }) {
+export function SplashPage({ route }: PageProps<'mySplashPagehomepage'>) {
   const { advertisingid: adsid, advertisingmyfilename: filename, advertisingmyfile: link, userid } = route.params;
   const ad = { adsid, filename, link, userid };
   const page = useAdPage('splash', ad);
