@@ -69,7 +69,8 @@ appTest('a user chats with a sample merchant in text and a picture; the reply sh
   await eventually(async () => {
     const sent = messagesOf(await controlBackend<Docs>('/docstore')).filter((m) => m.idFrom === '1001' && m.type === 1);
     assert.equal(sent.length, 1);
-    assert.match(String(sent[0].content), /\/zolva\/chatimg\/chat-\d+-\d+\.png$/);
+    // Sent as the JPEG it was scaled to.
+    assert.match(String(sent[0].content), /\/zolva\/chatimg\/chat-\d+-\d+\.jpg$/);
   }, 15_000);
   await eventually(async () => assert.ok((await page.getByTestId('Chat').getByTestId('chat-picture').count()) >= 2));
 

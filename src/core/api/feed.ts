@@ -34,7 +34,8 @@ function readSection<T>(answer: Answer, key: string, make: (entry: Record<string
   if (answer.result === 'authfalse') return { kind: 'authfalse' };
   const list = answer[key];
   if (!Array.isArray(list)) return { kind: 'list', items: [] };
-  const entries = list.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null);
+  // Entries that are not objects (texts, numbers, nested lists) are left out: they would be blank tiles.
+  const entries = list.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e));
   return { kind: 'list', items: entries.map(make) };
 }
 

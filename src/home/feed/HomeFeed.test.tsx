@@ -156,6 +156,49 @@ describe('the start of the feed', () => {
   });
 });
 
+describe('sections without a usable answer', () => {
+  const refused = () => Promise.reject(new TypeError('Network request failed'));
+  it.each<[string, () => ScriptedAnswer | Promise<ScriptedAnswer>, string]>([
+    ['refused', refused, 'No connection to the service'],
+    ['a 500', () => ({ status: 500, body: { result: 'fail' } }), 'The service is not working right now'],
+    ['not JSON', () => ({ body: '<html>oops' }), 'The answer could not be read'],
+  ])('%s: the failed state in place of an empty slideshow and bare titles; its retry rebuilds the feed', async (_, failing, text) => {
+    scriptedBackend((path, body) => {
+      const action = (body as { action?: string } | undefined)?.action;
+      if (path === ACTION && action && sections[action]) return failing();
+      return { status: 404, body: { result: 'fail' } };
+    });
+    const getData = jest.fn();
+    render(<HomeFeed getData={getData} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(screen.getByTestId('failed-state')).toHaveTextContent(new RegExp(text)));
+    expect(screen.queryByTestId('viewall-miniprogram')).toBeNull();
+    expect(screen.queryByTestId('viewall-category')).toBeNull();
+    fireEvent.press(screen.getByTestId('failed-retry'));
+    expect(getData).toHaveBeenCalledWith(2, '');
+  });
+
+  it('one failed section: the others show, the failed one without its title, and a line says why', async () => {
+    backendWith({ getDataCategory: { status: 500, body: {} } });
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(screen.getByTestId('failed-state')).toHaveTextContent(/The service is not working right now/));
+    expect(screen.getByText('Rewards')).toBeTruthy();
+    expect(screen.getByTestId('viewall-miniprogram')).toBeTruthy();
+    expect(screen.queryByTestId('viewall-category')).toBeNull();
+  });
+
+  it('entries that are not objects and nested lists make no tiles', async () => {
+    backendWith({
+      getMiniProgram: {
+        body: { mp: ['x', 7, null, [{ id: '9', name: 'Nested', url: 'https://mp.example/9', icon: 'i.png' }], { id: '5', name: 'Rewards', des: 'd', key: 'k5', url: 'https://mp.example/5', icon: 'mp-5.png' }] },
+      },
+    });
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(screen.getByText('Rewards')).toBeTruthy());
+    expect(within(screen.getByTestId('miniprogram-grid')).getAllByRole('button')).toHaveLength(1);
+    expect(screen.queryByText('Nested')).toBeNull();
+  });
+});
+
 describe('the dashboard answer', () => {
   let stored: string[][];
   beforeEach(() => {

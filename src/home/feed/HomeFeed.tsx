@@ -4,7 +4,7 @@ import { Platform, Pressable, Text, View, useWindowDimensions } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily, myColor, usePageBackground } from '../../core/appearance';
-import { AppBarUI, CachedImage, GoogleBannerSlot, useStack, type BuildContext } from '../../core/ui';
+import { AppBarUI, CachedImage, FailedState, GoogleBannerSlot, useStack, type BuildContext } from '../../core/ui';
 import type { TabSwitch } from '../../core/versionCheck';
 import { AdCarousel } from './AdCarousel';
 import { FeedDialogs } from './FeedDialogs';
@@ -36,7 +36,9 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
   const background = usePageBackground();
   const colors = new myColor();
   const feedData = useFeed(getData, runCheck);
-  const { categories, vouchers, slides, programs, connected, showvoucher, advertising: ad } = feedData;
+  const { categories, vouchers, slides, programs, connected, failure, showvoucher, advertising: ad } = feedData;
+  // After a failure a section left empty shows neither tiles nor its bare title.
+  const shown = <T,>(items: T[] | null) => failure === null || (items !== null && items.length > 0);
   const { dialogs, closeDialog, comingSoon, closeComingSoon, openAd, openSlide, openProgram, refresh } = feedData;
 
   const titleRow = (title: string, onPress: () => void, testID: string) => (
@@ -56,11 +58,13 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
   };
 
   const cell = 100;
+  const nothingShown = !shown(slides) && !shown(programs) && !shown(categories);
   const feed = (
     <PullToRefresh testID="home-feed" backgroundColor={background} onRefresh={refresh}>
-      {slides === null ? <View style={{ height: 200 }} /> : <Slideshow slides={slides} width={width} onPress={openSlide} />}
+      {failure !== null ? <FailedState failure={failure} onRetry={refresh} compact={!nothingShown} style={{ marginVertical: nothingShown ? height / 6 : 10 }} /> : null}
+      {!shown(slides) ? null : slides === null ? <View style={{ height: 200 }} /> : <Slideshow slides={slides} width={width} onPress={openSlide} />}
       <View style={{ height: 15 }} />
-      {titleRow(t('miniprogram'), () => push('pgeViewAllMiniProgram', { typeno: '', mode: 'back' }), 'viewall-miniprogram')}
+      {shown(programs) ? titleRow(t('miniprogram'), () => push('pgeViewAllMiniProgram', { typeno: '', mode: 'back' }), 'viewall-miniprogram') : null}
       {programs === null ? null : (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 20, columnGap: 4, rowGap: 5 }} testID="miniprogram-grid">
           {programs.map((tile, i) => (
@@ -93,7 +97,7 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
         )
       ) : null}
       <View style={{ height: 10 }} />
-      {titleRow(t('categoryLists'), () => push('pgeViewAllCategory', { callback: getData }), 'viewall-category')}
+      {shown(categories) ? titleRow(t('categoryLists'), () => push('pgeViewAllCategory', { callback: getData }), 'viewall-category') : null}
       {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} />}
       <View style={{ height: 10 }} />
       {advertising()}

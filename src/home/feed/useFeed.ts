@@ -11,6 +11,7 @@ import {
   type SectionAnswer,
   type Slide,
 } from '../../core/api/feed';
+import { failureOf, type RequestFailure } from '../../core/api/failures';
 import type { ApiResult } from '../../core/api/request';
 import { firstPageDrawn } from '../../core/firstFrame';
 import { currentLocale, t as translate } from '../../core/i18n';
@@ -39,6 +40,11 @@ export interface Feed {
   programs: Load<MiniProgramTile>;
   /** null until the first connectivity answer. */
   connected: boolean | null;
+  /**
+   * A section got no answer it could use (no answer, another status, an unreadable one): the
+   * failed state, whose retry is `refresh`. The failed sections are left empty.
+   */
+  failure: RequestFailure | null;
   showvoucher: boolean;
   advertising: FeedAdvertising;
   dialogs: FeedDialog[];
@@ -89,6 +95,7 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
   const [slides, setSlides] = useState<Load<Slide>>(null);
   const [programs, setPrograms] = useState<Load<MiniProgramTile>>(null);
   const [connected, setConnected] = useState<boolean | null>(null);
+  const [failure, setFailure] = useState<RequestFailure | null>(null);
   const [ads, setAds] = useState({ ids: [] as string[], files: [] as string[], advertisingid: '' });
   // Which network fills the advertising area without own advertising: a fair pick per feed.
   const [adskind, setAdskind] = useState<1 | 2>(randomAdKind);
@@ -120,11 +127,15 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     const hold: HomeFeedHold = { deactivate: () => (keepAlive.current = false) };
     if (runCheck) void session.checkVersion(getData, hold).catch(() => undefined);
 
-    // A section without an answer stays loading; a refused or unreadable one shows empty.
+    // A section without a usable answer is empty, and the feed says why (the first failure).
     const section = <T,>(request: Promise<ApiResult<SectionAnswer<T>>>, set: (items: T[]) => void) => {
       void request.then((res) => {
-        if (!live.current || res.kind === 'transport') return;
-        if (res.kind !== 'answer') return set([]);
+        if (!live.current) return;
+        if (res.kind !== 'answer') {
+          const failed = failureOf(res);
+          setFailure((f) => f ?? failed);
+          return set([]);
+        }
         if (res.answer.kind === 'authfalse') {
           showdialog(translate('dialogresult'), translate('authfalselink'));
           return set([]);
@@ -272,6 +283,7 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     slides,
     programs,
     connected,
+    failure,
     showvoucher,
     advertising,
     dialogs,
