@@ -1,7 +1,17 @@
 /** @jest-environment node */
 import { runInNewContext } from 'node:vm';
 
-import { answerScript, bridgeGlobalName, injectedBridgeScript, injectedPermissionScript, permissionAnswerScript, readPageCall, readPermissionAsk } from './bridge';
+import {
+  answerMessage,
+  answerScript,
+  bridgeGlobalName,
+  framedBridgeScript,
+  injectedBridgeScript,
+  injectedPermissionScript,
+  permissionAnswerScript,
+  readPageCall,
+  readPermissionAsk,
+} from './bridge';
 
 // The phone's page-side scripts run here in a bare context standing in for the page, with the
 // web view's message channel recorded, so the code that runs inside the page is itself tested.
@@ -67,6 +77,44 @@ describe('the bridge script', () => {
     ['not JSON', 'hello'],
   ])('a page message with %s is no call', (_, message) => {
     expect(readPageCall(message)).toBeNull();
+  });
+});
+
+describe('the bridge script of our own pages in the browser build', () => {
+  // A page inside the app's iframe: its parent is the app; answers come as message events.
+  function framedPage(framed = true) {
+    const posted: unknown[] = [];
+    const listeners: ((e: { source: unknown; data: unknown }) => void)[] = [];
+    const parent = { postMessage: (m: unknown, target: string) => posted.push([m, target]) };
+    const window: Record<string, unknown> = { addEventListener: (_: string, f: (typeof listeners)[number]) => listeners.push(f) };
+    window.window = window;
+    window.parent = framed ? parent : window;
+    const context = { window, document: { addEventListener: () => {} }, Promise, JSON };
+    runInNewContext(framedBridgeScript('zolva'), context);
+    const deliver = (source: unknown, data: unknown) => listeners.forEach((f) => f({ source, data }));
+    return { posted, parent, window, deliver, run: (code: string) => runInNewContext(code, context) };
+  }
+
+  test('callHandler posts the call to the app; only an answer from the app settles it, once', async () => {
+    const p = framedPage();
+    const call = p.run(`window.zolva.callHandler('myonclickads', 1)`) as Promise<unknown>;
+    const refused = p.run(`window.zolva.callHandler('myLogOut')`) as Promise<unknown>;
+    expect(p.posted).toEqual([
+      [{ tag: 'zolva-bridge', kind: 'call', id: 1, name: 'myonclickads', args: [1] }, '*'],
+      [{ tag: 'zolva-bridge', kind: 'call', id: 2, name: 'myLogOut', args: [] }, '*'],
+    ]);
+    // Another frame's message, and a message of another kind, are not answers.
+    p.deliver({}, answerMessage(1, { ok: true, value: 'forged' }));
+    p.deliver(p.parent, { ...answerMessage(1, { ok: true, value: 'x' }), kind: 'call' });
+    p.deliver(p.parent, answerMessage(1, { ok: true, value: ['done'] }));
+    p.deliver(p.parent, answerMessage(1, { ok: true, value: 'again' }));
+    p.deliver(p.parent, answerMessage(2, { ok: false, value: 'refused' }));
+    await expect(call).resolves.toEqual(['done']);
+    await expect(refused).rejects.toThrow('refused');
+  });
+
+  test('a page that is not inside a frame gets no bridge', () => {
+    expect(framedPage(false).window.zolva).toBeUndefined();
   });
 });
 

@@ -32,8 +32,11 @@ export interface PageCall {
   args: unknown[];
 }
 
-/** A handler call as the page's bridge posts it, or null for any other message. */
-export function readPageCall(data: unknown): PageCall | null {
+/**
+ * A message of one of our page scripts: an object with the bridge's tag (the phone's web view
+ * hands it over as JSON text), or null for any other message.
+ */
+function readBridgeMessage(data: unknown): Record<string, unknown> | null {
   let value = data;
   if (typeof value === 'string') {
     try {
@@ -44,7 +47,13 @@ export function readPageCall(data: unknown): PageCall | null {
   }
   if (typeof value !== 'object' || value === null) return null;
   const m = value as Record<string, unknown>;
-  if (m.tag !== bridgeTag || m.kind !== 'call') return null;
+  return m.tag === bridgeTag ? m : null;
+}
+
+/** A handler call as the page's bridge posts it, or null for any other message. */
+export function readPageCall(data: unknown): PageCall | null {
+  const m = readBridgeMessage(data);
+  if (m === null || m.kind !== 'call') return null;
   if (typeof m.id !== 'number' || typeof m.name !== 'string' || !Array.isArray(m.args)) return null;
   return { id: m.id, name: m.name, args: m.args };
 }
@@ -112,14 +121,21 @@ export function answerMessage(id: number, outcome: CallOutcome) {
 }
 
 /**
- * The script the phone's web view runs before the page's own: it gives the page
- * `window[name].callHandler(name, ...args)` over the web view's message channel.
+ * The page side of the bridge, as the body of a page script: `window[NAME]` with
+ * `callHandler(name, ...args)`, which hands each call to `post` and returns a promise, and
+ * `__answer(message)`, which settles the call the answer names (once). `skip` is the condition
+ * under which the script leaves the page alone; a bridge already there is always kept.
  */
-export function injectedBridgeScript(globalName: string): string {
-  return `(function () {
-  var NAME = ${JSON.stringify(globalName)}, TAG = ${JSON.stringify(bridgeTag)};
-  if (window[NAME] && window[NAME].__bridge) return;
-  var pending = {}, next = 1;
+function pageBridge(globalName: string, skip: string, post: string): string {
+  return `var NAME = ${JSON.stringify(globalName)}, TAG = ${JSON.stringify(bridgeTag)};
+  if (${skip}window[NAME] && window[NAME].__bridge) return;
+  var pending = {}, next = 1, post = ${post};
+  function answer(m) {
+    var p = pending[m.id];
+    if (!p) return;
+    delete pending[m.id];
+    if (m.ok) p.resolve(m.value); else p.reject(new Error(String(m.value)));
+  }
   window[NAME] = {
     __bridge: true,
     callHandler: function (name) {
@@ -127,16 +143,20 @@ export function injectedBridgeScript(globalName: string): string {
       return new Promise(function (resolve, reject) {
         var id = next++;
         pending[id] = { resolve: resolve, reject: reject };
-        window.ReactNativeWebView.postMessage(JSON.stringify({ tag: TAG, kind: 'call', id: id, name: String(name), args: args }));
+        post({ tag: TAG, kind: 'call', id: id, name: String(name), args: args });
       });
     },
-    __answer: function (m) {
-      var p = pending[m.id];
-      if (!p) return;
-      delete pending[m.id];
-      if (m.ok) p.resolve(m.value); else p.reject(new Error(String(m.value)));
-    }
-  };
+    __answer: answer
+  };`;
+}
+
+/**
+ * The script the phone's web view runs before the page's own: it gives the page
+ * `window[name].callHandler(name, ...args)` over the web view's message channel.
+ */
+export function injectedBridgeScript(globalName: string): string {
+  return `(function () {
+  ${pageBridge(globalName, '', 'function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); }')}
 })();
 true;`;
 }
@@ -145,17 +165,8 @@ const RESOURCES = new Set(['location', 'camera', 'microphone']);
 
 /** A page's request for device resources, as the permission script posts it, or null. */
 export function readPermissionAsk(data: unknown): { id: number; resources: ('location' | 'camera' | 'microphone')[] } | null {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const m = value as Record<string, unknown>;
-  if (m.tag !== bridgeTag || m.kind !== 'permission' || typeof m.id !== 'number' || !Array.isArray(m.resources)) return null;
+  const m = readBridgeMessage(data);
+  if (m === null || m.kind !== 'permission' || typeof m.id !== 'number' || !Array.isArray(m.resources)) return null;
   const resources = m.resources.filter((r): r is 'location' | 'camera' | 'microphone' => typeof r === 'string' && RESOURCES.has(r));
   return resources.length > 0 ? { id: m.id, resources } : null;
 }
@@ -221,28 +232,12 @@ export function answerScript(globalName: string, id: number, outcome: CallOutcom
  */
 export function framedBridgeScript(globalName: string): string {
   return `(function () {
-  var NAME = ${JSON.stringify(globalName)}, TAG = ${JSON.stringify(bridgeTag)};
-  if (window.parent === window || (window[NAME] && window[NAME].__bridge)) return;
-  var pending = {}, next = 1;
+  ${pageBridge(globalName, 'window.parent === window || ', "function (m) { window.parent.postMessage(m, '*'); }")}
   window.addEventListener('message', function (e) {
     var m = e.data;
     if (e.source !== window.parent || !m || m.tag !== TAG || m.kind !== 'answer') return;
-    var p = pending[m.id];
-    if (!p) return;
-    delete pending[m.id];
-    if (m.ok) p.resolve(m.value); else p.reject(new Error(String(m.value)));
+    answer(m);
   });
-  window[NAME] = {
-    __bridge: true,
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      return new Promise(function (resolve, reject) {
-        var id = next++;
-        pending[id] = { resolve: resolve, reject: reject };
-        window.parent.postMessage({ tag: TAG, kind: 'call', id: id, name: String(name), args: args }, '*');
-      });
-    }
-  };
   document.addEventListener('click', function (e) {
     var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
     if (!a || e.defaultPrevented) return;
