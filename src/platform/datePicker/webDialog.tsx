@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppDialog } from '../overlay/AppDialog';
 import { clampDay, type DateDialogProps } from './dateBounds';
 
 const iso = (d: Date) =>
@@ -22,37 +22,26 @@ export function DateDialog({ options, onDone }: DateDialogProps) {
     onDone(picked ? clampDay(picked, options) : null);
   };
   return (
-    <Modal transparent visible onRequestClose={() => onDone(null)}>
-      <Pressable style={styles.scrim} onPress={() => onDone(null)} testID="date-dialog-scrim">
-        <Pressable style={styles.box} testID="date-dialog" onPress={() => {}}>
-          <input
-            type="date"
-            data-testid="date-dialog-input"
-            lang={options.language === 'zh' ? 'zh-CN' : 'en-GB'}
-            value={value}
-            min={iso(options.min)}
-            max={iso(options.max)}
-            onChange={(e) => setValue(e.currentTarget.value)}
-            style={{ fontSize: 18, padding: 8 }}
-          />
-          <View style={styles.row}>
-            <Pressable accessibilityRole="button" testID="date-dialog-cancel" onPress={() => onDone(null)} style={styles.button}>
-              <Text style={styles.buttonText}>{words.cancel}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" testID="date-dialog-ok" onPress={confirm} style={styles.button}>
-              <Text style={styles.buttonText}>{words.ok}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <AppDialog
+      testID="date-dialog"
+      scrimTestID="date-dialog-scrim"
+      onClose={() => onDone(null)}
+      closeOnScrim
+      buttons={[
+        { text: words.cancel, onPress: () => onDone(null), testID: 'date-dialog-cancel' },
+        { text: words.ok, onPress: confirm, testID: 'date-dialog-ok' },
+      ]}
+    >
+      <input
+        type="date"
+        data-testid="date-dialog-input"
+        lang={options.language === 'zh' ? 'zh-CN' : 'en-GB'}
+        value={value}
+        min={iso(options.min)}
+        max={iso(options.max)}
+        onChange={(e) => setValue(e.currentTarget.value)}
+        style={{ fontSize: 18, padding: 8 }}
+      />
+    </AppDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '80%', maxWidth: 360 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: '#2196F3', fontWeight: '600' },
-});

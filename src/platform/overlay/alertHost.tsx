@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { AppDialog } from './AppDialog';
 import { createOverlayHost } from './overlayHost';
 
 // A small alert drawn by the app itself, for the browser build, where the platform has none
@@ -31,38 +32,25 @@ export function AlertHost() {
   if (!alert) return null;
   const close = dismissAlert;
   return (
-    <Modal transparent visible onRequestClose={() => alert.dismissable && close()}>
-      <Pressable style={styles.scrim} onPress={() => alert.dismissable && close()} testID="alert-scrim">
-        <View style={styles.box} testID="alert">
-          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-          <Text style={styles.message}>{alert.message}</Text>
-          <View style={styles.row}>
-            {alert.buttons.map((b) => (
-              <Pressable
-                key={b.text}
-                accessibilityRole="button"
-                onPress={() => {
-                  close();
-                  b.onPress?.();
-                }}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{b.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </Pressable>
-    </Modal>
+    <AppDialog
+      testID="alert"
+      scrimTestID="alert-scrim"
+      title={alert.title}
+      onClose={alert.dismissable ? close : undefined}
+      closeOnScrim
+      buttons={alert.buttons.map((b) => ({
+        text: b.text,
+        onPress: () => {
+          close();
+          b.onPress?.();
+        },
+      }))}
+    >
+      <Text style={styles.message}>{alert.message}</Text>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '80%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', marginBottom: 8 },
   message: { fontSize: 15, color: '#333' },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: '#2196F3', fontWeight: '600' },
 });
