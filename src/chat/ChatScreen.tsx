@@ -30,7 +30,7 @@ import { ZoomableView } from '../core/ui/ZoomableView';
 import { chatTimeLine, isLastMessageLeft, isLastMessageRight } from './chatModel';
 import { webAddress, type ChatMessage } from './chatStore';
 import { AccountCircle, DeleteIcon, NotAvailablePicture, PictureIcon, SendIcon, Sticker } from './pictures';
-import { useToast } from './Toast';
+import { useToast } from '../core/ui/Toast';
 import { useChatRoom, type RoomMessage } from './useChatRoom';
 import type { PageProps } from '../navigation/types';
 import { usePageNavigation } from '../navigation/helpers';

@@ -30,7 +30,7 @@ import {
   type OutgoingMessage,
 } from './chatStore';
 import { PeerPusher } from './pushToPeer';
-import type { ToastLook } from './Toast';
+import type { ToastLook } from '../core/ui/Toast';
 
 export const pageSize = 20;
 

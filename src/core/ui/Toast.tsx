@@ -1,54 +1,94 @@
-import { useSyncExternalStore } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onReset } from '../resets';
 
-// A short message at the bottom of the screen for 2.5 seconds; a new one replaces the one shown.
-const SHOWN_MS = 2500;
-let current: { text: string; at: number } | null = null;
-let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
+// A short message at the bottom of the screen; a new one replaces the one shown. The app's toast
+// is drawn by the root and stays 2.5 seconds; a page may own one of its own (the chat's notices,
+// 2 seconds, over its input bar), which goes with the page.
 
-function changed(): void {
-  for (const l of [...listeners]) l();
+export interface ToastLook {
+  text: string;
+  color?: string;
+  background?: string;
 }
 
-export function showToast(text: string): void {
-  clearTimeout(timer);
-  current = { text, at: Date.now() };
-  changed();
-  timer = setTimeout(() => {
-    current = null;
-    changed();
-  }, SHOWN_MS);
+interface ToastStore {
+  show(look: ToastLook): void;
+  clear(): void;
+  current(): ToastLook | null;
+  subscribe(listener: () => void): () => void;
 }
 
-/** The message shown now, if any (tests). */
-export function shownToast(): string | null {
-  return current?.text ?? null;
+function toastStore(shownMs: number): ToastStore {
+  let current: ToastLook | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const l of [...listeners]) l();
+  };
+  return {
+    show(look) {
+      clearTimeout(timer);
+      current = look;
+      changed();
+      timer = setTimeout(() => {
+        current = null;
+        changed();
+      }, shownMs);
+    },
+    clear() {
+      clearTimeout(timer);
+      current = null;
+      changed();
+    },
+    current: () => current,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
 }
 
-onReset(() => {
-  clearTimeout(timer);
-  current = null;
-});
-
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
-
-/** Draws the toast; mounted once by the root. */
-export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, () => current);
-  const { bottom } = useSafeAreaInsets();
-  if (!toast) return null;
+function ToastView({ look, bottom }: { look: ToastLook; bottom: number }) {
   return (
-    <View pointerEvents="none" style={{ position: 'absolute', left: 24, right: 24, bottom: bottom + 48, alignItems: 'center' }}>
-      <Text testID="toast" style={{ backgroundColor: '#323232', color: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, fontSize: 14, textAlign: 'center' }}>
-        {toast.text}
+    <View pointerEvents="none" style={[styles.wrap, { bottom }]}>
+      <Text testID="toast" style={[styles.toast, { color: look.color ?? '#FFFFFF', backgroundColor: look.background ?? '#323232' }]}>
+        {look.text}
       </Text>
     </View>
   );
 }
+
+const appToast = toastStore(2500);
+onReset(() => appToast.clear());
+
+export function showToast(text: string): void {
+  appToast.show({ text });
+}
+
+/** The message shown now, if any (tests). */
+export function shownToast(): string | null {
+  return appToast.current()?.text ?? null;
+}
+
+/** Draws the app's toast; mounted once by the root. */
+export function ToastHost() {
+  const look = useSyncExternalStore(appToast.subscribe, appToast.current);
+  const { bottom } = useSafeAreaInsets();
+  return look ? <ToastView look={look} bottom={bottom + 48} /> : null;
+}
+
+/** A toast owned by one page: `show` puts it up for two seconds; `view` draws it; it goes with the page. */
+export function useToast(): { show: (look: ToastLook) => void; view: ReactNode } {
+  const [store] = useState(() => toastStore(2000));
+  useEffect(() => () => store.clear(), [store]);
+  const look = useSyncExternalStore(store.subscribe, store.current);
+  return { show: store.show, view: look ? <ToastView look={look} bottom={90} /> : null };
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
+  toast: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, fontSize: 14, textAlign: 'center', overflow: 'hidden' },
+});
