@@ -326,9 +326,10 @@ export function ScannerScreen({ route }: PageProps<'MyScanCamera'>) {
     setResultShown(true);
     setScannedCode(text);
     afterScanAds(scanGeneration.current);
-    // The camera pauses with the result shown (the view's `paused`); then the spinner goes.
-    lifetime.setTimeout(() => setBusy(false), 0);
+    // The camera pauses with the result shown (the view's `paused`); the spinner goes once the
+    // pause has completed (`onCameraPaused`).
   };
+  const onCameraPaused = lifetime.guard(() => setBusy(false));
 
   const onCode = (text: string) => {
     platform().sound.playScanSound();
@@ -361,8 +362,8 @@ export function ScannerScreen({ route }: PageProps<'MyScanCamera'>) {
           {t('taketissuestitle')}
         </Text>
       </View>
-      <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setBody({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
-        <Scanner onCode={onCode} paused={!isScanning} style={StyleSheet.absoluteFill} testID="scanner-camera" />
+      <View style={styles.body} testID="scanner-body" onLayout={(e: LayoutChangeEvent) => setBody({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+        <Scanner onCode={onCode} paused={!isScanning} onPaused={onCameraPaused} style={StyleSheet.absoluteFill} testID="scanner-camera" />
         {isScanning ? (
           <View style={StyleSheet.absoluteFill} testID="scanner-overlay">
             <Viewfinder width={body.width} height={body.height} />
@@ -375,13 +376,14 @@ export function ScannerScreen({ route }: PageProps<'MyScanCamera'>) {
         ) : (
           <ResultView scannedCode={scannedCode} userid={userid} busy={isBusy} />
         )}
-        {showAds9 ? <Position9 data={adsData} userid={userid} onClose={() => setShowAds9(false)} /> : null}
         {isOnline === false ? (
           <View style={styles.centred} pointerEvents="none">
             <OfflineBox />
           </View>
         ) : null}
       </View>
+      {/* Over the whole screen, the app bar included. */}
+      {showAds9 ? <Position9 data={adsData} userid={userid} onClose={() => setShowAds9(false)} /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
-import { AppState, Platform } from 'react-native';
+import { ActivityIndicator, AppState, Platform } from 'react-native';
 
 import { t } from '../core/i18n';
 import { localDefaults } from '../core/localDefaults';
@@ -115,6 +115,20 @@ describe('the scanner', () => {
     expect(fake.webView.current.url).toBe(resultPageAddress(mySession().myGetServerAddress(), 'ZV-TP-KLCC-0001', '1001'));
     expect(fake.scanner.state).toBe('paused');
     expect(screen.queryByTestId('scanner-overlay')).toBeNull();
+  });
+
+  test("the result's busy ring stays until the camera's pause has completed", async () => {
+    await openScanner();
+    // The after-scan advertising ends at once, clearing nothing ("authfalse").
+    scriptedBackend(() => ({ body: { result: 'authfalse' } }));
+    fake.scanner.holdPauses = true;
+    const ring = () => within(screen.getByTestId('scan-result')).UNSAFE_queryAllByType(ActivityIndicator).length;
+    fake.scanner.show('ZV-TP-KLCC-0001');
+    await settle();
+    expect(fake.scanner.state).toBe('paused');
+    expect(ring()).toBe(1);
+    fake.scanner.completePause();
+    expect(ring()).toBe(0);
   });
 
   test('a scan while offline plays the sound, keeps scanning and the offline notice shows', async () => {

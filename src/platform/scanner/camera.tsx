@@ -26,12 +26,16 @@ function prepareReader(): Promise<void> {
   return reader;
 }
 
-export function WebScannerView({ onCode, paused, style, testID }: ScannerViewProps) {
+export function WebScannerView({ onCode, paused, onPaused, style, testID }: ScannerViewProps) {
   use(prepareReader());
-  const latest = useRef({ onCode, paused });
+  const latest = useRef({ onCode, paused, onPaused });
   useEffect(() => {
-    latest.current = { onCode, paused };
+    latest.current = { onCode, paused, onPaused };
   });
+  // The camera stops with the view's `active` at once.
+  useEffect(() => {
+    if (paused) latest.current.onPaused?.();
+  }, [paused]);
   return (
     <CameraView
       style={style}

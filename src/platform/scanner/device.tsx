@@ -1,20 +1,32 @@
 import { CameraView } from 'expo-camera';
 import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import type { ScannerService, ScannerViewProps } from './types';
 
 // expo-camera's camera view with QR scanning, back camera. Pausing pauses the preview and
 // drops detections until it runs again.
-function DeviceScannerView({ onCode, paused, style, testID }: ScannerViewProps) {
+function DeviceScannerView({ onCode, paused, onPaused, style, testID }: ScannerViewProps) {
   const camera = useRef<CameraView>(null);
-  const latest = useRef({ onCode, paused });
+  const latest = useRef({ onCode, paused, onPaused });
   useEffect(() => {
-    latest.current = { onCode, paused };
+    latest.current = { onCode, paused, onPaused };
   });
   useEffect(() => {
     const view = camera.current;
-    if (!view) return;
-    void (paused ? view.pausePreview() : view.resumePreview()).catch(() => undefined);
+    if (!paused) {
+      void view?.resumePreview().catch(() => undefined);
+      return;
+    }
+    const done = () => latest.current.onPaused?.();
+    if (!view) return done();
+    const pausing = view.pausePreview();
+    if (Platform.OS === 'ios') {
+      done();
+      void pausing.catch(() => undefined);
+    } else {
+      void pausing.then(done, done);
+    }
   }, [paused]);
   return (
     <CameraView

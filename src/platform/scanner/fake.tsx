@@ -12,10 +12,15 @@ export interface FakeScanner extends ScannerService {
   show(text: string): void;
   /** The camera reports a code several times in one turn, as a code held in view does. */
   burst(text: string, times: number): void;
+  /** While true, a pause does not complete until `completePause` (false: it completes at once). */
+  holdPauses: boolean;
+  /** Completes the pause held. */
+  completePause(): void;
 }
 
 export function fakeScanner(): FakeScanner {
   let current: { props: ScannerViewProps } | null = null;
+  let held: (() => void) | null = null;
   function FakeScannerView(props: ScannerViewProps) {
     const self = useRef({ props });
     useEffect(() => {
@@ -28,9 +33,21 @@ export function fakeScanner(): FakeScanner {
         if (current === mine) current = null;
       };
     }, []);
+    useEffect(() => {
+      if (!props.paused) return;
+      const done = () => self.current.props.onPaused?.();
+      if (service.holdPauses) held = done;
+      else done();
+    }, [props.paused]);
     return <View testID={props.testID ?? 'fake-scanner'} style={props.style} />;
   }
-  return {
+  const service: FakeScanner = {
+    holdPauses: false,
+    completePause() {
+      const done = held;
+      held = null;
+      if (done) act(done);
+    },
     View: FakeScannerView,
     get state() {
       return current === null ? 'none' : current.props.paused ? 'paused' : 'running';
@@ -48,4 +65,5 @@ export function fakeScanner(): FakeScanner {
       });
     },
   };
+  return service;
 }

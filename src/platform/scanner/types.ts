@@ -9,6 +9,11 @@ export interface ScannerViewProps {
   onCode(text: string): void;
   /** Pauses the camera (the result is shown) or runs it. */
   paused: boolean;
+  /**
+   * Called once the camera has paused after `paused` turned true: on Android when the pause has
+   * completed (or failed), on iOS at once, where the pause is only issued.
+   */
+  onPaused?(): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

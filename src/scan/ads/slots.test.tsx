@@ -123,6 +123,9 @@ describe('the slots on the scanner', () => {
     expect(sent[0].body).toMatchObject({ positionadsid: 2, language: '3', thirdpartyads: 'true' });
     expect(screen.getByTestId('ads-slot-2-picture')).toBeTruthy();
     expect(screen.getByText('banner google')).toBeTruthy();
+    // The layer covers the whole screen, the app bar included, not the camera's area alone.
+    expect(screen.getByTestId('ads-position-9')).toBeTruthy();
+    expect(within(screen.getByTestId('scanner-body')).queryByTestId('ads-position-9')).toBeNull();
     fireEvent.press(screen.getByTestId('ads-position-9-picture'));
     await settle();
     expect(fake.opened).toEqual([]);
