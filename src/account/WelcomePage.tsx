@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
@@ -29,7 +28,7 @@ export function WelcomePage({ route }: PageProps<'WelcomePage'>) {
   const lifetime = useLifetime();
 
   const open = (target: WelcomeTarget) =>
-    target === 'LoginPage' ? stack.dispatch(StackActions.push('LoginPage')) : pushPage(stack, 'SignUpPage', { title: 'Register' });
+    target === 'LoginPage' ? pushPage(stack, 'LoginPage') : pushPage(stack, 'SignUpPage', { title: 'Register' });
 
   // Runs once per instance; coming back from a page pushed over this one runs nothing again.
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
 import type { MerchantSearchParams } from '../navigation/pageParams';
 import type { PageProps } from '../navigation/types';
+import { pushPage } from '../navigation/helpers';
 
 /** One category: its picture and name; the arrow hands it back, the row opens the search for it. */
 export function CategoryRow({ item, callback, onOpen }: { item: clsMyType; callback: () => void; onOpen: () => void }) {
@@ -57,7 +57,7 @@ export function CategoryListPage({ route }: PageProps<'pgeViewAllCategory'>) {
           }}
           onOpen={() => {
             const params: MerchantSearchParams = { typeno: item.id ?? '', myshowcloseButton: true };
-            stack.dispatch(StackActions.push('searchZolva', params));
+            pushPage(stack, 'searchZolva', params);
           }}
         />
       )}

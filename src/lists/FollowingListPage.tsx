@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { StackActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { followingPage, listFilterTypes } from './requests';
 import { usePagedList } from './usePagedList';
 import { ViewAllFrame } from './ViewAllFrame';
 import type { PageProps } from '../navigation/types';
+import { pushPage } from '../navigation/helpers';
 
 /** One followed merchant: logo, name, stars with the average, and the follow badge. */
 export function FollowingRow({ item, callback }: { item: clsMyFoodLists; callback: () => void }) {
@@ -67,7 +67,7 @@ export function FollowingListPage({ route }: PageProps<'pgeViewAllFollowing'>) {
   const openProfile = async (item: clsMyFoodLists) => {
     const userid = await mySession().myGetsessionid();
     const params: MerchantProfileParams = { userid, shop: item, ratingtext: '0' };
-    stack.dispatch(StackActions.push('MerchantProfile', params));
+    pushPage(stack, 'MerchantProfile', params);
   };
   return (
     <ViewAllFrame
@@ -79,7 +79,7 @@ export function FollowingListPage({ route }: PageProps<'pgeViewAllFollowing'>) {
       onFilter={() => {
         Keyboard.dismiss();
         clsMyFilter().onApply = list.searchHotel;
-        stack.dispatch(StackActions.push('FiltersScreen'));
+        pushPage(stack, 'FiltersScreen');
       }}
       keyOf={(item, i) => `${item.account}-${i}`}
       renderRow={(item) => <FollowingRow item={item} callback={() => void openProfile(item)} />}

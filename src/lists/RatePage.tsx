@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -14,6 +13,7 @@ import { MessageDialog } from '../merchants/MessageDialog';
 import { StarShape } from '../merchants/pictures';
 import { applyReviewAnswer, markText, reviewBody } from './ratingLogic';
 import type { PageProps } from '../navigation/types';
+import { replacePage } from '../navigation/helpers';
 
 /** Five whole stars to tap. */
 function StarBar({ value, onRate }: { value: number; onRate: (v: number) => void }) {
@@ -54,7 +54,7 @@ export function RatePage({ route }: PageProps<'pgeratingReview'>) {
   // The page closes and the result page takes its place over the profile.
   const closeThen = (success: boolean, key: TranslationKey) => {
     const params: DialogParams = { message: translate(key) };
-    stack.dispatch(StackActions.replace(success ? 'pgesuccessdialog' : 'pgefaildialog', params));
+    replacePage(stack, success ? 'pgesuccessdialog' : 'pgefaildialog', params);
   };
 
   const myUpdateReview = async () => {

@@ -1,7 +1,6 @@
 // What the profile's controls do: follow and unfollow with the push topic and the stored count,
 // directions in a map app, the chat, the rating page and the full lists, the floating mini
 // program and the photo viewers.
-import { StackActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { sendFollow } from '../core/api/merchants';
@@ -15,6 +14,7 @@ import type { RatingReviewParams } from '../navigation/pageParams';
 import { platform } from '../platform';
 import { isValidSegment } from '../platform/documentStore/memoryEngine';
 import type { MerchantProfileData } from './useMerchantProfile';
+import { pushPage } from '../navigation/helpers';
 
 /** What the profile's buttons do; the profile works without them (each then does nothing). */
 export interface ProfileActions {
@@ -126,7 +126,7 @@ export function useProfileActions(shop: clsMyFoodLists, p: MerchantProfileData, 
       log('chat', 'merchant account unfit for a chat id');
       return;
     }
-    stack.dispatch(StackActions.push('Chat', { id: peer, av: shop.logo ?? '', cn: shop.uname ?? '', pn: name }));
+    pushPage(stack, 'Chat', { id: peer, av: shop.logo ?? '', cn: shop.uname ?? '', pn: name });
   };
 
   const functionupdaterating = (average: string, comment: string, mark: string) => {
@@ -144,7 +144,7 @@ export function useProfileActions(shop: clsMyFoodLists, p: MerchantProfileData, 
       ratingtext: p.ratingtext,
       functionupdaterating,
     };
-    stack.dispatch(StackActions.push('pgeratingReview', params));
+    pushPage(stack, 'pgeratingReview', params);
   };
 
   const actions: ProfileActions = {
@@ -152,8 +152,8 @@ export function useProfileActions(shop: clsMyFoodLists, p: MerchantProfileData, 
     onDirection: () => void myDirectionMap().catch((error: unknown) => log('directions', String(error))),
     onChat: () => void openChat(),
     onReview: openReview,
-    onAllReviews: () => stack.dispatch(StackActions.push('pgeViewAllReview', { shop: shop.account ?? '' })),
-    onAllVouchers: () => stack.dispatch(StackActions.push('pgeViewAllVoucher', { mode: 'back', merchantid: shop.name ?? '' })),
+    onAllReviews: () => pushPage(stack, 'pgeViewAllReview', { shop: shop.account ?? '' }),
+    onAllVouchers: () => pushPage(stack, 'pgeViewAllVoucher', { mode: 'back', merchantid: shop.name ?? '' }),
     onMiniProgram: () => {
       if (!p.miniProgram) return;
       const extra = JSON.stringify({ action: 'shopactionminiprogram', uid: p.merchantuid ?? null });

@@ -27,9 +27,19 @@ export function usePageNavigation(): PageNavigation {
   return useNavigation<PageNavigation>();
 }
 
+/** The action that pushes a page with its values, typed on the param list. */
+export function pushAction<N extends PageName>(name: N, ...args: PageArgs<N>) {
+  return StackActions.push(name, args[0]);
+}
+
 /** Pushes a page with its values on the given stack (the app's when none is given). */
 export function pushPage<N extends PageName>(stack: BuildContext, name: N, ...args: PageArgs<N>): void {
-  stack.dispatch(StackActions.push(name, args[0]));
+  stack.dispatch(pushAction(name, ...args));
+}
+
+/** Puts a page with its values in the place of the top page of the given stack. */
+export function replacePage<N extends PageName>(stack: BuildContext, name: N, ...args: PageArgs<N>): void {
+  stack.dispatch(StackActions.replace(name, args[0]));
 }
 
 /** Pushes a page on the app's stack; false when the stack is not up yet. */

@@ -7,7 +7,7 @@ import { log } from '../../core/log';
 import type { clsMyType } from '../../core/records';
 import { mySession } from '../../core/session';
 import { CachedImage, useStack, type BuildContext } from '../../core/ui';
-import { StackActions } from '@react-navigation/native';
+import { pushPage } from '../../navigation/helpers';
 
 export type TileKind = 'category' | 'Voucher';
 
@@ -22,7 +22,7 @@ export function FeedTile({ item, mydoctype, context }: { item: clsMyType; mydoct
   const colors = new myColor();
   const open = () => {
     if (mydoctype === 'category') {
-      stack.dispatch(StackActions.push('searchZolva', { typeno: String(item.id ?? ''), myshowcloseButton: true }));
+      pushPage(stack, 'searchZolva', { typeno: String(item.id ?? ''), myshowcloseButton: true });
       return;
     }
     const program = item.miniprogram;

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { FeedTileRow } from './FeedTiles';
 import { PullToRefresh } from './PullToRefresh';
 import { Slideshow } from './Slideshow';
 import { useFeed } from './useFeed';
+import { pushPage } from '../../navigation/helpers';
 
 export { POSITION_TIME_LIMIT_MS } from './useFeed';
 
@@ -49,7 +49,6 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
       </Pressable>
     </View>
   );
-  const push = (name: string, params: object) => stack.dispatch(StackActions.push(name, params));
 
   const advertising = () => {
     if (ad.kind === 'own') return <AdCarousel pages={ad.pages} width={width} onPress={openAd} />;
@@ -64,7 +63,7 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
       {failure !== null ? <FailedState failure={failure} onRetry={refresh} compact={!nothingShown} style={{ marginVertical: nothingShown ? height / 6 : 10 }} /> : null}
       {!shown(slides) ? null : slides === null ? <View style={{ height: 200 }} /> : <Slideshow slides={slides} width={width} onPress={openSlide} />}
       <View style={{ height: 15 }} />
-      {shown(programs) ? titleRow(t('miniprogram'), () => push('pgeViewAllMiniProgram', { typeno: '', mode: 'back' }), 'viewall-miniprogram') : null}
+      {shown(programs) ? titleRow(t('miniprogram'), () => pushPage(stack, 'pgeViewAllMiniProgram', { typeno: '', mode: 'back' }), 'viewall-miniprogram') : null}
       {programs === null ? null : (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 20, columnGap: 4, rowGap: 5 }} testID="miniprogram-grid">
           {programs.map((tile, i) => (
@@ -87,7 +86,7 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
         </View>
       )}
       <View style={{ height: 5 }} />
-      {showvoucher ? titleRow(t('titlevoucher'), () => push('pgeViewAllVoucher', { mode: 'back', merchantid: '' }), 'viewall-voucher') : null}
+      {showvoucher ? titleRow(t('titlevoucher'), () => pushPage(stack, 'pgeViewAllVoucher', { mode: 'back', merchantid: '' }), 'viewall-voucher') : null}
       <View style={{ height: 5 }} />
       {showvoucher ? (
         vouchers === null ? (
@@ -97,7 +96,7 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
         )
       ) : null}
       <View style={{ height: 10 }} />
-      {shown(categories) ? titleRow(t('categoryLists'), () => push('pgeViewAllCategory', { callback: getData }), 'viewall-category') : null}
+      {shown(categories) ? titleRow(t('categoryLists'), () => pushPage(stack, 'pgeViewAllCategory', { callback: getData }), 'viewall-category') : null}
       {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} />}
       <View style={{ height: 10 }} />
       {advertising()}

@@ -9,7 +9,7 @@ import { myColor } from '../../core/appearance';
 import { log } from '../../core/log';
 import { memberCode } from '../../core/memberCode';
 import type { MiniProgramParams } from '../../core/miniPrograms';
-import { replaceAll, usePageNavigation } from '../../navigation/helpers';
+import { pushAction, replaceAll, usePageNavigation } from '../../navigation/helpers';
 import { mySession } from '../../core/session';
 import { startSignOutServices } from '../../core/signOut';
 import { platform } from '../../platform';
@@ -30,7 +30,7 @@ const ANSWER = { Result: 'Successful' } as const;
 /** Opens the member-code page with the signed-in user's code. */
 export async function showqrpage(dispatch: (action: ReturnType<typeof StackActions.push>) => void): Promise<void> {
   const { id, registerdate } = await mySession().myGetsessionValues();
-  dispatch(StackActions.push('qrmemberpage', { code: memberCode(registerdate, id) }));
+  dispatch(pushAction('qrmemberpage', { code: memberCode(registerdate, id) }));
 }
 
 function ProgressBox({ progress, icon }: { progress: number; icon: string | undefined }) {
