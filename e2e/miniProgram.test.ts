@@ -1,5 +1,5 @@
 // A signed-in user opens a sample mini program of the local backend by a link to the running app
-// (and another by its page address): the page
+// (and another by its page address, after agreeing to open it with their account): the page
 // knows the user by the session key in its address, its "myshowQRcode" opens the member-code
 // page with the user's codes, the close button asks before leaving, a page of another origin
 // gets no answer from the app, and the merchant page's "myLogOut" ends on the welcome screen
@@ -28,6 +28,13 @@ async function signIn(page: Page) {
 async function openProgram(page: Page, id: string, by: 'link' | 'address') {
   const target = by === 'link' ? `/?_action=OPEN_MINI_PROGRAM&_mp=${id}` : `/miniprogram/?id=${id}`;
   await page.goto(new URL(target, page.url()).href);
+  if (by === 'address') {
+    // Opened by an address, the program asks the user first, naming it.
+    const consent = page.getByTestId('alert');
+    await consent.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.match(await consent.innerText(), /with your account/);
+    await consent.getByText('Continue', { exact: true }).click();
+  }
   await page.getByTestId('mini-program-web-view').waitFor({ state: 'visible', timeout: 20_000 });
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await frame.locator('#signed-in-as').waitFor({ state: 'visible', timeout: 10_000 });
