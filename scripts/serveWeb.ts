@@ -73,7 +73,8 @@ export async function serveWeb(opts: WebServerOptions = {}): Promise<WebServer> 
     // compression would answer Brotli or deflate where the browser allows them; the bench's
     // figures are gzip sizes, so it is offered gzip or nothing.
     req.headers['accept-encoding'] = acceptsGzip(req.headers['accept-encoding']) ? 'gzip' : 'identity';
-    compress(req as never, res as never, () => {
+    // compression is typed for Express's request and response, which extend Node's own.
+    compress(req as Parameters<typeof compress>[0], res as Parameters<typeof compress>[1], () => {
       files(req, res, () => {
         res.writeHead(404, { 'Content-Type': 'text/plain' });
         res.end('not found');

@@ -114,7 +114,7 @@ export function deviceDocumentStore(): DocumentStore {
         { includeMetadataChanges: true },
         (snap) => {
           const docs = rows(snap);
-          const meta = { pendingIds: pendingIds(snap as unknown as Snap) };
+          const meta = { pendingIds: pendingIds(snap) };
           const text = JSON.stringify([docs, meta.pendingIds]);
           if (text === last) return;
           last = text;
