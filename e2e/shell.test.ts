@@ -56,14 +56,15 @@ appTest('photo, Settings and back, a push from another browser, and a sign-out f
   await signIn(page);
   await openDrawer(page);
 
-  // A new photo from a file: shown at once, and from the server after a reload.
+  // A new photo from a file: shown at once, and from the server after a reload (sent as the JPEG
+  // it was scaled to).
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('drawer-photo-change').click();
   await (await chooser).setFiles(photoFile());
   await page.getByTestId('drawer-photo-file').waitFor({ state: 'visible', timeout: 15_000 });
   const stored = await eventually(async () => {
     const image = await storedValue(page, 'image');
-    assert.match(image ?? '', /\/zolva\/profilepic\/u1001-[a-z0-9]+\.png$/);
+    assert.match(image ?? '', /\/zolva\/profilepic\/u1001-[a-z0-9]+\.jpeg$/);
     return image!;
   });
   await page.reload();
@@ -71,7 +72,7 @@ appTest('photo, Settings and back, a push from another browser, and a sign-out f
   await openDrawer(page);
   await page.getByTestId('drawer-photo-network').waitFor({ state: 'visible' });
   const photo = await fetch(stored.replace('/cms//', '/cms/'));
-  assert.equal(photo.headers.get('content-type'), 'image/png');
+  assert.equal(photo.headers.get('content-type'), 'image/jpeg');
   await shot(page, 'drawer-new-photo');
 
   // Settings as the drawer's page, then Home again.
