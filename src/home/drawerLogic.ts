@@ -38,13 +38,16 @@ export function trackScroll(position: number, drawerWidth: number): { open: 0 | 
   return { open: 0, openness: 1 };
 }
 
-/** The three document pages, on the second server's host by https. */
+/**
+ * The three document pages, on the second server's host by the server base's own scheme (https
+ * for the service; the local backend speaks http), as the sign-up page's links are.
+ */
 export function documentLinks(secondServerBase: string): { key: TranslationKey; url: string }[] {
-  const host = new URL(secondServerBase).host;
+  const origin = new URL(secondServerBase).origin;
   return [
-    { key: 'Term&condition', url: `https://${host}${documentPath('termcondition')}` },
-    { key: 'Privacy_Policy', url: `https://${host}${documentPath('privacypolicy')}` },
-    { key: 'FAQsupport', url: `https://${host}${documentPath('faq')}` },
+    { key: 'Term&condition', url: `${origin}${documentPath('termcondition')}` },
+    { key: 'Privacy_Policy', url: `${origin}${documentPath('privacypolicy')}` },
+    { key: 'FAQsupport', url: `${origin}${documentPath('faq')}` },
   ];
 }
 

@@ -7,6 +7,7 @@ import { mySession, type SignedInProfile } from '../core/session';
 import { shownToast } from '../core/ui/Toast';
 import { navigationRef, stackNames } from '../navigation/helpers';
 import { renderHomeShell } from '../testing/appRoot';
+import { documentLinks } from './drawerLogic';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
@@ -200,10 +201,18 @@ describe('the drawer', () => {
     expect(result.kind === 'answer' ? result.answer.kind : result.kind).toBe(kind);
   });
 
-  test('the document links open the second server host in the browser', async () => {
+  test('the document links open the second server in the browser, by its own scheme', async () => {
     await signedIn();
     fireEvent.press(screen.getByTestId('drawer-doc-FAQsupport'));
     await settle();
-    expect(fake.opened).toEqual([`https://${new URL(mySession().serverb).host}/doc/faq.php`]);
+    expect(fake.opened).toEqual([`${new URL(mySession().serverb).origin}/doc/faq.php`]);
+  });
+
+  test.each([
+    ['https://second.example/cms/', 'https://second.example/doc/termcondition.php'],
+    // The local backend speaks http on a port of its own.
+    ['http://127.0.0.1:47802/cms/', 'http://127.0.0.1:47802/doc/termcondition.php'],
+  ])('the terms of the server base %s: %s', (base, terms) => {
+    expect(documentLinks(base).map((d) => d.url)).toEqual([terms, terms.replace('termcondition', 'privacypolicy'), terms.replace('termcondition', 'faq')]);
   });
 });

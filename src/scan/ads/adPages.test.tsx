@@ -104,7 +104,7 @@ const splashArgs = (file: string): SplashParams => ({ advertisingid: '31', adver
 const label = () => screen.getByTestId('ad-countdown');
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const labelText = () => {
-  const texts = screen.getAllByText(/SECONDS|SKIP AD/);
+  const texts = screen.getAllByText(/SECONDS?|SKIP AD/);
   return texts[0].props.children as string;
 };
 
@@ -138,7 +138,7 @@ describe('the countdown and the skip', () => {
       expect(names()).toEqual(['below', name]);
       advance(1000);
     }
-    expect(seen).toEqual(['5 SECONDS', '5 SECONDS', '4 SECONDS', '3 SECONDS', '2 SECONDS', '1 SECONDS']);
+    expect(seen).toEqual(['5 SECONDS', '5 SECONDS', '4 SECONDS', '3 SECONDS', '2 SECONDS', '1 SECOND']);
     expect(labelText()).toBe('SKIP AD');
     fireEvent.press(label());
     expect(names()).toEqual(['below']);

@@ -22,7 +22,9 @@ import {
 /** The countdown button's text: "5 SECONDS" and so on, then the skip text, upper-cased. */
 export function useCountdownText(label: CountdownLabel): string {
   const { t } = useTranslation();
-  return (label.kind === 'skip' ? t('skipAds') : `${label.n} ${t('adsseconds')}`).toUpperCase();
+  // "1 second", not "1 seconds".
+  const unit = label.kind === 'seconds' && label.n === 1 ? t('adssecond') : t('adsseconds');
+  return (label.kind === 'skip' ? t('skipAds') : `${label.n} ${unit}`).toUpperCase();
 }
 
 /** The band over a full-screen advertisement: the small logo, and the countdown button at the right. */
