@@ -7,13 +7,12 @@ import { mySession, type SignedInProfile } from '../core/session';
 import { shownToast } from '../core/ui/Toast';
 import { navigationRef, stackNames } from '../navigation/helpers';
 import { renderHomeShell } from '../testing/appRoot';
-import { documentLinks } from './drawerLogic';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedBackend, type ScriptedAnswer } from '../testing/scriptedTransport';
 import { uploadProfilePhoto } from '../core/api/account';
 import { endpoints } from '../core/api/endpoints';
-import { trackScroll } from './drawerLogic';
+import { documentLinks, trackScroll } from './drawerLogic';
 
 const CHANGE_PHOTO_PATH = endpoints.uploadAction;
 
