@@ -48,6 +48,8 @@ module.exports = [
           paths: [
             { name: 'date-fns', message: "Import from 'date-fns/<function>'.", allowTypeImports: true },
             { name: 'date-fns/locale', message: "Import from 'date-fns/locale/<locale>'.", allowTypeImports: true },
+            // A screen's stack is typed on the param list (src/navigation/helpers.ts).
+            { name: '@react-navigation/native', importNames: ['useNavigation'], message: 'Use usePageNavigation (src/navigation/helpers.ts): the stack typed on the param list.' },
           ],
         },
       ],

@@ -1,5 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+
+import { usePageNavigation } from '../navigation/helpers';
 
 /**
  * A number that changes each time the page comes back on top. A list hands it to its rows as
@@ -7,7 +8,7 @@ import { useEffect, useState } from 'react';
  * profile) shows once the user is back.
  */
 export function useRedrawOnReturn(): number {
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   const [returns, setReturns] = useState(0);
   useEffect(() => navigation.addListener('focus', () => setReturns((n) => n + 1)), [navigation]);
   return returns;

@@ -1,3 +1,5 @@
+// The one place that asks React Navigation for a screen's stack, typed on the param list.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { CommonActions, StackActions, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 
 import type { BuildContext } from '../core/navigationPort';
