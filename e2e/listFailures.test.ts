@@ -54,7 +54,9 @@ for (const list of pages) {
       assert.ok(took < 21_000, `${f.name}: the failed state came after ${took} ms`);
       assert.match(await failed.innerText(), new RegExp(f.text));
       assert.equal(await view.getByTestId('no-result-view').count(), 0);
-      if (i === 0) await page.screenshot({ path: path.join(artifactsDir, `list-failed-${list.name.replace(/ /g, '-')}.png`) });
+      if (i === 0 || list.name === 'categories') {
+        await page.screenshot({ path: path.join(artifactsDir, `list-failed-${list.name.replace(/ /g, '-')}-${f.name.replace(/ /g, '-')}.png`) });
+      }
 
       await bothServers({ mode: 'none' });
       await view.getByTestId('failed-retry').click();
@@ -65,3 +67,45 @@ for (const list of pages) {
     }
   });
 }
+
+// The signed-in screens beyond the lists: the feed after a reload, and a language change and a
+// password change, with both servers refusing.
+appTest('the feed, a language change and a password change with both servers refusing say so, and their retry works once the servers answer', options, async ({ page }) => {
+  await bothServers({ mode: 'refuse' });
+  await openApp(page, { path: '/', localStorage: signedIn });
+  await page.reload();
+  const feed = page.getByTestId('my-home');
+  const failed = feed.getByTestId('failed-state');
+  await failed.waitFor({ state: 'visible', timeout: 21_000 });
+  assert.match(await failed.innerText(), /No connection to the service/);
+  await page.screenshot({ path: path.join(artifactsDir, 'feed-failed.png') });
+  await bothServers({ mode: 'none' });
+  await feed.getByTestId('failed-retry').click();
+  await page.getByTestId('viewall-category').first().waitFor({ state: 'visible', timeout: 15_000 });
+
+  for (const screen of [
+    { path: '/settings/language/', id: 'Language', send: (view: Locator) => view.getByTestId('language-en-US').click() },
+    {
+      path: '/settings/password/',
+      id: 'changepassword',
+      send: async (view: Locator) => {
+        await view.getByTestId('password-current').fill('Test1234');
+        await view.getByTestId('password-new').fill('Newpass99');
+        await view.getByTestId('password-retype').fill('Newpass99');
+        await view.getByTestId('_submitButton').click();
+      },
+    },
+  ]) {
+    await openApp(page, { path: screen.path });
+    const view = page.getByTestId(screen.id);
+    await view.waitFor({ state: 'visible', timeout: 15_000 });
+    await bothServers({ mode: 'refuse' });
+    await screen.send(view);
+    await view.getByTestId('failed-state').waitFor({ state: 'visible', timeout: 21_000 });
+    assert.match(await view.getByTestId('failed-state').innerText(), /No connection to the service/);
+    await page.screenshot({ path: path.join(artifactsDir, `settings-failed-${screen.id}.png`) });
+    await bothServers({ mode: 'none' });
+    await view.getByTestId('failed-retry').click();
+    await view.getByTestId('failed-state').waitFor({ state: 'hidden', timeout: 15_000 });
+  }
+});
