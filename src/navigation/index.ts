@@ -6,5 +6,5 @@ export { appStack, closeAboveFirst, navigationRef, pop, push, pushPage, replaceA
 export { lazyScreen } from './lazyScreen';
 export { RootContext, useRootName, type RootName } from './rootContext';
 export { appRouter, AppRouter, type RouteDef, type Transition } from './router';
-export { defineAppRoutes, myrouter } from './routes';
+export { defineAppRoutes, RouteTable } from './routes';
 export type { PageArgs, PageName, PageProps, RootStackParamList } from './types';

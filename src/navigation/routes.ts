@@ -72,7 +72,7 @@ export function scannerValues(id: string | undefined): ScannerValues {
  * settings list, the merchant search, a merchant's profile and a mini program by id (which asks
  * the user before it opens, see MiniProgramWebView.tsx).
  */
-export class myrouter {
+export class RouteTable {
   defineRoutes(router: AppRouter): void {
     router.define({
       name: 'NavigationHomeScreen',
@@ -191,5 +191,5 @@ export class myrouter {
 
 /** Defines the app's routes on the app router (start-up, and tests that draw a root). */
 export function defineAppRoutes(): void {
-  new myrouter().defineRoutes(appRouter);
+  new RouteTable().defineRoutes(appRouter);
 }
