@@ -1,4 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setColorSchemeReader } from '../core/appearance';
+import { contrastRatio } from '../testing/contrast';
 
 import { mySession, relays, type SignedInProfile } from '../core/session';
 import { appStack, stackNames } from '../navigation/helpers';
@@ -72,5 +76,25 @@ describe('the settings list', () => {
     await settle();
     expect(topPage()?.name).toBe(page);
     expect(appRouter.optionsOf(appRouter.find(page)!, topPage()?.params).animation).toBe(animation);
+  });
+
+  // Each action reads at 4.5:1 or more on the page and is a 44 × 44 target, in both appearances.
+  test.each(['light', 'dark'] as const)('%s: the actions are readable and large enough to hit', async (scheme) => {
+    setColorSchemeReader(() => scheme);
+    try {
+      await shell();
+      act(() => void appRouter.openPath('/settings/', { stack: appStack }));
+      await screen.findByTestId('settings-NameField-action');
+      const page = StyleSheet.flatten(screen.getAllByTestId('settingsLists').at(-1)!.props.style).backgroundColor as string;
+      expect(page).toBe(scheme === 'dark' ? '#1A1824' : '#FFFFFF');
+      for (const entry of ['NameField', 'AccountDeletion']) {
+        const action = screen.getByTestId(`settings-${entry}-action`);
+        const text = within(action).getByText(/.+/);
+        expect(contrastRatio(StyleSheet.flatten(text.props.style).color as string, page)).toBeGreaterThanOrEqual(4.5);
+        expect(StyleSheet.flatten(action.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
+      }
+    } finally {
+      setColorSchemeReader();
+    }
   });
 });

@@ -107,8 +107,9 @@ export function SettingsListsView({ mode = '' }: SettingsListsParams) {
                 {row.value}
               </Text>
             </View>
-            <Pressable onPress={row.open} accessibilityRole="button" testID={`settings-${row.key}-action`} hitSlop={8}>
-              <Text style={{ fontWeight: '700', color: row.red ? colors.getMyFailDialogIconColor() : action }}>{t(row.actionKey)}</Text>
+            {/* At least 44 × 44, the smallest target a finger hits reliably. */}
+            <Pressable onPress={row.open} accessibilityRole="button" testID={`settings-${row.key}-action`} style={{ minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'flex-end' }}>
+              <Text style={{ fontWeight: '700', color: row.red ? colors.getMySettingsDeactivateColor() : action }}>{t(row.actionKey)}</Text>
             </Pressable>
           </View>
         ))}

@@ -76,7 +76,10 @@ export class myColor {
   getsearchzolvasubtitleForeground = () => pick('#919099', '#919099');
   getDeleteChatextForeground = () => pick('#708090', '#708090');
   getMyFailDialogIconColor = () => pick('#FF2650', '#FF2650');
-  getMySettingsbtnColor = () => pick('#04B9EE', '#04B9EE');
+  // The settings list's links: a darker blue and red on the light page, so each reads at 4.5:1 or
+  // more on its background (#04B9EE on white was 2.29:1, #FF2650 3.72:1).
+  getMySettingsbtnColor = () => pick('#04B9EE', '#00779E');
+  getMySettingsDeactivateColor = () => pick('#FF2650', '#D6002F');
   getstarContentsideTextColor = () => pick('#FFFFFF', '#FFFFFF');
   getmyReviewNumberForeground = () => pick('#D0D0D2', '#D0D0D2');
   gettimeboxborder = () => pick('#EAEAEB', '#EAEAEB');

@@ -37,7 +37,8 @@ export function FeedTile({ item, mydoctype, context }: { item: clsMyType; mydoct
         <CachedImage uri={tilePicture(item, mydoctype)} style={{ width: 120, height: 120 }} resizeMode="cover" />
         {item.tag ? (
           <View style={{ position: 'absolute', left: 10, top: 10, padding: 5, borderRadius: 5, backgroundColor: '#FEF202' }} testID="tile-badge">
-            <Text style={{ fontFamily: fontFamily('sfprodisplay'), fontSize: 12, fontWeight: '700', color: colors.getTextForeground() }}>{item.tag}</Text>
+            {/* Black on the yellow badge in both appearances (white on it was 1.17:1). */}
+            <Text style={{ fontFamily: fontFamily('sfprodisplay'), fontSize: 12, fontWeight: '700', color: '#000000' }}>{item.tag}</Text>
           </View>
         ) : null}
       </View>

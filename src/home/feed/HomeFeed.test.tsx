@@ -2,6 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setColorSchemeReader } from '../../core/appearance';
+import { contrastRatio } from '../../testing/contrast';
+
 import { MySession, mySession } from '../../core/session';
 import { installPlatform, type Position } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -449,5 +452,22 @@ describe('the feed and tile fonts', () => {
     fireEvent.press(screen.getByTestId('miniprogram-7'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect([font('Kopi Kita'), font('Coming Soon')]).toEqual(['SFProDisplay', 'SFProDisplay']);
+  });
+});
+
+describe('the voucher badge', () => {
+  it.each(['light', 'dark'] as const)('%s: its text reads at 4.5:1 or more on the yellow badge', async (scheme) => {
+    setColorSchemeReader(() => scheme);
+    try {
+      backendWith({ [CAMPAIGN]: { body: { ...campaigns, result: [{ ...campaigns.result[0], shortTag: { shortTag: 'NEW' } }] } } });
+      render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
+      const badge = await screen.findByText('NEW');
+      const yellow = StyleSheet.flatten(screen.getByTestId('tile-badge').props.style).backgroundColor as string;
+      expect(yellow).toBe('#FEF202');
+      expect(contrastRatio(StyleSheet.flatten(badge.props.style).color as string, yellow)).toBeGreaterThanOrEqual(4.5);
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+    } finally {
+      setColorSchemeReader();
+    }
   });
 });
