@@ -210,7 +210,7 @@ describe('the dashboard answer', () => {
   });
 
   // `drawn: 'banner'`: the feed's own random draw chose the banner before the answer came.
-  it.each<[string, ScriptedAnswer, { dialog?: string; counters?: string[]; area: string; drawn?: 'banner' }]>([
+  it.each<[string, ScriptedAnswer, { dialog?: string; failed?: string; counters?: string[]; area: string; drawn?: 'banner' }]>([
     ['good counters', { body: goodDashboard }, { counters: ['2', '12'], area: 'ad-empty' }],
     ['"google"', { body: { ...goodDashboard, advertising: 'google' } }, { counters: ['2', '12'], area: 'ad-banner' }],
     ['"fb" after the banner was drawn', { body: { ...goodDashboard, advertising: 'fb' } }, { counters: ['2', '12'], area: 'ad-empty', drawn: 'banner' }],
@@ -218,7 +218,8 @@ describe('the dashboard answer', () => {
     ['"Successful" with no ids', { body: { ...goodDashboard, advertising: 'Successful' } }, { counters: ['2', '12'], area: 'ad-empty' }],
     ['"Successful" with ids', { body: { ...goodDashboard, advertising: 'Successful', advertisingid: '7,8', advertisingmyfile: 'https://a/x,https://a/y' } }, { counters: ['2', '12'], area: 'ad-carousel' }],
     ['"authfalse"', { body: { result: 'authfalse' } }, { dialog: 'The request could not be verified. Please try again.', area: 'ad-empty' }],
-    ['status 500', { status: 500, body: { result: 'fail' } }, { dialog: 'No internet connection. Please try again.', area: 'ad-empty' }],
+    ['status 500', { status: 500, body: { result: 'fail' } }, { failed: 'The service is not working right now', area: 'ad-empty' }],
+    ['not JSON', { body: '<html>oops' }, { failed: 'The answer could not be read', area: 'ad-empty' }],
     ['tissues "12a"', { body: { ...goodDashboard, tissues: '12a', advertising: 'google' } }, { area: 'ad-empty' }],
     ['follower as a number', { body: { ...goodDashboard, follower: 2, advertising: 'google' } }, { area: 'ad-empty' }],
   ])('%s', async (_name, answer, expected) => {
@@ -238,6 +239,8 @@ describe('the dashboard answer', () => {
     }
     if (expected.dialog) expect(screen.getByText(expected.dialog)).toBeTruthy();
     else expect(screen.queryByTestId('feed-dialog')).toBeNull();
+    if (expected.failed) expect(screen.getByTestId('failed-state')).toHaveTextContent(new RegExp(expected.failed));
+    else expect(screen.queryByTestId('failed-state')).toBeNull();
   });
 
   it('opens the click-through of a carousel page in the browser', async () => {

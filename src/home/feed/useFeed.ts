@@ -201,9 +201,13 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
         thirdpartyads: await session.mygetthirdpartystring(),
         position,
       });
-      if (!live.current || res.kind === 'transport') return;
-      if (res.kind === 'status') return showdialog(translate('dialogresult'), translate('nointernet'));
-      if (res.kind === 'bad-data') return;
+      if (!live.current) return;
+      // No usable answer: the feed's failed state says why (not a no-connection dialog for an
+      // error status), and its retry rebuilds the feed.
+      if (res.kind !== 'answer') {
+        const failed = failureOf(res);
+        return setFailure((f) => f ?? failed);
+      }
       const answer = res.answer;
       if (answer.kind === 'authfalse') return showdialog(translate('dialogresult'), translate('authfalselink'));
       if (answer.kind === 'dropped') return;
