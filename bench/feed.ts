@@ -14,11 +14,11 @@ const launchArgs = ['--disable-gpu', '--disable-background-networking', '--disab
 const viewport = { width: 390, height: 844 };
 
 // A sample user of the local backend (local-backend/data.ts), signed in.
-const signedIn = { isLoggedIn: 'true', registerdate: '2025-01-15', id: '1001', name: 'Ahmad Faizal', md5id: 'bench-session', mylanguage: '1', isHalal: '1' };
-const sections = ['[data-testid="slide-0"]', '[data-testid="miniprogram-grid"]', '[data-testid="strip-Voucher"]', '[data-testid="strip-category"]'];
+export const feedSignedIn = { isLoggedIn: 'true', registerdate: '2025-01-15', id: '1001', name: 'Ahmad Faizal', md5id: 'bench-session', mylanguage: '1', isHalal: '1' };
+export const feedSections = ['[data-testid="slide-0"]', '[data-testid="miniprogram-grid"]', '[data-testid="strip-Voucher"]', '[data-testid="strip-category"]'];
 
 // Plain text for the same reason as the start-up probe: the runner's helpers do not exist in a page.
-const probe = (entries: Record<string, string>, selectors: string[]) => `
+export const feedProbe = (entries: Record<string, string>, selectors: string[] = feedSections) => `
 if (!localStorage.getItem('isLoggedIn')) for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(k, v);
 window.__benchFeedDrawn = new Promise((resolve) => {
   const all = ${JSON.stringify(selectors)};
@@ -44,7 +44,7 @@ export async function measureFeed(url: string, rate = cpuSlowdown, timeoutMs = 9
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript({ content: probe(signedIn, sections) });
+    await page.addInitScript({ content: feedProbe(feedSignedIn) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url, { waitUntil: 'commit' });

@@ -3,7 +3,9 @@
 //   BENCH_RUNS (start-up runs per build, at least 7; default 11)
 //   BENCH_REQUESTS (requests per failover case, at least 50; default 60)
 //   BENCH_HUNG (requests with a hung main server, each waiting out the time limits; default 3)
-import { availableParallelism } from 'node:os';
+//   BENCH_TAPS (samples per tap journey, at least 3; default 5)
+//   BENCH_ROUNDS (visits of the profile and of the chat in the memory rows; default 20)
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 
 import {
@@ -29,6 +31,8 @@ import { measureFeed } from './feed';
 import { startLocalBackend } from '../local-backend/localBackend';
 import { benchMerchantScroll } from './merchantScroll';
 import { benchChatScroll } from './chatScroll';
+import { benchChatMemory, benchMemory, type MemoryFigures } from './memory';
+import { benchTaps } from './taps';
 import { contributions } from './sourceMap';
 import { cpuSlowdown, measureStartup, type StartupRun } from './startup';
 import { bytes, median, ms, ratio, table } from './stats';
@@ -37,6 +41,11 @@ const atLeast = (value: string | undefined, fallback: number, min: number) => Ma
 const runs = atLeast(process.env.BENCH_RUNS, 11, 7);
 const requests = atLeast(process.env.BENCH_REQUESTS, 60, 50);
 const hungRequests = atLeast(process.env.BENCH_HUNG, 3, 1);
+const tapSamples = atLeast(process.env.BENCH_TAPS, 5, 3);
+const rounds = atLeast(process.env.BENCH_ROUNDS, 20, 5);
+// The most a tap may take to show the next screen's first text, and a page of a list.
+const tapGoalMs = 200;
+const pageGoalMs = 200;
 // What a user must see within this long when the main server hangs: an answer or a message.
 const hungLimitMs = 20_000;
 
@@ -119,6 +128,11 @@ async function main(): Promise<void> {
   const scroll = await benchMerchantScroll(appWebDir);
   note('chat: scrolling a conversation of 1000 messages to its oldest');
   const chat = await benchChatScroll(appWebDir);
+  note(`tap to screen: ${tapSamples} samples of each journey`);
+  const taps = await benchTaps(appWebDir, tapSamples);
+  note(`memory: ${rounds} visits of a merchant profile, then of a chat`);
+  const profileMemory = await benchMemory(appWebDir, rounds);
+  const chatMemory = await benchChatMemory(appWebDir, rounds);
   const hbc = hermesBundle();
   if (hbc.files.length === 0) throw new Error('the Android export has no .hbc file');
   const blankHbc = hermesBundle(blankAndroidDir);
@@ -205,18 +219,35 @@ async function main(): Promise<void> {
     ['Stack floor: Hermes bundle', bytes(floorHbc.size), bytes(blankHbc.size), ratio(floorHbc.size, blankHbc.size), 'the stack floor\'s Android export'],
     [
       `Merchant search, scroll through ${scroll.merchants} (CPU ×${cpuSlowdown})`,
-      `${scroll.maxMounted} rows mounted`,
       ms(scroll.scrollMs),
-      '',
-      `most result rows in the page at once while ${scroll.loaded} merchants were loaded in ${scroll.pages} pages; time from the first wheel turn to the last page`,
+      ms(scroll.pages * pageGoalMs),
+      ratio(scroll.scrollMs, scroll.pages * pageGoalMs),
+      `${ms(scroll.scrollMs / Math.max(1, scroll.pages))} a page; ${scroll.maxMounted} rows mounted at most while ${scroll.loaded} merchants were loaded in ${scroll.pages} pages; from the first wheel turn to the last page; reference = ${ms(pageGoalMs)} a page`,
     ],
     [
       `Chat, scroll to the oldest of ${chat.messages} (CPU ×${cpuSlowdown})`,
-      `${chat.maxMounted} bubbles mounted`,
       chat.reachedOldest ? ms(chat.scrollMs) : 'not reached',
-      '',
-      'most message bubbles in the page at once while the list grew by twenty to the whole conversation; time from the first wheel turn until the oldest message showed',
+      ms((chat.messages / 20) * pageGoalMs),
+      chat.reachedOldest ? ratio(chat.scrollMs, (chat.messages / 20) * pageGoalMs) : '',
+      `${chat.reachedOldest ? ms(chat.scrollMs / (chat.messages / 20)) : 'n/a'} a page of twenty; ${chat.maxMounted} bubbles mounted at most; from the first wheel turn until the oldest message showed; reference = ${ms(pageGoalMs)} a page`,
     ],
+    ...taps.map((tap) => [
+      `Tap to screen: ${tap.name} (CPU ×${cpuSlowdown}, median)`,
+      ms(tap.median),
+      ms(tapGoalMs),
+      ratio(tap.median, tapGoalMs),
+      `pointerdown to the next screen's first text; ${tap.samples.length} fresh loads, ${ms(Math.min(...tap.samples))}–${ms(Math.max(...tap.samples))}`,
+    ]),
+    ...([
+      ['merchant profile', profileMemory],
+      ['chat', chatMemory],
+    ] as [string, MemoryFigures][]).map(([name, m]) => [
+      `JS heap after ${m.rounds} visits of a ${name}`,
+      bytes(m.endBytes),
+      bytes(m.startBytes),
+      ratio(m.endBytes, m.startBytes),
+      `used heap after a forced collection, at the end against after the first ${m.warmUp} visits; reference = the first reading`,
+    ]),
   ];
   console.log(table(['Measure', 'App', 'Reference', 'Ratio', 'Notes'], rows));
   console.log('');
@@ -224,9 +255,9 @@ async function main(): Promise<void> {
     'Reference: start-up and JS rows = blank TypeScript template (expo ' +
       `${blankBuild.versions.expo ?? '?'}${blankBuild.cached ? ', cached build' : ', built this run'}); ` +
       `failover rows = one plain fetch to the main server while it is up (n=${failover.direct.n}); ` +
-      'Hermes row = the blank template\'s Android export.',
+      'Hermes row = the blank template\'s Android export; scroll and tap rows = the most a page or a tap may take.',
   );
-  console.log(`Machine: ${availableParallelism()} cores, Node ${process.versions.node}.`);
+  console.log(`Machine: ${availableParallelism()} cores, Node ${process.versions.node}, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} at the end.`);
   console.log('');
   console.log('Largest contributors to the web bundle (minified characters attributed by decoding the source map\'s VLQ mappings;');
   console.log(`original = summed sourcesContent length), of ${bytes(parts.total)} in ${bundles.length} file(s), ${bytes(parts.unmapped)} unmapped:`);

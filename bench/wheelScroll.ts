@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { localBackendPorts } from '../src/core/localDefaults';
@@ -24,8 +24,10 @@ export interface SignedInPageOptions<T> {
   context?: Pick<BrowserContextOptions, 'geolocation' | 'permissions'>;
   /** Goes to the screen to be measured and waits until its list shows (not yet slowed). */
   open: (page: Page, webUrl: string) => Promise<void>;
-  /** The measurement, with the CPU slowed. */
-  measure: (page: Page, backend: LocalBackend) => Promise<T>;
+  /** The measurement, with the CPU slowed unless `slowed` is false (it may set the rate itself on `cdp`). */
+  measure: (page: Page, backend: LocalBackend, webUrl: string, cdp: CDPSession) => Promise<T>;
+  /** Whether the CPU is slowed before `measure` (default yes). */
+  slowed?: boolean;
 }
 
 /** Runs one measurement on the web export in `webDir`; the browser, servers and profile are gone after. */
@@ -51,8 +53,8 @@ export async function onSignedInPage<T>(webDir: string, options: SignedInPageOpt
       }, signedIn);
       await options.open(page, web.url);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      return await options.measure(page, backend);
+      if (options.slowed !== false) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      return await options.measure(page, backend, web.url, cdp);
     } finally {
       await context.close();
     }
