@@ -126,6 +126,19 @@ describe('the message list', () => {
     await flush();
     expect(limits()).toBe(3); // 20, 40, 60; the last page (45 < 60) asks for no more
   });
+
+  // A list of 2000 px showing 600: the oldest loaded message is at 1400; the next twenty are
+  // asked for once it is within two screens (1200 px), before the user reaches it.
+  it.each([
+    [150, 1],
+    [250, 2],
+  ])('scrolled to %p of 1400 px toward the oldest, the list has asked %p time(s)', async (y, asked) => {
+    for (let i = 1; i <= 45; i++) message(1000 + i, i % 2 ? peer : me, 0, `m${i}`);
+    await openChat();
+    fireEvent.scroll(screen.getByTestId('chat-list'), { nativeEvent: { contentOffset: { y }, contentSize: { height: 2000 }, layoutMeasurement: { height: 600 } } });
+    await flush();
+    expect(store().log.filter((c) => c.op === 'listen').length).toBe(asked);
+  });
 });
 
 describe('deleting', () => {

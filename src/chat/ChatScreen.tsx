@@ -183,7 +183,7 @@ export function ChatScreen({ route }: PageProps<'Chat'>) {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    room.onListPosition({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height });
+    room.onListPosition({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height, viewport: layoutMeasurement.height });
   };
 
   const onSend = () => {

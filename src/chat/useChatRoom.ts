@@ -44,11 +44,16 @@ export interface ChatRoomPeer {
   myName: string;
 }
 
-/** Where the list is: its offset from the newest end and its largest offset. */
+/** Where the list is: its offset from the newest end, its largest offset and the height it shows. */
 export interface ListPosition {
   offset: number;
   maxExtent: number;
+  /** The list's visible height; 0 when not known. */
+  viewport?: number;
 }
+
+/** The next twenty are asked for this many screens before the oldest loaded message shows. */
+export const SCREENS_AHEAD = 2;
 
 /** A message as the room shows it: confirmed by the store, waiting for it, or refused. */
 export type Delivery = 'sent' | 'pending' | 'failed';
@@ -194,10 +199,11 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
   }, [shown, myId, groupChatId]);
 
   const onListPosition = useCallback(
-    ({ offset: y, maxExtent }: ListPosition) => {
+    ({ offset: y, maxExtent, viewport = 0 }: ListPosition) => {
       const wasAway = offset.current !== 0;
       offset.current = Math.max(0, y);
-      if (maxExtent > 0 && y >= maxExtent - 1 && shown && shown.length >= messageLimit && grownFor.current !== messageLimit) {
+      // Asked ahead, so the older messages are in before the user gets there.
+      if (maxExtent > 0 && y >= maxExtent - 1 - SCREENS_AHEAD * viewport && shown && shown.length >= messageLimit && grownFor.current !== messageLimit) {
         grownFor.current = messageLimit;
         setMessageLimit(messageLimit + pageSize);
       }

@@ -96,7 +96,8 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
           getItemType={(item) => (item.mytypeoffood === 'ads' ? 'ads' : 'shop')}
           renderItem={({ item }) => <MerchantCard item={item} userid={s.userid} callback={() => openProfile(item)} />}
           onEndReached={end.onEndReached}
-          onEndReachedThreshold={0.3}
+          // The next page is asked for two screens before the end, so it is in before the user gets there.
+          onEndReachedThreshold={2}
           refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} tintColor={c.getprogressRingColor()} />}
           ListFooterComponent={
             <LoadMoreFooter state={footer.state} failure={s.failure ? <FailedState compact failure={s.failure} onRetry={s.retry} /> : undefined} />

@@ -139,6 +139,19 @@ describe('the start of the feed', () => {
     expect(b.to(CAMPAIGN)).toEqual([]);
   });
 
+  it("asks for the voucher service's address while the position is still coming; the query goes once both are in", async () => {
+    // The feed asks twice (the vouchers and the dashboard); both wait.
+    const waiting: ((p: Position) => void)[] = [];
+    const p = platformWith();
+    p.location.getCurrentPosition = () => new Promise((resolve) => waiting.push(resolve));
+    const b = backendWith();
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(b.to(LINK)).toHaveLength(1));
+    expect(b.to(CAMPAIGN)).toEqual([]);
+    await act(async () => waiting.forEach((give) => give({ latitude: 3.1579, longitude: 101.7116 })));
+    await waitFor(() => expect(b.to(CAMPAIGN)).toHaveLength(1));
+  });
+
   it('sends 0 for both coordinates of a position without latitude', async () => {
     platformWith({ position: { longitude: 101.7 } as unknown as Position });
     const b = backendWith();

@@ -144,13 +144,19 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
       });
     };
 
-    const voucherChain = async (language: string) => {
-      const position = await positionWithin(POSITION_TIME_LIMIT_MS, () => session.determinePosition());
+    const voucherChain = async () => {
+      // The position, the voucher service's address, the filter and the query's code do not
+      // wait on one another: asked together, the campaign request goes out once the last is in.
+      const code = import('../../core/api/voucherCampaigns');
+      code.catch(() => undefined);
+      const [language, position, service, filter] = await Promise.all([
+        session.myGetLanguageSession().then((code) => session.myGetVoucherLanguage(code)),
+        positionWithin(POSITION_TIME_LIMIT_MS, () => session.determinePosition()),
+        session.myGetVoucherServerAddress().catch(() => undefined),
+        session.myGetsisHalal().then((halal) => session.myGetURLfilter(halal)),
+      ]);
       if (!live.current || position === null) return;
-      const service = await session.myGetVoucherServerAddress().catch(() => undefined);
-      if (!live.current || !service?.url || !service.apiurl) return;
-      const filter = await session.myGetURLfilter(await session.myGetsisHalal());
-      if (!live.current) return;
+      if (!service?.url || !service.apiurl) return;
       const hasLatitude = Number.isFinite(position.latitude);
       const input = {
         service,
@@ -162,7 +168,7 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
       let campaigns: typeof import('../../core/api/voucherCampaigns');
       try {
         // Loaded here, as by the other voucher lists, so the browser build keeps it in a file of its own.
-        campaigns = await import('../../core/api/voucherCampaigns');
+        campaigns = await code;
       } catch {
         if (live.current) setShowvoucher(false);
         return;
@@ -180,14 +186,10 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
       }
     };
 
-    void (async () => {
-      const language = await session.myGetVoucherLanguage(await session.myGetLanguageSession());
-      if (!live.current) return;
-      section(fetchFeedCategories(base), setCategories);
-      section(fetchFeedSlides(base), setSlides);
-      section(fetchFeedMiniPrograms(base), setPrograms);
-      void voucherChain(language).catch(() => undefined);
-    })();
+    section(fetchFeedCategories(base), setCategories);
+    section(fetchFeedSlides(base), setSlides);
+    section(fetchFeedMiniPrograms(base), setPrograms);
+    void voucherChain().catch(() => undefined);
 
     // Every picture the feed shows is fetched anew.
     void platform().imageCache.clear().catch(() => undefined);
