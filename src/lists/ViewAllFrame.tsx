@@ -1,11 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, RefreshControl, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, RefreshControl, Text, View, useWindowDimensions } from 'react-native';
 
-import { HotelAppTheme, myColor, usePageBackground } from '../core/appearance';
+import { myColor, usePageBackground } from '../core/appearance';
 import { FailedState, MyBackButton, MyDrawerButton, MyTitleContainer } from '../core/ui';
-import { FilterIcon, SearchGlass, WifiOff } from '../merchants/pictures';
+import { ListNotice, SearchBar } from '../merchants/SearchParts';
 import { useEndReached } from './endReached';
 import { LoadMoreFooter, usePullUpFooter } from './loadMoreFooter';
 import { useRedrawOnReturn } from './redrawOnReturn';
@@ -29,22 +28,14 @@ export interface ViewAllFrameProps<T> {
 
 /** The frame of the view-all pages: header and title with a count, search bar, and a body by state. */
 export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow, keyOf, searchBar = true, onFilter, noResultAt = 'third' }: ViewAllFrameProps<T>) {
-  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const background = usePageBackground();
   const c = new myColor();
-  const theme = HotelAppTheme.buildLightTheme();
   const end = useEndReached(list.onLoading, list.rows);
   const footer = usePullUpFooter(list.onLoading, list.loadingMore);
   const returns = useRedrawOnReturn();
 
-  const offline = (
-    <View testID="offline-view" style={{ alignItems: 'center', marginTop: height / 3, width: 280, alignSelf: 'center', gap: 10 }}>
-      <WifiOff width={50} color="#9E9E9E" />
-      <Text style={{ fontWeight: '700', color: c.getTextForeground(), textAlign: 'center' }}>{t('InternetOffline').toUpperCase()}</Text>
-      <Text style={{ color: c.getTextForeground(), textAlign: 'center' }}>{t('InternetOfflinesub')}</Text>
-    </View>
-  );
+  const offline = <ListNotice kind="offline" top={height / 3} />;
 
   let body: ReactElement;
   if (list.online === null) body = <View style={{ width: 40, alignSelf: 'center' }}>{c.getmyProgressRing()}</View>;
@@ -80,37 +71,20 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
     } else if (!list.noResult) {
       area = <View style={{ marginTop: height / 4, width: 40, alignSelf: 'center' }}>{c.getmyProgressRing()}</View>;
     } else {
-      area = (
-        <View testID="no-result-view" style={{ alignItems: 'center', marginTop: noResultAt === 'third' ? height / 3 - 150 : height / 4 - 120, width: 280, alignSelf: 'center', gap: 10 }}>
-          <SearchGlass width={50} color="#9E9E9E" />
-          <Text style={{ fontWeight: '700', color: c.getTextForeground(), textAlign: 'center' }}>{t('nosearchresult').toUpperCase()}</Text>
-          <Text style={{ color: c.getTextForeground(), textAlign: 'center' }}>{t('checkspellingnoresult')}</Text>
-        </View>
-      );
+      area = <ListNotice kind="no-result" top={noResultAt === 'third' ? height / 3 - 150 : height / 4 - 120} />;
     }
     body = (
       <View style={{ flex: 1 }}>
         {searchBar ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 26, marginVertical: 20, borderRadius: 12, backgroundColor: c.getSearchTextboxColour(), height: 48, paddingLeft: 18, paddingRight: 13 }}>
-            <Pressable testID="search-icon" accessibilityRole="button" accessibilityLabel="search" onPress={list.onRefresh} hitSlop={8}>
-              <SearchGlass width={20} color={c.getPrimaryButtonColorBackground()} />
-            </Pressable>
-            <TextInput
-              testID="search-field"
-              value={list.text}
-              onChangeText={list.setText}
-              onSubmitEditing={list.onRefresh}
-              placeholder={t('searchbtnzolva')}
-              placeholderTextColor={`${c.getTextForeground()}80`}
-              selectionColor={theme.primaryColor}
-              style={{ flex: 1, marginHorizontal: 14, fontSize: 15, color: c.getTextForeground(), outlineStyle: 'none' } as object}
-            />
-            {onFilter ? (
-              <Pressable testID="filter-icon" accessibilityRole="button" accessibilityLabel="filter" onPress={onFilter} hitSlop={8}>
-                <FilterIcon width={22} color={c.getTextForeground()} />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchBar
+            text={list.text}
+            onChangeText={list.setText}
+            onSearch={list.onRefresh}
+            searchOnSubmit
+            onFilter={onFilter}
+            style={{ marginHorizontal: 26, marginVertical: 20, paddingLeft: 18, paddingRight: 13 }}
+            fieldMargin={14}
+          />
         ) : (
           <View style={{ height: 1, marginHorizontal: 26, marginBottom: 20 }} />
         )}

@@ -1,8 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, RefreshControl, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, RefreshControl, View, useWindowDimensions } from 'react-native';
 
-import { HotelAppTheme, myColor, usePageBackground } from '../core/appearance';
+import { myColor, usePageBackground } from '../core/appearance';
 import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
 import { clsMyFilter } from '../core/records';
@@ -11,7 +11,7 @@ import { useEndReached } from '../lists/endReached';
 import { LoadMoreFooter, usePullUpFooter } from '../lists/loadMoreFooter';
 import { useRedrawOnReturn } from '../lists/redrawOnReturn';
 import { MerchantCard } from './MerchantCard';
-import { FilterIcon, SearchGlass, WifiOff } from './pictures';
+import { ListNotice, SearchBar } from './SearchParts';
 import { useSearchList } from './useSearchList';
 import { pushPage } from '../navigation/helpers';
 import type { MerchantProfileParams, MerchantSearchParams } from '../navigation/pageParams';
@@ -30,7 +30,6 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
   const footer = usePullUpFooter(s.onLoading, s.isLoading);
   const returns = useRedrawOnReturn();
   const c = new myColor();
-  const theme = HotelAppTheme.buildLightTheme();
 
   const openProfile = (item: clsMyFoodLists) => {
     log('account', item.account ?? '');
@@ -44,36 +43,21 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
   };
 
   const searchBar = (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 8, borderRadius: 12, backgroundColor: c.getSearchTextboxColour(), paddingHorizontal: 12, height: 48 }}>
-      <Pressable testID="search-icon" accessibilityRole="button" accessibilityLabel="search" onPress={s.onRefresh} hitSlop={8}>
-        <SearchGlass width={20} color={c.getPrimaryButtonColorBackground()} />
-      </Pressable>
-      <TextInput
-        testID="search-field"
-        value={s.text}
-        onChangeText={s.onSearchChanged}
-        placeholder={t('searchbtnzolva')}
-        placeholderTextColor={`${c.getTextForeground()}80`}
-        selectionColor={theme.primaryColor}
-        style={{ flex: 1, marginHorizontal: 10, fontSize: 15, color: c.getTextForeground(), outlineStyle: 'none' } as object}
-      />
-      <Pressable testID="filter-icon" accessibilityRole="button" accessibilityLabel="filter" onPress={openFilter} hitSlop={8}>
-        <FilterIcon width={22} color={c.getTextForeground()} testID="assets/light/Filter.svg" />
-      </Pressable>
-    </View>
+    <SearchBar
+      text={s.text}
+      onChangeText={s.onSearchChanged}
+      onSearch={s.onRefresh}
+      onFilter={openFilter}
+      style={{ marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 12 }}
+      fieldMargin={10}
+    />
   );
 
   let body;
   if (s.online === null) {
     body = <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{c.getmyProgressRing()}</View>;
   } else if (!s.online) {
-    body = (
-      <View testID="offline-view" style={{ alignItems: 'center', marginTop: height / 3, width: 280, alignSelf: 'center' }}>
-        <WifiOff width={50} color="#9E9E9E" />
-        <Text style={{ marginTop: 10, fontSize: 16, fontWeight: '700', color: c.getTextForeground(), textAlign: 'center' }}>{t('InternetOffline').toUpperCase()}</Text>
-        <Text style={{ marginTop: 6, color: c.getTextForeground(), textAlign: 'center' }}>{t('InternetOfflinesub')}</Text>
-      </View>
-    );
+    body = <ListNotice kind="offline" top={height / 3} />;
   } else {
     let results;
     if (s.rows.length > 0) {
@@ -109,13 +93,7 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
     } else if (!s.noResult) {
       results = <View style={{ marginTop: height / 4, alignItems: 'center' }}>{c.getmyProgressRing()}</View>;
     } else {
-      results = (
-        <View testID="no-result-view" style={{ alignItems: 'center', marginTop: height / 3 - 100, width: 280, alignSelf: 'center' }}>
-          <SearchGlass width={50} color="#9E9E9E" />
-          <Text style={{ marginTop: 10, fontSize: 16, fontWeight: '700', color: c.getTextForeground(), textAlign: 'center' }}>{t('nosearchresult').toUpperCase()}</Text>
-          <Text style={{ marginTop: 6, color: c.getTextForeground(), textAlign: 'center' }}>{t('checkspellingnoresult')}</Text>
-        </View>
-      );
+      results = <ListNotice kind="no-result" top={height / 3 - 100} />;
     }
     body = (
       <View style={{ flex: 1 }}>
