@@ -74,3 +74,44 @@ async function openAppIn(page: import('playwright-core').Page, appUrl: string) {
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, undefined, { timeout: 20_000 });
 }
 
+
+appTest('a result page that does not load: from the other server, else the failed state and a retry', { timeoutMs: 150_000 }, async ({ appUrl }) => {
+  const video = qrVideo(CODE);
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium()!,
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+  const hang = { mode: 'delay', delayMs: 60_000 };
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await openAppIn(page, appUrl);
+    await page.getByTestId('MyScanCamera').waitFor({ state: 'visible', timeout: 20_000 });
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+
+    // The main server hangs: the page comes from the second one within the 20 s a user waits.
+    await controlBackend('/fault', { server: 'main', ...hang });
+    await page.getByTestId('scan-result').waitFor({ state: 'visible', timeout: 30_000 });
+    const shownAt = Date.now();
+    await frame.locator('#scan-title').waitFor({ state: 'visible', timeout: 20_000 });
+    assert.ok(Date.now() - shownAt < 20_000);
+    const state = await controlBackend<{ servers: { second: { counts: Record<string, number> } } }>('/state');
+    assert.equal(state.servers.second.counts['/cms/zolva/zolvaauth/actScanTissuesSecure.php'], 1);
+
+    // Both hang: the failed state, not a frozen picture; its retry loads once they answer.
+    await controlBackend('/fault', { server: 'second', ...hang });
+    await page.getByTestId('scanner-back').click();
+    await page.getByTestId('scan-result').waitFor({ state: 'visible', timeout: 30_000 });
+    const failed = page.getByTestId('scan-result').getByTestId('failed-state');
+    await failed.waitFor({ state: 'visible', timeout: 21_000 });
+    assert.match(await failed.innerText(), /No connection to the service/);
+    await page.screenshot({ path: path.join(artifactsDir, 'scan-result-failed.png') });
+    await controlBackend('/fault', { server: 'main', mode: 'none' });
+    await controlBackend('/fault', { server: 'second', mode: 'none' });
+    await page.getByTestId('failed-retry').click();
+    await frame.locator('#scan-title').waitFor({ state: 'visible', timeout: 20_000 });
+  } finally {
+    await browser.close();
+  }
+});
