@@ -13,7 +13,7 @@ import { tokenOf } from '../../core/signing';
 import { config } from '../../core/config';
 import { t } from '../../core/i18n';
 import { TabHost, REBUILD_DELAY_MS } from '../tabHost/TabHost';
-import { adRedirectAddress } from './feedLogic';
+import { adLinkOf } from './feedLogic';
 import { HomeFeed } from './HomeFeed';
 
 const ACTION = '/zolva/zolvaauth/actaction.php';
@@ -282,15 +282,14 @@ describe('the dashboard answer', () => {
   });
 });
 
-describe('the click-through address', () => {
+describe("the advertiser's link of a tapped page", () => {
   it.each([
     ['a', ['a', 'b', 'a'], ['x', 'y'], 'x'],
     ['b', ['a', 'b', 'a'], ['x', 'y'], 'y'],
     ['c', ['a', 'b', 'c'], ['x', 'y'], null],
     ['z', ['a'], ['x'], null],
   ])('id %s of %j with files %j', (id, ids, files, expected) => {
-    const address = adRedirectAddress('http://b/cms/', 'u 1', id, ids, files);
-    expect(address).toBe(expected === null ? null : `http://b/cms//zolva/zolvaadvertisingredirect.php?adsid=${id}&sessionid=u%201&position=6&url=${expected}`);
+    expect(adLinkOf(id, ids, files)).toBe(expected);
   });
 });
 

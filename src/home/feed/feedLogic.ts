@@ -1,6 +1,6 @@
-// The home feed's plain functions: the addresses of the own advertising, and which addresses
+// The home feed's plain functions: the own advertising's picture and link, and which addresses
 // are handed to the browser.
-import { advertisingAddress, clickThroughAddress } from '../../core/advertising';
+import { advertisingAddress } from '../../core/advertising';
 
 /** The own advertising's picture for one ad id. */
 export function adPictureAddress(base: string, userid: string, adId: string): string {
@@ -8,13 +8,13 @@ export function adPictureAddress(base: string, userid: string, adId: string): st
 }
 
 /**
- * The click-through of a tapped own advertising: the redirect page with the address at the id's
- * first place in the id list; null when the file list has no entry there.
+ * The advertiser's link of a tapped own advertising: the file list's entry at the id's first
+ * place in the id list; null when the file list has none there.
  */
-export function adRedirectAddress(base: string, userid: string, adId: string, ids: string[], files: string[]): string | null {
+export function adLinkOf(adId: string, ids: string[], files: string[]): string | null {
   const at = ids.indexOf(adId);
   if (at < 0 || at >= files.length) return null;
-  return clickThroughAddress(base, adId, userid, files[at]);
+  return files[at];
 }
 
 /** Only web addresses are handed to the browser. */

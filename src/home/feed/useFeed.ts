@@ -12,6 +12,7 @@ import {
   type Slide,
 } from '../../core/api/feed';
 import { failureOf, type RequestFailure } from '../../core/api/failures';
+import { myOpenBrowser } from '../../core/advertising';
 import type { ApiResult } from '../../core/api/request';
 import { firstPageDrawn } from '../../core/firstFrame';
 import { currentLocale, t as translate } from '../../core/i18n';
@@ -23,7 +24,7 @@ import type { HomeFeedHold, TabSwitch } from '../../core/versionCheck';
 import { platform, type Position } from '../../platform';
 import type { AdPage } from './AdCarousel';
 import type { FeedDialog } from './FeedDialogs';
-import { adPictureAddress, adRedirectAddress, isWebAddress } from './feedLogic';
+import { adLinkOf, adPictureAddress, isWebAddress } from './feedLogic';
 
 /** How long the feed waits for the phone's position before going on without it. */
 export const POSITION_TIME_LIMIT_MS = 20_000;
@@ -254,17 +255,10 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
         ? { kind: 'banner' }
         : { kind: 'empty' };
 
+  // The click-through opens in the browser (an address the phone cannot open is only logged).
   const openAd = (page: AdPage) => {
-    const address = adRedirectAddress(base, userid, page.id, ads.ids, ads.files);
-    if (address === null) return;
-    void (async () => {
-      const urls = platform().urls;
-      if (!isWebAddress(address) || !(await urls.canOpen(address))) {
-        log(`Could not launch ${address}`);
-        return;
-      }
-      await urls.open(address);
-    })().catch(() => log(`Could not launch ${address}`));
+    const link = adLinkOf(page.id, ads.ids, ads.files);
+    if (link !== null) void myOpenBrowser(page.id, userid, link).catch(() => log(`Could not launch ${link}`));
   };
   const openSlide = (slide: Slide) => {
     if (slide.url === '') return;
