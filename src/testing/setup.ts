@@ -5,6 +5,7 @@
 import './unmountAtEnd';
 import { configure } from '@testing-library/react-native';
 
+import { i18nInstance } from '../core/i18n';
 import { resetAppState } from '../core/resets';
 import { setLogSink } from '../core/log';
 import { installPlatform } from '../platform';
@@ -29,6 +30,9 @@ configure({ asyncUtilTimeout: 20_000 });
 beforeEach(() => {
   installPlatform(fakePlatform());
   resetAppState();
+  // As the app does at start: the screens' translation hook is bound to this test's instance
+  // from the first draw, not to an earlier test's (nor to none, which react-i18next warns of).
+  i18nInstance();
   forgetUnansweredRequests();
   actWarnings.length = 0;
 });
