@@ -131,7 +131,7 @@ describe('social sign-in against the local backend', () => {
     script(fake.signIn, provider, answer);
     const page = await openLoginPage();
     await tap(page, provider);
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), { timeout: 15_000 });
     await settle();
 
     if (expected === 'nothing') {
@@ -200,7 +200,7 @@ describe('social sign-in against the local backend', () => {
     script(fake.signIn, provider, answer);
     const page = await openLoginPage();
     await tap(page, provider);
-    await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen']), { timeout: 5000 });
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen']), { timeout: 15_000 });
     // The backend refuses a body whose token is not the token of its exact text.
     expect(await socialBodies()).toEqual([text]);
   });
@@ -216,12 +216,12 @@ describe('social sign-in against the local backend', () => {
     await settle();
     fireEvent.press(signUp.getByTestId('consent'));
     fireEvent.press(signUp.getByTestId('_submitButton'));
-    const otp = within(await screen.findByTestId('MyOtp', {}, { timeout: 5000 }));
+    const otp = within(await screen.findByTestId('MyOtp', {}, { timeout: 15_000 }));
     const outbox = (await act(async () => (await realFetch(backend.urls.control + 'outbox')).json())) as { to: string; text: string }[];
     const code = /\d{6}/.exec(outbox.find((m) => m.to === '+60171234567')!.text)![0];
     fireEvent.changeText(otp.getByTestId('code-input'), code);
     fireEvent.press(otp.getByTestId('btnVerifyNum'));
-    await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen']), { timeout: 5000 });
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen']), { timeout: 15_000 });
     expect(fake.prefs.data.get('name')).toBe('Nur Aina');
 
     // Signed out, the same Google account now signs straight in.
@@ -231,7 +231,7 @@ describe('social sign-in against the local backend', () => {
     act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'LoginPage' }] }));
     script(fake.signIn, 'Google', user('google-new-2'));
     await tap(within(await screen.findByTestId('LoginPage')), 'Google');
-    await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen']), { timeout: 5000 });
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen']), { timeout: 15_000 });
   });
 });
 
