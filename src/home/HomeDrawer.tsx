@@ -139,7 +139,10 @@ export function HomeDrawer({
   const rotate = iconAnimationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '24deg'], easing: fastOutSlowIn });
   const code = memberCode(header.registerdate, header.id);
   return (
-    <View style={[styles.page, { paddingTop: top + 40, backgroundColor: colors.getpagebackground() }]} testID="HomeDrawer">
+    <View style={[styles.page, { backgroundColor: colors.getpagebackground() }]} testID="HomeDrawer">
+      {/* One scrolling column: on a short screen or with long labels the menu and the document
+          links follow each other instead of one lying over the other. */}
+      <ScrollView style={styles.page} contentContainerStyle={[styles.column, { paddingTop: top + 40 }]}>
       <View style={styles.header}>
         <Animated.View style={[styles.photoBlock, { transform: [{ scale }, { rotate }] }]} testID="drawer-photo">
           <View style={[styles.halo, { backgroundColor: viewAll + '1A' }]} />
@@ -188,14 +191,14 @@ export function HomeDrawer({
           </View>
         </View>
       </View>
-      <ScrollView style={styles.menu}>
+      <View style={styles.menu}>
         {setDrawerListArray(t).map((row) => (
           <Pressable key={row.index} onPress={() => callBackIndex(row.index)} accessibilityRole="button" style={styles.row} testID={`drawer-row-${row.index}`}>
             <Picture path={row.imageName} width={24} color={colors.getMenuIconColorForeground()} accessibilityLabel="menu" />
             <Text style={[styles.rowLabel, { color: ink }]}>{row.labelName}</Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </View>
       <View style={{ paddingLeft: 26, paddingBottom: bottom + 20 }}>
         {documentLinks(mySession().serverb).map((d) => (
           <Pressable key={d.key} onPress={() => void platform().urls.open(d.url).catch(() => undefined)} accessibilityRole="link" testID={`drawer-doc-${d.key}`}>
@@ -203,6 +206,7 @@ export function HomeDrawer({
           </Pressable>
         ))}
       </View>
+      </ScrollView>
     </View>
   );
 }
@@ -219,6 +223,8 @@ const styles = StyleSheet.create({
   counter: { alignItems: 'center', paddingHorizontal: 18 },
   count: { fontSize: 24, fontWeight: '700' },
   divider: { width: 1, height: 48, opacity: 0.4 },
+  column: { flexGrow: 1 },
+  // Takes the room left, so the document links stand at the bottom when everything fits.
   menu: { flexGrow: 1, marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 24 },
   rowLabel: { fontSize: 14, fontWeight: '700', marginLeft: 12 },

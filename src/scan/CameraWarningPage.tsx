@@ -112,13 +112,14 @@ export function CameraWarningPage({ route }: PageProps<'pgecameraWarning'>) {
   return (
     <View style={[styles.page, { backgroundColor: new myColor().getprogressRingColor() }]} testID="pgecameraWarning">
       <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.push} />
         <View style={styles.centre}>
           <CameraIcon size={75} />
           <Text style={styles.title}>{t('camerawarningtitle')}</Text>
         </View>
         <View style={{ height: width * 0.2 }} />
         {rows.map(([icon, heading, sub]) => (
-          <View key={heading} style={styles.row}>
+          <View key={heading} style={styles.row} testID="camera-warning-row">
             <RowIcon kind={icon} />
             <View style={styles.rowText}>
               <Text style={styles.heading}>{t(heading)}</Text>
@@ -126,10 +127,13 @@ export function CameraWarningPage({ route }: PageProps<'pgecameraWarning'>) {
             </View>
           </View>
         ))}
+        {/* The button follows the rows, at the bottom while they fit: on a short screen they
+            scroll up past it instead of standing behind it. */}
+        <View style={styles.push} />
+        <Pressable accessibilityRole="button" onPress={onContinue} style={styles.button} testID="_submitButton">
+          <Text style={styles.buttonText}>{t('btnContinue')}</Text>
+        </Pressable>
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={onContinue} style={styles.button} testID="_submitButton">
-        <Text style={styles.buttonText}>{t('btnContinue')}</Text>
-      </Pressable>
     </View>
   );
 }
@@ -137,7 +141,8 @@ export function CameraWarningPage({ route }: PageProps<'pgecameraWarning'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 40 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  content: { flexGrow: 1, paddingTop: 24 },
+  push: { flexGrow: 1, minHeight: 24 },
   centre: { alignItems: 'center' },
   title: { marginTop: 20, fontSize: 28, fontWeight: 'bold', color: '#000', textAlign: 'center', fontFamily: fontFamily('SFProText') },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },

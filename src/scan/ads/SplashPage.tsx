@@ -41,7 +41,7 @@ export function SplashPage({ route }: PageProps<'mySplashPagehomepage'>) {
           <Picture key={path} path={path} height={60} testID={path} />
         ))}
       </View>
-      <AdTopBand label={page.countdown.label} onSkip={page.skip} onClick={page.click} />
+      <AdTopBand label={page.countdown.label} onSkip={page.skip} onClick={page.click} belowMenuButton />
     </View>
   );
 }

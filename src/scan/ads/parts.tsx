@@ -27,12 +27,20 @@ export function useCountdownText(label: CountdownLabel): string {
   return (label.kind === 'skip' ? t('skipAds') : `${label.n} ${unit}`).toUpperCase();
 }
 
-/** The band over a full-screen advertisement: the small logo, and the countdown button at the right. */
-export function AdTopBand({ label, onSkip, onClick }: { label: CountdownLabel; onSkip(): void; onClick(): void }) {
+/** Where the home shell's menu button ends below the status bar (4 down, 48 high). */
+const MENU_BUTTON_BOTTOM = 52;
+
+/**
+ * The band over a full-screen advertisement: the small logo, and the countdown button at the
+ * right. Over the home shell (`belowMenuButton`) it starts 7 below the shell's menu button,
+ * whose place the logo would otherwise cover.
+ */
+export function AdTopBand({ label, onSkip, onClick, belowMenuButton = false }: { label: CountdownLabel; onSkip(): void; onClick(): void; belowMenuButton?: boolean }) {
   const { top } = useSafeAreaInsets();
   const text = useCountdownText(label);
+  const marginTop = belowMenuButton ? top + MENU_BUTTON_BOTTOM + 7 : Platform.OS === 'ios' ? top : 7;
   return (
-    <Pressable onPress={onClick} style={[styles.band, { marginTop: Platform.OS === 'ios' ? top : 7 }]} testID="ad-top-band">
+    <Pressable onPress={onClick} style={[styles.band, { marginTop }]} testID="ad-top-band">
       <LogoLogin width={30} height={30} />
       <Pressable accessibilityRole="button" onPress={onSkip} style={styles.countdown} testID="ad-countdown">
         <Text style={styles.countdownText}>{text}</Text>
