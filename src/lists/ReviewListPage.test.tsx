@@ -5,17 +5,10 @@ import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../testing/scriptedTransport';
 import { ReviewListPage } from './ReviewListPage';
+import { pullUp } from '../testing/pullUp';
 
 // FlashList needs real layout to place its rows; in Jest the plain list with the same props stands in.
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
-
-/** A pull-up at the end after the user has scrolled (an end reached without scrolling asks nothing). */
-let scrolled = 0;
-function pullUp(list: ReturnType<typeof screen.getByTestId>) {
-  scrolled += 100;
-  fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: scrolled }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
-  fireEvent(list, 'onEndReached');
-}
 
 const PATH = '/zolva/actgetListsReview.php';
 const review = (i: number, mark: unknown = '4.0') => ({ review: `text ${i}`, name: `R${i}`, pho: '', mark, rdate: '1700000000' });

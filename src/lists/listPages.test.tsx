@@ -12,16 +12,9 @@ import { FollowingListPage } from './FollowingListPage';
 import { MiniProgramListPage } from './MiniProgramListPage';
 import { VoucherListPage } from './VoucherListPage';
 import { moveSlider } from '../testing/slider';
+import { pullUp } from '../testing/pullUp';
 
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
-
-/** A pull-up at the end after the user has scrolled (an end reached without scrolling asks nothing). */
-let scrolled = 0;
-function pullUp(list: ReturnType<typeof screen.getByTestId>) {
-  scrolled += 100;
-  fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: scrolled }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
-  fireEvent(list, 'onEndReached');
-}
 
 const TYPES = '/zolva/actgetotherfoodlist.php';
 const FOLLOWING = '/zolva/zolvaauth/actListsFollowing.php';

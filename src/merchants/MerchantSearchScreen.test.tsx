@@ -9,17 +9,10 @@ import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend 
 import { FiltersScreen } from './FiltersScreen';
 import { MerchantSearchScreen } from './MerchantSearchScreen';
 import { moveSlider } from '../testing/slider';
+import { pullUp } from '../testing/pullUp';
 
 // FlashList needs real layout to place its rows; in Jest the plain list with the same props stands in.
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
-
-/** A pull-up at the end after the user has scrolled (an end reached without scrolling asks nothing). */
-let scrolled = 0;
-function pullUp(list: ReturnType<typeof screen.getByTestId>) {
-  scrolled += 100;
-  fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: scrolled }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
-  fireEvent(list, 'onEndReached');
-}
 
 const TYPES = '/zolva/zolvaauth/actgetotherfoodlist.php';
 const PAGE = '/zolva/zolvaauth/actListfoodmultiplebgads.php';
