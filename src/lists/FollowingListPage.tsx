@@ -78,7 +78,7 @@ export function FollowingListPage({ route }: PageProps<'pgeViewAllFollowing'>) {
       list={list}
       onFilter={() => {
         Keyboard.dismiss();
-        clsMyFilter().onApply = list.searchHotel;
+        clsMyFilter().onApply = list.restartSearch;
         pushPage(stack, 'FiltersScreen');
       }}
       keyOf={(item, i) => `${item.account}-${i}`}

@@ -53,7 +53,7 @@ export interface PagedList<T> {
   setText(text: string): void;
   onRefresh(): void;
   onLoading(): void;
-  searchHotel(): void;
+  restartSearch(): void;
   isLive(): boolean;
 }
 
@@ -211,7 +211,7 @@ export function usePagedList<T>({ fetchPage, countPages = false, beforeLoad, con
     setText,
     onRefresh: restart,
     onLoading,
-    searchHotel: restart,
+    restartSearch: restart,
     isLive: () => live.current,
   };
 }

@@ -38,7 +38,7 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
   };
   const openFilter = () => {
     Keyboard.dismiss();
-    clsMyFilter().onApply = s.searchHotel;
+    clsMyFilter().onApply = s.restartSearch;
     pushPage(stack, 'FiltersScreen');
   };
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HotelAppTheme, myColor } from '../core/appearance';
+import { AppThemes, myColor } from '../core/appearance';
 import { FilterIcon, SearchGlass, WifiOff } from './pictures';
 
 // What the merchant search and the view-all list pages share above and in place of their rows:
@@ -25,7 +25,7 @@ export interface SearchBarProps {
 export function SearchBar({ text, onChangeText, onSearch, searchOnSubmit = false, onFilter, style, fieldMargin }: SearchBarProps) {
   const { t } = useTranslation();
   const c = new myColor();
-  const theme = HotelAppTheme.buildLightTheme();
+  const theme = AppThemes.buildLightTheme();
   return (
     <View style={[{ flexDirection: 'row', alignItems: 'center', borderRadius: 12, backgroundColor: c.getSearchTextboxColour(), height: 48 }, style]}>
       <Pressable testID="search-icon" accessibilityRole="button" accessibilityLabel="search" onPress={onSearch} hitSlop={8}>

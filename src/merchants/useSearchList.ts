@@ -45,7 +45,7 @@ export interface SearchList {
   onSearchChanged(text: string): void;
   onRefresh(): void;
   onLoading(): void;
-  searchHotel(): void;
+  restartSearch(): void;
   /** The last page got no answer it could use: in the list's place, or under the rows. */
   failure: RequestFailure | null;
   /** Loads again what failed: the types and the first page, or the next page. */
@@ -135,7 +135,7 @@ export function useSearchList(typeno: string): SearchList {
     restart();
   }, [restart, setLoading]);
 
-  const searchHotel = useCallback(() => {
+  const restartSearch = useCallback(() => {
     Keyboard.dismiss();
     restart();
   }, [restart]);
@@ -196,7 +196,7 @@ export function useSearchList(typeno: string): SearchList {
       if (failed) setFailure(failed);
       else void addAllListData(false);
     });
-    filter.onApply = searchHotel;
+    filter.onApply = restartSearch;
     const connectivity = platform().connectivity;
     void connectivity.check().then((v) => live.current && setOnline(v));
     // The first report only tells the state; a later one reloads when the network came back.
@@ -233,7 +233,7 @@ export function useSearchList(typeno: string): SearchList {
     onSearchChanged,
     onRefresh,
     onLoading,
-    searchHotel,
+    restartSearch,
     failure,
     retry,
   };

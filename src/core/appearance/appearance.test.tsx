@@ -6,7 +6,7 @@ import { markFontLoaded } from './fonts';
 import { clsMyMode, setColorSchemeReader, type ColorScheme } from './mode';
 import { myColor } from './myColor';
 import { busyRingBarPath } from './BusyRing';
-import { HotelAppTheme } from './theme';
+import { AppThemes } from './theme';
 
 let phone: ColorScheme = 'light';
 
@@ -131,7 +131,7 @@ describe('styles, bodies and the theme', () => {
   });
 
   test('the light theme puts #54D3C2 in place of the primary colours and WorkSans on every text style', () => {
-    const theme = HotelAppTheme.buildLightTheme();
+    const theme = AppThemes.buildLightTheme();
     expect([theme.primaryColor, theme.accentColor, theme.colorScheme.primary, theme.colorScheme.secondary]).toEqual(
       Array(4).fill('#54D3C2'),
     );
@@ -143,7 +143,7 @@ describe('styles, bodies and the theme', () => {
       for (const style of Object.values(text)) expect(style.fontFamily).toBeUndefined();
     }
     markFontLoaded('WorkSans');
-    const loaded = HotelAppTheme.buildLightTheme();
+    const loaded = AppThemes.buildLightTheme();
     for (const text of [loaded.textTheme, loaded.primaryTextTheme, loaded.accentTextTheme]) {
       for (const style of Object.values(text)) expect(style.fontFamily).toBe('WorkSans');
     }

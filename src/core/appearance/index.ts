@@ -3,5 +3,5 @@ export { fontFamily, markFontLoaded, type FontName } from './fonts';
 export { clsMyMode, phoneColorScheme, setColorSchemeReader, type ColorScheme } from './mode';
 export { myColor, usePageBackground } from './myColor';
 export { BusyRing, busyRing } from './BusyRing';
-export { HotelAppTheme, type AppTheme, type TextTheme } from './theme';
+export { AppThemes, type AppTheme, type TextTheme } from './theme';
 export { Picture, pictures, type PictureProps } from './pictures';

@@ -91,7 +91,7 @@ function _buildTextTheme(base: TextTheme): TextTheme {
   return Object.fromEntries(Object.entries(base).map(([name, style]) => [name, { ...style, fontFamily: family }])) as TextTheme;
 }
 
-export class HotelAppTheme {
+export class AppThemes {
   static _buildTextTheme = _buildTextTheme;
 
   static buildLightTheme(): AppTheme {
