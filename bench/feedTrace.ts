@@ -17,7 +17,7 @@ import { appWebDir } from './builds';
 import { feedProbe, feedSignedIn } from './feed';
 import { cpuSlowdown } from './startup';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ph: string;
@@ -82,7 +82,7 @@ const kinds: [string, RegExp][] = [
   ['HTML and CSS parse', /^(ParseHTML|ParseAuthorStyleSheet)$/],
 ];
 
-function summarise(events: TraceEvent[], navigationTs: number, drawnMs: number): { busy: Record<string, number>; idleMs: number } {
+export function summarise(events: TraceEvent[], navigationTs: number, drawnMs: number): { busy: Record<string, number>; idleMs: number } {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
   const until = navigationTs + drawnMs * 1000;

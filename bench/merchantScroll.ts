@@ -58,3 +58,12 @@ export async function benchMerchantScroll(webDir: string, merchants = 1000, time
     },
   });
 }
+
+if (require.main === module) {
+  benchMerchantScroll(process.argv[2] ?? 'bench/out/web', Number(process.argv[3] ?? 1000))
+    .then((f) => console.log(JSON.stringify(f)))
+    .catch((e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    });
+}

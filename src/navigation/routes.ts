@@ -1,5 +1,6 @@
 import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
+import { requestFeedSectionsEarly } from '../core/api/feed';
 import { foodListsForMerchantRoute } from '../core/records/records';
 import { mySession } from '../core/session';
 import { HomeFeed, MerchantMapScreen } from '../home/feed/lazyFeed';
@@ -13,8 +14,12 @@ import type { ScannerValues } from './pageParams';
 // it, and a signed-in one fetches it with the feed while start-up reads the stored state.
 const HomeShell = lazyScreen(() => import('../home/HomeShell').then((m) => m.HomeShell));
 
-/** Fetches the code of a signed-in start's first screen: the home shell and its feed. */
+/**
+ * Fetches the code of a signed-in start's first screen, the home shell and its feed, and sends
+ * the feed's section requests meanwhile, so that their answers are in when the feed asks.
+ */
 export function preloadSignedInStart(): Promise<void> {
+  requestFeedSectionsEarly(mySession().myGetServerAddress());
   return Promise.all([HomeShell.preload(), HomeFeed.preload()]).then(() => undefined);
 }
 

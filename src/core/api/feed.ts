@@ -43,8 +43,9 @@ async function section<T>(server: string, action: SectionAction, read: (answer: 
   return mapAnswer(await postSignedAt(server + endpoints.authAction, { action }), read);
 }
 
-/** The feed's categories. */
-export function fetchFeedCategories(server: string): Promise<ApiResult<SectionAnswer<clsMyType>>> {
+type Section<T> = Promise<ApiResult<SectionAnswer<T>>>;
+
+function requestCategories(server: string): Section<clsMyType> {
   return section(server, 'getDataCategory', (answer) =>
     readSection(answer, 'foodcategory', (e) =>
       clsMyType({ tag: '', selected: true, name: text(e.name), id: text(e.id), ts: text(e.ts), ip: text(e.ip), miniprogram: undefined }),
@@ -52,8 +53,7 @@ export function fetchFeedCategories(server: string): Promise<ApiResult<SectionAn
   );
 }
 
-/** The feed's mini-program tiles, their icons on `server`. */
-export function fetchFeedMiniPrograms(server: string): Promise<ApiResult<SectionAnswer<MiniProgramTile>>> {
+function requestMiniPrograms(server: string): Section<MiniProgramTile> {
   return section(server, 'getMiniProgram', (answer) =>
     readSection(answer, 'mp', (e) => {
       const icon = server + pictureFolders.images + text(e.icon);
@@ -66,11 +66,53 @@ export function fetchFeedMiniPrograms(server: string): Promise<ApiResult<Section
   );
 }
 
-/** The feed's slideshow, its pictures on `server`. */
-export function fetchFeedSlides(server: string): Promise<ApiResult<SectionAnswer<Slide>>> {
+function requestSlides(server: string): Section<Slide> {
   return section(server, 'getSlideshow', (answer) =>
     readSection(answer, 'slideshow', (e) => ({ img: server + pictureFolders.images + text(e.img), url: text(e.url) })),
   );
+}
+
+/** Section requests sent ahead of the feed, each taken by the first feed that asks within the limit. */
+let early: { server: string; at: number; sections: Partial<Record<SectionAction, Section<unknown>>> } | null = null;
+
+/** How long a section request sent ahead stays good for the feed. */
+export const EARLY_SECTIONS_MS = 15_000;
+
+/**
+ * Sends the three section requests of a feed at `server` now: a signed-in start does this while
+ * the home shell's code is still coming, so the answers are in when the feed first asks.
+ */
+export function requestFeedSectionsEarly(server: string, now = Date.now()): void {
+  const sections: Partial<Record<SectionAction, Section<unknown>>> = {
+    getDataCategory: requestCategories(server),
+    getMiniProgram: requestMiniPrograms(server),
+    getSlideshow: requestSlides(server),
+  };
+  // Nobody may take a request; its failure is the feed's to see, not an unhandled one.
+  for (const request of Object.values(sections)) void request.catch(() => undefined);
+  early = { server, at: now, sections };
+}
+
+function takeEarly<T>(server: string, action: SectionAction): Section<T> | undefined {
+  if (early === null || early.server !== server || Date.now() - early.at > EARLY_SECTIONS_MS) return undefined;
+  const request = early.sections[action] as Section<T> | undefined;
+  delete early.sections[action];
+  return request;
+}
+
+/** The feed's categories. */
+export function fetchFeedCategories(server: string): Section<clsMyType> {
+  return takeEarly<clsMyType>(server, 'getDataCategory') ?? requestCategories(server);
+}
+
+/** The feed's mini-program tiles, their icons on `server`. */
+export function fetchFeedMiniPrograms(server: string): Section<MiniProgramTile> {
+  return takeEarly<MiniProgramTile>(server, 'getMiniProgram') ?? requestMiniPrograms(server);
+}
+
+/** The feed's slideshow, its pictures on `server`. */
+export function fetchFeedSlides(server: string): Section<Slide> {
+  return takeEarly<Slide>(server, 'getSlideshow') ?? requestSlides(server);
 }
 
 export interface DashboardQuery {

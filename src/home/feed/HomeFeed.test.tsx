@@ -13,6 +13,7 @@ import { tokenOf } from '../../core/signing';
 import { config } from '../../core/config';
 import { t } from '../../core/i18n';
 import { TabHost, REBUILD_DELAY_MS } from '../tabHost/TabHost';
+import { EARLY_SECTIONS_MS, requestFeedSectionsEarly } from '../../core/api/feed';
 import { adLinkOf } from './feedLogic';
 import { HomeFeed } from './HomeFeed';
 
@@ -126,6 +127,21 @@ describe('the start of the feed', () => {
       );
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['taken by the first feed, a later feed asks anew', 0, [1, 2]],
+    ['older than the limit, not taken', EARLY_SECTIONS_MS + 1, [2, 3]],
+  ])('section requests sent ahead of the feed: %s', async (_, age, counts) => {
+    const b = backendWith();
+    requestFeedSectionsEarly(mySession().myGetServerAddress(), Date.now() - age);
+    const sectionCounts = () => ['getDataCategory', 'getMiniProgram', 'getSlideshow'].map((a) => sentActions(b).filter((x) => x === a).length);
+    for (const expected of counts) {
+      const view = render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
+      await waitFor(() => expect(screen.getByText(/Restaurant/)).toBeTruthy());
+      await waitFor(() => expect(sectionCounts()).toEqual([expected, expected, expected]));
+      view.unmount();
     }
   });
 

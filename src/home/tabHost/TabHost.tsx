@@ -23,6 +23,9 @@ export const REBUILD_DELAY_MS = 1000;
 // area, as in the route table.
 const MerchantSearch = lazyArea(() => import('../../merchants/merchantScreens'))('MerchantSearch');
 const InboxScreen = lazyArea(() => import('../../chat/chatScreens'))('InboxScreen');
+// A tab's code is asked for as it is tapped, so it is in by the end of the tap's animation.
+const tabPageCode: Partial<Record<number, { preload(): Promise<void> }>> = { 1: MerchantSearch, 2: MerchantMap, 3: InboxScreen };
+const preloadTabPage = (n: number) => void tabPageCode[n]?.preload();
 
 /** How the tab host leaves for other pages; the app's stack unless a test gives its own. */
 export interface TabHostNavigation {
@@ -205,7 +208,7 @@ export function TabHost({ adsFlag, navigation = appNavigation, randomBit = secur
         ) : null}
         {page === 4 ? <View style={styles.page} testID="tabpage-4" /> : null}
       </View>
-      <BottomBarView tabs={tabs} onScanTap={onScanTap} onTabChange={show} />
+      <BottomBarView tabs={tabs} onScanTap={onScanTap} onTabChange={show} onTabTap={preloadTabPage} />
     </View>
   );
 }
