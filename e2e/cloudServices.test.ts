@@ -18,7 +18,7 @@ type Dev = {
   };
   chatStore: {
     inboxQuery: (me: string) => unknown;
-    sendMessage: (m: unknown, after: () => void) => Promise<void>;
+    sendMessage: (m: unknown, after: () => void) => Promise<'sent' | 'refused'>;
   };
   PeerPusher: new () => { send: (p: unknown) => void };
 };
@@ -38,6 +38,9 @@ function send(page: Page, timestamp: string, content: string) {
         gid: '1002-1001',
         myId: '1001',
         peerId: '1002',
+        // Each message has a document id of its own; the first one creates the conversation.
+        id: `m${timestamp}`,
+        conversation: timestamp === '1766700000000' ? 'none' : 'exists',
         timestamp,
         content,
         type: 0,
@@ -46,9 +49,10 @@ function send(page: Page, timestamp: string, content: string) {
         peerName: 'Tan Mei Ling',
         myName: 'Ahmad Faizal',
       };
-      await dev.chatStore.sendMessage(m, () =>
+      const outcome = await dev.chatStore.sendMessage(m, () =>
         pusher.send({ content, type: 0, senderName: 'Ahmad Faizal', senderPhoto: '', myId: '1001', peerId: '1002', peerName: 'Tan Mei Ling' }),
       );
+      if (outcome !== 'sent') throw new Error(`the store refused the message: ${outcome}`);
     },
     { timestamp, content },
   );
@@ -82,7 +86,7 @@ appTest('a conversation written in one browser reaches the other by live query a
     assert.deepEqual(pushes.map((p) => [p.topic, p.delivered]), [['1002', 1]]);
     const store = await controlBackend<Record<string, Record<string, unknown>>>('/docstore');
     assert.equal(store['messages/1002-1001']?.content, 'Selamat pagi');
-    assert.equal(store['messages/1002-1001/1002-1001/1766700000000']?.content, 'Selamat pagi');
+    assert.equal(store['messages/1002-1001/1002-1001/m1766700000000']?.content, 'Selamat pagi');
 
     await b.evaluate(async () => {
       const w = window as unknown as Win;
