@@ -6,7 +6,8 @@ import { fetch as realFetch } from '../../local-backend/realFetch';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { modInterceptor, setTransport } from './backendClient';
-import { lookupPaths, miniProgramScreenName } from './miniPrograms';
+import { endpoints } from './api/endpoints';
+import { miniProgramScreenName } from './miniPrograms';
 import { clsMyMiniProgram } from './records/records';
 import { mySession, resetSession } from './session';
 import { scriptedBackend } from '../testing/scriptedTransport';
@@ -144,9 +145,9 @@ describe('answer words and values of the wrong kind', () => {
     await mySession().myGetVoucherServerAddress();
     await mySession().myGetMerchantDataAddress('1001', 'ZV2001');
     expect(sent.sent.map((r) => [r.path, r.text])).toEqual([
-      [lookupPaths.miniProgramById, '{"id":"12"}'],
-      [lookupPaths.voucherService, '{"id":"4"}'],
-      [lookupPaths.merchantData, '{"uid":"1001","u_name":"ZV2001"}'],
+      [endpoints.actGetMiniProgramByID, '{"id":"12"}'],
+      [endpoints.actGetMiniProgramLink, '{"id":"4"}'],
+      [endpoints.actFoodIDdata, '{"uid":"1001","u_name":"ZV2001"}'],
     ]);
     for (const r of sent.sent) expect(r.headers.token).toHaveLength(40);
   });

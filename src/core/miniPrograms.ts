@@ -1,4 +1,3 @@
-import { endpoints } from './api/endpoints';
 import { lookUpMerchant, lookUpMiniProgram, lookUpVoucherService } from './api/lookups';
 import type { ApiResult } from './api/request';
 import { clsMyMiniProgram, type clsMyMerchantData } from './records/records';
@@ -8,12 +7,6 @@ export type { MiniProgramByIdParams, MiniProgramParams } from './navigationPort'
 
 // Mini programs and the lookups of the user state: opening a program in the web view, the
 // backend's program, voucher-service and merchant lookups, and the voucher service's query texts.
-
-export const lookupPaths = {
-  miniProgramById: endpoints.actGetMiniProgramByID,
-  voucherService: endpoints.actGetMiniProgramLink,
-  merchantData: endpoints.actFoodIDdata,
-} as const;
 
 /** The page that shows a mini program; it enters as a full-screen dialog. */
 export const miniProgramScreenName = 'miniProgramScreen';

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { lookupPaths } from '../core/miniPrograms';
+import { endpoints } from '../core/api/endpoints';
 import { mySession, type SignedInProfile } from '../core/session';
 import { shownToast } from '../core/ui/Toast';
 import { stackNames } from '../navigation/helpers';
@@ -24,7 +24,7 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = fakePlatform();
   installPlatform(fake);
-  scriptedBackend((path, body) => (path === lookupPaths.miniProgramById && (body as { id?: string }).id === '5' ? { body: program } : { body: { result: 'fail' } }));
+  scriptedBackend((path, body) => (path === endpoints.actGetMiniProgramByID && (body as { id?: string }).id === '5' ? { body: program } : { body: { result: 'fail' } }));
 });
 
 async function register(id = '1001', follower = 'a1,b2') {

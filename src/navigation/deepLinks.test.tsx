@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { I18nextProvider } from 'react-i18next';
 
 import { i18nInstance, t } from '../core/i18n';
-import { lookupPaths } from '../core/miniPrograms';
+import { endpoints } from '../core/api/endpoints';
 import { setLogSink } from '../core/log';
 import { mySession } from '../core/session';
 import { userState } from '../core/userState';
@@ -88,7 +88,7 @@ describe('a link to a mini program', () => {
 
   test('"_mp" 5 without a path opens program 5 at its address and a slash', async () => {
     const backend = await open('?_action=OPEN_MINI_PROGRAM&_mp=5');
-    expect(backend.to(lookupPaths.miniProgramById).map((r) => r.body)).toEqual([{ id: '5' }]);
+    expect(backend.to(endpoints.actGetMiniProgramByID).map((r) => r.body)).toEqual([{ id: '5' }]);
     expect(stackNames()).toEqual(['NavigationHomeScreen', 'miniProgramScreen']);
     const params = topPage()?.params as { miniprogram: { url: string }; md5cmd: string };
     expect(params.miniprogram.url).toBe('https://mp.example.invalid/rewards/');
