@@ -42,3 +42,23 @@ appTest('an address of a signed-in page opens only the welcome screen for a sign
   assert.equal(await page.getByTestId('navigation-home').count(), 0);
   await page.screenshot({ path: path.join(artifactsDir, 'signed-in-address-signed-out.png') });
 });
+
+const signedIn = { isLoggedIn: 'true', registerdate: '2025-01-15 10:30:00', id: '1001', name: 'Ahmad Faizal', mylanguage: '1' };
+
+appTest('a reload on the member-code page or a chat reopens that page, with its address', async ({ page }) => {
+  await openApp(page, { localStorage: signedIn, path: '/membercode/' });
+  const member = page.getByTestId('qrmemberpage');
+  await member.waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(await member.getByTestId('member-code-text').innerText(), 'M2510010115');
+  await page.reload();
+  await member.waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(new URL(page.url()).pathname, '/membercode');
+
+  await page.goto(new URL('/chat/?id=1002&av=&cn=Siti%20Aminah&pn=Ahmad%20Faizal', page.url()).href);
+  await page.getByText('Siti Aminah').first().waitFor({ state: 'visible', timeout: 15_000 });
+  await page.reload();
+  await page.getByText('Siti Aminah').first().waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(new URL(page.url()).pathname, '/chat');
+  assert.equal(new URL(page.url()).searchParams.get('id'), '1002');
+  await page.screenshot({ path: path.join(artifactsDir, 'chat-after-reload.png') });
+});

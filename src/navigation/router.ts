@@ -43,10 +43,11 @@ export interface RouteDef<N extends PageName = PageName> {
   /** How it covers it on Android, where that differs. */
   androidPresentation?: NativeStackNavigationOptions['presentation'];
   /**
-   * The page's values from an address; pages without it open only from inside the app (their
+   * The page's values from an address (null: it lacks a value the page needs, and opens
+   * nothing); pages without it open only from inside the app (their
    * values are records or callbacks), so an address alone never opens them.
    */
-  fromAddress?: (values: AddressValues) => RootStackParamList[N];
+  fromAddress?: (values: AddressValues) => RootStackParamList[N] | null;
   /** The address values of the page's values; none when absent (nothing of them goes in the address). */
   toAddress?: (params: RootStackParamList[N]) => AddressValues;
   /**
@@ -121,7 +122,9 @@ export class AppRouter {
     if (!found) return null;
     const route = this.find(found.name);
     if (!route?.fromAddress || !this.pagesFor(userState.get().signedIn).includes(route)) return null;
-    return { route, params: route.fromAddress((found.params ?? {}) as AddressValues) };
+    // null: the address lacks a value the page cannot do without.
+    const params = route.fromAddress((found.params ?? {}) as AddressValues);
+    return params === null ? null : { route, params };
   }
 
   /**

@@ -62,6 +62,32 @@ test.each([
   }
 });
 
+describe('pages a reload reopens, signed in', () => {
+  beforeEach(() => userState.set({ signedIn: true, registerdate: '2025-01-15 10:30:00', id: '1001' }));
+  const linking = () => appRouter.linking(['https://app.example']);
+  // The address the browser shows for the home with the page on top, then what a reload of it opens.
+  const reload = (name: string, params: object) => {
+    const path = linking().getPathFromState!({ index: 1, routes: [{ name: 'NavigationHomeScreen' }, { name, params }] } as never, undefined as never);
+    const state = linking().getStateFromPath!(path, undefined as never);
+    return { path, top: state?.routes[state.routes.length - 1] };
+  };
+
+  test.each<[string, object, RegExp, object]>([
+    ['Chat', { id: '1002', av: 'https://x/a b.png', cn: 'Siti & co', pn: 'Ahmad' }, /^\/chat\?/, { id: '1002', av: 'https://x/a b.png', cn: 'Siti & co', pn: 'Ahmad' }],
+    ['pgeViewAllReview', { shop: 'M0042' }, /^\/reviews\?shop=M0042$/, { shop: 'M0042' }],
+    // The code is the user's own, made again from the stored values; it is not in the address.
+    ['qrmemberpage', { code: 'M2510010115' }, /^\/membercode$/, { code: 'M2510010115' }],
+  ])('%s keeps its own address, and a reload reopens it', (name, params, address, reopened) => {
+    const { path, top } = reload(name, params);
+    expect(path).toMatch(address);
+    expect(top).toMatchObject({ name, params: reopened });
+  });
+
+  test.each(['/chat/', '/chat/?cn=Siti', '/reviews/'])('%s without the value the page needs opens nothing', (path) => {
+    expect(appRouter.match(path)).toBeNull();
+  });
+});
+
 describe('the route table, signed out', () => {
   test.each<[string, string | null, object | undefined]>([
     ['/welcome/?id=Account%20Deactivated', 'WelcomePage', { mystatus: 'Account Deactivated' }],

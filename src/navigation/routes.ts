@@ -2,7 +2,9 @@ import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
 import { requestFeedSectionsEarly } from '../core/api/feed';
 import { foodListsForMerchantRoute } from '../core/records/records';
+import { memberCode } from '../core/memberCode';
 import { mySession } from '../core/session';
+import { userState } from '../core/userState';
 import { HomeFeed, MerchantMapScreen } from '../home/feed/lazyFeed';
 import { lazyArea, lazyScreen } from './lazyScreen';
 import { appRouter, first, type AppRouter } from './router';
@@ -154,8 +156,17 @@ export class RouteTable {
     router.define({ name: 'FiltersScreen', pattern: '/filters/', component: FiltersScreen, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     // The merchant map, also by address until the tab host holds it as its third page.
     router.define({ name: 'HelpScreen', pattern: '/map/', component: MerchantMapScreen, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
-    // The merchant's reviews and the rating page carry the profile's values: no address opens them.
-    router.define({ name: 'pgeViewAllReview', pattern: '/reviews/', component: ReviewListPage, transition: 'standard', group: 'signedIn' });
+    // The merchant's reviews keep the merchant in their address, so a reload reopens them; the
+    // rating page carries the profile's record and its update callback: no address opens it.
+    router.define({
+      name: 'pgeViewAllReview',
+      pattern: '/reviews/',
+      component: ReviewListPage,
+      transition: 'standard',
+      group: 'signedIn',
+      fromAddress: (v) => (first(v.shop) ? { shop: first(v.shop)! } : null),
+      toAddress: (p) => ({ shop: p.shop }),
+    });
     router.define({ name: 'pgeratingReview', pattern: '/rate/', component: RatePage, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
     // The view-all pages open by address with the values of their home-shell openers.
     router.define({ name: 'pgeViewAllVoucher', pattern: '/vouchers/', component: VoucherListPage, transition: 'standard', group: 'signedIn', fromAddress: () => ({ mode: 'back', merchantid: '' }) });
@@ -184,9 +195,29 @@ export class RouteTable {
     router.define({ name: 'afterscan', pattern: '/afterscan/', component: AfterScanPage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal', androidPresentation: 'fullScreenModal' });
     router.define({ name: 'mySplashPagehomepage', pattern: '/advertising/', component: SplashPage, transition: 'fade', group: 'signedIn', presentation: 'transparentModal' });
     router.define({ name: 'pgecameraWarning', pattern: '/camerawarning/', component: CameraWarningPage, transition: 'standard', group: 'signedIn', presentation: 'fullScreenModal' });
-    router.define({ name: 'qrmemberpage', pattern: '/membercode/', component: QrMemberPage, transition: 'standard', group: 'signedIn' });
-    // The chat's values come from the opener (a push, an inbox row, a merchant profile): no address opens it.
-    router.define({ name: 'Chat', pattern: '/chat/', component: ChatScreen, transition: 'standard', group: 'signedIn' });
+    // The member code is the signed-in user's own: a reload makes it again from the stored values.
+    router.define({
+      name: 'qrmemberpage',
+      pattern: '/membercode/',
+      component: QrMemberPage,
+      transition: 'standard',
+      group: 'signedIn',
+      fromAddress: () => ({ code: memberCode(userState.get().registerdate, userState.get().id) }),
+    });
+    // The chat keeps its peer in the address (the opener's values: a push, an inbox row, a
+    // merchant profile), so a reload reopens the same conversation.
+    router.define({
+      name: 'Chat',
+      pattern: '/chat/',
+      component: ChatScreen,
+      transition: 'standard',
+      group: 'signedIn',
+      fromAddress: (v) => {
+        const id = first(v.id);
+        return id ? { id, av: first(v.av) ?? '', cn: first(v.cn) ?? '', pn: first(v.pn) ?? '' } : null;
+      },
+      toAddress: (p) => ({ id: p.id, av: p.av ?? '', cn: p.cn, pn: p.pn }),
+    });
     router.define({ name: 'FullPhoto', pattern: '/photo/', component: FullPhotoScreen, transition: 'standard', group: 'signedIn' });
     router.define({ name: 'myinbox', pattern: '/inbox/', component: InboxScreen, transition: 'standard', group: 'signedIn', fromAddress: () => undefined });
     router.define({ name: 'pgesuccessdialog', pattern: '/done/', component: SuccessDialogPage, transition: 'standard', group: 'shared', presentation: 'fullScreenModal' });
