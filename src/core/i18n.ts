@@ -50,12 +50,14 @@ export function i18nInstance(): i18n {
 /** A translation key: a key of the English file. */
 export type TranslationKey = keyof typeof enUS;
 
-/** The translated text of a key (the English text when the locale's file lacks it). */
-/** The text of a key in the current locale, with its {{placeholders}} filled from `values`. */
-export function t(key: TranslationKey, values?: Record<string, string>): string {
+/**
+ * The text of a key in the current locale (the English text when the locale's file lacks it), with its {{placeholders}} filled from `values`; a
+ * `count` among them picks the key's plural form ("dayago_one"), else the key itself.
+ */
+export function t(key: TranslationKey, values?: Record<string, string | number>): string {
   const instance = i18nInstance();
   if (!values) return instance.t(key);
-  const withValues = instance.t as unknown as (this: typeof instance, k: string, options: Record<string, string>) => string;
+  const withValues = instance.t as unknown as (this: typeof instance, k: string, options: Record<string, string | number>) => string;
   return withValues.call(instance, key, values);
 }
 

@@ -1,4 +1,5 @@
-import { resetI18n } from './i18n';
+import { resetI18n, setLocale } from './i18n';
+import type { AppLocale } from './locales';
 import { saltedDigest, tokenOf } from './signing';
 import { MyValidate, signedForm, signedJson } from './validate';
 
@@ -83,13 +84,27 @@ describe('checks', () => {
 describe('convertToAgo', () => {
   const now = new Date('2026-12-21T12:00:00Z');
   test.each([
-    [90_000, '1 minutes ago'],
-    [25 * 3600_000, '1 days ago'],
+    [90_000, '1 minute ago'],
+    [150_000, '2 minutes ago'],
+    [25 * 3600_000, '1 day ago'],
+    [50 * 3600_000, '2 days ago'],
+    [3600_000, '1 hour ago'],
     [3 * 3600_000 + 5, '3 hours ago'],
     [500, 'Just now'],
     [-60_000, 'Just now'],
+    [1500, '1 second ago'],
     [42_000, '42 seconds ago'],
   ])('%p ms ago gives %p', (ms, text) => {
+    expect(v.convertToAgo(new Date(now.getTime() - ms), now)).toBe(text);
+  });
+
+  test.each<[AppLocale, number, string]>([
+    ['ta-IN', 25 * 3600_000, '1 நாளுக்கு முன்'],
+    ['ta-IN', 50 * 3600_000, '2 நாட்களுக்கு முன்'],
+    ['zh-CN', 25 * 3600_000, '1 天前'],
+    ['my-MY', 50 * 3600_000, '2 hari lalu'],
+  ])('in %s, %p ms ago gives %p', async (locale, ms, text) => {
+    await setLocale(locale);
     expect(v.convertToAgo(new Date(now.getTime() - ms), now)).toBe(text);
   });
 });

@@ -52,18 +52,22 @@ export class MyValidate {
     return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
   }
 
-  /** "3 days ago" and the like, for a time in the past; "just now" under a second or in the future. */
+  /**
+   * "3 days ago", "1 day ago" and the like, for a time in the past (the unit in its plural form
+   * for the count); "just now" under a second or in the future.
+   */
   convertToAgo(time: Date, now: Date = new Date()): string {
     const micros = (now.getTime() - time.getTime()) * 1000;
+    const ago = (count: number, key: 'dayago' | 'hoursago' | 'minutesago' | 'secondsago') => `${count} ${t(key, { count })}`;
     const days = Math.trunc(micros / 86_400_000_000);
-    if (days >= 1) return `${days} ${t('dayago')}`;
+    if (days >= 1) return ago(days, 'dayago');
     const hours = Math.trunc(micros / 3_600_000_000);
-    if (hours >= 1) return `${hours} ${t('hoursago')}`;
+    if (hours >= 1) return ago(hours, 'hoursago');
     const minutes = Math.trunc(micros / 60_000_000);
-    if (minutes >= 1) return `${minutes} ${t('minutesago')}`;
+    if (minutes >= 1) return ago(minutes, 'minutesago');
     const seconds = Math.trunc(micros / 1_000_000);
     if (seconds < 1) return t('justnowago');
-    return `${seconds} ${t('secondsago')}`;
+    return ago(seconds, 'secondsago');
   }
 }
 

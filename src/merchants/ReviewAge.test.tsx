@@ -24,7 +24,7 @@ test('a review\'s age moves on while it is shown: seconds, then minutes', () => 
     pass(10);
     expect(screen.getByTestId('review-age')).toHaveTextContent('14 seconds ago');
     pass(60);
-    expect(screen.getByTestId('review-age')).toHaveTextContent('1 minutes ago');
+    expect(screen.getByTestId('review-age')).toHaveTextContent('1 minute ago');
   } finally {
     jest.useRealTimers();
   }
