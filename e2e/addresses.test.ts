@@ -62,3 +62,23 @@ appTest('a reload on the member-code page or a chat reopens that page, with its 
   assert.equal(new URL(page.url()).searchParams.get('id'), '1002');
   await page.screenshot({ path: path.join(artifactsDir, 'chat-after-reload.png') });
 });
+
+appTest("the drawer's pages keep their address in the shell, and a reload reopens them", async ({ page }) => {
+  await openApp(page, { localStorage: signedIn });
+  await page.getByTestId('HomeDrawer').waitFor({ state: 'attached', timeout: 15_000 });
+  for (const [row, address, shown] of [
+    ['Settings', '/home/settings', 'settingsLists'],
+    ['Following', '/home/following', 'pgeViewAllFollowing'],
+  ] as const) {
+    await page.getByTestId('drawer-menu-button').click();
+    await page.getByTestId('drawer-content-cover').waitFor({ state: 'visible' });
+    await page.waitForTimeout(450);
+    await page.getByTestId(`drawer-row-${row}`).click();
+    await page.getByTestId(shown).first().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(450);
+    assert.equal(new URL(page.url()).pathname, address);
+    await page.reload();
+    await page.getByTestId(shown).first().waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, address);
+  }
+});

@@ -5,6 +5,8 @@ import { mySignOut } from '../core/signOut';
 import { usePageBackground } from '../core/appearance';
 import { lazyArea, lazyScreen } from '../navigation/lazyScreen';
 import { useRootName } from '../navigation/rootContext';
+import { usePageNavigation } from '../navigation/helpers';
+import { shellPages, type PageProps, type ShellPage } from '../navigation/types';
 import type { DrawerIndex } from './drawerLogic';
 import { DrawerHost } from './DrawerHost';
 import { TabHost } from './tabHost/TabHost';
@@ -33,13 +35,26 @@ function contentFor(choice: Exclude<DrawerIndex, 'logout'>, key: number): ReactN
   }
 }
 
-/** The signed-in root screen: one content view over the side drawer. */
-export function HomeShell() {
+// The drawer's pages by the word of the shell's address ("/home/settings"), and back.
+const choiceOfPage: Record<ShellPage, Exclude<DrawerIndex, 'logout'>> = { following: 'Following', miniprograms: 'MiniProgram', settings: 'Settings' };
+const pageOfChoice = (choice: DrawerIndex): ShellPage | undefined => shellPages.find((p) => choiceOfPage[p] === choice);
+
+/**
+ * The signed-in root screen: one content view over the side drawer. The drawer's page it shows
+ * is in its address, so a reload there opens the shell on that page (without the start-up
+ * advertising, which only the first tab host of a start shows).
+ */
+export function HomeShell({ route }: PageProps<'NavigationHomeScreen'>) {
   const { width } = useWindowDimensions();
   const root = useRootName();
   const background = usePageBackground();
-  const [choice, setChoice] = useState<DrawerIndex>('HOME');
-  const [view, setView] = useState<{ node: ReactNode; key: number }>(() => ({ node: <TabHost key={0} adsFlag />, key: 0 }));
+  const navigation = usePageNavigation();
+  const opened = route?.params?.page;
+  const [choice, setChoice] = useState<DrawerIndex>(() => (opened ? choiceOfPage[opened] : 'HOME'));
+  const [view, setView] = useState<{ node: ReactNode; key: number }>(() => ({
+    node: opened ? contentFor(choiceOfPage[opened], 0) : <TabHost key={0} adsFlag />,
+    key: 0,
+  }));
 
   const changeIndex = (next: DrawerIndex) => {
     if (next === choice) return;
@@ -49,6 +64,7 @@ export function HomeShell() {
       return;
     }
     setView((v) => ({ node: contentFor(next, v.key + 1), key: v.key + 1 }));
+    navigation.setParams({ page: pageOfChoice(next) });
   };
 
   return (

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
@@ -6,6 +7,7 @@ import { t, type TranslationKey } from '../core/i18n';
 import { mySession, type SignedInProfile } from '../core/session';
 import { shownToast } from '../core/ui/Toast';
 import { navigationRef, stackNames } from '../navigation/helpers';
+import { appRouter } from '../navigation/router';
 import { renderHomeShell } from '../testing/appRoot';
 import { installPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -54,6 +56,24 @@ describe('the shell', () => {
     await settle();
     expect(screen.getByTestId('tab-host')).toBe(before);
     // The feed's pictures finish loading before the test ends.
+    await settle(200);
+  });
+
+  test("the drawer's page is in the shell's address, and an address of it opens the shell on that page", async () => {
+    await signedIn();
+    const address = () => appRouter.linking([]).getPathFromState!(navigationRef.getRootState() as never, undefined as never);
+    expect(address()).toBe('/home');
+    for (const [row, page] of [['Settings', '/home/settings'], ['Following', '/home/following'], ['MiniProgram', '/home/miniprograms'], ['HOME', '/home']] as const) {
+      fireEvent.press(screen.getByTestId(`drawer-row-${row}`));
+      await settle();
+      expect(address()).toBe(page);
+    }
+    // A reload at the settings' address: the shell opens on the settings, without the tab host.
+    const reloaded = appRouter.linking([]).getStateFromPath!('/home/settings', undefined as never);
+    expect(reloaded?.routes[0]).toMatchObject({ name: 'NavigationHomeScreen', params: { page: 'settings' } });
+    act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'NavigationHomeScreen', params: { page: 'settings' } }] })));
+    expect(await screen.findByTestId('settingsLists')).toBeTruthy();
+    expect(screen.queryByTestId('tab-host-with-ads')).toBeNull();
     await settle(200);
   });
 

@@ -9,6 +9,7 @@ import { HomeFeed, MerchantMapScreen } from '../home/feed/lazyFeed';
 import { lazyArea, lazyScreen } from './lazyScreen';
 import { appRouter, first, type AppRouter } from './router';
 import type { ScannerValues } from './pageParams';
+import { shellPages } from './types';
 
 // Screens after the first ones load on first use. Screens that share code load through their
 // area's module (lazyArea), so that the shared code sits in one lazy file of the browser build.
@@ -84,11 +85,16 @@ export class RouteTable {
     router.define({
       name: 'NavigationHomeScreen',
       linkable: true,
-      pattern: '/home/',
+      // "/home/settings", "/home/following", "/home/miniprograms": the drawer's page it shows.
+      pattern: '/home/:page?',
       component: HomeShell,
       transition: 'standard',
       group: 'signedIn',
-      fromAddress: () => undefined,
+      fromAddress: (v) => {
+        const page = shellPages.find((p) => p === first(v.page));
+        return page ? { page } : undefined;
+      },
+      toAddress: (p) => (p?.page ? { page: p.page } : {}),
     });
     router.define({
       name: 'MyScanCamera',

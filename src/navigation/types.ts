@@ -29,7 +29,8 @@ import type { DialogParams } from '../core/ui/DialogPages';
  * add no param list here.
  */
 export type RootStackParamList = {
-  NavigationHomeScreen: undefined;
+  /** `page`: the drawer's page shown in the shell, in its address ("/home/settings"); the tab host when absent. */
+  NavigationHomeScreen: { page?: ShellPage } | undefined;
   MyScanCamera: ScannerValues;
   settingsLists: SettingsListsParams | undefined;
   Language: undefined;
@@ -99,3 +100,7 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+
+/** The drawer's pages the shell shows in place of the tab host, by their address word. */
+export const shellPages = ['following', 'miniprograms', 'settings'] as const;
+export type ShellPage = (typeof shellPages)[number];
