@@ -2,7 +2,7 @@
 // at the bottom, twenty more each time the oldest is reached; text and picture messages with a
 // push to the peer for each; deletion of own text messages; `chatobjid` names the peer while open.
 // The room's data and sending are `useChatRoom`'s; this file draws them.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -76,8 +76,9 @@ function StickerBubble({ m }: { m: ChatMessage }) {
 
 interface ItemProps {
   m: RoomMessage;
-  index: number;
-  messages: readonly ChatMessage[];
+  /** The newest of its sender's run: an own message gets the double gap, a peer's the avatar and time. */
+  runEnd: boolean;
+  locale: ReturnType<typeof currentLocale>;
   myId: string;
   av: string | null;
   maxBubble: number;
@@ -86,7 +87,7 @@ interface ItemProps {
   onOpenPicture: (url: string) => void;
 }
 
-function MessageItem({ m, index, messages, myId, av, maxBubble, onMenu, onRetry, onOpenPicture }: ItemProps) {
+function MessageItem({ m, runEnd, locale, myId, av, maxBubble, onMenu, onRetry, onOpenPicture }: ItemProps) {
   const c = new myColor();
   const own = m.idFrom === myId;
   const bubble = (textColor: string, background: string, testID: string) => (
@@ -113,7 +114,7 @@ function MessageItem({ m, index, messages, myId, av, maxBubble, onMenu, onRetry,
     body = <StickerBubble m={m} />;
   }
   if (own) {
-    const gap = isLastMessageRight(messages, index, myId) ? 20 : 10;
+    const gap = runEnd ? 20 : 10;
     if (m.delivery === 'failed') {
       // Refused by the store: the whole message is the button that sends it again.
       return (
@@ -143,8 +144,8 @@ function MessageItem({ m, index, messages, myId, av, maxBubble, onMenu, onRetry,
       </View>
     );
   }
-  const head = isLastMessageLeft(messages, index, myId);
-  const timeLine = head ? chatTimeLine(m.time, currentLocale()) : '';
+  const head = runEnd;
+  const timeLine = head ? chatTimeLine(m.time, locale) : '';
   return (
     <View style={styles.incoming} testID={`chat-message-${m.id}`} accessibilityLabel="incoming">
       <View style={styles.incomingRow}>
@@ -159,6 +160,26 @@ function MessageItem({ m, index, messages, myId, av, maxBubble, onMenu, onRetry,
     </View>
   );
 }
+
+const shownFields = ['id', 'idFrom', 'idTo', 'timestamp', 'time', 'kind', 'type', 'content', 'pictureUrl', 'sticker', 'delivery'] as const satisfies readonly (keyof RoomMessage)[];
+
+/**
+ * Each snapshot brings every message as a new record; a bubble whose message and place read the
+ * same is not drawn again, so a page of older messages costs the new bubbles only.
+ */
+const MessageRow = memo(
+  MessageItem,
+  (a, b) =>
+    shownFields.every((k) => a.m[k] === b.m[k]) &&
+    a.runEnd === b.runEnd &&
+    a.locale === b.locale &&
+    a.myId === b.myId &&
+    a.av === b.av &&
+    a.maxBubble === b.maxBubble &&
+    a.onMenu === b.onMenu &&
+    a.onRetry === b.onRetry &&
+    a.onOpenPicture === b.onOpenPicture,
+);
 
 export function ChatScreen({ route }: PageProps<'Chat'>) {
   const params = route?.params ?? {};
@@ -175,6 +196,16 @@ export function ChatScreen({ route }: PageProps<'Chat'>) {
   const { myId, unusable, messages: shown, isUploading, input, setInput, releaseOpenChat } = room;
   const [menu, setMenu] = useState<{ x: number; y: number; message: ChatMessage } | null>(null);
   const list = useRef<FlatList<RoomMessage>>(null);
+  // The rows' actions stay the same functions from draw to draw, reading the latest room.
+  const latest = useRef({ room, navigation });
+  useEffect(() => {
+    latest.current = { room, navigation };
+  });
+  const [rowActions] = useState(() => ({
+    onMenu: (msg: ChatMessage, e: GestureResponderEvent) => setMenu({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, message: msg }),
+    onRetry: (msg: ChatMessage) => latest.current.room.retry(msg.id),
+    onOpenPicture: (url: string) => latest.current.navigation.navigate('FullPhoto', { url }),
+  }));
 
   useEffect(() => {
     // Any way the page goes (arrow, system back, a reset of the stack) clears the mark at once.
@@ -237,16 +268,16 @@ export function ChatScreen({ route }: PageProps<'Chat'>) {
               windowSize={7}
               removeClippedSubviews
               renderItem={({ item, index }) => (
-                <MessageItem
+                <MessageRow
                   m={item}
-                  index={index}
-                  messages={messages}
+                  runEnd={item.idFrom === (myId ?? '') ? isLastMessageRight(messages, index, myId ?? '') : isLastMessageLeft(messages, index, myId ?? '')}
+                  locale={currentLocale()}
                   myId={myId ?? ''}
                   av={av}
                   maxBubble={width * 0.75}
-                  onMenu={(msg, e) => setMenu({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, message: msg })}
-                  onRetry={(msg) => room.retry(msg.id)}
-                  onOpenPicture={(url) => navigation.navigate('FullPhoto', { url })}
+                  onMenu={rowActions.onMenu}
+                  onRetry={rowActions.onRetry}
+                  onOpenPicture={rowActions.onOpenPicture}
                 />
               )}
             />
