@@ -99,6 +99,24 @@ test('asked ahead with the end still in reach, each page that comes in lets the 
   expect(pageQueries().map((_, i) => sentQuery(i)?.get('present'))).toEqual(['0', '10', '20', '23']);
 });
 
+test("the next pages are asked from the first page's position without asking it again; a new search asks it anew", async () => {
+  const options = { position: { latitude: 3.1, longitude: 101.6 } };
+  installPlatform(fakePlatform(options));
+  pages = [{ body: merchants(1, 10) }, { body: merchants(11, 10) }, { body: merchants(1, 10) }];
+  open();
+  await settle();
+  options.position = { latitude: 3.2, longitude: 101.7 };
+  fireEvent(screen.getByTestId('search-results'), 'onEndReached');
+  await settle();
+  fireEvent.press(screen.getByTestId('search-icon'));
+  await settle();
+  expect(pageQueries().map((_, i) => [sentQuery(i)?.get('present'), sentQuery(i)?.get('lat')])).toEqual([
+    ['0', '3.1'],
+    ['10', '3.1'],
+    ['0', '3.2'],
+  ]);
+});
+
 test('the footer: "pull up" at rest, "release" while dragged at the end, the next page on letting go, the ring while it loads', async () => {
   const held = heldAnswer({ body: merchants(11, 2) });
   pages = [{ body: merchants(1, 10) }, held.promise];

@@ -9,7 +9,7 @@ import { fetchSearchFilter, fetchSearchPage } from '../core/api/merchants';
 import { log } from '../core/log';
 import { clsMyFilter, type clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
-import { platform } from '../platform';
+import { platform, type Position } from '../platform';
 import { listPosition } from './position';
 import { appendSearchPage, searchQuery } from './searchLogic';
 
@@ -67,6 +67,7 @@ export function useSearchList(typeno: string): SearchList {
   const textRef = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [failure, setFailure] = useState<RequestFailure | null>(null);
+  const searchPosition = useRef<{ generation: number; position: Position } | null>(null);
 
   const setLoading = useCallback((v: boolean) => {
     loadingRef.current = v;
@@ -86,7 +87,11 @@ export function useSearchList(typeno: string): SearchList {
       };
       setFailure(null);
       try {
-        const position = await listPosition();
+        // The pages of one search are asked from the place its first page was: the offsets count
+        // along one ordering, and a next page does not wait for the position again.
+        const kept = more ? searchPosition.current : null;
+        const position = kept && kept.generation === mine ? kept.position : await listPosition();
+        if (!more) searchPosition.current = { generation: mine, position };
         const uid = await mySession().myGetsessionid();
         if (!live.current || mine !== generation.current) return ended();
         const base = mySession().myGetServerAddress();
