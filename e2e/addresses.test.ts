@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { appTest, artifactsDir, openApp } from './harness';
+import { appTest, artifactsDir, eventually, openApp } from './harness';
 
 const user = { phone: '60123456789', password: 'Test1234' };
 
@@ -28,11 +28,13 @@ appTest("the browser's back button goes one page back and never past the sign-in
   await page.getByTestId('navigation-home').waitFor({ state: 'visible', timeout: 15_000 });
   assert.equal(new URL(page.url()).pathname, '/home');
 
-  // Back from the signed-in home does not bring the sign-in screen again.
+  // Back from the signed-in home does not bring the sign-in screen again, and the address bar
+  // keeps the home's address rather than one the screen is not on.
   await page.goBack();
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('LoginPage').count(), 0);
   await page.getByTestId('navigation-home').waitFor({ state: 'visible' });
+  await eventually(() => assert.equal(new URL(page.url()).pathname, '/home'));
 });
 
 appTest('an address of a signed-in page opens only the welcome screen for a signed-out user', async ({ page }) => {

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { useUserState } from '../core/userState';
 import { navigationRef } from './helpers';
+import { useKeepAddress } from './keepAddress';
 import { appRouter } from './router';
 import type { RootStackParamList } from './types';
 
@@ -21,6 +22,7 @@ export function AppNavigator({ theme }: { theme: Theme }) {
   // The browser's address follows the stack; on the phone, links reach the app through its
   // deep-link handling alone (see deepLinks.ts), never straight through the navigator.
   const linking = useMemo(() => ({ ...appRouter.linking([]), enabled: Platform.OS === 'web' }), []);
+  useKeepAddress();
   const pages = appRouter.pagesFor(signedIn);
   const first = signedIn ? 'NavigationHomeScreen' : 'WelcomePage';
   const group = (kind: 'own' | 'shared') =>
