@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appTest, artifactsDir, eventually, openApp, visibleText } from './harness';
+import { appTest, artifactsDir, controlBackend, eventually, openApp, visibleText } from './harness';
 
 const narrow = { width: 320, height: 568 } as const;
 // A user who chose Tamil: the layer remembers the locale, the store keeps its code.
@@ -181,6 +181,34 @@ appTest('the sign-in screen at 390 px keeps its social buttons on one centred ro
   const left = boxes[0].x;
   const right = 390 - (boxes[boxes.length - 1].x + boxes[boxes.length - 1].width);
   assert.ok(Math.abs(left - right) <= 2, `centred (${left} left, ${right} right)`);
+});
+
+// A send that failed says so under the form in one row beside its retry: in Tamil at 320 px the
+// row is crowded, and its message must still be read whole and its picture keep its size.
+appTest('Tamil at 320 px: the failed state under the password form shows its whole message and its picture', { contextOptions: { viewport: { ...narrow }, colorScheme: 'dark' }, timeoutMs: 90_000 }, async ({ page }) => {
+  const bothServers = (fault: object) => Promise.all(['main', 'second'].map((server) => controlBackend('/fault', { server, ...fault })));
+  await openApp(page, { path: '/settings/password/', localStorage: { ...tamil.localStorage, isLoggedIn: 'true', registerdate: '2024-05-01', id: '1001', name: 'Ahmad Faizal' }, locale: tamil.locale });
+  const view = page.getByTestId('changepassword');
+  await view.waitFor({ state: 'visible', timeout: 15_000 });
+  await bothServers({ mode: 'refuse' });
+  try {
+    await view.getByTestId('password-current').fill('Test1234');
+    await view.getByTestId('password-new').fill('Newpass99');
+    await view.getByTestId('password-retype').fill('Newpass99');
+    await view.getByTestId('_submitButton').click();
+    const failed = view.getByTestId('failed-state');
+    await failed.waitFor({ state: 'visible', timeout: 21_000 });
+    await shot(page, 'password-failed-ta-320-dark');
+    const message = failed.getByText(ta.failconnection, { exact: true });
+    const clipped = await message.evaluate((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1);
+    assert.equal(clipped, false, 'the message is shown whole');
+    const picture = await failed.getByTestId('failed-icon-connection').boundingBox();
+    assert.ok(picture && picture.width >= 21 && picture.height >= 21, `the picture keeps its 22 px (${picture?.width} × ${picture?.height})`);
+    await assertReachable(page, failed.getByTestId('failed-retry'), 'failed-retry');
+    await assertReachable(page, view.getByTestId('_submitButton'), '_submitButton');
+  } finally {
+    await bothServers({ mode: 'none' });
+  }
 });
 
 // The other three languages: the sign-in and sign-up screens' controls at 320 px.

@@ -67,10 +67,11 @@ export function FailedState({ failure, onRetry, compact = false, style, testID =
   if (compact) {
     return (
       <View style={[styles.compact, style]} testID={testID} accessibilityLiveRegion="polite">
-        <FailureIcon failure={failure} size={22} color="#9E9E9E" />
-        <Text style={[styles.compactTitle, { color: text, fontFamily: fontFamily('SFProText') }]} numberOfLines={2}>
-          {t(failureTitles[failure])}
-        </Text>
+        {/* The picture keeps its size and the message wraps whole beside it, however long. */}
+        <View style={styles.compactIcon}>
+          <FailureIcon failure={failure} size={22} color="#9E9E9E" />
+        </View>
+        <Text style={[styles.compactTitle, { color: text, fontFamily: fontFamily('SFProText') }]}>{t(failureTitles[failure])}</Text>
         {retry}
       </View>
     );
@@ -92,6 +93,7 @@ const styles = StyleSheet.create({
   retry: { marginTop: 6, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 8 },
   retryText: { fontSize: 15 },
   compact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 16 },
+  compactIcon: { flexShrink: 0 },
   compactTitle: { flexShrink: 1, fontSize: 14 },
   retryCompact: { paddingVertical: 6, paddingHorizontal: 14, borderRadius: 8 },
 });
