@@ -98,11 +98,25 @@ function useAgeText(seconds: number | undefined): string {
   return seconds === undefined ? '' : myValidate().convertToAgo(new Date(seconds * 1000), new Date(now));
 }
 
+/**
+ * A review's age. The row keys it on the moment, so a recycled row of the review list that
+ * shows another review starts its clock anew rather than reading the new age at the old time.
+ */
+function ReviewAgeText({ seconds }: { seconds: number | undefined }) {
+  const text = useAgeText(seconds);
+  const c = new myColor();
+  return (
+    <Text testID="review-age" style={{ fontSize: 12, color: c.getsearchzolvasubtitleForeground() }}>
+      {text}
+    </Text>
+  );
+}
+
 /** One review: photo or account box, name, age, mark badge and text. */
 export function ReviewRow({ review }: { review: clsMyRating }) {
   const c = new myColor();
   const base = mySession().myGetServerAddress();
-  const when = useAgeText(parseDecimal(review.rdate ?? ''));
+  const seconds = parseDecimal(review.rdate ?? '');
   return (
     <View testID="review-row" style={{ marginTop: 14 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -111,7 +125,7 @@ export function ReviewRow({ review }: { review: clsMyRating }) {
         </View>
         <View style={{ flex: 1, marginLeft: 10 }}>
           <Text style={{ fontSize: 16, fontWeight: '700', color: c.getTextForeground() }}>{review.name}</Text>
-          <Text testID="review-age" style={{ fontSize: 12, color: c.getsearchzolvasubtitleForeground() }}>{when}</Text>
+          <ReviewAgeText key={String(seconds)} seconds={seconds} />
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: c.getInformationPageStarButtonBackground() }}>
           <StarRating rating={1} starCount={1} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />

@@ -29,3 +29,24 @@ test('a review\'s age moves on while it is shown: seconds, then minutes', () => 
     jest.useRealTimers();
   }
 });
+
+// The review list's rows are recycled: one row shows another review, keeping its state.
+test('a row that shows another review reads that review\'s age from the time it is shown', () => {
+  jest.useFakeTimers({ now: new Date('2026-12-27T08:00:00Z').getTime() });
+  try {
+    const secondsAgo = (s: number) => String(Math.trunc(Date.now() / 1000) - s);
+    const row = (rdate: string) => (
+      <I18nextProvider i18n={i18nInstance()}>
+        <ReviewRow review={clsMyRating({ review: 'Good', name: 'Aina', pho: '', mark: 5, rdate })} />
+      </I18nextProvider>
+    );
+    const { rerender } = render(row(secondsAgo(3 * 86_400)));
+    expect(screen.getByTestId('review-age')).toHaveTextContent('3 days ago');
+    // Ten minutes on screen: a review days old is not drawn again meanwhile.
+    act(() => jest.advanceTimersByTime(10 * 60_000));
+    rerender(row(secondsAgo(30)));
+    expect(screen.getByTestId('review-age')).toHaveTextContent('30 seconds ago');
+  } finally {
+    jest.useRealTimers();
+  }
+});
