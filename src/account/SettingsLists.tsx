@@ -12,6 +12,7 @@ import { MyDrawerButton, MyTitleContainer } from '../core/ui/buttons';
 import { useStack } from '../core/ui/stack';
 import { myValidate } from '../core/validate';
 import { pushPage } from '../navigation/helpers';
+import { preloadPage } from '../navigation/router';
 import type { SettingsListsParams } from '../navigation/pageParams';
 import type { PageProps } from '../navigation/types';
 
@@ -69,6 +70,8 @@ export function SettingsListsView({ mode = '' }: SettingsListsParams) {
     void readValues().then(lifetime.guard(setValues)).catch(() => undefined);
   }, [lifetime]);
   useEffect(resetAll, [resetAll]);
+  // The pages the rows open share one file of code; it is fetched while the list is read.
+  useEffect(() => preloadPage('Language'), []);
   const openDetails = () =>
     pushPage(stack, 'updatePersonalDetails', {
       onUpdated: resetAll,

@@ -180,3 +180,13 @@ export class AppRouter {
 }
 
 export const appRouter = new AppRouter();
+
+/**
+ * Starts fetching the code of a page loaded on first use (a no-op for one already in, or one
+ * drawn directly): a screen calls it for the page a tap of it most likely opens, so the tap
+ * finds the code in.
+ */
+export function preloadPage(name: PageName): void {
+  const component = appRouter.find(name)?.component as { preload?: () => Promise<void> } | undefined;
+  void component?.preload?.();
+}
