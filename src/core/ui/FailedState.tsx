@@ -13,7 +13,7 @@ import { myColor } from '../appearance/myColor';
 export interface FailedStateProps {
   failure: RequestFailure;
   onRetry(): void;
-  /** One line and a small button, for a footer or under a form. */
+  /** The headline beside a small button (wrapped whole), for a footer or under a form. */
   compact?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
