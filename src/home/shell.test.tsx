@@ -61,7 +61,7 @@ describe('the shell', () => {
 
   test("the drawer's page is in the shell's address, and an address of it opens the shell on that page", async () => {
     await signedIn();
-    const address = () => appRouter.linking([]).getPathFromState!(navigationRef.getRootState() as never, undefined as never);
+    const address = () => appRouter.pathOf(navigationRef.getRootState()!);
     expect(address()).toBe('/home');
     for (const [row, page] of [['Settings', '/home/settings'], ['Following', '/home/following'], ['MiniProgram', '/home/miniprograms'], ['HOME', '/home']] as const) {
       fireEvent.press(screen.getByTestId(`drawer-row-${row}`));

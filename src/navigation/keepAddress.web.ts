@@ -15,8 +15,9 @@ export function useKeepAddress(): void {
       // After React Navigation has had the move.
       setTimeout(() => {
         const path = location.pathname + location.search;
-        if (!navigationRef.isReady() || appRouter.match(path) !== null) return;
-        const shown = appRouter.linking([]).getPathFromState?.(navigationRef.getRootState() as never, undefined as never);
+        const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+        if (!state || appRouter.match(path) !== null) return;
+        const shown = appRouter.pathOf(state);
         if (shown && shown !== path) history.replaceState(history.state, '', shown);
       }, 0);
     };

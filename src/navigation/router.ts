@@ -168,14 +168,17 @@ export class AppRouter {
         else routes.push({ name: hit.route.name, params: hit.params as object | undefined });
         return { index: routes.length - 1, routes } as ReturnType<typeof stateFromPath>;
       },
-      getPathFromState: (state) => {
-        const routes = state.routes.map((r) => {
-          const def = this.find(r.name);
-          return { ...r, params: def?.toAddress && r.params ? def.toAddress(r.params as never) : undefined };
-        });
-        return pathFromState({ ...state, routes } as typeof state, { screens: this.screensConfig() });
-      },
+      getPathFromState: (state) => this.pathOf(state),
     };
+  }
+
+  /** The address of a navigation state: each page's values as its address writes them. */
+  pathOf(state: Parameters<typeof pathFromState>[0]): string {
+    const routes = state.routes.map((r) => {
+      const def = this.find(r.name);
+      return { ...r, params: def?.toAddress && r.params ? def.toAddress(r.params as never) : undefined };
+    });
+    return pathFromState({ ...state, routes } as typeof state, { screens: this.screensConfig() });
   }
 }
 
