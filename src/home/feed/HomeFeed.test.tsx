@@ -413,6 +413,23 @@ describe('connectivity', () => {
     view.unmount();
     expect(p.connectivity.listeners).toBe(0);
   });
+
+  it('a feed that goes while the position is still coming leaves no timer behind', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      const p = platformWith();
+      p.location.getCurrentPosition = () => new Promise(() => {});
+      const b = backendWith();
+      const view = render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
+      // The sections are in; the vouchers and the dashboard wait for the position.
+      await waitFor(() => expect(sentActions(b)).toHaveLength(3));
+      await waitFor(() => expect(b.to(LINK)).toHaveLength(1));
+      view.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('pull-down', () => {

@@ -60,20 +60,23 @@ export interface Feed {
   refresh: () => void;
 }
 
-/** The position, or null when it fails or does not come in time. */
-function positionWithin(ms: number, ask: () => Promise<Position>): Promise<Position | null> {
+/**
+ * The position, or null when it fails or does not come in time. Its time limit is kept in
+ * `timers` while it runs, so a feed that goes can stop it.
+ */
+function positionWithin(ms: number, ask: () => Promise<Position>, timers: Set<ReturnType<typeof setTimeout>>): Promise<Position | null> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    ask().then(
-      (p) => {
-        clearTimeout(timer);
-        resolve(p);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(null);
-      },
-    );
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      resolve(null);
+    }, ms);
+    timers.add(timer);
+    const done = (p: Position | null) => {
+      clearTimeout(timer);
+      timers.delete(timer);
+      resolve(p);
+    };
+    ask().then(done, () => done(null));
   });
 }
 
@@ -123,6 +126,8 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     firstPageDrawn();
     const session = mySession();
     const base = session.myGetServerAddress();
+    // The position's time limits still running; the feed's going stops them.
+    const positionTimers = new Set<ReturnType<typeof setTimeout>>();
 
     // The version check may reload the feed from another server; it lets go of it first.
     const hold: HomeFeedHold = { deactivate: () => (keepAlive.current = false) };
@@ -152,7 +157,7 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
       code.catch(() => undefined);
       const [language, position, service, filter] = await Promise.all([
         session.myGetLanguageSession().then((code) => session.myGetVoucherLanguage(code)),
-        positionWithin(POSITION_TIME_LIMIT_MS, () => session.determinePosition()),
+        positionWithin(POSITION_TIME_LIMIT_MS, () => session.determinePosition(), positionTimers),
         session.myGetVoucherServerAddress().catch(() => undefined),
         session.myGetsisHalal().then((halal) => session.myGetURLfilter(halal)),
       ]);
@@ -196,7 +201,7 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     void platform().imageCache.clear().catch(() => undefined);
 
     const dashboard = async (id: string) => {
-      const position = await positionWithin(POSITION_TIME_LIMIT_MS, () => session.myDetectLocation());
+      const position = await positionWithin(POSITION_TIME_LIMIT_MS, () => session.myDetectLocation(), positionTimers);
       if (!live.current || position === null) return;
       const res = await fetchDashboard(base, {
         userid: id,
@@ -242,6 +247,8 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     return () => {
       live.current = false;
       stop();
+      for (const timer of positionTimers) clearTimeout(timer);
+      positionTimers.clear();
     };
     // One start per feed instance; a reload is a new instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
