@@ -1,0 +1,44 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
+import { localBackendPorts } from '../src/core/localDefaults';
+import { startLocalBackend } from '../local-backend/localBackend';
+import { serveWeb } from '../scripts/serveWeb';
+import { feedProbe, feedSignedIn } from './feed';
+const dir = path.resolve('bench/out/web-sm');
+const maps = new Map<string, TraceMap | null>();
+const mapFor = (url: string) => { const f = new URL(url).pathname; if (!maps.has(f)) { try { maps.set(f, new TraceMap(readFileSync(path.join(dir, f + '.map'), 'utf8'))); } catch { maps.set(f, null); } } return maps.get(f); };
+void (async () => {
+  const backend = await startLocalBackend({ ports: { ...localBackendPorts } });
+  const web = await serveWeb({ dir, port: 0 });
+  const context = await chromium.launchPersistentContext(mkdtempSync(path.join(tmpdir(), 'dbg-')), { executablePath: findChromium()!, viewport: { width: 390, height: 844 }, geolocation: { latitude: 3.1466, longitude: 101.7101 }, permissions: ['geolocation'], args: ['--disable-gpu'] });
+  const page = context.pages()[0];
+  await page.addInitScript({ content: feedProbe(feedSignedIn) });
+  await page.goto(web.url); await page.evaluate('window.__benchFeedDrawn');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 250 }); await cdp.send('Profiler.start');
+  await page.reload(); const drawn = await page.evaluate('window.__benchFeedDrawn');
+  const { profile } = await cdp.send('Profiler.stop') as any;
+  const nodes = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]));
+  const parent = new Map<number, number>(); for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const cache = new Map<number, string>();
+  const name = (id: number) => { if (cache.has(id)) return cache.get(id)!; const cf = nodes.get(id).callFrame; let r = cf.functionName || '(anon)'; if (cf.url) { const m = mapFor(cf.url); if (m) { const o = originalPositionFor(m, { line: cf.lineNumber + 1, column: cf.columnNumber }); r = `${o.name ?? cf.functionName} ${String(o.source).replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/')}:${o.line}`; } } cache.set(id, r); return r; };
+  const bySrc = new Map<string, number>(); const byPkg = new Map<string, number>();
+  profile.samples.forEach((id: number, k: number) => {
+    const dt = profile.timeDeltas[k] / 1000; const self = name(id);
+    if (self === '(program)' || self === '(idle)') return;
+    const pkg = self.includes('nm/') ? self.split('nm/')[1].split('/').slice(0, self.includes('nm/@') ? 2 : 1).join('/') : self.includes('src/') ? 'src' : self;
+    byPkg.set(pkg, (byPkg.get(pkg) ?? 0) + dt);
+    let cur: number | undefined = id; let src = '(no src frame)';
+    while (cur !== undefined) { const n = name(cur); if (n.includes(' src/')) { src = n; break; } cur = parent.get(cur); }
+    bySrc.set(src, (bySrc.get(src) ?? 0) + dt);
+  });
+  console.log('drawn', drawn);
+  console.log('BY PACKAGE (self)'); console.log([...byPkg].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${v.toFixed(0)} ${k}`).join('\n'));
+  console.log('BY NEAREST src FRAME'); console.log([...bySrc].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${v.toFixed(0)} ${k}`).join('\n'));
+  await context.close(); await web.close(); await backend.close(); process.exit(0);
+})();
