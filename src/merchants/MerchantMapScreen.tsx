@@ -5,6 +5,7 @@ import { Platform, View, useColorScheme } from 'react-native';
 import { myColor, usePageBackground } from '../core/appearance';
 import { fetchMapMerchants, placeable } from '../core/api/merchants';
 import { t as translate } from '../core/i18n';
+import { useLifetime } from '../core/lifetime';
 import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
@@ -35,6 +36,8 @@ export function MerchantMap({ context }: { context?: BuildContext }) {
   const [dialogs, setDialogs] = useState<FeedDialog[]>([]);
   const map = useRef<MapHandle | null>(null);
   const live = useRef(true);
+  // Timers of the page end with it.
+  const lifetime = useLifetime();
   const dialogCount = useRef(0);
 
   const showdialog = useCallback((title: string, text: string) => {
@@ -137,7 +140,7 @@ export function MerchantMap({ context }: { context?: BuildContext }) {
   const onReady = (handle: MapHandle) => {
     map.current = handle;
     ready.resolve();
-    setTimeout(() => live.current && setLoading(false), COVER_MS);
+    lifetime.setTimeout(() => setLoading(false), COVER_MS);
   };
 
   const openProfile = async (id: string) => {

@@ -48,6 +48,10 @@ console.error = (...args: unknown[]) => {
   consoleError(...args);
 };
 
+// The app's module-level timers (the toast's, a push's quiet time, …) are cleared by the resets:
+// after a file's last test too, so none keeps the test worker alive once its files are done.
+afterAll(() => resetAppState());
+
 afterEach(() => {
   const left = unansweredRequests();
   if (left.length > 0) throw new Error(`Requests left waiting for an answer at the end of the test: ${left.join(', ')}`);
