@@ -4,6 +4,7 @@
 // (the backend action for the posts), the renderer's main thread busy by kind of work, and the
 // pictures decoded with their drawn and natural sizes.
 //   npx tsx bench/feedTrace.ts            (the export in bench/out/web, made by `npm run bench`)
+//   BENCH_TRACE_PROFILE=0 leaves the sampling profile out: the times then read as the feed row's.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -112,7 +113,7 @@ export function summarise(events: TraceEvent[], navigationTs: number, drawnMs: n
   return { busy, idleMs: Math.max(0, drawnMs - total / 1000) };
 }
 
-export async function traceFeed(url: string): Promise<FeedTrace> {
+export async function traceFeed(url: string, sample = process.env.BENCH_TRACE_PROFILE !== '0'): Promise<FeedTrace> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH or apt-get install -y chromium)');
   const profile = mkdtempSync(path.join(tmpdir(), 'bench-trace-'));
@@ -151,9 +152,11 @@ export async function traceFeed(url: string): Promise<FeedTrace> {
       },
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-    await cdp.send('Profiler.start');
+    if (sample) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const drawnMs = (await page.evaluate('window.__benchFeedDrawn')) as number;
     const [timeOrigin, pictures] = await page.evaluate(() => [
@@ -164,7 +167,7 @@ export async function traceFeed(url: string): Promise<FeedTrace> {
         natural: `${img.naturalWidth}×${img.naturalHeight}`,
       })),
     ] as const);
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    const profile = sample ? ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile : null;
     const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     await cdp.send('Tracing.end');
     await done;
@@ -179,7 +182,7 @@ export async function traceFeed(url: string): Promise<FeedTrace> {
         .sort((a, b) => a.startMs - b.startMs),
       ...summarise(events, navigationTs, drawnMs),
       pictures,
-      ...profileSummary(profile, navigationTs, drawnMs),
+      ...(profile ? profileSummary(profile, navigationTs, drawnMs) : { byFile: [], byFunction: [] }),
     };
   } finally {
     await context.close();
@@ -191,9 +194,9 @@ export function printTrace(t: FeedTrace): string {
   const lines = [`feed drawn at ${t.drawnMs.toFixed(0)} ms; main thread idle ${t.idleMs.toFixed(0)} ms of it`];
   lines.push('main thread busy before it:');
   for (const [kind, v] of Object.entries(t.busy).sort((a, b) => b[1] - a[1])) lines.push(`  ${kind.padEnd(20)} ${v.toFixed(0)} ms`);
-  lines.push('sampled script time (self) by file:');
+  if (t.byFile.length) lines.push('sampled script time (self) by file:');
   for (const [f, v] of t.byFile) lines.push(`  ${f.padEnd(40)} ${v.toFixed(0)} ms`);
-  lines.push('by function:');
+  if (t.byFunction.length) lines.push('by function:');
   for (const [f, v] of t.byFunction) lines.push(`  ${f.padEnd(60)} ${v.toFixed(0)} ms`);
   lines.push('requests (start → end, ms after navigation start):');
   for (const r of t.requests) lines.push(`  ${r.startMs.toFixed(0).padStart(5)} → ${r.endMs.toFixed(0).padStart(5)}  ${r.what}`);

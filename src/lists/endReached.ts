@@ -2,12 +2,9 @@ import { useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /**
- * A list's end-reached calls, passed on only when the list was scrolled since the last one, or
- * its rows changed (replaced, or a page added). A short list whose end is always in view would
- * otherwise ask for the next page again each time its footer changes. A list that asks ahead
- * (a threshold of screens) gets its call again as soon as a page comes in while the end is still
- * within reach: the list is told of the end once per content length, and waiting for a scroll
- * there would leave it stuck.
+ * A list's end-reached calls, passed on only when the list was scrolled since the last one (or
+ * the rows were replaced). A short list whose end is always in view would otherwise ask for the
+ * next page again each time its footer changes.
  */
 export function useEndReached(load: () => void, rows: readonly unknown[]) {
   const offset = useRef(0);
@@ -18,8 +15,8 @@ export function useEndReached(load: () => void, rows: readonly unknown[]) {
     },
     onEndReached() {
       const before = last.current;
-      // The same rows (the first kept, none added or gone) at the same place: nothing new to ask.
-      const same = before !== null && before.first === rows[0] && rows.length === before.rows;
+      // The same list (its first row kept, no row gone) at the same place: nothing new to ask.
+      const same = before !== null && before.first === rows[0] && rows.length >= before.rows;
       if (same && Math.abs(offset.current - before.offset) < 1) return;
       last.current = { offset: offset.current, rows: rows.length, first: rows[0] };
       load();

@@ -87,18 +87,6 @@ test('first page after the types: ten rows, then load-more asks from the new off
   expect(sentQuery(1)?.get('present')).toBe('9');
 });
 
-test('asked ahead with the end still in reach, each page that comes in lets the next end reached ask again, without a scroll between', async () => {
-  pages = [{ body: merchants(1, 10) }, { body: merchants(11, 10) }, { body: merchants(21, 3) }];
-  open();
-  await settle();
-  for (let i = 0; i < 4; i++) {
-    fireEvent(screen.getByTestId('search-results'), 'onEndReached');
-    await settle();
-  }
-  // The last page (three rows) added some; the empty one after it added none, so no more is asked.
-  expect(pageQueries().map((_, i) => sentQuery(i)?.get('present'))).toEqual(['0', '10', '20', '23']);
-});
-
 test("the next pages are asked from the first page's position without asking it again; a new search asks it anew", async () => {
   const options = { position: { latitude: 3.1, longitude: 101.6 } };
   installPlatform(fakePlatform(options));

@@ -80,9 +80,7 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
           getItemType={(item) => (item.mytypeoffood === 'ads' ? 'ads' : 'shop')}
           renderItem={({ item }) => <MerchantCard item={item} userid={s.userid} callback={() => openProfile(item)} />}
           onEndReached={end.onEndReached}
-          // The next page is asked for a screen before the end, so it is in before the user gets
-          // there; further ahead, an opened search would page on by itself while it is read.
-          onEndReachedThreshold={1}
+          onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} tintColor={c.getprogressRingColor()} />}
           ListFooterComponent={
             <LoadMoreFooter state={footer.state} failure={s.failure ? <FailedState compact failure={s.failure} onRetry={s.retry} /> : undefined} />
