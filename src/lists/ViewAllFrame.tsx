@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Keyboard, Pressable, RefreshControl, Text, View, useWindowDimensions } from 'react-native';
 
 import { myColor, usePageBackground } from '../core/appearance';
-import { FailedState, MyBackButton, MyDrawerButton, MyTitleContainer } from '../core/ui';
-import { ListNotice, SearchBar } from '../merchants/SearchParts';
+import { MyBackButton, MyDrawerButton, MyTitleContainer } from '../core/ui';
+import { ListNotice, ListStandIn, SearchBar } from '../merchants/SearchParts';
 import { useEndReached } from './endReached';
 import { LoadMoreFooter, usePullUpFooter } from './loadMoreFooter';
 import { useRedrawOnReturn } from './redrawOnReturn';
@@ -61,17 +61,11 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
           scrollEventThrottle={16}
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={list.onRefresh} tintColor={c.getprogressRingColor()} />}
-          ListFooterComponent={
-            <LoadMoreFooter state={footer.state} failure={list.failure ? <FailedState compact failure={list.failure} onRetry={list.retry} /> : undefined} />
-          }
+          ListFooterComponent={<LoadMoreFooter state={footer.state} failure={list.failure} onRetry={list.retry} />}
         />
       );
-    } else if (list.failure) {
-      area = <FailedState failure={list.failure} onRetry={list.retry} style={{ marginTop: height / 4 - 60 }} />;
-    } else if (!list.noResult) {
-      area = <View style={{ marginTop: height / 4, width: 40, alignSelf: 'center' }}>{c.getmyProgressRing()}</View>;
     } else {
-      area = <ListNotice kind="no-result" top={noResultAt === 'third' ? height / 3 - 150 : height / 4 - 120} />;
+      area = <ListStandIn failure={list.failure} onRetry={list.retry} noResult={list.noResult} noResultTop={noResultAt === 'third' ? height / 3 - 150 : height / 4 - 120} />;
     }
     body = (
       <View style={{ flex: 1 }}>

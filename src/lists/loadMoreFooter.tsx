@@ -2,7 +2,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import type { RequestFailure } from '../core/api/failures';
 import { myColor } from '../core/appearance';
+import { FailedState } from '../core/ui';
 
 // The load-more footer of a paged list, 55 high: "pull up to load more" at rest, "release to load
 // more" while the user drags with the footer in full view (letting go then asks for the next
@@ -47,14 +49,15 @@ export function usePullUpFooter(load: () => void, loading: boolean) {
   };
 }
 
-/** The footer drawn for a state; `failure` (a failed page with its retry) stands in for the text at rest. */
-export function LoadMoreFooter({ state, failure }: { state: FooterState; failure?: ReactNode }) {
+/** The footer drawn for a state; a failed page (with its retry) stands in for the text at rest. */
+export function LoadMoreFooter({ state, failure, onRetry }: { state: FooterState; failure: RequestFailure | null; onRetry(): void }) {
   const { t } = useTranslation();
   const c = new myColor();
   let content: ReactNode;
   if (state === 'loading') content = c.getmyProgressRing();
   else if (state === 'release') content = <Text style={{ color: c.getsearchzolvasubtitleForeground() }}>{t('releaseToLoadMore')}</Text>;
-  else content = failure ?? <Text style={{ color: c.getsearchzolvasubtitleForeground() }}>{t('pulluprefresh')}</Text>;
+  else if (failure) content = <FailedState compact failure={failure} onRetry={onRetry} />;
+  else content = <Text style={{ color: c.getsearchzolvasubtitleForeground() }}>{t('pulluprefresh')}</Text>;
   return (
     <View style={{ height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' }} testID="load-more-footer">
       {content}

@@ -6,12 +6,12 @@ import { myColor, usePageBackground } from '../core/appearance';
 import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
 import { clsMyFilter } from '../core/records';
-import { AppBarUI, FailedState, useScrollController, useStack } from '../core/ui';
+import { AppBarUI, useScrollController, useStack } from '../core/ui';
 import { useEndReached } from '../lists/endReached';
 import { LoadMoreFooter, usePullUpFooter } from '../lists/loadMoreFooter';
 import { useRedrawOnReturn } from '../lists/redrawOnReturn';
 import { MerchantCard } from './MerchantCard';
-import { ListNotice, SearchBar } from './SearchParts';
+import { ListNotice, ListStandIn, SearchBar } from './SearchParts';
 import { useSearchList } from './useSearchList';
 import { pushPage } from '../navigation/helpers';
 import type { MerchantProfileParams, MerchantSearchParams } from '../navigation/pageParams';
@@ -82,17 +82,11 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
           onEndReached={end.onEndReached}
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} tintColor={c.getprogressRingColor()} />}
-          ListFooterComponent={
-            <LoadMoreFooter state={footer.state} failure={s.failure ? <FailedState compact failure={s.failure} onRetry={s.retry} /> : undefined} />
-          }
+          ListFooterComponent={<LoadMoreFooter state={footer.state} failure={s.failure} onRetry={s.retry} />}
         />
       );
-    } else if (s.failure) {
-      results = <FailedState failure={s.failure} onRetry={s.retry} style={{ marginTop: height / 4 - 60 }} />;
-    } else if (!s.noResult) {
-      results = <View style={{ marginTop: height / 4, alignItems: 'center' }}>{c.getmyProgressRing()}</View>;
     } else {
-      results = <ListNotice kind="no-result" top={height / 3 - 100} />;
+      results = <ListStandIn failure={s.failure} onRetry={s.retry} noResult={s.noResult} noResultTop={height / 3 - 100} />;
     }
     body = (
       <View style={{ flex: 1 }}>

@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, TextInput, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { RequestFailure } from '../core/api/failures';
 import { AppThemes, myColor } from '../core/appearance';
+import { FailedState } from '../core/ui';
 import { FilterIcon, SearchGlass, WifiOff } from './pictures';
 
 // What the merchant search and the view-all list pages share above and in place of their rows:
@@ -64,4 +66,15 @@ export function ListNotice({ kind, top }: { kind: 'offline' | 'no-result'; top: 
       <Text style={{ marginTop: 6, color: c.getTextForeground(), textAlign: 'center' }}>{t(offline ? 'InternetOfflinesub' : 'checkspellingnoresult')}</Text>
     </View>
   );
+}
+
+/**
+ * What a merchant list shows in place of its rows: the failed state with its retry, the ring while
+ * the first page loads, or the no-result notice.
+ */
+export function ListStandIn({ failure, onRetry, noResult, noResultTop }: { failure: RequestFailure | null; onRetry(): void; noResult: boolean; noResultTop: number }) {
+  const { height } = useWindowDimensions();
+  if (failure) return <FailedState failure={failure} onRetry={onRetry} style={{ marginTop: height / 4 - 60 }} />;
+  if (!noResult) return <View style={{ marginTop: height / 4, width: 40, alignSelf: 'center' }}>{new myColor().getmyProgressRing()}</View>;
+  return <ListNotice kind="no-result" top={noResultTop} />;
 }
