@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { cityCentre } from '../local-backend/merchants';
-import { control, onSignedInPage } from './wheelScroll';
+import { fillSampleChat, onSignedInPage } from './wheelScroll';
 
 export interface MemoryFigures {
   rounds: number;
@@ -47,11 +47,7 @@ export async function benchMemory(webDir: string, rounds = 20): Promise<MemoryFi
   return onSignedInPage(webDir, {
     profilePrefix: 'bench-memory-',
     slowed: false,
-    prepare: async (backend) => {
-      await control(backend, 'docstore/clear', {});
-      const filled = await control(backend, 'chat/fill', { user: '1001', count: 40 });
-      if (filled.status !== 200) throw new Error('the local backend refused the conversation');
-    },
+    prepare: fillSampleChat,
     context: { geolocation: { ...cityCentre }, permissions: ['geolocation'] },
     open: async (page, webUrl) => {
       await page.goto(new URL('/merchantLists/', webUrl).href);
@@ -74,11 +70,7 @@ export async function benchChatMemory(webDir: string, rounds = 20): Promise<Memo
   return onSignedInPage(webDir, {
     profilePrefix: 'bench-memory-chat-',
     slowed: false,
-    prepare: async (backend) => {
-      await control(backend, 'docstore/clear', {});
-      const filled = await control(backend, 'chat/fill', { user: '1001', count: 40 });
-      if (filled.status !== 200) throw new Error('the local backend refused the conversation');
-    },
+    prepare: fillSampleChat,
     open: async (page, webUrl) => {
       await page.goto(new URL('/inbox/', webUrl).href);
       await page.locator('[data-testid^="inbox-row-"]').first().waitFor({ state: 'visible', timeout: 60_000 });

@@ -20,6 +20,37 @@ export interface StartupRun {
   jsFiles: number;
 }
 
+/**
+ * Page text shared by the probes: `visibleTextIn(roots)` says whether a non-empty text node under
+ * one of the roots is laid out inside the viewport and not hidden (display, visibility or opacity,
+ * its ancestors included; text in a web font still loading with font-display auto or block counts
+ * as hidden, since the browser draws it invisibly until the font arrives).
+ */
+export const visibleTextScript = `
+  const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
+  const fontBlocked = (el) => {
+    const family = unquote(getComputedStyle(el).fontFamily.split(',')[0] || '');
+    for (const face of document.fonts) {
+      if (unquote(face.family) === family && face.status !== 'loaded' && (face.display === 'auto' || face.display === 'block')) return true;
+    }
+    return false;
+  };
+  const visibleTextIn = (roots) => {
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent || !node.textContent.trim()) continue;
+        const el = node.parentElement;
+        if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || fontBlocked(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth) return true;
+      }
+    }
+    return false;
+  };`;
+
 // Runs in the page before its scripts: resolves with performance.now() the first time a non-empty
 // text node under the selector is laid out inside the viewport and not hidden (display, visibility
 // or opacity, its ancestors included). Text set in a web font that is still loading with
@@ -29,29 +60,8 @@ export interface StartupRun {
 const probe = (selector: string) => `
 window.__benchFirstText = new Promise((resolve) => {
   let found = false;
-  const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
-  const fontBlocked = (el) => {
-    const family = unquote(getComputedStyle(el).fontFamily.split(',')[0] || '');
-    for (const face of document.fonts) {
-      if (unquote(face.family) === family && face.status !== 'loaded' && (face.display === 'auto' || face.display === 'block')) return true;
-    }
-    return false;
-  };
-  const visibleText = () => {
-    const root = document.querySelector(${JSON.stringify(selector)});
-    if (!root) return false;
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.textContent || !node.textContent.trim()) continue;
-      const el = node.parentElement;
-      if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || fontBlocked(el)) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const r = range.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth) return true;
-    }
-    return false;
-  };
+${visibleTextScript}
+  const visibleText = () => visibleTextIn([document.querySelector(${JSON.stringify(selector)})].filter(Boolean));
   const check = () => {
     if (found || !visibleText()) return;
     found = true;

@@ -8,8 +8,8 @@ import type { Page } from 'playwright-core';
 
 import { cityCentre } from '../local-backend/merchants';
 import { median } from './stats';
-import { cpuSlowdown } from './startup';
-import { control, onSignedInPage } from './wheelScroll';
+import { cpuSlowdown, visibleTextScript } from './startup';
+import { fillSampleChat, onSignedInPage } from './wheelScroll';
 
 export interface Journey {
   name: string;
@@ -43,21 +43,8 @@ window.__benchTap = (selector) => new Promise((resolve) => {
   let tapAt = null;
   let found = false;
   addEventListener('pointerdown', (e) => { if (tapAt === null) tapAt = performance.now(); }, { capture: true });
-  const visibleText = () => {
-    for (const root of document.querySelectorAll(selector)) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (!node.textContent || !node.textContent.trim()) continue;
-        const el = node.parentElement;
-        if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const r = range.getBoundingClientRect();
-        if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth) return true;
-      }
-    }
-    return false;
-  };
+${visibleTextScript}
+  const visibleText = () => visibleTextIn(document.querySelectorAll(selector));
   const check = () => {
     if (found || tapAt === null || !visibleText()) return;
     found = true;
@@ -81,21 +68,24 @@ async function sample(page: Page, webUrl: string, journey: Journey, setRate: (ra
   await setRate(cpuSlowdown);
   const shown = page.evaluate((s) => (window as unknown as { __benchTap: (s: string) => Promise<number> }).__benchTap(s), journey.next);
   await target.click({ timeout: 30_000 });
-  return Promise.race([
-    shown,
-    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${journey.name}: no text in ${journey.next} 30 s after the tap`)), 30_000)),
-  ]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      shown,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${journey.name}: no text in ${journey.next} 30 s after the tap`)), 30_000);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function benchTaps(webDir: string, samples = 5): Promise<TapFigures[]> {
   return onSignedInPage(webDir, {
     profilePrefix: 'bench-taps-',
     slowed: false,
-    prepare: async (backend) => {
-      await control(backend, 'docstore/clear', {});
-      const filled = await control(backend, 'chat/fill', { user: '1001', count: 40 });
-      if (filled.status !== 200) throw new Error('the local backend refused the conversation');
-    },
+    prepare: fillSampleChat,
     context: { geolocation: { ...cityCentre }, permissions: ['geolocation'] },
     open: async (page) => {
       await page.addInitScript({ content: probe });

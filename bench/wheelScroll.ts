@@ -80,6 +80,13 @@ export async function control(backend: LocalBackend, route: string, body?: unkno
   }
 }
 
+/** The sample conversation of user 1001 with the merchant, forty messages, in an emptied store. */
+export async function fillSampleChat(backend: LocalBackend): Promise<void> {
+  await control(backend, 'docstore/clear', {});
+  const filled = await control(backend, 'chat/fill', { user: '1001', count: 40 });
+  if (filled.status !== 200) throw new Error('the local backend refused the conversation');
+}
+
 export interface WheelScroll {
   /** Whether `done` said yes before the time ran out. */
   done: boolean;
