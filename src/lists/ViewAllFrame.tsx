@@ -5,8 +5,7 @@ import { Keyboard, Pressable, RefreshControl, Text, View, useWindowDimensions } 
 import { myColor, usePageBackground } from '../core/appearance';
 import { MyBackButton, MyDrawerButton, MyTitleContainer } from '../core/ui';
 import { ListNotice, ListStandIn, SearchBar } from '../merchants/SearchParts';
-import { useEndReached } from './endReached';
-import { LoadMoreFooter, usePullUpFooter } from './loadMoreFooter';
+import { LoadMoreFooter, useLoadMore } from './loadMoreFooter';
 import { useRedrawOnReturn } from './redrawOnReturn';
 import type { PagedList } from './usePagedList';
 
@@ -31,8 +30,7 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
   const { height } = useWindowDimensions();
   const background = usePageBackground();
   const c = new myColor();
-  const end = useEndReached(list.onLoading, list.rows);
-  const footer = usePullUpFooter(list.onLoading, list.loadingMore);
+  const more = useLoadMore(list.onLoading, list.rows, list.loadingMore);
   const returns = useRedrawOnReturn();
 
   const offline = <ListNotice kind="offline" top={height / 3} />;
@@ -50,18 +48,11 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
           extraData={returns}
           keyExtractor={keyOf}
           renderItem={({ item, index }) => renderRow(item, index)}
-          onEndReached={end.onEndReached}
-          onScroll={(e) => {
-            end.onScroll(e);
-            footer.onScroll(e);
-          }}
-          onScrollBeginDrag={footer.onScrollBeginDrag}
-          onScrollEndDrag={footer.onScrollEndDrag}
-          onLayout={footer.onLayout}
+          {...more.listProps}
           scrollEventThrottle={16}
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={list.onRefresh} tintColor={c.getprogressRingColor()} />}
-          ListFooterComponent={<LoadMoreFooter state={footer.state} failure={list.failure} onRetry={list.retry} />}
+          ListFooterComponent={<LoadMoreFooter state={more.footerState} failure={list.failure} onRetry={list.retry} />}
         />
       );
     } else {

@@ -5,6 +5,7 @@ import { Text, View, type LayoutChangeEvent, type NativeScrollEvent, type Native
 import type { RequestFailure } from '../core/api/failures';
 import { myColor } from '../core/appearance';
 import { FailedState } from '../core/ui';
+import { useEndReached } from './endReached';
 
 // The load-more footer of a paged list, 55 high: "pull up to load more" at rest, "release to load
 // more" while the user drags with the footer in full view (letting go then asks for the next
@@ -45,6 +46,29 @@ export function usePullUpFooter(load: () => void, loading: boolean) {
     },
     onLayout: (e: LayoutChangeEvent) => {
       measure.current.viewport = e.nativeEvent.layout.height;
+    },
+  };
+}
+
+/**
+ * A paged list's loading of its next page: the end-reached guard and the pull-up footer on the
+ * list's scroll events, as the props the list takes (`onScroll` also runs `alsoOnScroll`).
+ */
+export function useLoadMore(load: () => void, rows: readonly unknown[], loading: boolean, alsoOnScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void) {
+  const end = useEndReached(load, rows);
+  const footer = usePullUpFooter(load, loading);
+  return {
+    footerState: footer.state,
+    listProps: {
+      onEndReached: end.onEndReached,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        alsoOnScroll?.(e);
+        end.onScroll(e);
+        footer.onScroll(e);
+      },
+      onScrollBeginDrag: footer.onScrollBeginDrag,
+      onScrollEndDrag: footer.onScrollEndDrag,
+      onLayout: footer.onLayout,
     },
   };
 }

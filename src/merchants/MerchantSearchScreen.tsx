@@ -7,8 +7,7 @@ import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
 import { clsMyFilter } from '../core/records';
 import { AppBarUI, useScrollController, useStack } from '../core/ui';
-import { useEndReached } from '../lists/endReached';
-import { LoadMoreFooter, usePullUpFooter } from '../lists/loadMoreFooter';
+import { LoadMoreFooter, useLoadMore } from '../lists/loadMoreFooter';
 import { useRedrawOnReturn } from '../lists/redrawOnReturn';
 import { MerchantCard } from './MerchantCard';
 import { ListNotice, ListStandIn, SearchBar } from './SearchParts';
@@ -26,8 +25,7 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
   const scrollController = useScrollController();
   const { attach, onScroll } = scrollController;
   const s = useSearchList(typeno);
-  const end = useEndReached(s.onLoading, s.rows);
-  const footer = usePullUpFooter(s.onLoading, s.isLoading);
+  const more = useLoadMore(s.onLoading, s.rows, s.isLoading, onScroll);
   const returns = useRedrawOnReturn();
   const c = new myColor();
 
@@ -67,22 +65,14 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
           data={s.rows}
           extraData={returns}
           ref={attach as never}
-          onScroll={(e) => {
-            onScroll(e);
-            end.onScroll(e);
-            footer.onScroll(e);
-          }}
-          onScrollBeginDrag={footer.onScrollBeginDrag}
-          onScrollEndDrag={footer.onScrollEndDrag}
-          onLayout={footer.onLayout}
+          {...more.listProps}
           scrollEventThrottle={16}
           keyExtractor={(item, i) => `${item.mytypeoffood}-${item.account}-${i}`}
           getItemType={(item) => (item.mytypeoffood === 'ads' ? 'ads' : 'shop')}
           renderItem={({ item }) => <MerchantCard item={item} userid={s.userid} callback={() => openProfile(item)} />}
-          onEndReached={end.onEndReached}
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} tintColor={c.getprogressRingColor()} />}
-          ListFooterComponent={<LoadMoreFooter state={footer.state} failure={s.failure} onRetry={s.retry} />}
+          ListFooterComponent={<LoadMoreFooter state={more.footerState} failure={s.failure} onRetry={s.retry} />}
         />
       );
     } else {
