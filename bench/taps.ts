@@ -38,7 +38,7 @@ export interface TapFigures {
 // Installed before the page's scripts: __benchTap(selector) resolves with the time from the next
 // pointerdown to the first frame or DOM change where a non-empty text under the selector is laid
 // out in the viewport and visible. Plain text: the runner's helpers do not exist in a page.
-const probe = `
+export const tapProbe = `
 window.__benchTap = (selector) => new Promise((resolve) => {
   let tapAt = null;
   let found = false;
@@ -88,7 +88,7 @@ export async function benchTaps(webDir: string, samples = 5): Promise<TapFigures
     prepare: fillSampleChat,
     context: { geolocation: { ...cityCentre }, permissions: ['geolocation'] },
     open: async (page) => {
-      await page.addInitScript({ content: probe });
+      await page.addInitScript({ content: tapProbe });
     },
     measure: async (page, _backend, webUrl, cdp) => {
       const setRate = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => undefined);
