@@ -3,7 +3,8 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { mySignOut } from '../core/signOut';
 import { usePageBackground } from '../core/appearance';
-import { lazyArea, lazyScreen } from '../navigation/lazyScreen';
+import { FollowingListPage as Following, MiniProgramListPage as MiniPrograms } from '../merchants/lazyMerchants';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { useRootName } from '../navigation/rootContext';
 import { usePageNavigation } from '../navigation/helpers';
 import { shellPages, type PageProps, type ShellPage } from '../navigation/types';
@@ -13,10 +14,7 @@ import { TabHost } from './tabHost/TabHost';
 import { HomeDrawer } from './HomeDrawer';
 
 // The other content views load on first use.
-// The two lists load through their area, as in the route table (src/navigation/routes.ts).
-const merchants = lazyArea(() => import('../merchants/merchantScreens'));
-const Following = merchants('FollowingListPage');
-const MiniPrograms = merchants('MiniProgramListPage');
+// The two lists load through their area's handle, shared with the route table.
 const Settings = lazyScreen(() => import('../account/SettingsLists').then((m) => m.SettingsListsView));
 
 /** The view each choice shows; every switch makes a new one. */

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { i18nInstance } from '../core/i18n';
 import { lazyView } from '../platform/lazyView';
-import { lazyScreen } from './lazyScreen';
+import { lazyArea, lazyScreen } from './lazyScreen';
 
 function Hello({ name }: { name: string }) {
   return <Text>hello {name}</Text>;
@@ -41,6 +41,25 @@ describe('lazyScreen preload', () => {
     render(<Screen name="Kumar" />);
     expect(await screen.findByText('hello Kumar')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyArea', () => {
+  function Bye({ name }: { name: string }) {
+    return <Text>bye {name}</Text>;
+  }
+
+  it("draws a screen in its first frame once another screen of its area has brought the area's code in", async () => {
+    const load = jest.fn(() => Promise.resolve({ Hello, Bye }));
+    const area = lazyArea(load);
+    const First = area('Hello');
+    const Second = area('Bye');
+    render(<First name="Siti" />);
+    expect(await screen.findByText('hello Siti')).toBeTruthy();
+    render(<Second name="Siti" />);
+    // No wait: no empty frame, and no second load of the area.
+    expect(screen.getByText('bye Siti')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,9 +16,10 @@ export type LazyScreen<P extends object> = FunctionComponent<P> & {
  * A screen whose code is loaded the first time it is shown, so that only the first screen's
  * code runs at start (the browser build fetches it as a separate file). A fetch that fails shows
  * the no-connection message with a retry in the screen's place (also for a lazy view inside it,
- * src/platform/lazyView.tsx); the retry fetches again.
+ * src/platform/lazyView.tsx); the retry fetches again. `inAlready` names the screen when its code
+ * came in some other way (its area's module, loaded for another screen of the area).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, inAlready?: () => ComponentType<P> | null): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   // A failed load is tried again by the next preload, or by the retry of a draw.
   const start = loadOnce(() => load().then((component) => (loaded = component)));
@@ -33,7 +34,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function LazyScreen(props: P) {
     // Code already in (preloaded, or shown before) is drawn directly, without an empty frame
     // first. Chosen once per mount: switching between the two ways would remount the screen.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => loaded ?? inAlready?.() ?? null);
     if (Loaded) return <Loaded {...props} />;
     return (
       <LoadBoundary>
@@ -87,7 +88,18 @@ type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
  *
  *   const account = lazyArea(() => import('../account/accountScreens'));
  *   const LoginPage = account('LoginPage');
+ *
+ * A handle knows only the module it loaded itself: places that show screens of the same area
+ * share one handle (src/merchants/lazyMerchants.ts, src/home/feed/lazyFeed.ts).
  */
 export function lazyArea<M extends object>(load: () => Promise<M>): <K extends ScreenName<M>>(name: K) => LazyScreen<PropsOf<M[K]>> {
-  return <K extends ScreenName<M>>(name: K) => lazyScreen<PropsOf<M[K]>>(() => load().then((area) => area[name] as ComponentType<PropsOf<M[K]>>));
+  // Once the module is in for one screen, the area's other screens draw in their first frame:
+  // a screen opened from another of its area (a search result's profile) waits for nothing.
+  let area: M | null = null;
+  const loadArea = () => load().then((m) => (area = m));
+  return <K extends ScreenName<M>>(name: K) =>
+    lazyScreen<PropsOf<M[K]>>(
+      () => loadArea().then((m) => m[name] as ComponentType<PropsOf<M[K]>>),
+      () => (area ? (area[name] as ComponentType<PropsOf<M[K]>>) : null),
+    );
 }

@@ -6,6 +6,17 @@ import { memberCode } from '../core/memberCode';
 import { mySession } from '../core/session';
 import { userState } from '../core/userState';
 import { HomeFeed, MerchantMapScreen } from '../home/feed/lazyFeed';
+import {
+  CategoryListPage,
+  FiltersScreen,
+  FollowingListPage,
+  MerchantProfileScreen,
+  MerchantSearchScreen,
+  MiniProgramListPage,
+  RatePage,
+  ReviewListPage,
+  VoucherListPage,
+} from '../merchants/lazyMerchants';
 import { lazyArea, lazyScreen } from './lazyScreen';
 import { appRouter, first, type AppRouter } from './router';
 import type { ScannerValues } from './pageParams';
@@ -39,16 +50,6 @@ const scan = lazyArea(() => import('../scan/scanScreens'));
 const ScannerScreen = scan('ScannerScreen');
 const AfterScanPage = scan('AfterScanPage');
 const SplashPage = scan('SplashPage');
-const merchants = lazyArea(() => import('../merchants/merchantScreens'));
-const MerchantSearchScreen = merchants('MerchantSearchScreen');
-const MerchantProfileScreen = merchants('MerchantProfileScreen');
-const FiltersScreen = merchants('FiltersScreen');
-const ReviewListPage = merchants('ReviewListPage');
-const RatePage = merchants('RatePage');
-const VoucherListPage = merchants('VoucherListPage');
-const FollowingListPage = merchants('FollowingListPage');
-const MiniProgramListPage = merchants('MiniProgramListPage');
-const CategoryListPage = merchants('CategoryListPage');
 const chat = lazyArea(() => import('../chat/chatScreens'));
 const ChatScreen = chat('ChatScreen');
 const FullPhotoScreen = chat('FullPhotoScreen');

@@ -11,6 +11,7 @@ import { platform } from '../../platform';
 import { BottomBarView } from '../bottomBar/BottomBarView';
 import { homeBarPresses } from '../HomeShellView';
 import { MerchantMap, HomeFeed } from '../feed/lazyFeed';
+import { MerchantSearch } from '../../merchants/lazyMerchants';
 import { lazyArea } from '../../navigation/lazyScreen';
 import { deferredScan, scanCameraRoute, scanFlow } from './scanFlow';
 import { getAdsData, getFirebaseAuth, type SplashArgs } from './startJobs';
@@ -20,8 +21,7 @@ export const REBUILD_DELAY_MS = 1000;
 // The feed and the map's page come from feed/lazyFeed.ts; the map library loads when the map is
 // first drawn. The search and the inbox load with their areas the first time their tab is shown;
 // until then the page's own view, filling the page, holds their place. Each goes through its
-// area, as in the route table.
-const MerchantSearch = lazyArea(() => import('../../merchants/merchantScreens'))('MerchantSearch');
+// area, as in the route table (the search through the handle the route table uses).
 const InboxScreen = lazyArea(() => import('../../chat/chatScreens'))('InboxScreen');
 // A tab's code is asked for as it is tapped, so it is in by the end of the tap's animation.
 const tabPageCode: Partial<Record<number, { preload(): Promise<void> }>> = { 1: MerchantSearch, 2: MerchantMap, 3: InboxScreen };
