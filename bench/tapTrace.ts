@@ -45,6 +45,15 @@ function top(map: Map<string, number>, n: number): [string, number][] {
   return [...map.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
 }
 
+// React's phases by the function found first on the way up a sample's stack (names from the maps).
+const phases = new Map([
+  ['performUnitOfWork', 'react render'],
+  ['flushMutationEffects', 'react commit (DOM)'],
+  ['flushLayoutEffects', 'react layout effects'],
+  ['flushPassiveEffects', 'react passive effects'],
+]);
+const probeFunctions = new Set(['visibleTextIn', 'visibleText', 'check', 'fontBlocked', 'frame']);
+
 function profileSummary(profile: CpuProfile, fromTs: number, untilTs: number, mapOf: (url: string) => TraceMap | null) {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -70,6 +79,20 @@ function profileSummary(profile: CpuProfile, fromTs: number, untilTs: number, ma
   };
   const byGroup = new Map<string, number>();
   const byFunction = new Map<string, number>();
+  const byPhase = new Map<string, number>();
+  const phaseOf = (leaf: number): string => {
+    for (let n: number | undefined = leaf; n !== undefined; n = parent.get(n)) {
+      const f = nodes.get(n)!.callFrame;
+      if (!f.url || !f.url.includes('/_expo/')) {
+        if (probeFunctions.has(f.functionName)) return 'the bench probe';
+        continue;
+      }
+      const name = nameOf(n).fn.split(' ')[0];
+      const phase = phases.get(name);
+      if (phase) return phase;
+    }
+    return 'other';
+  };
   const byAppFileTotal = new Map<string, number>();
   let t = profile.startTime;
   profile.samples.forEach((id, i) => {
@@ -82,6 +105,8 @@ function profileSummary(profile: CpuProfile, fromTs: number, untilTs: number, ma
       return;
     }
     const self = nameOf(id);
+    const phase = phaseOf(id);
+    byPhase.set(phase, (byPhase.get(phase) ?? 0) + dt);
     byGroup.set(self.group, (byGroup.get(self.group) ?? 0) + dt);
     byFunction.set(self.fn, (byFunction.get(self.fn) ?? 0) + dt);
     // Total time per app file: counted once per sample for each app file on the stack.
@@ -94,7 +119,7 @@ function profileSummary(profile: CpuProfile, fromTs: number, untilTs: number, ma
       }
     }
   });
-  return { byGroup: top(byGroup, 12), byFunction: top(byFunction, 25), byAppFileTotal: top(byAppFileTotal, 15) };
+  return { byPhase: top(byPhase, 10), byGroup: top(byGroup, 12), byFunction: top(byFunction, 25), byAppFileTotal: top(byAppFileTotal, 15) };
 }
 
 async function traceTap(webDir: string, journeyName: string, sampleProfile: boolean): Promise<string> {
@@ -183,6 +208,8 @@ async function traceTap(webDir: string, journeyName: string, sampleProfile: bool
             lines.push(`    self: ${t.byFunction.slice(0, 6).map(([f, v]) => `${f} ${v.toFixed(0)}`).join('; ')}`);
           }
           const s = profileSummary(profile, tapTs, tapTs + shownMs * 1000, mapOf);
+          lines.push('sampled script time by phase:');
+          for (const [g, v] of s.byPhase) lines.push(`  ${g.padEnd(44)} ${v.toFixed(0)} ms`);
           lines.push('sampled script time (self) by package or folder:');
           for (const [g, v] of s.byGroup) lines.push(`  ${g.padEnd(44)} ${v.toFixed(0)} ms`);
           lines.push('by function:');
