@@ -165,6 +165,47 @@ describe('opened with a record', () => {
   });
 });
 
+describe('drawn in two frames', () => {
+  const shop = () => clsMyFoodLists({ ...found, sumofreview: '8', sponsored: 's1.png', sponsoredN: 'Hijau' } as never);
+
+  test('the header and the name first; then the vouchers, sponsors, about boxes, reviews and buttons, with what has come in meanwhile', async () => {
+    open(shop(), '1001');
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Kopi Satu');
+    await settle();
+    expect(within(screen.getByTestId('voucher-block')).getByText('Deal 0')).toBeTruthy();
+    expect(within(screen.getByTestId('sponsor-block')).getByText('Hijau')).toBeTruthy();
+    expect(screen.getByTestId('hours-box')).toHaveTextContent('Hours08:00 - 22:00');
+    expect(screen.getByTestId('follower-box')).toHaveTextContent('Followers12');
+    expect(screen.getByTestId('direction-box')).toBeTruthy();
+    expect(screen.getByText('Coffee')).toBeTruthy();
+    expect(within(screen.getByTestId('review-row')).getByText('Nice')).toBeTruthy();
+    expect(screen.getByTestId('chat-button')).toBeTruthy();
+    expect(screen.getByTestId('review-button')).toBeTruthy();
+  });
+
+  test('a page closed before its second frame leaves no frame of its own waiting', async () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let last = 0;
+    const request = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.set(++last, callback);
+      return last;
+    });
+    const cancel = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(Number(id)));
+    try {
+      open(shop(), '1001');
+      expect(frames.size).toBeGreaterThan(0);
+      screen.unmount();
+      expect(frames.size).toBe(0);
+      // The answers still on their way change nothing.
+      await settle();
+      expect(frames.size).toBe(0);
+    } finally {
+      request.mockRestore();
+      cancel.mockRestore();
+    }
+  });
+});
+
 test('header pictures skip empty names and keep their order', () => {
   expect(headerImageAddresses('a.png,,b.png', 'http://h/cms/')).toEqual(['http://h/cms/../cms/public/static/img/a.png', 'http://h/cms/../cms/public/static/img/b.png']);
   expect(headerImageAddresses('', 'http://h/cms/')).toEqual([]);

@@ -18,7 +18,7 @@ import { AccountBox, BackChevron, ChatBubble, DirectionSign, FollowingMark, Foll
 import { fixed, pieces } from './rating';
 import { StarRating } from './StarRating';
 import { useMerchantProfile, type VoucherState } from './useMerchantProfile';
-import { useProfileActions } from './useProfileActions';
+import { useProfileActions, type ProfileActions } from './useProfileActions';
 import type { PageProps } from '../navigation/types';
 
 function TimeBox({ title, value, testID }: { title: string; value: string; testID: string }) {
@@ -137,9 +137,78 @@ export function ReviewRow({ review }: { review: clsMyRating }) {
   );
 }
 
+/** What stands under the name card: the vouchers, the sponsors, the about boxes, the description and the reviews. */
+function ProfileBody({ shop, vouchers, reviews, actions, background }: { shop: clsMyFoodLists; vouchers: VoucherState; reviews: clsMyRating[] | undefined; actions: ProfileActions; background: string }) {
+  const { t } = useTranslation();
+  const c = new myColor();
+  return (
+    <View style={{ marginHorizontal: 16, backgroundColor: background }}>
+      <VoucherBlock vouchers={vouchers} onAll={actions.onAllVouchers} />
+      <SponsorBlock shop={shop} />
+      <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground(), marginTop: 12 }}>{t('shopdescription')}</Text>
+      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 8 }}>
+        <Pressable testID="direction-box" onPress={actions.onDirection} style={{ flex: 1, margin: 4, paddingVertical: 10, borderRadius: 10, borderWidth: 0.7, borderColor: c.gettimeboxborder(), backgroundColor: c.getstarnackgroundColorForeground(), alignItems: 'center' }}>
+          <Text style={{ fontSize: 12, color: c.getMenuIconColorForeground() }}>{t('btnDirection')}</Text>
+          <DirectionSign height={20} width={20} color={c.getInfomationPageIconColor()} accessibilityLabel="direction" />
+        </Pressable>
+        <TimeBox testID="hours-box" title={t('btnOperationHour')} value={`${shop.start ?? ''} - ${shop.end ?? ''}`} />
+        <TimeBox testID="follower-box" title={t('btnFollower')} value={shop.follower ?? ''} />
+      </View>
+      <Text style={{ fontSize: 12, color: c.getTextForeground(), marginTop: 8 }}>{shop.brief}</Text>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 }}>
+        <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground() }}>
+          {myValidate().myfirstCharactertoUpper(t('strtotalReviews').trim())}
+          <Text style={{ fontSize: 15, color: c.getmyReviewNumberForeground() }}>{` (${shop.ratingppl ?? ''})`}</Text>
+        </Text>
+        <Pressable testID="all-reviews" onPress={actions.onAllReviews}>
+          <Text style={{ fontSize: 14, color: c.getViewAllForeground() }}>{t('btnViewAll')}</Text>
+        </Pressable>
+      </View>
+      <View testID="review-block">{reviews?.map((r, i) => <ReviewRow key={i} review={r} />)}</View>
+      <View style={{ height: 90 }} />
+    </View>
+  );
+}
+
+/** The chat and review buttons over the page's foot, faded in by the page. */
+function ProfileButtons({ shown, fade, bottom, actions }: { shown: boolean; fade: Animated.Value; bottom: number; actions: ProfileActions }) {
+  const { t } = useTranslation();
+  const c = new myColor();
+  return (
+    <Animated.View pointerEvents={shown ? 'auto' : 'none'} style={{ opacity: fade, position: 'absolute', left: 16, right: 16, bottom, flexDirection: 'row' }}>
+      <Pressable testID="chat-button" accessibilityRole="button" accessibilityLabel="chat" onPress={actions.onChat} style={{ width: 48, height: 48, borderRadius: 12, borderWidth: 1, borderColor: 'rgba(58,81,96,0.2)', backgroundColor: c.getPrimaryButtonColorBackground(), alignItems: 'center', justifyContent: 'center' }}>
+        <ChatBubble width={28} color={c.getPrimaryButtonColorForeground()} />
+      </Pressable>
+      <Pressable testID="review-button" accessibilityRole="button" onPress={actions.onReview} style={{ flex: 1, height: 48, marginLeft: 12, borderRadius: 12, backgroundColor: c.getPrimaryButtonColorBackground(), alignItems: 'center', justifyContent: 'center' }}>
+        <Text style={c.getprimaryButtonTextStyle()}>{t('writeareview')}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/**
+ * False while the page's first frame is drawn, true from the one after: the parts under the name
+ * card (vouchers, sponsors, the about boxes, the reviews, the bottom buttons) are drawn in the
+ * next frame, so the header and the name show without waiting for them.
+ */
+function useNextFrame(): boolean {
+  const [next, setNext] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callback runs before that frame is drawn; the timer set in it, after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setNext(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return next;
+}
+
 /** The merchant profile: one merchant, looked up first when the opener gave only its member id. */
 export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMyFoodLists; ratingtext?: string }) {
-  const { t } = useTranslation();
   const stack = useStack();
   const insets = useSafeAreaInsets();
   const { height, width } = useWindowDimensions();
@@ -150,6 +219,7 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
   const [grow] = useState(() => new Animated.Value(0));
   const [bottomOpacity, setBottomOpacity] = useState(0);
   const [fade] = useState(() => new Animated.Value(0));
+  const rest = useNextFrame();
 
   useEffect(() => {
     if (!p.lookedUp) return;
@@ -226,31 +296,7 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
               <Text style={{ marginLeft: 6, fontSize: 12, color: c.getTextForeground() }}>{shop.phone ?? ''}</Text>
             </View>
           </View>
-          <View style={{ marginHorizontal: 16, backgroundColor: background }}>
-            <VoucherBlock vouchers={p.vouchers} onAll={actions.onAllVouchers} />
-            <SponsorBlock shop={shop} />
-            <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground(), marginTop: 12 }}>{t('shopdescription')}</Text>
-            <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 8 }}>
-              <Pressable testID="direction-box" onPress={actions.onDirection} style={{ flex: 1, margin: 4, paddingVertical: 10, borderRadius: 10, borderWidth: 0.7, borderColor: c.gettimeboxborder(), backgroundColor: c.getstarnackgroundColorForeground(), alignItems: 'center' }}>
-                <Text style={{ fontSize: 12, color: c.getMenuIconColorForeground() }}>{t('btnDirection')}</Text>
-                <DirectionSign height={20} width={20} color={c.getInfomationPageIconColor()} accessibilityLabel="direction" />
-              </Pressable>
-              <TimeBox testID="hours-box" title={t('btnOperationHour')} value={`${shop.start ?? ''} - ${shop.end ?? ''}`} />
-              <TimeBox testID="follower-box" title={t('btnFollower')} value={shop.follower ?? ''} />
-            </View>
-            <Text style={{ fontSize: 12, color: c.getTextForeground(), marginTop: 8 }}>{shop.brief}</Text>
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 }}>
-              <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground() }}>
-                {myValidate().myfirstCharactertoUpper(t('strtotalReviews').trim())}
-                <Text style={{ fontSize: 15, color: c.getmyReviewNumberForeground() }}>{` (${shop.ratingppl ?? ''})`}</Text>
-              </Text>
-              <Pressable testID="all-reviews" onPress={actions.onAllReviews}>
-                <Text style={{ fontSize: 14, color: c.getViewAllForeground() }}>{t('btnViewAll')}</Text>
-              </Pressable>
-            </View>
-            <View testID="review-block">{p.reviews?.map((r, i) => <ReviewRow key={i} review={r} />)}</View>
-            <View style={{ height: 90 }} />
-          </View>
+          {rest ? <ProfileBody shop={shop} vouchers={p.vouchers} reviews={p.reviews} actions={actions} background={background} /> : null}
         </View>
       </ScrollView>
       {p.miniProgram ? (
@@ -258,14 +304,7 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
           <NetworkImage uri={p.miniProgram.icon} style={{ width: 44, height: 44, borderRadius: 22 }} />
         </Pressable>
       ) : null}
-      <Animated.View pointerEvents={bottomOpacity > 0 ? 'auto' : 'none'} style={{ opacity: fade, position: 'absolute', left: 16, right: 16, bottom: 16 + insets.bottom, flexDirection: 'row' }}>
-        <Pressable testID="chat-button" accessibilityRole="button" accessibilityLabel="chat" onPress={actions.onChat} style={{ width: 48, height: 48, borderRadius: 12, borderWidth: 1, borderColor: 'rgba(58,81,96,0.2)', backgroundColor: c.getPrimaryButtonColorBackground(), alignItems: 'center', justifyContent: 'center' }}>
-          <ChatBubble width={28} color={c.getPrimaryButtonColorForeground()} />
-        </Pressable>
-        <Pressable testID="review-button" accessibilityRole="button" onPress={actions.onReview} style={{ flex: 1, height: 48, marginLeft: 12, borderRadius: 12, backgroundColor: c.getPrimaryButtonColorBackground(), alignItems: 'center', justifyContent: 'center' }}>
-          <Text style={c.getprimaryButtonTextStyle()}>{t('writeareview')}</Text>
-        </Pressable>
-      </Animated.View>
+      {rest ? <ProfileButtons shown={bottomOpacity > 0} fade={fade} bottom={16 + insets.bottom} actions={actions} /> : null}
       <Pressable testID="profile-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => oneStepBack(stack)} style={backButtonStyle(insets.top)}>
         <BackChevron width={25} />
       </Pressable>
