@@ -104,6 +104,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
   );
 }
 
+appTest(
+  'the search asks for its next page a screen before the end, once, and left alone only fills that screen',
+  { timeoutMs: 60_000, contextOptions: { geolocation: { ...cityCentre }, permissions: ['geolocation'] } },
+  async ({ page }) => {
+    await openApp(page, { path: '/merchantLists/', localStorage: signedIn });
+    const search = page.getByTestId('searchZolva').filter({ visible: true });
+    await search.locator('[data-testid^="merchant-"]').first().waitFor({ state: 'visible', timeout: 20_000 });
+    const presents = async () => (await searchQueries()).map((q) => q.get('present'));
+    // Left alone, the list asks for what fills a screen below it and then nothing more: the
+    // rows of a page reach further than the list is high.
+    await page.waitForTimeout(2500);
+    const idle = await presents();
+    assert.ok(idle.length >= 1 && !idle.includes('16'), `offsets asked while left alone: ${idle.join(',')}`);
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await presents(), idle);
+    // Scrolled down in small steps until the next page is asked: that is while more than the
+    // footer is still below the list, and it is asked once.
+    const next = String(Number(idle.at(-1)) + 8);
+    const list = search.getByTestId('search-results');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    let left = Infinity;
+    for (let i = 0; i < 40 && !(await presents()).includes(next); i++) {
+      await page.mouse.wheel(0, 100);
+      await page.waitForTimeout(150);
+      left = await list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    }
+    assert.ok((await presents()).includes(next), `offsets asked after the scroll: ${(await presents()).join(',')}`);
+    assert.ok(left > box.height / 2, `asked with only ${left} px left below the list`);
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await presents(), [...idle, next]);
+  },
+);
+
 appTest('"/merchant/:id" opens the profile by member id with its vouchers; an unknown id says so', { contextOptions: { geolocation: { ...cityCentre }, permissions: ['geolocation'] } }, async ({ page }) => {
   // The sample merchant whose code name the voucher service's halal campaigns name.
   const m = city.merchants[0];

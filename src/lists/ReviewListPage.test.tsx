@@ -163,12 +163,14 @@ test('every later "connected" report reloads from the first page, not only one a
   expect(names()).toEqual(['R30']);
 });
 
-test('a short list whose end stays in view asks for the next page once, not again and again', async () => {
+test('a short list whose end stays in view asks for the next page once, however often its size is reported', async () => {
   pages = [{ body: reviews(1, 3) }];
   open();
   await settle();
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  // The list reports its content again as its footer changes (the ring, then the text at rest).
   for (let i = 0; i < 3; i++) {
-    fireEvent(list(), 'onEndReached');
+    fireEvent(list(), 'contentSizeChange', 390, 300);
     await settle();
   }
   expect(presents()).toEqual(['0', '3']);

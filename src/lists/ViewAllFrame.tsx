@@ -50,7 +50,6 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
           renderItem={({ item, index }) => renderRow(item, index)}
           {...more.listProps}
           scrollEventThrottle={16}
-          onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={list.onRefresh} tintColor={c.getprogressRingColor()} />}
           ListFooterComponent={<LoadMoreFooter state={more.footerState} failure={list.failure} onRetry={list.retry} />}
         />

@@ -13,7 +13,7 @@ import { MerchantCard } from './MerchantCard';
 async function card(fields: Partial<clsMyFoodLists>, callback = jest.fn()) {
   render(
     <I18nextProvider i18n={i18nInstance()}>
-      <MerchantCard item={clsMyFoodLists({ mytypeoffood: 'shop', account: '7', uname: 'Kopi', ...fields })} userid="1001" callback={callback} />
+      <MerchantCard item={clsMyFoodLists({ mytypeoffood: 'shop', account: '7', uname: 'Kopi', ...fields })} userid="1001" base={mySession().myGetServerAddress()} background="#FFFFFF" callback={callback} />
     </I18nextProvider>,
   );
   await picturesLoaded();

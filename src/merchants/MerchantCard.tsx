@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { advertisingAddress, myOpenBrowser } from '../core/advertising';
 import { pictureFolders } from '../core/api/endpoints';
-import { myColor } from '../core/appearance';
+import { myColor, type AppColor } from '../core/appearance';
 import type { clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
 import { useStack } from '../core/ui';
@@ -14,12 +14,21 @@ import { StarRating } from './StarRating';
 import { pushPage } from '../navigation/helpers';
 import type { MerchantProfileParams } from '../navigation/pageParams';
 
-/** One row of the merchant search: a merchant card, or an advertising banner. */
-export function MerchantCard({ item, userid, callback }: { item: clsMyFoodLists; userid: string; callback: () => void }) {
+/**
+ * One row of the merchant search: a merchant card, or an advertising banner. `base` is the
+ * server base its pictures come from, `background` the page's background (the appearance it is
+ * drawn in); `callback` opens the merchant.
+ */
+export function MerchantCard({ item, userid, base, background, callback }: {
+  item: clsMyFoodLists;
+  userid: string;
+  base: string;
+  background: AppColor;
+  callback: (item: clsMyFoodLists) => void;
+}) {
   const { t } = useTranslation();
   const stack = useStack();
   const c = new myColor();
-  const base = mySession().myGetServerAddress();
 
   if (item.mytypeoffood === 'ads') {
     const onAd = async () => {
@@ -43,7 +52,7 @@ export function MerchantCard({ item, userid, callback }: { item: clsMyFoodLists;
   };
   return (
     <View>
-      <Pressable testID={`merchant-${item.account}`} onPress={callback} style={{ flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, backgroundColor: c.getpagebackground() }}>
+      <Pressable testID={`merchant-${item.account}`} onPress={() => callback(item)} style={{ flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, backgroundColor: background }}>
         <View style={{ flex: 2, aspectRatio: 1, padding: 10 }}>
           <NetworkImage uri={item.logo} style={{ width: '100%', height: '100%', borderRadius: 999 }} />
           <View

@@ -9,7 +9,7 @@ import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend 
 import { FiltersScreen } from './FiltersScreen';
 import { MerchantSearchScreen } from './MerchantSearchScreen';
 import { moveSlider } from '../testing/slider';
-import { pullUp } from '../testing/pullUp';
+import { pullUp, scrollTo } from '../testing/pullUp';
 
 // FlashList needs real layout to place its rows; in Jest the plain list with the same props stands in.
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
@@ -94,7 +94,7 @@ test("the next pages are asked from the first page's position without asking it 
   open();
   await settle();
   options.position = { latitude: 3.2, longitude: 101.7 };
-  fireEvent(screen.getByTestId('search-results'), 'onEndReached');
+  pullUp(screen.getByTestId('search-results'));
   await settle();
   fireEvent.press(screen.getByTestId('search-icon'));
   await settle();
@@ -107,7 +107,8 @@ test("the next pages are asked from the first page's position without asking it 
 
 test('the footer: "pull up" at rest, "release" while dragged at the end, the next page on letting go, the ring while it loads', async () => {
   const held = heldAnswer({ body: merchants(11, 2) });
-  pages = [{ body: merchants(1, 10) }, held.promise];
+  // The second page, asked as the list nears its end, brings nothing: the footer's drag asks again.
+  pages = [{ body: merchants(1, 10) }, { body: [] }, held.promise];
   open();
   await settle();
   const list = screen.getByTestId('search-results');
@@ -117,22 +118,57 @@ test('the footer: "pull up" at rest, "release" while dragged at the end, the nex
   // A drag in the middle of the list: the footer stays at rest, letting go loads nothing.
   fireEvent(list, 'scrollBeginDrag', at(300));
   expect(footer()).toHaveTextContent('Pull up to load more');
-  fireEvent(list, 'scrollEndDrag', at(400));
+  fireEvent(list, 'scrollEndDrag', at(300));
   await settle();
   expect(pageQueries()).toHaveLength(1);
+  fireEvent.scroll(list, at(1100));
+  await settle();
+  expect(pageQueries()).toHaveLength(2);
   // Dragged with the footer in full view: letting go would load, and does.
-  fireEvent(list, 'scrollBeginDrag', at(1000));
+  fireEvent(list, 'scrollBeginDrag', at(1100));
   fireEvent.scroll(list, at(1200));
   expect(footer()).toHaveTextContent('Release to load more');
   fireEvent(list, 'scrollEndDrag', at(1200));
   await settle();
-  expect(pageQueries()).toHaveLength(2);
-  expect(sentQuery(1)?.get('present')).toBe('10');
+  expect(pageQueries()).toHaveLength(3);
+  expect(sentQuery(2)?.get('present')).toBe('10');
   expect(within(footer()).getByTestId('progress-ring')).toBeTruthy();
   held.release();
   await settle();
   expect(footer()).toHaveTextContent('Pull up to load more');
   expect(screen.getByTestId('search-results').props.data).toHaveLength(12);
+});
+
+test('the next page is asked a screen before the end, once; a search left alone asks only what fills that screen', async () => {
+  const third = heldAnswer({ body: merchants(21, 10) });
+  pages = [{ body: merchants(1, 10) }, { body: merchants(11, 10) }, third.promise];
+  open();
+  await settle();
+  const list = () => screen.getByTestId('search-results');
+  const contentIs = async (height: number) => {
+    fireEvent(list(), 'contentSizeChange', 390, height);
+    await settle();
+  };
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  // The first page ends 400 below the list: the second is asked; with it the content ends 1600
+  // below, and the list reporting that size again and again asks nothing more.
+  await contentIs(1200);
+  await contentIs(1200);
+  expect(pageQueries()).toHaveLength(2);
+  for (let i = 0; i < 3; i++) await contentIs(2400);
+  expect(pageQueries()).toHaveLength(2);
+  // Scrolled to 900 below: still more than a screen to go. At 700, the third page, asked once
+  // however the list goes on scrolling while it loads.
+  scrollTo(list(), 700, 2400);
+  expect(pageQueries()).toHaveLength(2);
+  for (const offset of [900, 950, 1000]) scrollTo(list(), offset, 2400);
+  await settle();
+  expect(pageQueries().map((_, i) => sentQuery(i)?.get('present'))).toEqual(['0', '10', '20']);
+  third.release();
+  await contentIs(3600);
+  scrollTo(list(), 1050, 3600);
+  await settle();
+  expect(pageQueries()).toHaveLength(3);
 });
 
 test('a follow made on the profile shows on the card it was opened from after back', async () => {

@@ -1,4 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, RefreshControl, View, useWindowDimensions } from 'react-native';
 
@@ -6,6 +7,7 @@ import { myColor, usePageBackground } from '../core/appearance';
 import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
 import { clsMyFilter } from '../core/records';
+import { mySession } from '../core/session';
 import { AppBarUI, useScrollController, useStack } from '../core/ui';
 import { LoadMoreFooter, useLoadMore } from '../lists/loadMoreFooter';
 import { useRedrawOnReturn } from '../lists/redrawOnReturn';
@@ -29,11 +31,27 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
   const returns = useRedrawOnReturn();
   const c = new myColor();
 
-  const openProfile = (item: clsMyFoodLists) => {
-    log('account', item.account ?? '');
-    const params: MerchantProfileParams = { userid: s.userid, shop: item, ratingtext: '0' };
-    pushPage(stack, 'MerchantProfile', params);
-  };
+  // The list's props stay the same while the user, the server base and the appearance do, so
+  // that a new page draws its new rows only, not the list and every row already mounted again.
+  const { userid } = s;
+  const openProfile = useCallback(
+    (item: clsMyFoodLists) => {
+      log('account', item.account ?? '');
+      const params: MerchantProfileParams = { userid, shop: item, ratingtext: '0' };
+      pushPage(stack, 'MerchantProfile', params);
+    },
+    [stack, userid],
+  );
+  const base = mySession().myGetServerAddress();
+  const renderItem: ListRenderItem<clsMyFoodLists> = useCallback(
+    ({ item }) => <MerchantCard item={item} userid={userid} base={base} background={background} callback={openProfile} />,
+    [userid, base, background, openProfile],
+  );
+  const footer = useMemo(
+    () => <LoadMoreFooter state={more.footerState} failure={s.failure} onRetry={s.retry} />,
+    [more.footerState, s.failure, s.retry],
+  );
+  const refreshControl = useRefreshControl(s.onRefresh, c.getprogressRingColor());
   const openFilter = () => {
     Keyboard.dismiss();
     clsMyFilter().onApply = s.restartSearch;
@@ -67,12 +85,11 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
           ref={attach as never}
           {...more.listProps}
           scrollEventThrottle={16}
-          keyExtractor={(item, i) => `${item.mytypeoffood}-${item.account}-${i}`}
-          getItemType={(item) => (item.mytypeoffood === 'ads' ? 'ads' : 'shop')}
-          renderItem={({ item }) => <MerchantCard item={item} userid={s.userid} callback={() => openProfile(item)} />}
-          onEndReachedThreshold={0.3}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} tintColor={c.getprogressRingColor()} />}
-          ListFooterComponent={<LoadMoreFooter state={more.footerState} failure={s.failure} onRetry={s.retry} />}
+          keyExtractor={rowKey}
+          getItemType={rowType}
+          renderItem={renderItem}
+          refreshControl={refreshControl}
+          ListFooterComponent={footer}
         />
       );
     } else {
@@ -94,6 +111,13 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
   );
 }
 
+/** The list's pull to refresh: the same element while its callback and colour stay. */
+function useRefreshControl(onRefresh: () => void, ring: string) {
+  return useMemo(() => <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={ring} />, [onRefresh, ring]);
+}
+
+const rowKey = (item: clsMyFoodLists, i: number) => `${item.mytypeoffood}-${item.account}-${i}`;
+const rowType = (item: clsMyFoodLists) => (item.mytypeoffood === 'ads' ? 'ads' : 'shop');
 
 /** The page as a route: its parameters come from the navigation. */
 export function MerchantSearchScreen({ route }: PageProps<'searchZolva'>) {
