@@ -38,4 +38,20 @@ describe('CachedImage', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.getByTestId('pic').props.source).toEqual({ uri: 'http://pics.test/new.png' });
   });
+
+  it('draws at once what the platform knows without a lookup, and asks nothing', () => {
+    const failed = jest.fn();
+    cache().known = (url) => (url.startsWith('http') ? url : null);
+    render(
+      <>
+        <CachedImage uri="http://pics.test/a.png" testID="known" onFailed={failed} />
+        <CachedImage uri="javascript:alert(1)" testID="refused" onFailed={failed} />
+      </>,
+    );
+    // No wait: the first render already has the picture.
+    expect(screen.getByTestId('known').props.source).toEqual({ uri: 'http://pics.test/a.png' });
+    expect(screen.getByTestId('refused').props.accessibilityLabel).toBe('picture-failed');
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(cache().resolved).toEqual([]);
+  });
 });

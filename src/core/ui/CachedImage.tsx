@@ -20,8 +20,14 @@ export interface CachedImageProps {
 export function CachedImage({ uri, style, resizeMode = 'cover', showProgress = false, testID, onFailed }: CachedImageProps) {
   const [source, setSource] = useState<{ for: string; uri: string | null } | null>(null);
   const [progress, setProgress] = useState<{ for: string; share: number } | null>(null);
+  // Where the platform knows the source at once, the picture is drawn in this render.
+  const immediate = platform().imageCache.known?.(uri);
 
   useEffect(() => {
+    if (immediate !== undefined) {
+      if (immediate === null) onFailed?.();
+      return;
+    }
     let live = true;
     platform()
       .imageCache.resolve(uri, (received, total) => {
@@ -38,9 +44,9 @@ export function CachedImage({ uri, style, resizeMode = 'cover', showProgress = f
     };
     // onFailed is a notice only; a new function from a redraw must not load again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri, showProgress]);
+  }, [uri, showProgress, immediate]);
 
-  const current = source?.for === uri ? source.uri : undefined;
+  const current = immediate !== undefined ? immediate : source?.for === uri ? source.uri : undefined;
   const share = progress?.for === uri ? progress.share : null;
   if (current === undefined || current === null) {
     return (

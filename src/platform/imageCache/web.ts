@@ -7,6 +7,7 @@ import type { ImageCacheService } from './types';
 export function create(): ImageCacheService {
   return {
     resolve: async (url) => (isWebAddress(url) ? url : null),
+    known: (url) => (isWebAddress(url) ? url : null),
     clear: async () => {},
   };
 }
