@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
@@ -9,6 +10,8 @@ import { preferences } from '../core/preferences';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import { getmydate } from './chatModel';
+import { appRouter } from '../navigation/router';
+import { defineAppRoutes } from '../navigation/routes';
 import { InboxScreen } from './InboxScreen';
 
 const me = '1001';
@@ -20,14 +23,14 @@ function ChatStandIn() {
   return <Text>chat</Text>;
 }
 
-async function openInbox() {
+async function openInbox(chat: ComponentType<object> = ChatStandIn) {
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
     <I18nextProvider i18n={i18nInstance()}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="myinbox" component={InboxScreen} />
-          <Stack.Screen name="Chat" component={ChatStandIn} />
+          <Stack.Screen name="Chat" component={chat} />
         </Stack.Navigator>
       </NavigationContainer>
     </I18nextProvider>,
@@ -92,6 +95,17 @@ describe('the inbox', () => {
     await flush();
     const top = ref.getRootState()!.routes.at(-1)!;
     expect([top.name, top.params]).toEqual(['Chat', { id: 'shopA', av: 'https://127.0.0.1/a.png', cn: 'Shop shopA', pn: 'Ahmad Faizal' }]);
+  });
+
+  // The chat page as the route table has it, loaded on first use: drawn through an empty frame
+  // on its first tap, React would keep that frame up a while before showing the chat.
+  it('has the chat ready while it is shown: a row\'s tap draws the chat in the same frame', async () => {
+    conversation('shopA', { idFrom: 'shopA', idTo: me, timestamp: '1766700000000' });
+    defineAppRoutes();
+    await openInbox(appRouter.find('Chat')!.component as ComponentType<object>);
+    fireEvent.press(screen.getByTestId('inbox-row-shopA-1001'));
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('Shop shopA');
+    await flush();
   });
 
   it('creates the user document once when it is missing', async () => {

@@ -13,6 +13,7 @@ import { getmydate } from './chatModel';
 import { ensureUserDocument, inboxQuery, isMemberId, readConversation, type InboxRow } from './chatStore';
 import { AccountCircle, InboxIcon } from './pictures';
 import { usePageNavigation } from '../navigation/helpers';
+import { preloadPage } from '../navigation/router';
 
 const ringColor = '#FFC83D';
 
@@ -75,6 +76,9 @@ export function InboxScreen() {
     return () => clearInterval(timer);
   }, []);
   const created = useRef(false);
+  // A row opens the chat: its screen is made ready while the list is read, so the tap draws it
+  // at once rather than through an empty frame that stays up a while.
+  useEffect(() => preloadPage('Chat'), []);
 
   useEffect(() => {
     let live = true;
