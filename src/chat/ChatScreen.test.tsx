@@ -109,25 +109,34 @@ describe('the message list', () => {
     expect(store().doc(['messages', gid])).toMatchObject({ '1001status': '1' });
   });
 
-  it('asks for twenty more on reaching the oldest message and keeps the list shown meanwhile', async () => {
-    for (let i = 1; i <= 45; i++) message(1000 + i, i % 2 ? peer : me, 0, `m${i}`);
+  // 150 messages, two to each time stamp, their ids in no order of time: the store orders by the
+  // time stamp, then by the id, both descending.
+  it('pages back sixty at a time: the list stays shown and in the store\'s order, with none lost or doubled, a message sent meanwhile included once', async () => {
+    const seeded = Array.from({ length: 150 }, (_, i) => ({ id: `k${String((i * 37) % 150).padStart(3, '0')}`, t: 1000 + Math.floor(i / 2), from: i % 3 ? peer : me }));
+    for (const m of seeded) store().seed(['messages', gid, gid, m.id], { idFrom: m.from, idTo: m.from === me ? peer : me, timestamp: String(m.t), type: 0, content: `text ${m.id}` });
+    const stored = [...seeded].sort((a, b) => b.t - a.t || (a.id < b.id ? 1 : -1)).map((m) => m.id);
+    const limits = jest.spyOn(store(), 'onSnapshot');
     await openChat();
-    const limits = () => store().log.filter((c) => c.op === 'listen').length;
-    expect(limits()).toBe(1);
-    const list = screen.getByTestId('chat-list');
+    const shown = () => (screen.getByTestId('chat-list').props.data as { id: string }[]).map((m) => m.id);
+    expect(shown()).toEqual(stored.slice(0, 20));
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'while paging');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    const sent = shown()[0];
+    expect(stored).not.toContain(sent);
     const atOldest = { nativeEvent: { contentOffset: { y: 1400 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 600 } } };
-    fireEvent.scroll(list, atOldest);
-    expect(screen.getByTestId('chat-list')).toBeTruthy();
-    expect(screen.queryByTestId('chat-loading')).toBeNull();
-    await flush();
-    fireEvent.scroll(screen.getByTestId('chat-list'), atOldest);
-    await flush();
-    fireEvent.scroll(screen.getByTestId('chat-list'), atOldest);
-    await flush();
-    expect(limits()).toBe(3); // 20, 40, 60; the last page (45 < 60) asks for no more
+    for (let i = 0; i < 4; i++) {
+      fireEvent.scroll(screen.getByTestId('chat-list'), atOldest);
+      expect(screen.queryByTestId('chat-loading')).toBeNull();
+      await flush();
+    }
+    // 20, then 80, 140 and 200; the last answer holds fewer (151), so no more are asked for.
+    expect(limits.mock.calls.map(([query]) => query.limit)).toEqual([20, 80, 140, 200]);
+    expect(shown()).toEqual([sent, ...stored]);
   });
 
-  // A list of 2000 px showing 600: the oldest loaded message is at 1400; the next twenty are
+  // A list of 2000 px showing 600: the oldest loaded message is at 1400; the next messages are
   // asked for once it is within two screens (1200 px), before the user reaches it.
   it.each([
     [150, 1],

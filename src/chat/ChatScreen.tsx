@@ -2,7 +2,7 @@
 // at the bottom, twenty more each time the oldest is reached; text and picture messages with a
 // push to the peer for each; deletion of own text messages; `chatobjid` names the peer while open.
 // The room's data and sending are `useChatRoom`'s; this file draws them.
-import { memo, useEffect, useRef, useState } from 'react';
+import { isValidElement, memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,8 @@ import {
   View,
   useWindowDimensions,
   type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -31,6 +33,7 @@ import { chatTimeLine, isLastMessageLeft, isLastMessageRight } from './chatModel
 import { webAddress, type ChatMessage } from './chatStore';
 import { AccountCircle, DeleteIcon, NotAvailablePicture, PictureIcon, SendIcon, Sticker } from './pictures';
 import { useToast } from '../core/ui/Toast';
+import { ListCell, type ListCellProps } from './ListCell';
 import { useChatRoom, type RoomMessage } from './useChatRoom';
 import type { PageProps } from '../navigation/types';
 import { usePageNavigation } from '../navigation/helpers';
@@ -163,23 +166,48 @@ function MessageItem({ m, runEnd, locale, myId, av, maxBubble, onMenu, onRetry, 
 
 const shownFields = ['id', 'idFrom', 'idTo', 'timestamp', 'time', 'kind', 'type', 'content', 'pictureUrl', 'sticker', 'delivery'] as const satisfies readonly (keyof RoomMessage)[];
 
+/** Whether a bubble drawn with `a` reads the same drawn with `b`. */
+const sameRow = (a: ItemProps, b: ItemProps) =>
+  shownFields.every((k) => a.m[k] === b.m[k]) &&
+  a.runEnd === b.runEnd &&
+  a.locale === b.locale &&
+  a.myId === b.myId &&
+  a.av === b.av &&
+  a.maxBubble === b.maxBubble &&
+  a.onMenu === b.onMenu &&
+  a.onRetry === b.onRetry &&
+  a.onOpenPicture === b.onOpenPicture;
+
 /**
  * Each snapshot brings every message as a new record; a bubble whose message and place read the
  * same is not drawn again, so a page of older messages costs the new bubbles only.
  */
-const MessageRow = memo(
-  MessageItem,
-  (a, b) =>
-    shownFields.every((k) => a.m[k] === b.m[k]) &&
-    a.runEnd === b.runEnd &&
-    a.locale === b.locale &&
-    a.myId === b.myId &&
-    a.av === b.av &&
-    a.maxBubble === b.maxBubble &&
-    a.onMenu === b.onMenu &&
-    a.onRetry === b.onRetry &&
-    a.onOpenPicture === b.onOpenPicture,
-);
+const MessageRow = memo(MessageItem, sameRow);
+
+interface CellProps extends ListCellProps {
+  index: number;
+}
+
+const sameStyle = (a: StyleProp<ViewStyle>, b: StyleProp<ViewStyle>) =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((s, i) => s === b[i]));
+
+/** The row element of a cell (the list puts the row and its separator, here none, in the cell). */
+const rowOf = (children: ReactNode): ReactElement<ItemProps> | null => {
+  const first = Array.isArray(children) ? (children as ReactNode[])[0] : children;
+  return isValidElement<ItemProps>(first) && first.type === MessageRow ? first : null;
+};
+
+/**
+ * The list's cell around each bubble. The list draws every mounted cell again each time it grows
+ * by a few rows or learns a row's height (many times a page); a cell whose place and bubble read
+ * the same is left as it is. Its focus handler names the cell by its key, which a cell keeps.
+ */
+const MessageCell = memo<CellProps>(ListCell, (a, b) => {
+  if (a.index !== b.index || a.onLayout !== b.onLayout || !sameStyle(a.style, b.style)) return false;
+  const [ra, rb] = [rowOf(a.children), rowOf(b.children)];
+  const rest = (c: ReactNode) => (Array.isArray(c) ? (c as ReactNode[]).slice(1).every((x) => x == null) : true);
+  return ra !== null && rb !== null && ra.key === rb.key && sameRow(ra.props, rb.props) && rest(a.children) && rest(b.children);
+});
 
 export function ChatScreen({ route }: PageProps<'Chat'>) {
   const params = route?.params ?? {};
@@ -264,9 +292,13 @@ export function ChatScreen({ route }: PageProps<'Chat'>) {
               onScroll={onScroll}
               scrollEventThrottle={50}
               initialNumToRender={12}
-              maxToRenderPerBatch={10}
-              windowSize={7}
+              // Two screens drawn on either side of the one shown, filled in passes of up to
+              // thirty bubbles: a page of older messages comes in a pass or two, each a redraw
+              // of the list, rather than in one pass per ten.
+              maxToRenderPerBatch={30}
+              windowSize={5}
               removeClippedSubviews
+              CellRendererComponent={MessageCell}
               renderItem={({ item, index }) => (
                 <MessageRow
                   m={item}

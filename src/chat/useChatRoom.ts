@@ -32,7 +32,15 @@ import {
 import { PeerPusher } from './pushToPeer';
 import type { ToastLook } from '../core/ui/Toast';
 
+/** The messages the live list asks for when the chat opens. */
 export const pageSize = 20;
+
+/**
+ * How many more it asks for each time the user nears the oldest loaded message: three pages'
+ * worth at once, so one answer covers a few screens of scrolling back and the list is not
+ * asked anew (and every loaded message handed over again) for each screen.
+ */
+export const olderStep = 3 * pageSize;
 
 export interface ChatRoomPeer {
   /** The peer's id. */
@@ -52,7 +60,7 @@ export interface ListPosition {
   viewport?: number;
 }
 
-/** The next twenty are asked for this many screens before the oldest loaded message shows. */
+/** The next messages are asked for this many screens before the oldest loaded message shows. */
 export const SCREENS_AHEAD = 2;
 
 /** A message as the room shows it: confirmed by the store, waiting for it, or refused. */
@@ -205,7 +213,7 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
       // Asked ahead, so the older messages are in before the user gets there.
       if (maxExtent > 0 && y >= maxExtent - 1 - SCREENS_AHEAD * viewport && shown && shown.length >= messageLimit && grownFor.current !== messageLimit) {
         grownFor.current = messageLimit;
-        setMessageLimit(messageLimit + pageSize);
+        setMessageLimit(messageLimit + olderStep);
       }
       if (y <= 0 && wasAway && myId && groupChatId) markReadAtNewestEnd(groupChatId, myId);
     },
