@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { log } from '../core/log';
 import { NetworkImage } from './NetworkImage';
@@ -30,21 +30,29 @@ export function HeaderSlideshow({ images, onTap }: { images: string[]; onTap: (a
   }, [count, width]);
 
   return (
-    <View testID="header-slideshow" style={{ width, height: 200, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' }}>
+    <View testID="header-slideshow" style={[styles.frame, { width }]}>
       <ScrollView ref={scroller} horizontal pagingEnabled scrollEnabled={count > 1} showsHorizontalScrollIndicator={false}>
         {images.map((address, i) => (
           <Pressable key={`${address}-${i}`} testID={`header-picture-${i}`} onPress={() => onTap(address)}>
-            <NetworkImage uri={address} style={{ width, height: 200 }} />
+            <NetworkImage uri={address} style={[styles.picture, { width }]} />
           </Pressable>
         ))}
       </ScrollView>
       {count > 1 ? (
-        <View testID="page-dots" style={{ position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 }}>
+        <View testID="page-dots" style={styles.dots}>
           {images.map((_, i) => (
-            <View key={i} testID={i === index ? 'page-dot-current' : 'page-dot'} style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: i === index ? '#2196F3' : '#9E9E9E' }} />
+            <View key={i} testID={i === index ? 'page-dot-current' : 'page-dot'} style={[styles.dot, i === index ? styles.dotCurrent : null]} />
           ))}
         </View>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { height: 200, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
+  picture: { height: 200 },
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#9E9E9E' },
+  dotCurrent: { backgroundColor: '#2196F3' },
+});

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureFolders } from '../core/api/endpoints';
@@ -24,9 +24,9 @@ import type { PageProps } from '../navigation/types';
 function TimeBox({ title, value, testID }: { title: string; value: string; testID: string }) {
   const c = new myColor();
   return (
-    <View testID={testID} style={{ flex: 1, margin: 4, paddingVertical: 10, borderRadius: 10, borderWidth: 0.7, borderColor: c.gettimeboxborder(), backgroundColor: c.gettimeboxbackgroundUI(), alignItems: 'center' }}>
-      <Text style={{ fontSize: 11, fontWeight: '700', letterSpacing: 0.27, color: c.getTextForeground() }}>{title}</Text>
-      <Text style={{ fontSize: 13, color: c.getMenuIconColorForeground(), marginTop: 4 }}>{value}</Text>
+    <View testID={testID} style={[styles.box, { borderColor: c.gettimeboxborder(), backgroundColor: c.gettimeboxbackgroundUI() }]}>
+      <Text style={[styles.boxTitle, { color: c.getTextForeground() }]}>{title}</Text>
+      <Text style={[styles.boxValue, { color: c.getMenuIconColorForeground() }]}>{value}</Text>
     </View>
   );
 }
@@ -35,22 +35,22 @@ function VoucherBlock({ vouchers, onAll }: { vouchers: VoucherState; onAll?: () 
   const { t } = useTranslation();
   const c = new myColor();
   if (vouchers === 'loading') {
-    return <View testID="voucher-loading" style={{ height: 50, alignItems: 'center', justifyContent: 'center' }}>{c.getmyProgressRing()}</View>;
+    return <View testID="voucher-loading" style={styles.voucherLoading}>{c.getmyProgressRing()}</View>;
   }
   if (vouchers.length === 0) return null;
   const row = (text: string, key: string, onPress?: () => void) => (
-    <Pressable key={key} testID={key} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 10 }}>
+    <Pressable key={key} testID={key} onPress={onPress} style={styles.voucherRow}>
       <LabelTag width={18} color={c.getInfomationPageIconColor()} />
-      <Text numberOfLines={1} style={{ flex: 1, marginHorizontal: 8, fontSize: 12, color: '#000000' }}>{text}</Text>
+      <Text numberOfLines={1} style={styles.voucherText}>{text}</Text>
       <NextChevron width={18} />
     </Pressable>
   );
   return (
     <View testID="voucher-block">
-      <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground(), marginTop: 12 }}>{t('titlevoucher')}</Text>
-      <View style={{ backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12, marginTop: 8, boxShadow: '0px 2px 8px rgba(158,158,158,0.4)' }}>
+      <Text style={[styles.heading, { color: c.getTextForeground() }]}>{t('titlevoucher')}</Text>
+      <View style={styles.voucherCard}>
         {vouchers.slice(0, 2).map((v: clsMyType, i) => row(v.name ?? '', `voucher-row-${i}`))}
-        <View style={{ height: 1, backgroundColor: '#E0E0E0' }} />
+        <View style={styles.voucherRule} />
         {row(t('checkavailablevoucher'), 'all-vouchers', onAll)}
       </View>
     </View>
@@ -67,12 +67,12 @@ function SponsorBlock({ shop }: { shop: clsMyFoodLists }) {
   const base = mySession().myGetServerAddress();
   return (
     <View testID="sponsor-block">
-      <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground(), marginTop: 12 }}>{t('SponsoredBy')}</Text>
-      <ScrollView horizontal style={{ height: 75, marginTop: 6 }}>
+      <Text style={[styles.heading, { color: c.getTextForeground() }]}>{t('SponsoredBy')}</Text>
+      <ScrollView horizontal style={styles.sponsors}>
         {badges.map((b, i) => (
-          <View key={`${b}-${i}`} style={{ alignItems: 'center', marginRight: 12 }}>
-            <NetworkImage uri={`${base}${pictureFolders.files}${b}`} style={{ width: 50, height: 50, borderRadius: 25 }} />
-            {names[i] ? <Text style={{ fontSize: 10, color: c.getTextForeground() }}>{names[i]}</Text> : null}
+          <View key={`${b}-${i}`} style={styles.sponsor}>
+            <NetworkImage uri={`${base}${pictureFolders.files}${b}`} style={styles.sponsorBadge} />
+            {names[i] ? <Text style={[styles.sponsorName, { color: c.getTextForeground() }]}>{names[i]}</Text> : null}
           </View>
         ))}
       </ScrollView>
@@ -106,7 +106,7 @@ function ReviewAgeText({ seconds }: { seconds: number | undefined }) {
   const text = useAgeText(seconds);
   const c = new myColor();
   return (
-    <Text testID="review-age" style={{ fontSize: 12, color: c.getsearchzolvasubtitleForeground() }}>
+    <Text testID="review-age" style={[styles.reviewAge, { color: c.getsearchzolvasubtitleForeground() }]}>
       {text}
     </Text>
   );
@@ -118,21 +118,21 @@ export function ReviewRow({ review }: { review: clsMyRating }) {
   const base = mySession().myGetServerAddress();
   const seconds = parseDecimal(review.rdate ?? '');
   return (
-    <View testID="review-row" style={{ marginTop: 14 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ width: 54, height: 54, borderRadius: 10, backgroundColor: '#2D2937', overflow: 'hidden' }}>
-          {review.pho ? <NetworkImage uri={`${base}${pictureFolders.reviewer}${review.pho}`} style={{ width: 54, height: 54 }} /> : <AccountBox width={54} color={c.getprogressRingColor()} testID="review-no-photo" />}
+    <View testID="review-row" style={styles.reviewRow}>
+      <View style={styles.reviewHead}>
+        <View style={styles.reviewerBox}>
+          {review.pho ? <NetworkImage uri={`${base}${pictureFolders.reviewer}${review.pho}`} style={styles.reviewerPhoto} /> : <AccountBox width={54} color={c.getprogressRingColor()} testID="review-no-photo" />}
         </View>
-        <View style={{ flex: 1, marginLeft: 10 }}>
-          <Text style={{ fontSize: 16, fontWeight: '700', color: c.getTextForeground() }}>{review.name}</Text>
+        <View style={styles.reviewer}>
+          <Text style={[styles.reviewerName, { color: c.getTextForeground() }]}>{review.name}</Text>
           <ReviewAgeText key={String(seconds)} seconds={seconds} />
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: c.getInformationPageStarButtonBackground() }}>
+        <View style={[styles.markBadge, { backgroundColor: c.getInformationPageStarButtonBackground() }]}>
           <StarRating rating={1} starCount={1} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
-          <Text style={{ fontSize: 16, marginLeft: 4, color: c.getstarContentsideTextColor() }}>{fixed(review.mark, 0)}</Text>
+          <Text style={[styles.markText, { color: c.getstarContentsideTextColor() }]}>{fixed(review.mark, 0)}</Text>
         </View>
       </View>
-      <Text style={{ marginTop: 6, color: c.getTextForeground() }}>{review.review}</Text>
+      <Text style={[styles.reviewText, { color: c.getTextForeground() }]}>{review.review}</Text>
     </View>
   );
 }
@@ -142,30 +142,30 @@ function ProfileBody({ shop, vouchers, reviews, actions, background }: { shop: c
   const { t } = useTranslation();
   const c = new myColor();
   return (
-    <View style={{ marginHorizontal: 16, backgroundColor: background }}>
+    <View style={[styles.body, { backgroundColor: background }]}>
       <VoucherBlock vouchers={vouchers} onAll={actions.onAllVouchers} />
       <SponsorBlock shop={shop} />
-      <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground(), marginTop: 12 }}>{t('shopdescription')}</Text>
-      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 8 }}>
-        <Pressable testID="direction-box" onPress={actions.onDirection} style={{ flex: 1, margin: 4, paddingVertical: 10, borderRadius: 10, borderWidth: 0.7, borderColor: c.gettimeboxborder(), backgroundColor: c.getstarnackgroundColorForeground(), alignItems: 'center' }}>
-          <Text style={{ fontSize: 12, color: c.getMenuIconColorForeground() }}>{t('btnDirection')}</Text>
+      <Text style={[styles.heading, { color: c.getTextForeground() }]}>{t('shopdescription')}</Text>
+      <View style={styles.boxes}>
+        <Pressable testID="direction-box" onPress={actions.onDirection} style={[styles.box, { borderColor: c.gettimeboxborder(), backgroundColor: c.getstarnackgroundColorForeground() }]}>
+          <Text style={[styles.directionLabel, { color: c.getMenuIconColorForeground() }]}>{t('btnDirection')}</Text>
           <DirectionSign height={20} width={20} color={c.getInfomationPageIconColor()} accessibilityLabel="direction" />
         </Pressable>
         <TimeBox testID="hours-box" title={t('btnOperationHour')} value={`${shop.start ?? ''} - ${shop.end ?? ''}`} />
         <TimeBox testID="follower-box" title={t('btnFollower')} value={shop.follower ?? ''} />
       </View>
-      <Text style={{ fontSize: 12, color: c.getTextForeground(), marginTop: 8 }}>{shop.brief}</Text>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 }}>
-        <Text style={{ fontSize: 18, fontWeight: '700', color: c.getTextForeground() }}>
+      <Text style={[styles.brief, { color: c.getTextForeground() }]}>{shop.brief}</Text>
+      <View style={styles.reviewsHead}>
+        <Text style={[styles.reviewsTitle, { color: c.getTextForeground() }]}>
           {myValidate().myfirstCharactertoUpper(t('strtotalReviews').trim())}
-          <Text style={{ fontSize: 15, color: c.getmyReviewNumberForeground() }}>{` (${shop.ratingppl ?? ''})`}</Text>
+          <Text style={[styles.reviewCount, { color: c.getmyReviewNumberForeground() }]}>{` (${shop.ratingppl ?? ''})`}</Text>
         </Text>
         <Pressable testID="all-reviews" onPress={actions.onAllReviews}>
-          <Text style={{ fontSize: 14, color: c.getViewAllForeground() }}>{t('btnViewAll')}</Text>
+          <Text style={[styles.viewAll, { color: c.getViewAllForeground() }]}>{t('btnViewAll')}</Text>
         </Pressable>
       </View>
       <View testID="review-block">{reviews?.map((r, i) => <ReviewRow key={i} review={r} />)}</View>
-      <View style={{ height: 90 }} />
+      <View style={styles.foot} />
     </View>
   );
 }
@@ -175,11 +175,11 @@ function ProfileButtons({ shown, fade, bottom, actions }: { shown: boolean; fade
   const { t } = useTranslation();
   const c = new myColor();
   return (
-    <Animated.View pointerEvents={shown ? 'auto' : 'none'} style={{ opacity: fade, position: 'absolute', left: 16, right: 16, bottom, flexDirection: 'row' }}>
-      <Pressable testID="chat-button" accessibilityRole="button" accessibilityLabel="chat" onPress={actions.onChat} style={{ width: 48, height: 48, borderRadius: 12, borderWidth: 1, borderColor: 'rgba(58,81,96,0.2)', backgroundColor: c.getPrimaryButtonColorBackground(), alignItems: 'center', justifyContent: 'center' }}>
+    <Animated.View pointerEvents={shown ? 'auto' : 'none'} style={[styles.buttons, { opacity: fade, bottom }]}>
+      <Pressable testID="chat-button" accessibilityRole="button" accessibilityLabel="chat" onPress={actions.onChat} style={[styles.chatButton, { backgroundColor: c.getPrimaryButtonColorBackground() }]}>
         <ChatBubble width={28} color={c.getPrimaryButtonColorForeground()} />
       </Pressable>
-      <Pressable testID="review-button" accessibilityRole="button" onPress={actions.onReview} style={{ flex: 1, height: 48, marginLeft: 12, borderRadius: 12, backgroundColor: c.getPrimaryButtonColorBackground(), alignItems: 'center', justifyContent: 'center' }}>
+      <Pressable testID="review-button" accessibilityRole="button" onPress={actions.onReview} style={[styles.reviewButton, { backgroundColor: c.getPrimaryButtonColorBackground() }]}>
         <Text style={c.getprimaryButtonTextStyle()}>{t('writeareview')}</Text>
       </Pressable>
     </Animated.View>
@@ -254,20 +254,20 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
   const rating = parseDecimal(p.ratingtext) ?? 0;
   const following = p.followStatus === '1';
   return (
-    <View testID="MerchantProfile" style={{ flex: 1, backgroundColor: background }}>
+    <View testID="MerchantProfile" style={[styles.page, { backgroundColor: background }]}>
       <ScrollView>
         <HeaderSlideshow images={p.headerImages} onTap={(a) => actions.onHeaderPicture?.(a)} />
         {/* The first row (80 high) ends where the block begins, so the logo and average stand over the header's lower edge. */}
         <View style={{ marginTop: height * 0.4 - 125 - 200 - 80 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginHorizontal: 20 }}>
-            <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+          <View style={styles.topRow}>
+            <View style={styles.logoAndAverage}>
               <Animated.View style={{ transform: [{ scale: grow }] }}>
-                <Pressable testID="profile-logo" onPress={actions.onLogo} style={{ width: 80, height: 80, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
-                  <NetworkImage uri={shop.logo} style={{ width: 80, height: 80 }} />
+                <Pressable testID="profile-logo" onPress={actions.onLogo} style={styles.logo}>
+                  <NetworkImage uri={shop.logo} style={styles.logoPicture} />
                 </Pressable>
               </Animated.View>
-              <View style={{ marginLeft: 12 }}>
-                <Text testID="profile-average" style={{ color: '#FFFFFF', fontSize: 24, fontWeight: '700', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 }}>
+              <View style={styles.average}>
+                <Text testID="profile-average" style={styles.averageText}>
                   {fixed(rating, 1)}
                 </Text>
                 <StarRating key={p.ratingtext} rating={rating} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
@@ -279,21 +279,21 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
                 accessibilityRole="button"
                 accessibilityLabel={`${shop.uname ?? ''}${following ? 'follow' : 'nofollow'}`}
                 onPress={actions.onFollow}
-                style={{ width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: following ? c.getPrimaryButtonColorForeground() : c.getstarnackgroundColorForeground() }}
+                style={[styles.followButton, { backgroundColor: following ? c.getPrimaryButtonColorForeground() : c.getstarnackgroundColorForeground() }]}
               >
                 {following ? <FollowingMark width={25} testID="assets/light/Following.svg" /> : <FollowMark width={25} testID="assets/light/Follow.svg" />}
               </Pressable>
             </Animated.View>
           </View>
-          <View style={{ margin: 16, padding: 14, borderRadius: 12, backgroundColor: c.getstarnackgroundColorForeground() }}>
-            <Text testID="profile-name" style={{ fontSize: 20, fontWeight: '700', color: c.getTextForeground() }}>{shop.uname}</Text>
-            <View style={{ flexDirection: 'row', marginTop: 8, alignItems: 'center' }}>
+          <View style={[styles.nameCard, { backgroundColor: c.getstarnackgroundColorForeground() }]}>
+            <Text testID="profile-name" style={[styles.name, { color: c.getTextForeground() }]}>{shop.uname}</Text>
+            <View style={styles.addressLine}>
               <LocationPin width={16} color={c.getInfomationPageIconColor()} />
-              <Text style={{ marginLeft: 6, fontSize: 12, color: c.getTextForeground(), maxWidth: width - 129 }}>{shop.add}</Text>
+              <Text style={[styles.contact, { color: c.getTextForeground(), maxWidth: width - 129 }]}>{shop.add}</Text>
             </View>
-            <View style={{ flexDirection: 'row', marginTop: 6, alignItems: 'center' }}>
+            <View style={styles.phoneLine}>
               <PhoneHandset width={16} color={c.getInfomationPageIconColor()} />
-              <Text style={{ marginLeft: 6, fontSize: 12, color: c.getTextForeground() }}>{shop.phone ?? ''}</Text>
+              <Text style={[styles.contact, { color: c.getTextForeground() }]}>{shop.phone ?? ''}</Text>
             </View>
           </View>
           {rest ? <ProfileBody shop={shop} vouchers={p.vouchers} reviews={p.reviews} actions={actions} background={background} /> : null}
@@ -330,10 +330,64 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
   );
 }
 
-const closeButtonStyle = { position: 'absolute' as const, right: 12, top: 8, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center' as const, justifyContent: 'center' as const };
+// The page's fixed styles, made once (the browser build turns them into class rules); the
+// palette's colours are given beside them where they are drawn.
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginHorizontal: 20 },
+  logoAndAverage: { flexDirection: 'row', alignItems: 'flex-end' },
+  logo: { width: 80, height: 80, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  logoPicture: { width: 80, height: 80 },
+  average: { marginLeft: 12 },
+  averageText: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 },
+  followButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  nameCard: { margin: 16, padding: 14, borderRadius: 12 },
+  name: { fontSize: 20, fontWeight: '700' },
+  addressLine: { flexDirection: 'row', marginTop: 8, alignItems: 'center' },
+  phoneLine: { flexDirection: 'row', marginTop: 6, alignItems: 'center' },
+  contact: { marginLeft: 6, fontSize: 12 },
+  body: { marginHorizontal: 16 },
+  heading: { fontSize: 18, fontWeight: '700', marginTop: 12 },
+  voucherLoading: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  voucherCard: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12, marginTop: 8, boxShadow: '0px 2px 8px rgba(158,158,158,0.4)' },
+  voucherRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  voucherText: { flex: 1, marginHorizontal: 8, fontSize: 12, color: '#000000' },
+  voucherRule: { height: 1, backgroundColor: '#E0E0E0' },
+  sponsors: { height: 75, marginTop: 6 },
+  sponsor: { alignItems: 'center', marginRight: 12 },
+  sponsorBadge: { width: 50, height: 50, borderRadius: 25 },
+  sponsorName: { fontSize: 10 },
+  boxes: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  box: { flex: 1, margin: 4, paddingVertical: 10, borderRadius: 10, borderWidth: 0.7, alignItems: 'center' },
+  boxTitle: { fontSize: 11, fontWeight: '700', letterSpacing: 0.27 },
+  boxValue: { fontSize: 13, marginTop: 4 },
+  directionLabel: { fontSize: 12 },
+  brief: { fontSize: 12, marginTop: 8 },
+  reviewsHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
+  reviewsTitle: { fontSize: 18, fontWeight: '700' },
+  reviewCount: { fontSize: 15 },
+  viewAll: { fontSize: 14 },
+  foot: { height: 90 },
+  reviewRow: { marginTop: 14 },
+  reviewHead: { flexDirection: 'row', alignItems: 'center' },
+  reviewerBox: { width: 54, height: 54, borderRadius: 10, backgroundColor: '#2D2937', overflow: 'hidden' },
+  reviewerPhoto: { width: 54, height: 54 },
+  reviewer: { flex: 1, marginLeft: 10 },
+  reviewerName: { fontSize: 16, fontWeight: '700' },
+  reviewAge: { fontSize: 12 },
+  markBadge: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  markText: { fontSize: 16, marginLeft: 4 },
+  reviewText: { marginTop: 6 },
+  buttons: { position: 'absolute', left: 16, right: 16, flexDirection: 'row' },
+  chatButton: { width: 48, height: 48, borderRadius: 12, borderWidth: 1, borderColor: 'rgba(58,81,96,0.2)', alignItems: 'center', justifyContent: 'center' },
+  reviewButton: { flex: 1, height: 48, marginLeft: 12, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  roundButton: { position: 'absolute', width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
+});
+
+const closeButtonStyle = [styles.roundButton, { right: 12, top: 8 }];
 
 function backButtonStyle(top: number) {
-  return { position: 'absolute' as const, left: 12, top: top + 8, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center' as const, justifyContent: 'center' as const };
+  return [styles.roundButton, { left: 12, top: top + 8 }];
 }
 
 /**

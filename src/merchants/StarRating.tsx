@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StarShape } from './pictures';
 import { starKinds } from './rating';
@@ -19,10 +19,12 @@ export function StarRating({
 }) {
   const kinds = starKinds(Number.isFinite(rating) ? rating : 0).slice(0, starCount);
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap' }} accessibilityLabel={`rating ${rating}`} testID="star-rating">
+    <View style={styles.row} accessibilityLabel={`rating ${rating}`} testID="star-rating">
       {kinds.map((kind, i) => (
         <StarShape key={i} kind={kind} filled={color} empty={borderColor} size={size} />
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap' } });
