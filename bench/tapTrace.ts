@@ -202,7 +202,7 @@ async function traceTap(webDir: string, journeyName: string, sampleProfile: bool
         const mapOf = mapsFor(webDir);
         if (profile) {
           // What the long tasks before the first text ran.
-          for (const task of tasks.filter((e) => (e.dur ?? 0) > (process.env.BENCH_TRACE_ALL ? 3000 : 30_000) && e.ts < tapTs + shownMs * 1000)) {
+          for (const task of tasks.filter((e) => (e.dur ?? 0) > (process.env.BENCH_TRACE_ALL ? 3000 : 30_000) && e.ts < tapTs + (shownMs + (process.env.BENCH_TRACE_AFTER ? 1000 : 0)) * 1000)) {
             const t = profileSummary(profile, task.ts, task.ts + (task.dur ?? 0), mapOf);
             lines.push(`task at ${((task.ts - tapTs) / 1000).toFixed(0)} ms (${((task.dur ?? 0) / 1000).toFixed(0)} ms): ${t.byAppFileTotal.slice(0, 8).map(([f, v]) => `${f.replace(/^src\//, '')} ${v.toFixed(0)}`).join(', ')}`);
             lines.push(`    self: ${t.byFunction.slice(0, 6).map(([f, v]) => `${f} ${v.toFixed(0)}`).join('; ')}`);
