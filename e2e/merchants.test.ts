@@ -108,33 +108,44 @@ appTest(
   'the search asks for its next page a screen before the end, once, and left alone only fills that screen',
   { timeoutMs: 60_000, contextOptions: { geolocation: { ...cityCentre }, permissions: ['geolocation'] } },
   async ({ page }) => {
+    // Each page request notes how far below the list the content still reached when it went out.
+    await page.addInitScript((name) => {
+      const asked: { present: string | null; left: number }[] = [];
+      Object.assign(window, { __pagesAsked: asked });
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = String(input instanceof Request ? input.url : input);
+        if (url.includes(name)) {
+          const list = [...document.querySelectorAll<HTMLElement>('[data-testid="search-results"]')].find((el) => el.offsetParent !== null);
+          asked.push({ present: new URL(url).searchParams.get('present'), left: list ? list.scrollHeight - list.scrollTop - list.clientHeight : -1 });
+        }
+        return send(input, init);
+      };
+    }, SEARCH.split('/').pop()!);
+    const asked = () => page.evaluate(() => (window as unknown as { __pagesAsked: { present: string | null; left: number }[] }).__pagesAsked);
     await openApp(page, { path: '/merchantLists/', localStorage: signedIn });
     const search = page.getByTestId('searchZolva').filter({ visible: true });
     await search.locator('[data-testid^="merchant-"]').first().waitFor({ state: 'visible', timeout: 20_000 });
-    const presents = async () => (await searchQueries()).map((q) => q.get('present'));
     // Left alone, the list asks for what fills a screen below it and then nothing more: the
     // rows of a page reach further than the list is high.
     await page.waitForTimeout(2500);
-    const idle = await presents();
+    const idle = (await asked()).map((a) => a.present);
     assert.ok(idle.length >= 1 && !idle.includes('16'), `offsets asked while left alone: ${idle.join(',')}`);
     await page.waitForTimeout(1500);
-    assert.deepEqual(await presents(), idle);
-    // Scrolled down in small steps until the next page is asked: that is while more than the
-    // footer is still below the list, and it is asked once.
-    const next = String(Number(idle.at(-1)) + 8);
+    assert.deepEqual((await asked()).map((a) => a.present), idle);
+    // Scrolled down in small steps: the next page is asked with more than half the list's
+    // height still to go below it, and once.
     const list = search.getByTestId('search-results');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    let left = Infinity;
-    for (let i = 0; i < 40 && !(await presents()).includes(next); i++) {
+    for (let i = 0; i < 40 && (await asked()).length === idle.length; i++) {
       await page.mouse.wheel(0, 100);
       await page.waitForTimeout(150);
-      left = await list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
     }
-    assert.ok((await presents()).includes(next), `offsets asked after the scroll: ${(await presents()).join(',')}`);
-    assert.ok(left > box.height / 2, `asked with only ${left} px left below the list`);
     await page.waitForTimeout(1500);
-    assert.deepEqual(await presents(), [...idle, next]);
+    const after = await asked();
+    assert.deepEqual(after.map((a) => a.present), [...idle, String(Number(idle.at(-1)) + 8)]);
+    assert.ok(after.at(-1)!.left > box.height / 2, `asked with ${after.at(-1)!.left} px left below a list ${box.height} high`);
   },
 );
 
