@@ -117,7 +117,7 @@ function MessageItem({ m, runEnd, locale, myId, av, maxBubble, onMenu, onRetry, 
     body = <StickerBubble m={m} />;
   }
   if (own) {
-    const gap = runEnd ? 20 : 10;
+    const column = runEnd ? styles.ownColumnRunEnd : styles.ownColumn;
     if (m.delivery === 'failed') {
       // Refused by the store: the whole message is the button that sends it again.
       return (
@@ -125,7 +125,7 @@ function MessageItem({ m, runEnd, locale, myId, av, maxBubble, onMenu, onRetry, 
           onPress={() => onRetry(m)}
           accessibilityRole="button"
           accessibilityHint={t('chattapretry')}
-          style={[styles.ownColumn, { marginBottom: gap }]}
+          style={column}
           testID={`chat-message-${m.id}`}
           accessibilityLabel="own"
         >
@@ -137,7 +137,7 @@ function MessageItem({ m, runEnd, locale, myId, av, maxBubble, onMenu, onRetry, 
       );
     }
     return (
-      <View style={[styles.ownColumn, { marginBottom: gap }]} testID={`chat-message-${m.id}`} accessibilityLabel="own">
+      <View style={column} testID={`chat-message-${m.id}`} accessibilityLabel="own">
         <View style={m.delivery === 'pending' ? styles.pendingBody : undefined}>{body}</View>
         {m.delivery === 'pending' ? (
           <Text style={styles.pending} testID="chat-pending">
@@ -152,8 +152,8 @@ function MessageItem({ m, runEnd, locale, myId, av, maxBubble, onMenu, onRetry, 
   return (
     <View style={styles.incoming} testID={`chat-message-${m.id}`} accessibilityLabel="incoming">
       <View style={styles.incomingRow}>
-        {head ? <Avatar av={av} /> : <View style={{ width: 35 }} />}
-        <View style={{ marginLeft: 10 }}>{body}</View>
+        {head ? <Avatar av={av} /> : <View style={styles.avatarSpace} />}
+        <View style={styles.incomingBody}>{body}</View>
       </View>
       {timeLine ? (
         <Text style={styles.timeLine} testID="chat-time">
@@ -407,12 +407,16 @@ const styles = StyleSheet.create({
   stickerBox: { width: 100, height: 100 },
   bubble: { paddingHorizontal: 15, paddingVertical: 10, borderRadius: 8 },
   bubbleText: { fontSize: 15 },
-  ownColumn: { alignItems: 'flex-end' },
+  // The own bubbles' gap below: double under the newest of a run.
+  ownColumn: { alignItems: 'flex-end', marginBottom: 10 },
+  ownColumnRunEnd: { alignItems: 'flex-end', marginBottom: 20 },
   pendingBody: { opacity: 0.6 },
   pending: { color: mutedColor, fontSize: 12, fontStyle: 'italic', marginTop: 3 },
   notSent: { color: '#D0021B', fontSize: 12, marginTop: 3 },
   incoming: { alignItems: 'flex-start', marginBottom: 10 },
   incomingRow: { flexDirection: 'row', alignItems: 'center' },
+  avatarSpace: { width: 35 },
+  incomingBody: { marginLeft: 10 },
   timeLine: { color: mutedColor, fontSize: 12, fontStyle: 'italic', marginLeft: 50, marginTop: 5 },
   inputRow: {
     flexDirection: 'row',
