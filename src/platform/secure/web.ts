@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { localStore } from '../prefs/web';
 import type { SecureStoreService } from './types';
 
 // The browser has no secure enclave; the web build keeps its secrets in localStorage under a
@@ -7,9 +6,5 @@ import type { SecureStoreService } from './types';
 const SECURE_PREFIX = 'secure.';
 
 export function create(): SecureStoreService {
-  return {
-    getItem: (key) => AsyncStorage.getItem(SECURE_PREFIX + key),
-    setItem: (key, value) => AsyncStorage.setItem(SECURE_PREFIX + key, value),
-    removeItem: (key) => AsyncStorage.removeItem(SECURE_PREFIX + key),
-  };
+  return localStore(SECURE_PREFIX);
 }
