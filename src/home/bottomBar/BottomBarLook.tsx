@@ -1,9 +1,13 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { clsMyMode, Picture, usePageBackground } from '../../core/appearance';
+// From the appearance's own files, not its index: the first frame draws this bar, and the index
+// would bring every look the later screens use into the start-up file.
+import { clsMyMode } from '../../core/appearance/mode';
+import { usePageBackground } from '../../core/appearance/myColor';
+import { Picture } from '../../core/appearance/pictures';
 import { selectTabIcon, tabIconPicture, type TabIconData } from '../../core/templateModels';
 import { tabOutline } from './tabClipper';
 
@@ -90,31 +94,62 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
     },
     [],
   );
-  const setRemoveAllSelection = (tab: TabIconData) => {
-    if (!mounted.current) return;
-    selectTabIcon(tab.index, tabs);
-    redraw((n) => n + 1);
-  };
-  const select = (i: number) => {
-    const tab = tabs[i];
-    if (!tab) return;
-    setRemoveAllSelection(tab);
-    onTabChange(i);
-  };
-
   const height = BAR_HEIGHT + insets.bottom;
   const { Outline, Scan, Tab } = entry;
+  // A tab's handlers, the same from one draw to the next, so that a change of selection draws
+  // again only the two tabs it changes; the outline and the scan button are not drawn again.
+  const handlers = useMemo(
+    () =>
+      tabs.map((tab, i) => ({
+        onSelect: () => {
+          if (mounted.current) {
+            selectTabIcon(tab.index, tabs);
+            redraw((n) => n + 1);
+          }
+          onTabChange(i);
+        },
+        onTap: onTabTap && (() => onTabTap(i)),
+      })),
+    [tabs, onTabChange, onTabTap],
+  );
   const tab = (i: number) =>
     tabs[i] ? (
-      <Tab index={i}>
-        <TabIcon tabData={tabs[i]} picture={tabIconPicture(tabs[i], dark)} onTap={onTabTap && (() => onTabTap(i))} onSelect={() => select(i)} />
-      </Tab>
+      <BarTab
+        index={i}
+        tabData={tabs[i]}
+        selected={tabs[i].isSelected}
+        picture={tabIconPicture(tabs[i], dark)}
+        Tab={Tab}
+        TabIcon={TabIcon}
+        onTap={handlers[i].onTap}
+        onSelect={handlers[i].onSelect}
+      />
     ) : null;
+  const outline = useMemo(() => <Outline width={width} height={height} background={background} dark={dark} />, [Outline, width, height, background, dark]);
+  const scan = useMemo(
+    () => (
+      <View style={[styles.scanArea, { bottom: insets.bottom, left: width / 2 - 38 }]} pointerEvents="box-none">
+        <Scan>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="scan"
+            onPress={onScanTap}
+            android_ripple={{ color: '#FFFFFF1A', borderless: true }}
+            style={styles.scanButton}
+            testID="scan-button"
+          >
+            <ScannerMark />
+          </Pressable>
+        </Scan>
+      </View>
+    ),
+    [Scan, onScanTap, insets.bottom, width],
+  );
 
   return (
     <View style={[styles.bar, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="bottom-bar">
       <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="bottom-bar-outline">
-        <Outline width={width} height={height} background={background} dark={dark} />
+        {outline}
       </View>
       <View style={styles.row}>
         <View style={styles.tab}>{tab(0)}</View>
@@ -132,23 +167,30 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
           ) : null}
         </View>
       </View>
-      <View style={[styles.scanArea, { bottom: insets.bottom, left: width / 2 - 38 }]} pointerEvents="box-none">
-        <Scan>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="scan"
-            onPress={onScanTap}
-            android_ripple={{ color: '#FFFFFF1A', borderless: true }}
-            style={styles.scanButton}
-            testID="scan-button"
-          >
-            <ScannerMark />
-          </Pressable>
-        </Scan>
-      </View>
+      {scan}
     </View>
   );
 }
+
+/**
+ * One tab of the bar in its entry wrapper. Drawn again only when its props change: `selected`
+ * stands for the entry's selection, which is changed in place.
+ */
+const BarTab = memo(function BarTab({
+  index,
+  tabData,
+  picture,
+  Tab,
+  TabIcon,
+  onTap,
+  onSelect,
+}: TabIconProps & { index: number; selected: boolean; Tab: BarEntry['Tab']; TabIcon: ComponentType<TabIconProps> }) {
+  return (
+    <Tab index={index}>
+      <TabIcon tabData={tabData} picture={picture} onTap={onTap} onSelect={onSelect} />
+    </Tab>
+  );
+});
 
 /** A tab at rest, as the first frame draws it: no animation, the tap handed over at once. */
 export function TabIconAtRest({ tabData, picture, onTap }: TabIconProps) {
