@@ -27,12 +27,25 @@ const emptyOnPhone = [
   { request: 'react-native-url-polyfill/auto', from: /@react-native-firebase[\\/]firestore[\\/]/ },
   { request: 'expo/devtools', from: /expo-sqlite[\\/]/, productionOnly: true },
 ];
+// Files of a package that the code we use of it never reaches, resolved to an empty module in
+// every build (the bundler keeps them otherwise: the package's index requires them, or one object
+// holds them beside what we use):
+// - the chat's dates are written with date-fns's `format`, which reads a locale's `localize` and
+//   `formatLong` only; the locales' parsing tables (`match`, for `parse`) and their wordings of
+//   distances and relative days (`formatDistance`, `formatRelative`) are left out, about 28 KB.
+//   A new use of date-fns's parse, formatDistance or formatRelative must take its rule off.
+// - @shopify/flash-list's index re-exports its benchmark helpers (about 7 KB), which no list uses.
+const unusedFiles = [
+  { request: /^\.\/[\w-]+\/_lib\/(match|formatDistance|formatRelative)\.js$/, from: /date-fns[\\/]locale[\\/][\w-]+\.js$/ },
+  { request: /^\.\/benchmark\//, from: /@shopify[\\/]flash-list[\\/]dist[\\/]index\.js$/ },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') {
     const rule = emptyOnPhone.find((r) => r.request === moduleName && r.from.test(context.originModulePath));
     if (rule && !(rule.productionOnly && context.dev)) return { type: 'empty' };
   }
+  if (unusedFiles.some((r) => r.request.test(moduleName) && r.from.test(context.originModulePath))) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -5,7 +5,7 @@
 // Writes the screens do not wait for are caught here, so a failure is logged, never unhandled.
 import { log } from '../core/log';
 import { platform } from '../platform';
-import { isValidSegment } from '../platform/documentStore/memoryEngine';
+import { isValidSegment } from '../platform/documentStore/docChecks';
 import type { BatchWrite, DocumentStore, Fields, QueryDoc, QuerySpec, Value } from '../platform/documentStore/types';
 
 /** Message types as stored: integers 0 (text) and 1 (picture); the deleted mark is the text "2". */

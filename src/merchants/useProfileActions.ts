@@ -12,7 +12,7 @@ import type { BuildContext } from '../core/ui';
 import { showToast } from '../core/ui/Toast';
 import type { RatingReviewParams } from '../navigation/pageParams';
 import { platform } from '../platform';
-import { isValidSegment } from '../platform/documentStore/memoryEngine';
+import { isValidSegment } from '../platform/documentStore/docChecks';
 import type { MerchantProfileData } from './useMerchantProfile';
 import { pushPage } from '../navigation/helpers';
 

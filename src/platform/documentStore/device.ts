@@ -23,7 +23,7 @@ import {
   type QueryConstraint,
 } from '@react-native-firebase/firestore';
 
-import { checkCollectionPath, checkDocPath, checkFields, checkQuery } from './memoryEngine';
+import { checkCollectionPath, checkDocPath, checkFields, checkQuery } from './docChecks';
 import { DocStoreError, type DocumentStore, type DocStoreErrorCode, type Fields, type Path, type QuerySpec } from './types';
 
 const codes: readonly DocStoreErrorCode[] = ['not-found', 'invalid-argument', 'unavailable', 'permission-denied'];

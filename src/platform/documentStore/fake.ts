@@ -4,7 +4,8 @@
 // queries and reads as pending, and sent in order when the store is online (or released) again,
 // where the server may still refuse it. Test controls: a write log, failing the next call on a
 // path, erroring live queries, holding writes, offline.
-import { MemoryDocEngine, checkDocPath, checkFields, checkQuery } from './memoryEngine';
+import { checkDocPath, checkFields, checkQuery } from './docChecks';
+import { MemoryDocEngine } from './memoryEngine';
 import {
   DocStoreError,
   type BatchWrite,

@@ -3,7 +3,7 @@
 // while the connection is down are kept and sent when it is back, as the phone's store queues them;
 // a live query's documents with a write of this page not yet answered are marked pending.
 import { RpcSocket, type SocketFactory, browserSocket, CallError } from '../liveSocket';
-import { checkDocPath, checkFields, checkQuery } from './memoryEngine';
+import { checkDocPath, checkFields, checkQuery } from './docChecks';
 import {
   DocStoreError,
   type BatchWrite,
