@@ -12,6 +12,8 @@ import { fakePlatform, type FakeOptions, type FakePlatform } from '../../platfor
 import { scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../../testing/scriptedTransport';
 import { TabHost, REBUILD_DELAY_MS, type TabHostNavigation } from './TabHost';
 import { HomeFeed } from '../feed/HomeFeed';
+import { TAB_ANIMATION_MS } from '../bottomBar/BottomBarView';
+import { endpoints } from '../../core/api/endpoints';
 import { ADS_PATH, FIREBASE_AUTH_PATH, resetStartJobs, type SplashArgs } from './startJobs';
 
 let fake: FakePlatform;
@@ -125,6 +127,48 @@ describe('the page switch others call back', () => {
     expect(visiblePage()).toEqual([0]);
     await act(async () => void (await getData(1)));
     expect(screen.getByTestId('search-field').props.value).toBe('kopi');
+  });
+});
+
+describe('a tab tapped on the bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const made = (n: number) => screen.queryByTestId(`tabpage-${n}`, { includeHiddenElements: true }) !== null;
+
+  // The search and the inbox are made, hidden, while the tap's animation plays, so its end only
+  // shows them; the map is made when shown. Either way the page shows only at the animation's end.
+  test.each([
+    [1, true],
+    [2, false],
+    [3, true],
+  ])('tab %p: made during the animation %p, shown at its end', async (n, early) => {
+    await mount();
+    fireEvent.press(screen.getByTestId(`tab-${n}`));
+    await act(async () => jest.advanceTimersByTime(TAB_ANIMATION_MS - 1));
+    await settle();
+    expect(made(n)).toBe(early);
+    expect(visiblePage()).toEqual([0]);
+    expect(tabIconsList().map((t) => t.isSelected)).toEqual([true, false, false, false]);
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+    expect(visiblePage()).toEqual([n]);
+    expect(tabIconsList()[n].isSelected).toBe(true);
+  });
+
+  // Drawn ahead, a page does nothing a shown page does: it asks the backend nothing until shown.
+  test('the search drawn during the animation sends its first request only once shown', async () => {
+    await mount();
+    const searchRequests = () => backend.to(endpoints.actgetotherfoodlist);
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await act(async () => jest.advanceTimersByTime(TAB_ANIMATION_MS - 1));
+    await settle();
+    expect(made(1)).toBe(true);
+    expect(searchRequests()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+    expect(visiblePage()).toEqual([1]);
+    expect(searchRequests()).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { usePageBackground } from '../../core/appearance';
@@ -23,9 +23,11 @@ export const REBUILD_DELAY_MS = 1000;
 // until then the page's own view, filling the page, holds their place. Each goes through its
 // area, as in the route table (the search through the handle the route table uses).
 const InboxScreen = lazyArea(() => import('../../chat/chatScreens'))('InboxScreen');
-// A tab's code is asked for as it is tapped, so it is in by the end of the tap's animation.
+// A tab's code is asked for as it is tapped, so it is in by the end of the tap's animation. The
+// search and the inbox are also drawn ahead then (TabHost's prepareTab); the map only once shown,
+// since the browser's map measures its box as it is made, and a hidden page has none.
 const tabPageCode: Partial<Record<number, { preload(): Promise<void> }>> = { 1: MerchantSearch, 2: MerchantMap, 3: InboxScreen };
-const preloadTabPage = (n: number) => void tabPageCode[n]?.preload();
+const madeAtTap: ReadonlySet<number> = new Set([1, 3]);
 
 /** How the tab host leaves for other pages; the app's stack unless a test gives its own. */
 export interface TabHostNavigation {
@@ -62,10 +64,14 @@ export function TabHost({ adsFlag, navigation = appNavigation, randomBit = secur
   });
   const [animationController] = useState(() => new Animated.Value(0));
   const [page, setPage] = useState(0);
-  // Pages 1 to 3 are made when first shown and then kept, hidden, so each keeps its state.
+  // Pages 1 to 3 are made when first shown (or tapped) and then kept, hidden, so each keeps its state.
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The pages shown at least once: a page made before it is shown is only drawn ahead.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
   const show = useCallback((n: number) => {
-    setMade((was) => (was.has(n) ? was : new Set([...was, n])));
+    const add = (was: ReadonlySet<number>) => (was.has(n) ? was : new Set([...was, n]));
+    setMade(add);
+    setSeen(add);
     setPage(n);
   }, []);
   const [feedKey, setFeedKey] = useState(0);
@@ -181,34 +187,51 @@ export function TabHost({ adsFlag, navigation = appNavigation, randomBit = secur
     [onScanTap, openTab],
   );
 
+  // A tapped tab's page is drawn ahead while the tap's animation plays (its code fetched first),
+  // so that the end of the animation only shows it: made under a hidden Activity, React draws it
+  // when nothing more urgent waits, and starts its effects (its requests, its streams) only once
+  // it is shown, as for a page made then.
+  const prepareTab = useCallback((n: number) => {
+    void tabPageCode[n]?.preload().then(() => {
+      if (!alive.current || !madeAtTap.has(n)) return;
+      setMade((was) => (was.has(n) ? was : new Set([...was, n])));
+    });
+  }, []);
+
+  // The pages' contents are the same elements from one draw to the next, so a switch redraws
+  // only the page views and the bar, not the pages.
+  const feed = useMemo(
+    () => <HomeFeed key={feedKey} animationController={animationController} getData={getData} runCheck />,
+    [feedKey, animationController, getData],
+  );
+  const search = useMemo(() => <MerchantSearch typeno="" myshowcloseButton={false} />, []);
+  const map = useMemo(() => <MerchantMap />, []);
+  const inbox = useMemo(() => <InboxScreen />, []);
+
   const shown = (n: number) => [styles.page, page === n ? null : styles.hidden];
+  const tabPage = (n: number, content: ReactNode) =>
+    made.has(n) ? (
+      <Activity mode={seen.has(n) ? 'visible' : 'hidden'}>
+        <View style={shown(n)} testID={`tabpage-${n}`}>
+          {content}
+        </View>
+      </Activity>
+    ) : null;
   return (
     <View style={[styles.host, { backgroundColor: background }]} testID={adsFlag ? 'tab-host-with-ads' : 'tab-host'}>
       <View style={styles.pages} testID="navigation-home">
         {/* The feed leaves the page view while the empty page is shown, so it comes back anew. */}
         {page !== 4 ? (
           <View style={shown(0)} testID="tabpage-0">
-            <HomeFeed key={feedKey} animationController={animationController} getData={getData} runCheck />
+            {feed}
           </View>
         ) : null}
-        {made.has(1) ? (
-          <View style={shown(1)} testID="tabpage-1">
-            <MerchantSearch typeno="" myshowcloseButton={false} />
-          </View>
-        ) : null}
-        {made.has(2) ? (
-          <View style={shown(2)} testID="tabpage-2">
-            <MerchantMap />
-          </View>
-        ) : null}
-        {made.has(3) ? (
-          <View style={shown(3)} testID="tabpage-3">
-            <InboxScreen />
-          </View>
-        ) : null}
+        {tabPage(1, search)}
+        {tabPage(2, map)}
+        {tabPage(3, inbox)}
         {page === 4 ? <View style={styles.page} testID="tabpage-4" /> : null}
       </View>
-      <BottomBarView tabs={tabs} onScanTap={onScanTap} onTabChange={show} onTabTap={preloadTabPage} />
+      <BottomBarView tabs={tabs} onScanTap={onScanTap} onTabChange={show} onTabTap={prepareTab} />
     </View>
   );
 }
