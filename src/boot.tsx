@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -54,9 +54,6 @@ async function readFirstFrame(): Promise<FirstFrame> {
   return { frame, locale, strings: frame ? await loadTranslations(locale) : null };
 }
 
-const textsOf = (first: FirstFrame): Promise<Strings> =>
-  first.strings ? Promise.resolve(first.strings) : loadTranslations(first.locale).catch(() => englishStrings);
-
 // The browser build's shared file first: the app's file needs it (src/platform/sharedCode.ts).
 const loadApp = (): Promise<AppRoot> => loadSharedCode().then(() => import('./main').then((m) => m.default));
 
@@ -111,7 +108,11 @@ export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot>
     const start = () =>
       load().then(
         (App) => live && setStage({ name: 'loaded', first, App }),
-        () => textsOf(first).then((strings) => live && setStage({ name: 'failed', first, strings })),
+        // The message in the start locale: its texts as read for the frame, else read now.
+        () =>
+          Promise.resolve(first.strings ?? loadTranslations(first.locale).catch(() => englishStrings)).then(
+            (strings) => live && setStage({ name: 'failed', first, strings }),
+          ),
       );
     const cancel = first.frame ? afterPaint(start) : (start(), undefined);
     return () => {
@@ -152,12 +153,16 @@ export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot>
     if (failed) releasePress();
   }, [failed, releasePress]);
 
+  // Made once: `Boot`'s later states (the app coming, its start) do not draw the frame anew; the
+  // app (src/main.tsx) is not drawn anew either, as its props stay the same.
+  const drawn = useMemo(() => first && drawFrame(first), [first]);
+
   if (!first) return null;
   if (stage.name === 'failed') {
     return <LoadFailed message={stage.strings.nointernet} retry={stage.strings.btnretry} onRetry={() => setStage({ name: 'loading', first })} />;
   }
   const app = stage.name === 'loaded' ? <stage.App onStart={onStart} /> : null;
-  const frame = shown ? drawFrame(first) : null;
+  const frame = shown ? drawn : null;
   // The frame keeps its place in the tree when the app comes beneath it, so it is not drawn anew.
   return (
     <>

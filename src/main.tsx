@@ -1,7 +1,8 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import './chat/devHooks';
 import { loadAppFonts } from './core/appearance/fonts';
@@ -32,6 +33,18 @@ const signedInTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: '#2196F3' },
 };
+
+/**
+ * The safe area the app is first drawn with: the phone's, measured before start; in the browser
+ * none (the page's viewport does not extend under a notch) over the window, as the first frame
+ * has it (src/boot.tsx). Without it the provider draws nothing until it has measured, and then
+ * the whole app at once; it still measures, and follows any change.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 interface RootProps {
   languagecode: string;
@@ -80,7 +93,7 @@ export function MyApp2({ languagecode }: RootProps) {
  * Runs start-up, then shows the root it chose inside the localisation layer, and tells `onStart`
  * which it is. Nothing is drawn before: the first frame (src/boot.tsx) is on screen meanwhile.
  */
-export default function App({ onStart }: { onStart?: (root: RootName) => void }) {
+function App({ onStart }: { onStart?: (root: RootName) => void }) {
   const [start, setStart] = useState<StartState | null>(null);
   const lifetime = useLifetime();
   useEffect(() => {
@@ -99,7 +112,9 @@ export default function App({ onStart }: { onStart?: (root: RootName) => void })
           homeBarPresses.drop();
           menuPresses.drop();
         }
-        setStart(s);
+        // The first screen is drawn in slices (a transition), so that answers coming in meanwhile
+        // (the feed's, asked ahead) are read between them, not after the whole drawing.
+        startTransition(() => setStart(s));
         onStart?.(s.root);
       }),
     );
@@ -109,10 +124,14 @@ export default function App({ onStart }: { onStart?: (root: RootName) => void })
   if (!start) return null;
   const Root = start.root === 'MyApp2' ? MyApp2 : MyApp;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <I18nextProvider i18n={i18nInstance()}>
         <Root languagecode={start.languagecode} />
       </I18nextProvider>
     </SafeAreaProvider>
   );
 }
+
+// The entry draws the app again with each of its own changes (the frame going, a press held on
+// it); the app is drawn again only when its `onStart` changes.
+export default memo(App);

@@ -62,11 +62,8 @@ export function firstPageDrawn(): void {
 
 /** Calls `listener` once the first page has drawn (at once if it has); returns the unsubscribe. */
 export function onFirstPageDrawn(listener: () => void): () => void {
-  if (drawn) {
-    listener();
-    return () => {};
-  }
-  listeners.add(listener);
+  if (drawn) listener();
+  else listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
