@@ -74,12 +74,16 @@ const transitionOf = new WeakMap<object, Transition>();
 
 export class AppRouter {
   private readonly table: AnyRouteDef[] = [];
+  // The patterns as React Navigation reads them, made once per table: the library keeps what it
+  // builds from them (matchers, normalised configs) by the object's identity.
+  private patterns: { screens: PathConfigMap<RootStackParamList> } | null = null;
 
   /** Defines a page; a page of the same name replaces the earlier one. */
   define<N extends PageName>(route: RouteDef<N>): void {
     const at = this.table.findIndex((r) => r.name === route.name);
     if (at >= 0) this.table[at] = route as unknown as AnyRouteDef;
     else this.table.push(route as unknown as AnyRouteDef);
+    this.patterns = null;
   }
 
   get routes(): readonly AnyRouteDef[] {
@@ -105,10 +109,12 @@ export class AppRouter {
     return { animation: animationOf(named ?? route.transition), animationDuration: TRANSITION_MS, presentation };
   }
 
-  private screensConfig(): PathConfigMap<RootStackParamList> {
+  private pathOptions(): { screens: PathConfigMap<RootStackParamList> } {
+    if (this.patterns) return this.patterns;
     const screens: Record<string, { path: string; exact: true }> = {};
     for (const r of this.table) screens[r.name] = { path: r.pattern.replace(/^\/+|\/+$/g, ''), exact: true };
-    return screens as PathConfigMap<RootStackParamList>;
+    this.patterns = { screens: screens as PathConfigMap<RootStackParamList> };
+    return this.patterns;
   }
 
   /**
@@ -117,7 +123,7 @@ export class AppRouter {
    * of the other sign-in state opens nothing.
    */
   match(path: string): { route: AnyRouteDef; params: unknown } | null {
-    const state = stateFromPath(path, { screens: this.screensConfig() });
+    const state = stateFromPath(path, this.pathOptions());
     const found = state?.routes[state.routes.length - 1];
     if (!found) return null;
     const route = this.find(found.name);
@@ -158,7 +164,7 @@ export class AppRouter {
   linking(prefixes: string[]): LinkingOptions<RootStackParamList> {
     return {
       prefixes,
-      config: { screens: this.screensConfig() },
+      config: { screens: this.pathOptions().screens },
       getStateFromPath: (path) => {
         const hit = this.match(path);
         const first = userState.get().signedIn ? 'NavigationHomeScreen' : 'WelcomePage';
@@ -178,7 +184,7 @@ export class AppRouter {
       const def = this.find(r.name);
       return { ...r, params: def?.toAddress && r.params ? def.toAddress(r.params as never) : undefined };
     });
-    return pathFromState({ ...state, routes } as typeof state, { screens: this.screensConfig() });
+    return pathFromState({ ...state, routes } as typeof state, this.pathOptions());
   }
 }
 
