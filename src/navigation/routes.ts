@@ -1,10 +1,10 @@
 import { WelcomePage } from '../account/WelcomePage';
 import { currentLocale } from '../core/i18n';
-import { requestFeedSectionsEarly } from '../core/api/feed';
 import { foodListsForMerchantRoute } from '../core/records/records';
 import { memberCode } from '../core/memberCode';
 import { mySession } from '../core/session';
 import { userState } from '../core/userState';
+import { askAheadOfFeed } from '../home/feed/feedAhead';
 import { HomeFeed, MerchantMapScreen } from '../home/feed/lazyFeed';
 import {
   CategoryListPage,
@@ -30,10 +30,11 @@ const HomeShell = lazyScreen(() => import('../home/HomeShell').then((m) => m.Hom
 
 /**
  * Fetches the code of a signed-in start's first screen, the home shell and its feed, and sends
- * the feed's section requests meanwhile, so that their answers are in when the feed asks.
+ * the feed's section requests and its voucher query meanwhile (and asks for the connection
+ * state), so that their answers are in when the feed asks.
  */
 export function preloadSignedInStart(): Promise<void> {
-  requestFeedSectionsEarly(mySession().myGetServerAddress());
+  askAheadOfFeed(mySession().myGetServerAddress());
   return Promise.all([HomeShell.preload(), HomeFeed.preload()]).then(() => undefined);
 }
 

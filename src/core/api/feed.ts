@@ -72,8 +72,14 @@ function requestSlides(server: string): Section<Slide> {
   );
 }
 
+/** A section request sent ahead of the feed, with its result once it is in. */
+interface EarlySection {
+  request: Section<unknown>;
+  result?: ApiResult<SectionAnswer<unknown>>;
+}
+
 /** Section requests sent ahead of the feed, each taken by the first feed that asks within the limit. */
-let early: { server: string; at: number; sections: Partial<Record<SectionAction, Section<unknown>>> } | null = null;
+let early: { server: string; at: number; sections: Partial<Record<SectionAction, EarlySection>> } | null = null;
 
 /** How long a section request sent ahead stays good for the feed. */
 export const EARLY_SECTIONS_MS = 15_000;
@@ -83,21 +89,45 @@ export const EARLY_SECTIONS_MS = 15_000;
  * the home shell's code is still coming, so the answers are in when the feed first asks.
  */
 export function requestFeedSectionsEarly(server: string, now = Date.now()): void {
-  const sections: Partial<Record<SectionAction, Section<unknown>>> = {
-    getDataCategory: requestCategories(server),
-    getMiniProgram: requestMiniPrograms(server),
-    getSlideshow: requestSlides(server),
+  const ahead = (request: Section<unknown>): EarlySection => {
+    const entry: EarlySection = { request };
+    // Nobody may take a request; its failure is the feed's to see, not an unhandled one.
+    request.then(
+      (result) => {
+        entry.result = result;
+      },
+      () => undefined,
+    );
+    return entry;
   };
-  // Nobody may take a request; its failure is the feed's to see, not an unhandled one.
-  for (const request of Object.values(sections)) void request.catch(() => undefined);
-  early = { server, at: now, sections };
+  early = {
+    server,
+    at: now,
+    sections: {
+      getDataCategory: ahead(requestCategories(server)),
+      getMiniProgram: ahead(requestMiniPrograms(server)),
+      getSlideshow: ahead(requestSlides(server)),
+    },
+  };
+}
+
+function earlyAt(server: string, action: SectionAction): EarlySection | undefined {
+  if (early === null || early.server !== server || Date.now() - early.at > EARLY_SECTIONS_MS) return undefined;
+  return early.sections[action];
 }
 
 function takeEarly<T>(server: string, action: SectionAction): Section<T> | undefined {
-  if (early === null || early.server !== server || Date.now() - early.at > EARLY_SECTIONS_MS) return undefined;
-  const request = early.sections[action] as Section<T> | undefined;
-  delete early.sections[action];
-  return request;
+  const entry = earlyAt(server, action);
+  if (early) delete early.sections[action];
+  return entry?.request as Section<T> | undefined;
+}
+
+/**
+ * The result of a section request sent ahead that is already in and not yet taken, without
+ * taking it: the feed is first drawn with it, and then takes the request as ever.
+ */
+export function earlySectionResult<T>(server: string, action: SectionAction): ApiResult<SectionAnswer<T>> | undefined {
+  return earlyAt(server, action)?.result as ApiResult<SectionAnswer<T>> | undefined;
 }
 
 /** The feed's categories. */

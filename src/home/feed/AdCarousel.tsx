@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 
 import { CachedImage } from '../../core/ui';
@@ -16,7 +16,7 @@ export interface AdPage {
  * The own-advertising carousel: 100 high, each page 0.8 of the width with the centre page drawn
  * larger, endless, turning every 3 s with an 800 ms slide; paused while touched.
  */
-export function AdCarousel({ pages, width, onPress }: { pages: AdPage[]; width: number; onPress: (page: AdPage) => void }) {
+export const AdCarousel = memo(function AdCarousel({ pages, width, onPress }: { pages: AdPage[]; width: number; onPress: (page: AdPage) => void }) {
   const pageWidth = width * 0.8;
   const [index, setIndex] = useState(0);
   const [touched, setTouched] = useState(false);
@@ -76,4 +76,4 @@ export function AdCarousel({ pages, width, onPress }: { pages: AdPage[]; width: 
       })}
     </View>
   );
-}
+});

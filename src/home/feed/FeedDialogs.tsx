@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -35,7 +35,7 @@ function Dialog({ dialog, onClose }: { dialog: FeedDialog; onClose: () => void }
 }
 
 /** The feed's failure dialogs, each over the ones before it, each closed on its own. */
-export function FeedDialogs({ dialogs, onClose }: { dialogs: FeedDialog[]; onClose: (id: number) => void }) {
+export const FeedDialogs = memo(function FeedDialogs({ dialogs, onClose }: { dialogs: FeedDialog[]; onClose: (id: number) => void }) {
   return (
     <>
       {dialogs.map((d) => (
@@ -43,7 +43,7 @@ export function FeedDialogs({ dialogs, onClose }: { dialogs: FeedDialog[]; onClo
       ))}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },

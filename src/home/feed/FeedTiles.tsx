@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { pictureFolders } from '../../core/api/endpoints';
@@ -54,8 +54,8 @@ export function FeedTile({ item, mydoctype, context }: { item: clsMyType; mydoct
   );
 }
 
-/** A sideways strip of tiles, 166 high, all items in list order. */
-export function FeedTileRow({ list, mydoctype, context }: { list: clsMyType[]; mydoctype: TileKind; context?: BuildContext }) {
+/** A sideways strip of tiles, 166 high, all items in list order. `dark`: the appearance it is drawn in. */
+export const FeedTileRow = memo(function FeedTileRow({ list, mydoctype, context }: { list: clsMyType[]; mydoctype: TileKind; context?: BuildContext; dark?: boolean }) {
   useEffect(() => {
     log(`mydoctype${mydoctype}`);
     // Written once, when the strip first appears.
@@ -68,4 +68,4 @@ export function FeedTileRow({ list, mydoctype, context }: { list: clsMyType[]; m
       ))}
     </ScrollView>
   );
-}
+});

@@ -13,7 +13,9 @@ import { tokenOf } from '../../core/signing';
 import { config } from '../../core/config';
 import { t } from '../../core/i18n';
 import { TabHost, REBUILD_DELAY_MS } from '../tabHost/TabHost';
-import { EARLY_SECTIONS_MS, requestFeedSectionsEarly } from '../../core/api/feed';
+import { EARLY_SECTIONS_MS } from '../../core/api/feed';
+import { preloadSignedInStart } from '../../navigation/routes';
+import { askAheadOfFeed } from './feedAhead';
 import { adLinkOf } from './feedLogic';
 import { HomeFeed } from './HomeFeed';
 
@@ -130,19 +132,44 @@ describe('the start of the feed', () => {
     }
   });
 
+  // Per feed in turn: each section request, the voucher service's address and the voucher query, as sent by then.
   it.each([
-    ['taken by the first feed, a later feed asks anew', 0, [1, 2]],
-    ['older than the limit, not taken', EARLY_SECTIONS_MS + 1, [2, 3]],
-  ])('section requests sent ahead of the feed: %s', async (_, age, counts) => {
+    ['taken by the first feed, a later feed asks anew', 0, [[1, 1, 1], [2, 2, 2]]],
+    // The voucher query asked ahead is stopped before it goes out: its position is not in yet.
+    ['older than the limit, not taken', EARLY_SECTIONS_MS + 1, [[2, 2, 1], [3, 3, 2]]],
+  ])('requests asked ahead of the feed: %s', async (_, age, counts) => {
     const b = backendWith();
-    requestFeedSectionsEarly(mySession().myGetServerAddress(), Date.now() - age);
-    const sectionCounts = () => ['getDataCategory', 'getMiniProgram', 'getSlideshow'].map((a) => sentActions(b).filter((x) => x === a).length);
-    for (const expected of counts) {
+    const waiting: ((p: Position) => void)[] = [];
+    current.location.getCurrentPosition = () => new Promise((resolve) => waiting.push(resolve));
+    askAheadOfFeed(mySession().myGetServerAddress(), Date.now() - (age as number));
+    const sent = () => {
+      const sections = ['getDataCategory', 'getMiniProgram', 'getSlideshow'].map((a) => sentActions(b).filter((x) => x === a).length);
+      expect(new Set(sections).size).toBe(1);
+      return [sections[0], b.to(LINK).length, b.to(CAMPAIGN).length];
+    };
+    for (const expected of counts as number[][]) {
       const view = render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
-      await waitFor(() => expect(screen.getByText(/Restaurant/)).toBeTruthy());
-      await waitFor(() => expect(sectionCounts()).toEqual([expected, expected, expected]));
+      await act(async () => waiting.splice(0).forEach((give) => give({ latitude: 3.1579, longitude: 101.7116 })));
+      await waitFor(() => expect(screen.getByText('Teh Tarik')).toBeTruthy());
+      await waitFor(() => expect(sent()).toEqual(expected));
       view.unmount();
     }
+  });
+
+  it('a feed started once the answers asked ahead of it are in is drawn with them at once, and asks for none again', async () => {
+    const b = backendWith();
+    void preloadSignedInStart();
+    await waitFor(() => expect(b.to(CAMPAIGN)).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
+    // Its first drawing, before any answer could come in.
+    expect(screen.getAllByTestId(/^slide-\d$/)).toHaveLength(2);
+    expect(within(screen.getByTestId('miniprogram-grid')).getByText('Rewards')).toBeTruthy();
+    expect(within(screen.getByTestId('strip-Voucher')).getByText('Teh Tarik')).toBeTruthy();
+    expect(within(screen.getByTestId('strip-category')).getByText(/Restaurant/)).toBeTruthy();
+    await waitFor(() => expect(sentActions(b)).toContain('getDatanewWithMapmultipleads'));
+    expect(sentActions(b).sort()).toEqual(['getDataCategory', 'getDatanewWithMapmultipleads', 'getMiniProgram', 'getSlideshow']);
+    expect([b.to(LINK).length, b.to(CAMPAIGN).length]).toEqual([1, 1]);
   });
 
   it('without a position sends the sections only', async () => {

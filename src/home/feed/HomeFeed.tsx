@@ -1,9 +1,11 @@
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontFamily, myColor, usePageBackground } from '../../core/appearance';
+import { clsMyMode, fontFamily, myColor, usePageBackground } from '../../core/appearance';
 import { AppBarUI, CachedImage, FailedState, GoogleBannerSlot, useStack, type BuildContext } from '../../core/ui';
+import type { MiniProgramTile } from '../../core/api/feed';
 import type { TabSwitch } from '../../core/versionCheck';
 import { AdCarousel } from './AdCarousel';
 import { FeedDialogs } from './FeedDialogs';
@@ -27,27 +29,31 @@ export interface HomeFeedProps {
   context?: BuildContext;
 }
 
-/** The home feed: slideshow, mini programs, vouchers, categories and advertising (data: `useFeed`). */
+/**
+ * The home feed: slideshow, mini programs, vouchers, categories and advertising (data: `useFeed`).
+ * Each section is drawn on its own (memo), so an answer that comes in redraws its section alone.
+ */
 export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
   const { t } = useTranslation();
   const stack = useStack(context);
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
+  // The background first: it refreshes the dark flag that the sections' colours read.
   const background = usePageBackground();
+  const dark = clsMyMode.instance.darkmode;
   const colors = new myColor();
   const feedData = useFeed(getData, runCheck);
   const { categories, vouchers, slides, programs, connected, failure, showvoucher, advertising: ad } = feedData;
   // After a failure a section left empty shows neither tiles nor its bare title.
   const shown = <T,>(items: T[] | null) => failure === null || (items !== null && items.length > 0);
   const { dialogs, closeDialog, comingSoon, closeComingSoon, openAd, openSlide, openProgram, refresh } = feedData;
-
-  const titleRow = (title: string, onPress: () => void, testID: string) => (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 15 }}>
-      <Text style={{ fontFamily: fontFamily('sfprotext'), fontSize: 24, fontWeight: '700', color: colors.getTextForeground() }}>{title}</Text>
-      <Pressable onPress={onPress} testID={testID} accessibilityRole="link">
-        <Text style={{ fontFamily: fontFamily('sfprodisplay'), fontSize: 14, color: colors.getViewAllForeground() }}>{t('btnViewAll')}</Text>
-      </Pressable>
-    </View>
+  const viewAll = useMemo(
+    () => ({
+      programs: () => pushPage(stack, 'pgeViewAllMiniProgram', { typeno: '', mode: 'back' }),
+      vouchers: () => pushPage(stack, 'pgeViewAllVoucher', { mode: 'back', merchantid: '' }),
+      categories: () => pushPage(stack, 'pgeViewAllCategory', { callback: getData }),
+    }),
+    [stack, getData],
   );
 
   const advertising = () => {
@@ -56,48 +62,27 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
     return <View style={{ margin: Platform.OS === 'android' ? 15 : 0 }} testID="ad-empty" />;
   };
 
-  const cell = 100;
   const nothingShown = !shown(slides) && !shown(programs) && !shown(categories);
   const feed = (
     <PullToRefresh testID="home-feed" backgroundColor={background} onRefresh={refresh}>
       {failure !== null ? <FailedState failure={failure} onRetry={refresh} compact={!nothingShown} style={{ marginVertical: nothingShown ? height / 6 : 10 }} /> : null}
       {!shown(slides) ? null : slides === null ? <View style={{ height: 200 }} /> : <Slideshow slides={slides} width={width} onPress={openSlide} />}
       <View style={{ height: 15 }} />
-      {shown(programs) ? titleRow(t('miniprogram'), () => pushPage(stack, 'pgeViewAllMiniProgram', { typeno: '', mode: 'back' }), 'viewall-miniprogram') : null}
-      {programs === null ? null : (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 20, columnGap: 4, rowGap: 5 }} testID="miniprogram-grid">
-          {programs.map((tile, i) => (
-            <Pressable
-              key={`${tile.program.id}-${i}`}
-              onPress={() => openProgram(tile, stack)}
-              style={{ width: Math.min(cell, (width - 40 - 12) / 4), alignItems: 'center' }}
-              testID={`miniprogram-${tile.program.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={tile.name}
-            >
-              <View style={{ width: 80, height: 80, borderRadius: 40, overflow: 'hidden' }}>
-                <CachedImage uri={tile.icon} style={{ width: 80, height: 80 }} resizeMode="cover" />
-              </View>
-              <Text numberOfLines={1} style={{ marginTop: 2, fontFamily: fontFamily('sfprodisplay'), fontSize: 12, fontWeight: '700', color: colors.getTextForeground(), textAlign: 'center' }}>
-                {tile.name}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      )}
+      {shown(programs) ? <SectionTitle title={t('miniprogram')} viewAll={t('btnViewAll')} onPress={viewAll.programs} testID="viewall-miniprogram" dark={dark} /> : null}
+      {programs === null ? null : <ProgramGrid programs={programs} width={width} onOpen={openProgram} stack={stack} dark={dark} />}
       <View style={{ height: 5 }} />
-      {showvoucher ? titleRow(t('titlevoucher'), () => pushPage(stack, 'pgeViewAllVoucher', { mode: 'back', merchantid: '' }), 'viewall-voucher') : null}
+      {showvoucher ? <SectionTitle title={t('titlevoucher')} viewAll={t('btnViewAll')} onPress={viewAll.vouchers} testID="viewall-voucher" dark={dark} /> : null}
       <View style={{ height: 5 }} />
       {showvoucher ? (
         vouchers === null ? (
           <View style={{ height: 50, alignItems: 'center', justifyContent: 'center' }}>{colors.getmyProgressRing()}</View>
         ) : (
-          <FeedTileRow list={vouchers} mydoctype="Voucher" context={stack} />
+          <FeedTileRow list={vouchers} mydoctype="Voucher" context={stack} dark={dark} />
         )
       ) : null}
       <View style={{ height: 10 }} />
-      {shown(categories) ? titleRow(t('categoryLists'), () => pushPage(stack, 'pgeViewAllCategory', { callback: getData }), 'viewall-category') : null}
-      {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} />}
+      {shown(categories) ? <SectionTitle title={t('categoryLists')} viewAll={t('btnViewAll')} onPress={viewAll.categories} testID="viewall-category" dark={dark} /> : null}
+      {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} dark={dark} />}
       <View style={{ height: 10 }} />
       {advertising()}
       <View style={{ height: 80 }} />
@@ -125,13 +110,70 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
     <View style={{ flex: 1, backgroundColor: background }} testID="my-home">
       <View style={{ flex: 1, marginTop: top + 25 }}>{body}</View>
       <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <AppBarUI title={t('Home')} context={stack} />
+        <FeedBar title={t('Home')} stack={stack} />
       </View>
       {comingSoon ? <ComingSoon icon={comingSoon.icon} name={comingSoon.name} width={width} onClose={closeComingSoon} /> : null}
       <FeedDialogs dialogs={dialogs} onClose={closeDialog} />
     </View>
   );
 }
+
+// The feed's bar, drawn again only when its title or stack changes (it follows the appearance itself).
+const FeedBar = memo(function FeedBar({ title, stack }: { title: string; stack: BuildContext }) {
+  return <AppBarUI title={title} context={stack} />;
+});
+
+/** A section's title with its view-all link. `dark`: the appearance it is drawn in. */
+const SectionTitle = memo(function SectionTitle({ title, viewAll, onPress, testID }: { title: string; viewAll: string; onPress: () => void; testID: string; dark: boolean }) {
+  const colors = new myColor();
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 15 }}>
+      <Text style={{ fontFamily: fontFamily('sfprotext'), fontSize: 24, fontWeight: '700', color: colors.getTextForeground() }}>{title}</Text>
+      <Pressable onPress={onPress} testID={testID} accessibilityRole="link">
+        <Text style={{ fontFamily: fontFamily('sfprodisplay'), fontSize: 14, color: colors.getViewAllForeground() }}>{viewAll}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const CELL = 100;
+
+/** The mini programs, four to a row. `dark`: the appearance it is drawn in. */
+const ProgramGrid = memo(function ProgramGrid({
+  programs,
+  width,
+  onOpen,
+  stack,
+}: {
+  programs: MiniProgramTile[];
+  width: number;
+  onOpen: (tile: MiniProgramTile, stack: BuildContext) => void;
+  stack: BuildContext;
+  dark: boolean;
+}) {
+  const colors = new myColor();
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 20, columnGap: 4, rowGap: 5 }} testID="miniprogram-grid">
+      {programs.map((tile, i) => (
+        <Pressable
+          key={`${tile.program.id}-${i}`}
+          onPress={() => onOpen(tile, stack)}
+          style={{ width: Math.min(CELL, (width - 40 - 12) / 4), alignItems: 'center' }}
+          testID={`miniprogram-${tile.program.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={tile.name}
+        >
+          <View style={{ width: 80, height: 80, borderRadius: 40, overflow: 'hidden' }}>
+            <CachedImage uri={tile.icon} style={{ width: 80, height: 80 }} resizeMode="cover" />
+          </View>
+          <Text numberOfLines={1} style={{ marginTop: 2, fontFamily: fontFamily('sfprodisplay'), fontSize: 12, fontWeight: '700', color: colors.getTextForeground(), textAlign: 'center' }}>
+            {tile.name}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
 
 /** Google's large banner (320 × 100) through the advertising service (a labelled placeholder in the browser build). */
 function BannerSlot() {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { CachedImage } from '../../core/ui';
@@ -10,7 +10,7 @@ export const SLIDE_INTERVAL_MS = 3000;
  * The feed's slideshow: one picture per page, a new page every 3 s, from the last back to the
  * first, page dots below. The timer pauses while a finger is on it and ends with the view.
  */
-export function Slideshow({ slides, width, onPress }: { slides: Slide[]; width: number; onPress: (slide: Slide) => void }) {
+export const Slideshow = memo(function Slideshow({ slides, width, onPress }: { slides: Slide[]; width: number; onPress: (slide: Slide) => void }) {
   const height = (width * 10) / 14;
   const [index, setIndex] = useState(0);
   const [touched, setTouched] = useState(false);
@@ -54,4 +54,4 @@ export function Slideshow({ slides, width, onPress }: { slides: Slide[]; width: 
       </View>
     </View>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The home feed's data: its sections, the voucher chain, the dashboard with its advertising,
 // the connection, the dialogs and what a tap opens. The feed screen only draws what this gives.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   fetchDashboard,
@@ -17,17 +17,18 @@ import type { ApiResult } from '../../core/api/request';
 import { firstPageDrawn } from '../../core/firstFrame';
 import { currentLocale, t as translate } from '../../core/i18n';
 import { log } from '../../core/log';
-import { decimalText, type clsMyType } from '../../core/records';
+import type { clsMyType } from '../../core/records';
 import { mySession } from '../../core/session';
 import type { BuildContext } from '../../core/ui';
 import type { HomeFeedHold, TabSwitch } from '../../core/versionCheck';
-import { platform, type Position } from '../../platform';
+import { platform } from '../../platform';
 import type { AdPage } from './AdCarousel';
 import type { FeedDialog } from './FeedDialogs';
 import { adLinkOf, adPictureAddress, isWebAddress } from './feedLogic';
+import { aheadOfFeed, takeConnectionAhead } from './feedAhead';
+import { feedVouchers, positionWithin, POSITION_TIME_LIMIT_MS } from './feedVouchers';
 
-/** How long the feed waits for the phone's position before going on without it. */
-export const POSITION_TIME_LIMIT_MS = 20_000;
+export { POSITION_TIME_LIMIT_MS } from './feedVouchers';
 
 type Load<T> = T[] | null;
 
@@ -60,26 +61,6 @@ export interface Feed {
   refresh: () => void;
 }
 
-/**
- * The position, or null when it fails or does not come in time. Its time limit is kept in
- * `timers` while it runs, so a feed that goes can stop it.
- */
-function positionWithin(ms: number, ask: () => Promise<Position>, timers: Set<ReturnType<typeof setTimeout>>): Promise<Position | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      resolve(null);
-    }, ms);
-    timers.add(timer);
-    const done = (p: Position | null) => {
-      clearTimeout(timer);
-      timers.delete(timer);
-      resolve(p);
-    };
-    ask().then(done, () => done(null));
-  });
-}
-
 function randomAdKind(): 1 | 2 {
   try {
     return platform().random.randomInt(2) === 0 ? 1 : 2;
@@ -94,17 +75,20 @@ function randomAdKind(): 1 | 2 {
  * host's page switch, (2, "") building the feed anew; `runCheck` runs the version check first.
  */
 export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
-  const [categories, setCategories] = useState<Load<clsMyType>>(null);
-  const [vouchers, setVouchers] = useState<Load<clsMyType>>(null);
-  const [slides, setSlides] = useState<Load<Slide>>(null);
-  const [programs, setPrograms] = useState<Load<MiniProgramTile>>(null);
-  const [connected, setConnected] = useState<boolean | null>(null);
+  // Drawn at once with what was asked ahead of the feed and is in (feedAhead.ts); the rest comes in as ever.
+  const [ahead] = useState(() => aheadOfFeed(mySession().myGetServerAddress()));
+  const aheadCards = ahead.vouchers?.kind === 'cards' ? ahead.vouchers.cards : null;
+  const [categories, setCategories] = useState<Load<clsMyType>>(ahead.categories ?? null);
+  const [vouchers, setVouchers] = useState<Load<clsMyType>>(aheadCards);
+  const [slides, setSlides] = useState<Load<Slide>>(ahead.slides ?? null);
+  const [programs, setPrograms] = useState<Load<MiniProgramTile>>(ahead.programs ?? null);
+  const [connected, setConnected] = useState<boolean | null>(ahead.connected ?? null);
   const [failure, setFailure] = useState<RequestFailure | null>(null);
   const [ads, setAds] = useState({ ids: [] as string[], files: [] as string[], advertisingid: '' });
   // Which network fills the advertising area without own advertising: a fair pick per feed.
   const [adskind, setAdskind] = useState<1 | 2>(randomAdKind);
   const [comingSoon, setComingSoon] = useState<{ icon: string; name: string } | null>(null);
-  const [showvoucher, setShowvoucher] = useState(false);
+  const [showvoucher, setShowvoucher] = useState(aheadCards !== null && aheadCards.length > 0);
   const [userid, setUserid] = useState('');
   const [dialogs, setDialogs] = useState<FeedDialog[]>([]);
 
@@ -150,52 +134,18 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
       });
     };
 
-    const voucherChain = async () => {
-      // The position, the voucher service's address, the filter and the query's code do not
-      // wait on one another: asked together, the campaign request goes out once the last is in.
-      const code = import('../../core/api/voucherCampaigns');
-      code.catch(() => undefined);
-      const [language, position, service, filter] = await Promise.all([
-        session.myGetLanguageSession().then((code) => session.myGetVoucherLanguage(code)),
-        positionWithin(POSITION_TIME_LIMIT_MS, () => session.determinePosition(), positionTimers),
-        session.myGetVoucherServerAddress().catch(() => undefined),
-        session.myGetsisHalal().then((halal) => session.myGetURLfilter(halal)),
-      ]);
-      if (!live.current || position === null) return;
-      if (!service?.url || !service.apiurl) return;
-      const hasLatitude = Number.isFinite(position.latitude);
-      const input = {
-        service,
-        language,
-        longitude: hasLatitude ? decimalText(position.longitude) : '0',
-        latitude: hasLatitude ? decimalText(position.latitude) : '0',
-        filter,
-      };
-      let campaigns: typeof import('../../core/api/voucherCampaigns');
-      try {
-        // Loaded here, as by the other voucher lists, so the browser build keeps it in a file of its own.
-        campaigns = await code;
-      } catch {
-        if (live.current) setShowvoucher(false);
-        return;
-      }
-      const res = await campaigns.sendCampaignQuery({ kind: 'feed' }, input);
-      if (!live.current) return;
-      if (res.kind === 'transport') {
-        setShowvoucher(false);
-      } else if (res.kind === 'answer' || res.kind === 'bad-data') {
-        const cards = res.kind === 'answer' ? campaigns.voucherCards(res.answer, service) : [];
-        setVouchers(cards);
-        setShowvoucher(cards.length > 0);
-      } else if (res.status === 500) {
-        setShowvoucher(false);
-      }
-    };
-
     section(fetchFeedCategories(base), setCategories);
     section(fetchFeedSlides(base), setSlides);
     section(fetchFeedMiniPrograms(base), setPrograms);
-    void voucherChain().catch(() => undefined);
+    // The position, the voucher service's address, the filter and the query's code are asked
+    // together; the campaign query goes out once the last is in (feedVouchers.ts).
+    const vouchersAsked = feedVouchers(base);
+    void vouchersAsked.result.then((v) => {
+      if (!live.current || v.kind === 'keep') return;
+      if (v.kind === 'hide') return setShowvoucher(false);
+      setVouchers(v.cards);
+      setShowvoucher(v.cards.length > 0);
+    });
 
     // Every picture the feed shows is fetched anew.
     void platform().imageCache.clear().catch(() => undefined);
@@ -235,6 +185,7 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     startDashboard();
 
     const connectivity = platform().connectivity;
+    takeConnectionAhead();
     void connectivity.check().then((online) => live.current && setConnected(online), () => undefined);
     let reports = 0;
     const stop = connectivity.listen((online) => {
@@ -247,6 +198,7 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     return () => {
       live.current = false;
       stop();
+      vouchersAsked.stop();
       for (const timer of positionTimers) clearTimeout(timer);
       positionTimers.clear();
     };
@@ -254,35 +206,45 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // What the sections are drawn with stays the same object from one drawing to the next, so a
+  // section whose data did not change is not drawn again.
   const base = mySession().myGetServerAddress();
-  const advertising: FeedAdvertising =
-    ads.advertisingid !== ''
-      ? { kind: 'own', pages: [...ads.ids].reverse().map((id) => ({ id, picture: adPictureAddress(base, userid, id) })) }
-      : adskind === 2
-        ? { kind: 'banner' }
-        : { kind: 'empty' };
+  const advertising = useMemo<FeedAdvertising>(
+    () =>
+      ads.advertisingid !== ''
+        ? { kind: 'own', pages: [...ads.ids].reverse().map((id) => ({ id, picture: adPictureAddress(base, userid, id) })) }
+        : adskind === 2
+          ? { kind: 'banner' }
+          : { kind: 'empty' },
+    [ads, adskind, base, userid],
+  );
 
   // The click-through opens in the browser (an address the phone cannot open is only logged).
-  const openAd = (page: AdPage) => {
-    const link = adLinkOf(page.id, ads.ids, ads.files);
-    if (link !== null) void myOpenBrowser(page.id, userid, link).catch(() => log(`Could not launch ${link}`));
-  };
-  const openSlide = (slide: Slide) => {
+  const openAd = useCallback(
+    (page: AdPage) => {
+      const link = adLinkOf(page.id, ads.ids, ads.files);
+      if (link !== null) void myOpenBrowser(page.id, userid, link).catch(() => log(`Could not launch ${link}`));
+    },
+    [ads, userid],
+  );
+  const openSlide = useCallback((slide: Slide) => {
     if (slide.url === '') return;
     if (!isWebAddress(slide.url)) return log(`Could not launch ${slide.url}`);
     void mySession()
       .myOpenSlideshowBrowser(slide.url)
       .catch(() => log(`Could not launch ${slide.url}`));
-  };
-  const openProgram = (tile: MiniProgramTile, stack: BuildContext) => {
+  }, []);
+  const openProgram = useCallback((tile: MiniProgramTile, stack: BuildContext) => {
     if (tile.program.url === '') setComingSoon({ icon: tile.icon, name: tile.name });
     else void mySession().openMiniProgram(tile.program, stack);
-  };
-  const refresh = () => {
+  }, []);
+  const refresh = useCallback(() => {
     log('refresh');
     keepAlive.current = false;
     void Promise.resolve(getData(2, '')).catch(() => undefined);
-  };
+  }, [getData]);
+  const closeDialog = useCallback((id: number) => setDialogs((d) => d.filter((x) => x.id !== id)), []);
+  const closeComingSoon = useCallback(() => setComingSoon(null), []);
 
   return {
     categories,
@@ -294,9 +256,9 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     showvoucher,
     advertising,
     dialogs,
-    closeDialog: (id) => setDialogs((d) => d.filter((x) => x.id !== id)),
+    closeDialog,
     comingSoon,
-    closeComingSoon: () => setComingSoon(null),
+    closeComingSoon,
     openAd,
     openSlide,
     openProgram,
