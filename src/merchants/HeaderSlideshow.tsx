@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { log } from '../core/log';
@@ -8,9 +8,10 @@ export const SLIDE_EVERY_MS = 3000;
 
 /**
  * The profile's header pictures: with two or more it moves on every 3 seconds, wraps after the
- * last and shows page dots; one picture stands still without dots.
+ * last and shows page dots; one picture stands still without dots. `firstOnly` leaves the
+ * pictures after the first, which stand outside the header's box, for a later draw.
  */
-export function HeaderSlideshow({ images, onTap }: { images: string[]; onTap: (address: string) => void }) {
+export const HeaderSlideshow = memo(function HeaderSlideshow({ images, onTap, firstOnly = false }: { images: string[]; onTap: (address: string) => void; firstOnly?: boolean }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -32,7 +33,7 @@ export function HeaderSlideshow({ images, onTap }: { images: string[]; onTap: (a
   return (
     <View testID="header-slideshow" style={[styles.frame, { width }]}>
       <ScrollView ref={scroller} horizontal pagingEnabled scrollEnabled={count > 1} showsHorizontalScrollIndicator={false}>
-        {images.map((address, i) => (
+        {(firstOnly ? images.slice(0, 1) : images).map((address, i) => (
           <Pressable key={`${address}-${i}`} testID={`header-picture-${i}`} onPress={() => onTap(address)}>
             <NetworkImage uri={address} style={[styles.picture, { width }]} />
           </Pressable>
@@ -47,7 +48,7 @@ export function HeaderSlideshow({ images, onTap }: { images: string[]; onTap: (a
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { height: 200, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View, useColorScheme, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureFolders } from '../core/api/endpoints';
@@ -21,19 +21,28 @@ import { useMerchantProfile, type VoucherState } from './useMerchantProfile';
 import { useProfileActions, type ProfileActions } from './useProfileActions';
 import type { PageProps } from '../navigation/types';
 
-function TimeBox({ title, value, testID }: { title: string; value: string; testID: string }) {
-  const c = new myColor();
+/**
+ * The palette for a part drawn again only when its values change (memo): the part also follows
+ * the phone's appearance, so a switch to dark or light reaches it as it reaches the page.
+ */
+function usePalette(): myColor {
+  useColorScheme();
+  return new myColor();
+}
+
+const TimeBox = memo(function TimeBox({ title, value, testID }: { title: string; value: string; testID: string }) {
+  const c = usePalette();
   return (
     <View testID={testID} style={[styles.box, { borderColor: c.gettimeboxborder(), backgroundColor: c.gettimeboxbackgroundUI() }]}>
       <Text style={[styles.boxTitle, { color: c.getTextForeground() }]}>{title}</Text>
       <Text style={[styles.boxValue, { color: c.getMenuIconColorForeground() }]}>{value}</Text>
     </View>
   );
-}
+});
 
-function VoucherBlock({ vouchers, onAll }: { vouchers: VoucherState; onAll?: () => void }) {
+const VoucherBlock = memo(function VoucherBlock({ vouchers, onAll }: { vouchers: VoucherState; onAll?: () => void }) {
   const { t } = useTranslation();
-  const c = new myColor();
+  const c = usePalette();
   if (vouchers === 'loading') {
     return <View testID="voucher-loading" style={styles.voucherLoading}>{c.getmyProgressRing()}</View>;
   }
@@ -55,15 +64,15 @@ function VoucherBlock({ vouchers, onAll }: { vouchers: VoucherState; onAll?: () 
       </View>
     </View>
   );
-}
+});
 
-function SponsorBlock({ shop }: { shop: clsMyFoodLists }) {
+const SponsorBlock = memo(function SponsorBlock({ sponsored, sponsoredN }: { sponsored: string | undefined; sponsoredN: string | undefined }) {
   const { t } = useTranslation();
-  const c = new myColor();
-  const badges = pieces(shop.sponsored);
+  const c = usePalette();
+  const badges = pieces(sponsored);
   // An empty sponsor text counts as none, so no heading stands over a missing badge.
   if (badges.length === 0) return null;
-  const names = (shop.sponsoredN ?? '').split(',');
+  const names = (sponsoredN ?? '').split(',');
   const base = mySession().myGetServerAddress();
   return (
     <View testID="sponsor-block">
@@ -78,7 +87,7 @@ function SponsorBlock({ shop }: { shop: clsMyFoodLists }) {
       </ScrollView>
     </View>
   );
-}
+});
 
 /**
  * The age of a moment (whole seconds since 1970) as the relative-time text, drawn again when the
@@ -112,9 +121,9 @@ function ReviewAgeText({ seconds }: { seconds: number | undefined }) {
   );
 }
 
-/** One review: photo or account box, name, age, mark badge and text. */
-export function ReviewRow({ review }: { review: clsMyRating }) {
-  const c = new myColor();
+/** One review: photo or account box, name, age, mark badge and text (drawn again only for another review). */
+export const ReviewRow = memo(function ReviewRow({ review }: { review: clsMyRating }) {
+  const c = usePalette();
   const base = mySession().myGetServerAddress();
   const seconds = parseDecimal(review.rdate ?? '');
   return (
@@ -135,16 +144,32 @@ export function ReviewRow({ review }: { review: clsMyRating }) {
       <Text style={[styles.reviewText, { color: c.getTextForeground() }]}>{review.review}</Text>
     </View>
   );
+});
+
+/** The merchant's fields the part under the name card shows, given one by one: the record itself changes in place. */
+interface BodyFields {
+  sponsored: string | undefined;
+  sponsoredN: string | undefined;
+  start: string | undefined;
+  end: string | undefined;
+  follower: string | undefined;
+  brief: string | undefined;
+  ratingppl: string | undefined;
 }
 
-/** What stands under the name card: the vouchers, the sponsors, the about boxes, the description and the reviews. */
-function ProfileBody({ shop, vouchers, reviews, actions, background }: { shop: clsMyFoodLists; vouchers: VoucherState; reviews: clsMyRating[] | undefined; actions: ProfileActions; background: string }) {
+const bodyFields = ({ sponsored, sponsoredN, start, end, follower, brief, ratingppl }: clsMyFoodLists): BodyFields => ({ sponsored, sponsoredN, start, end, follower, brief, ratingppl });
+
+/**
+ * What stands under the name card: the vouchers, the sponsors, the about boxes, the description
+ * and the reviews; drawn again only when one of them changes.
+ */
+const ProfileBody = memo(function ProfileBody({ vouchers, reviews, actions, background, ...shop }: BodyFields & { vouchers: VoucherState; reviews: clsMyRating[] | undefined; actions: ProfileActions; background: string }) {
   const { t } = useTranslation();
-  const c = new myColor();
+  const c = usePalette();
   return (
     <View style={[styles.body, { backgroundColor: background }]}>
       <VoucherBlock vouchers={vouchers} onAll={actions.onAllVouchers} />
-      <SponsorBlock shop={shop} />
+      <SponsorBlock sponsored={shop.sponsored} sponsoredN={shop.sponsoredN} />
       <Text style={[styles.heading, { color: c.getTextForeground() }]}>{t('shopdescription')}</Text>
       <View style={styles.boxes}>
         <Pressable testID="direction-box" onPress={actions.onDirection} style={[styles.box, { borderColor: c.gettimeboxborder(), backgroundColor: c.getstarnackgroundColorForeground() }]}>
@@ -168,12 +193,12 @@ function ProfileBody({ shop, vouchers, reviews, actions, background }: { shop: c
       <View style={styles.foot} />
     </View>
   );
-}
+});
 
 /** The chat and review buttons over the page's foot, faded in by the page. */
-function ProfileButtons({ shown, fade, bottom, actions }: { shown: boolean; fade: Animated.Value; bottom: number; actions: ProfileActions }) {
+const ProfileButtons = memo(function ProfileButtons({ shown, fade, bottom, actions }: { shown: boolean; fade: Animated.Value; bottom: number; actions: ProfileActions }) {
   const { t } = useTranslation();
-  const c = new myColor();
+  const c = usePalette();
   return (
     <Animated.View pointerEvents={shown ? 'auto' : 'none'} style={[styles.buttons, { opacity: fade, bottom }]}>
       <Pressable testID="chat-button" accessibilityRole="button" accessibilityLabel="chat" onPress={actions.onChat} style={[styles.chatButton, { backgroundColor: c.getPrimaryButtonColorBackground() }]}>
@@ -184,7 +209,7 @@ function ProfileButtons({ shown, fade, bottom, actions }: { shown: boolean; fade
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 /**
  * False while the page's first frame is drawn, true from the one after: the parts under the name
@@ -256,7 +281,7 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
   return (
     <View testID="MerchantProfile" style={[styles.page, { backgroundColor: background }]}>
       <ScrollView>
-        <HeaderSlideshow images={p.headerImages} onTap={(a) => actions.onHeaderPicture?.(a)} />
+        <HeaderSlideshow images={p.headerImages} firstOnly={!rest} onTap={actions.onHeaderPicture} />
         {/* The first row (80 high) ends where the block begins, so the logo and average stand over the header's lower edge. */}
         <View style={{ marginTop: height * 0.4 - 125 - 200 - 80 }}>
           <View style={styles.topRow}>
@@ -296,7 +321,7 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
               <Text style={[styles.contact, { color: c.getTextForeground() }]}>{shop.phone ?? ''}</Text>
             </View>
           </View>
-          {rest ? <ProfileBody shop={shop} vouchers={p.vouchers} reviews={p.reviews} actions={actions} background={background} /> : null}
+          {rest ? <ProfileBody {...bodyFields(shop)} vouchers={p.vouchers} reviews={p.reviews} actions={actions} background={background} /> : null}
         </View>
       </ScrollView>
       {p.miniProgram ? (

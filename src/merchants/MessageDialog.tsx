@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Modal, Pressable, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, Text, View, useColorScheme } from 'react-native';
 
 import { myColor } from '../core/appearance';
 
 /** A message with one OK button, scaling in over 500 ms on a dimmed ground that also closes it. */
-export function MessageDialog({ dialog, onClose }: { dialog: { title: string; message: string } | null; onClose: () => void }) {
+export const MessageDialog = memo(function MessageDialog({ dialog, onClose }: { dialog: { title: string; message: string } | null; onClose: () => void }) {
   const { t } = useTranslation();
+  // Drawn again only for a new dialog or with the phone's appearance.
+  useColorScheme();
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!dialog) return;
@@ -34,4 +36,4 @@ export function MessageDialog({ dialog, onClose }: { dialog: { title: string; me
       </Pressable>
     </Modal>
   );
-}
+});

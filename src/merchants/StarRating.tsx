@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StarShape } from './pictures';
 import { starKinds } from './rating';
 
 /** A read-only row of five stars for a rating, half stars by the shared rule. */
-export function StarRating({
+export const StarRating = memo(function StarRating({
   rating,
   color,
   borderColor,
@@ -25,6 +26,6 @@ export function StarRating({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap' } });

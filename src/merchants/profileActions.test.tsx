@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MySession } from '../core/session';
+import { MySession, mySession } from '../core/session';
 import { clsMyFoodLists } from '../core/records';
 import { PhotoPreview } from '../core/ui/PhotoPreview';
 import { renderStack } from '../core/ui/testStack';
@@ -73,6 +73,7 @@ test('follow: the request, the record and button, the topic, the stored count an
   expect(sent.map((r) => r.text)).toEqual(['{"action":"follow","shopid":"2001","userid":"1001","status":"1"}']);
   expect([shop.myfollow, shop.follower]).toEqual(['1', '13']);
   expect(screen.getByTestId('assets/light/Following.svg')).toBeTruthy();
+  expect(screen.getByTestId('follower-box')).toHaveTextContent('Followers13');
   expect([...fake.messaging.topics]).toEqual(['shopvoucher2001']);
   expect(await fake.prefs.getItem('totalfollowershop')).toBe('4');
   expect(drawer).toEqual([['4', '8']]);
@@ -203,6 +204,27 @@ test('the logo opens in a zoomable view of its own, without a page counter, and 
   await settle();
   expect(screen.queryByTestId('photo-viewer')).toBeNull();
   expect(names()).toEqual(['Profile']);
+});
+
+test('a button drawn before an answer acts on it: the floating mini program opens with the uid that came with it', async () => {
+  const opened: [string | undefined, string][] = [];
+  const spy = jest.spyOn(mySession(), 'openMiniProgram').mockImplementation(async (program, _context, extra) => void opened.push([program.url, extra ?? '']));
+  try {
+    backend = scriptedBackend((path, body) => {
+      const action = (body as { action?: string } | undefined)?.action;
+      if (path === ACTION && action === 'getappmerchantpagefloatingbuttonminiprogram') {
+        return { body: { result: 'Successful', merchantuid: 'm7', des: '', name: 'Menu', key: 'k', url: 'https://shop.local/', icon: 'i.png', id: '1' } };
+      }
+      if (path === REVIEWS) return { body: [] };
+      return { body: { result: 'none' } };
+    });
+    open(merchant());
+    await settle();
+    fireEvent.press(screen.getByTestId('floating-mini-program'));
+    expect(opened).toEqual([['https://shop.local/', '{"action":"shopactionminiprogram","uid":"m7"}']]);
+  } finally {
+    spy.mockRestore();
+  }
 });
 
 test('counts step by one and never go below 0', () => {

@@ -119,6 +119,7 @@ export function useMerchantProfile(shop: clsMyFoodLists, userid: string | undefi
   const reviewGeneration = useRef(0);
 
   const isLive = useCallback(() => live.current, []);
+  const closeDialog = useCallback(() => setDialog(null), []);
   const showdialog = useCallback((title: string, message: string) => {
     if (live.current) setDialog({ title, message });
   }, []);
@@ -209,7 +210,7 @@ export function useMerchantProfile(shop: clsMyFoodLists, userid: string | undefi
     vouchers,
     dialog,
     showdialog,
-    closeDialog: () => setDialog(null),
+    closeDialog,
     isLive,
   };
 }

@@ -1,7 +1,7 @@
 // What the profile's controls do: follow and unfollow with the push topic and the stored count,
 // directions in a map app, the chat, the rating page and the full lists, the floating mini
 // program and the photo viewers.
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { sendFollow } from '../core/api/merchants';
 import { t } from '../core/i18n';
@@ -78,7 +78,7 @@ export interface ProfileViewer {
   logo: boolean;
 }
 
-export function useProfileActions(shop: clsMyFoodLists, p: MerchantProfileData, stack: BuildContext): { actions: ProfileActions; viewer: ProfileViewer | null; closeViewer(): void } {
+export function useProfileActions(shop: clsMyFoodLists, p: MerchantProfileData, stack: BuildContext): { actions: Required<ProfileActions>; viewer: ProfileViewer | null; closeViewer(): void } {
   const following = useRef(false);
   const [viewer, setViewer] = useState<ProfileViewer | null>(null);
 
@@ -162,5 +162,23 @@ export function useProfileActions(shop: clsMyFoodLists, p: MerchantProfileData, 
     onHeaderPicture: (address) => setViewer({ images: p.headerImages, index: Math.max(0, p.headerImages.indexOf(address)), logo: false }),
     onLogo: () => shop.logo && setViewer({ images: [shop.logo], index: 0, logo: true }),
   };
-  return { actions, viewer, closeViewer: () => setViewer(null) };
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
+  // One object for the page's life, each member calling the latest of its kind (set before any
+  // tap can reach it), so the parts drawn from it are not drawn again for a new set of functions.
+  const [steady] = useState<Required<ProfileActions>>(() => ({
+    onFollow: () => latest.current.onFollow?.(),
+    onDirection: () => latest.current.onDirection?.(),
+    onChat: () => latest.current.onChat?.(),
+    onReview: () => latest.current.onReview?.(),
+    onAllReviews: () => latest.current.onAllReviews?.(),
+    onAllVouchers: () => latest.current.onAllVouchers?.(),
+    onMiniProgram: () => latest.current.onMiniProgram?.(),
+    onHeaderPicture: (address) => latest.current.onHeaderPicture?.(address),
+    onLogo: () => latest.current.onLogo?.(),
+  }));
+  const [closeViewer] = useState(() => () => setViewer(null));
+  return { actions: steady, viewer, closeViewer };
 }
