@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { advertisingAddress, myOpenBrowser } from '../core/advertising';
 import { pictureFolders } from '../core/api/endpoints';
@@ -36,8 +36,8 @@ export function MerchantCard({ item, userid, base, background, callback }: {
       await myOpenBrowser(item.account ?? '', id, item.brief ?? '');
     };
     return (
-      <Pressable testID={`ad-${item.account}`} accessibilityRole="link" onPress={() => void onAd()} style={{ paddingHorizontal: 12, paddingVertical: 10 }}>
-        <NetworkImage testID="ad-banner" uri={advertisingAddress(base, 10, userid, item.account ?? '')} style={{ width: '100%', height: 130 }} />
+      <Pressable testID={`ad-${item.account}`} accessibilityRole="link" onPress={() => void onAd()} style={styles.ad}>
+        <NetworkImage testID="ad-banner" uri={advertisingAddress(base, 10, userid, item.account ?? '')} style={styles.adBanner} />
       </Pressable>
     );
   }
@@ -45,6 +45,7 @@ export function MerchantCard({ item, userid, base, background, callback }: {
   const badges = pieces(item.sponsored);
   const { r } = cardRating(item.sumofreview, item.ratingppl);
   const sub = c.getsearchzolvasubtitleForeground();
+  const ink = c.getTextForeground();
   const openProfile = async () => {
     const id = await mySession().myGetsessionid();
     const params: MerchantProfileParams = { userid: id, shop: item, ratingtext: '0' };
@@ -52,35 +53,32 @@ export function MerchantCard({ item, userid, base, background, callback }: {
   };
   return (
     <View>
-      <Pressable testID={`merchant-${item.account}`} onPress={() => callback(item)} style={{ flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, backgroundColor: background }}>
-        <View style={{ flex: 2, aspectRatio: 1, padding: 10 }}>
-          <NetworkImage uri={item.logo} style={{ width: '100%', height: '100%', borderRadius: 999 }} />
+      <Pressable testID={`merchant-${item.account}`} onPress={() => callback(item)} style={[styles.card, { backgroundColor: background }]}>
+        <View style={styles.logoBox}>
+          <NetworkImage uri={item.logo} style={styles.logo} />
           <View
             accessibilityLabel={item.uname}
-            style={{
-              position: 'absolute', right: 10, bottom: 10, width: 25, height: 25, borderRadius: 13, backgroundColor: '#FFFFFF',
-              alignItems: 'center', justifyContent: 'center', boxShadow: '4px 4px 10px rgba(158,158,158,0.2)',
-            }}
+            style={styles.followMark}
           >
             {item.myfollow === '1' ? <FollowingMark width={15} testID="assets/light/Zolva.svg" /> : <FollowMark width={15} testID="assets/light/Follow.svg" />}
           </View>
         </View>
-        <View style={{ flex: 5, paddingLeft: 16, paddingVertical: 8, justifyContent: 'center' }}>
-          <View style={{ height: 35, marginRight: 5, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }} testID="sponsor-strip">
-            {badges.length > 0 ? <Text style={{ fontSize: 12, color: sub, marginRight: 10 }}>{t('SponsoredBy')}</Text> : null}
+        <View style={styles.details}>
+          <View style={styles.sponsors} testID="sponsor-strip">
+            {badges.length > 0 ? <Text style={[styles.sponsorLabel, { color: sub }]}>{t('SponsoredBy')}</Text> : null}
             {[...badges].reverse().map((b, i) => (
-              <NetworkImage key={`${b}-${i}`} uri={`${base}${pictureFolders.files}${b}`} testID={`badge-${b}`} style={{ width: 30, height: 30, borderRadius: 15, marginTop: 3, marginRight: 5 }} />
+              <NetworkImage key={`${b}-${i}`} uri={`${base}${pictureFolders.files}${b}`} testID={`badge-${b}`} style={styles.badge} />
             ))}
           </View>
-          <Text style={{ fontSize: 14, fontWeight: '700', color: c.getTextForeground() }}>{item.uname}</Text>
-          {item.cnname ? <Text style={{ fontSize: 14, fontWeight: '700', color: c.getTextForeground() }}>{item.cnname}</Text> : null}
-          <View style={{ marginTop: 5, flexDirection: 'row', alignItems: 'center', marginLeft: -2 }}>
+          <Text style={[styles.name, { color: ink }]}>{item.uname}</Text>
+          {item.cnname ? <Text style={[styles.name, { color: ink }]}>{item.cnname}</Text> : null}
+          <View style={styles.ratingRow}>
             <StarRating rating={r} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
-            <Text style={{ fontSize: 14, color: sub }} testID="rating-text">
+            <Text style={[styles.ratingText, { color: sub }]} testID="rating-text">
               {ratingLabel(item.sumofreview, item.ratingppl, t('searchzolvarating'))}
             </Text>
           </View>
-          <Text style={{ marginTop: 5, fontSize: 12, color: sub }} testID="counts-line">
+          <Text style={[styles.counts, { color: sub }]} testID="counts-line">
             {countsLine(item, { followers: (count) => t('followerCount', { count }), reviews: (count) => t('reviewCount', { count }) })}
           </Text>
         </View>
@@ -89,11 +87,42 @@ export function MerchantCard({ item, userid, base, background, callback }: {
         accessibilityRole="button"
         accessibilityLabel="navigate next"
         onPress={() => void openProfile()}
-        style={{ position: 'absolute', top: 64, right: 8, width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' }}
+        style={styles.next}
       >
         <NextChevron width={22} color={sub} />
       </Pressable>
-      <View style={{ height: 0.3, backgroundColor: '#9E9E9E', marginHorizontal: 30 }} />
+      <View style={styles.rule} />
     </View>
   );
 }
+
+// Fixed once, so that a card drawn for a new row does not have its styles worked out again.
+const styles = StyleSheet.create({
+  ad: { paddingHorizontal: 12, paddingVertical: 10 },
+  adBanner: { width: '100%', height: 130 },
+  card: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12 },
+  logoBox: { flex: 2, aspectRatio: 1, padding: 10 },
+  logo: { width: '100%', height: '100%', borderRadius: 999 },
+  followMark: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 25,
+    height: 25,
+    borderRadius: 13,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '4px 4px 10px rgba(158,158,158,0.2)',
+  },
+  details: { flex: 5, paddingLeft: 16, paddingVertical: 8, justifyContent: 'center' },
+  sponsors: { height: 35, marginRight: 5, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  sponsorLabel: { fontSize: 12, marginRight: 10 },
+  badge: { width: 30, height: 30, borderRadius: 15, marginTop: 3, marginRight: 5 },
+  name: { fontSize: 14, fontWeight: '700' },
+  ratingRow: { marginTop: 5, flexDirection: 'row', alignItems: 'center', marginLeft: -2 },
+  ratingText: { fontSize: 14 },
+  counts: { marginTop: 5, fontSize: 12 },
+  next: { position: 'absolute', top: 64, right: 8, width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  rule: { height: 0.3, backgroundColor: '#9E9E9E', marginHorizontal: 30 },
+});
