@@ -59,6 +59,13 @@ export function HomeDrawer({
     };
   });
   const [shownFile, setShownFile] = useState<string | null>(null);
+  // The drawer lies beneath the shell's content until it is opened: its view is drawn once the
+  // shell's first frame is on screen, not as part of that frame.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     const stops: (() => void)[] = [];
@@ -133,6 +140,7 @@ export function HomeDrawer({
   };
 
   const colors = new myColor();
+  if (!drawn) return <View style={[styles.page, { backgroundColor: colors.getpagebackground() }]} testID="HomeDrawer" />;
   const viewAll = colors.getViewAllForeground();
   const ink = colors.getTextForeground();
   const scale = iconAnimationController.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] });

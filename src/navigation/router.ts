@@ -123,6 +123,11 @@ export class AppRouter {
    * of the other sign-in state opens nothing.
    */
   match(path: string): { route: AnyRouteDef; params: unknown } | null {
+    // An address of no segment ("/", where the app starts) is no page's unless a pattern has
+    // only optional parts: it is answered without having React Navigation build its matchers.
+    if (!/[^/]/.test(path.split(/[?#]/)[0]) && !this.table.some((r) => r.pattern.split('/').every((part) => part === '' || /^:.+\?$/.test(part)))) {
+      return null;
+    }
     const state = stateFromPath(path, this.pathOptions());
     const found = state?.routes[state.routes.length - 1];
     if (!found) return null;

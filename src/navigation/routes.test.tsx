@@ -86,6 +86,10 @@ describe('pages a reload reopens, signed in', () => {
   test.each(['/chat/', '/chat/?cn=Siti', '/reviews/'])('%s without the value the page needs opens nothing', (path) => {
     expect(appRouter.match(path)).toBeNull();
   });
+
+  test.each(['/', '', '/?id=1', '//'])('the start address %j opens no page of its own', (path) => {
+    expect(appRouter.match(path)).toBeNull();
+  });
 });
 
 describe('the route table, signed out', () => {

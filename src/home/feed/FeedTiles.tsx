@@ -11,13 +11,13 @@ import { pushPage } from '../../navigation/helpers';
 
 export type TileKind = 'category' | 'Voucher';
 
-/** The picture of a tile: a category's file under the menu folder, a voucher's full address. */
-export function tilePicture(item: clsMyType, kind: TileKind): string {
-  return kind === 'category' ? `${mySession().myGetServerAddress()}${pictureFolders.menu}${item.ip ?? ''}` : (item.ip ?? '');
+/** The picture of a tile: a category's file under the menu folder of `server`, a voucher's full address. */
+export function tilePicture(item: clsMyType, kind: TileKind, server = mySession().myGetServerAddress()): string {
+  return kind === 'category' ? `${server}${pictureFolders.menu}${item.ip ?? ''}` : (item.ip ?? '');
 }
 
 /** One tile of a strip: the picture with its badge, the name, and for a category its count. */
-export function FeedTile({ item, mydoctype, context }: { item: clsMyType; mydoctype: TileKind; context?: BuildContext }) {
+export function FeedTile({ item, mydoctype, context, server }: { item: clsMyType; mydoctype: TileKind; context?: BuildContext; server?: string }) {
   const stack = useStack(context);
   const colors = new myColor();
   const open = () => {
@@ -34,7 +34,7 @@ export function FeedTile({ item, mydoctype, context }: { item: clsMyType; mydoct
   return (
     <Pressable onPress={open} style={{ width: 130 }} testID={`tile-${mydoctype}-${item.id ?? ''}`} accessibilityRole="button" accessibilityLabel={name}>
       <View style={{ width: 120, height: 120, borderRadius: 20, overflow: 'hidden' }}>
-        <CachedImage uri={tilePicture(item, mydoctype)} style={{ width: 120, height: 120 }} resizeMode="cover" />
+        <CachedImage uri={tilePicture(item, mydoctype, server)} style={{ width: 120, height: 120 }} resizeMode="cover" />
         {item.tag ? (
           <View style={{ position: 'absolute', left: 10, top: 10, padding: 5, borderRadius: 5, backgroundColor: '#FEF202' }} testID="tile-badge">
             {/* Black on the yellow badge in both appearances (white on it was 1.17:1). */}
@@ -61,10 +61,12 @@ export const FeedTileRow = memo(function FeedTileRow({ list, mydoctype, context 
     // Written once, when the strip first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The server's address once for the strip's pictures, not once a tile.
+  const server = mySession().myGetServerAddress();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 166, flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: 16 }} testID={`strip-${mydoctype}`}>
       {list.map((item, i) => (
-        <FeedTile key={`${item.id ?? ''}-${i}`} item={item} mydoctype={mydoctype} context={context} />
+        <FeedTile key={`${item.id ?? ''}-${i}`} item={item} mydoctype={mydoctype} context={context} server={server} />
       ))}
     </ScrollView>
   );
