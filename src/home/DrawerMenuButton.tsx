@@ -3,7 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor } from '../core/appearance/myColor';
 import { pressRelay } from '../core/firstFrame';
-import { CloseCross, Picture } from '../core/appearance/pictures';
+// The pictures from their own files: the first frame draws this button.
+import { CloseCross } from '../core/appearance/pictures/icons';
+import { MenuBars } from '../core/appearance/pictures/menuIcons';
 
 /** Presses on the home shell's first frame's menu button: the drawer host opens the drawer. */
 export const menuPresses = pressRelay<'menu'>();
@@ -31,7 +33,7 @@ export function DrawerMenuButton({ hidden, cross, onPress }: Props) {
       {hidden ? null : cross ? (
         <CloseCross width={26} color={ink} testID="drawer-menu-cross" />
       ) : (
-        <Picture path="assets/light/SideMenu.svg" width={26} color={ink} accessibilityLabel="drawmenu" testID="drawer-menu-picture" />
+        <MenuBars width={26} color={ink} accessibilityLabel="drawmenu" testID="drawer-menu-picture" />
       )}
     </Pressable>
   );

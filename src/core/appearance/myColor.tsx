@@ -4,7 +4,8 @@ import { ActivityIndicator, useColorScheme, View, type DimensionValue, type Text
 import { transparent, withOpacity, type AppColor } from './color';
 import { fontFamily } from './fonts';
 import { clsMyMode, phoneColorScheme } from './mode';
-import { AppleMark, GoogleMark, LogoLogin, WeChatMark } from './pictures';
+import { LogoLogin } from './pictures/logos';
+import { AppleMark, GoogleMark, WeChatMark } from './pictures/signIn';
 import { BusyRing } from './BusyRing';
 
 /** The dark value while the dark flag is set, else the light one. */

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-// From the appearance's own files, not its index: the first frame draws this bar, and the index
-// would bring every look the later screens use into the start-up file.
+// From the appearance's own files, not its indexes: the first frame draws this bar, and an index
+// would bring every look and picture the later screens use into the start-up file.
 import { clsMyMode } from '../../core/appearance/mode';
 import { usePageBackground } from '../../core/appearance/myColor';
-import { Picture } from '../../core/appearance/pictures';
+import { TabPicture } from '../../core/appearance/pictures/tabIcons';
 import { selectTabIcon, tabIconPicture, type TabIconData } from '../../core/templateModels';
 import { tabOutline } from './tabClipper';
 
@@ -197,7 +197,7 @@ export function TabIconAtRest({ tabData, picture, onTap }: TabIconProps) {
   return (
     <Pressable onPress={() => !tabData.isSelected && onTap?.()} style={tabSquare} accessibilityRole="tab" accessibilityState={{ selected: tabData.isSelected }} testID={`tab-${tabData.index}`}>
       <View style={{ transform: [{ scale: tabData.isSelected ? 1 : TAB_REST_SCALE }] }}>
-        <Picture path={picture} width={28} height={28} accessibilityLabel="bottommenu" testID={picture} />
+        <TabPicture path={picture} width={28} height={28} accessibilityLabel="bottommenu" testID={picture} />
       </View>
     </Pressable>
   );

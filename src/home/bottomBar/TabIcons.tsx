@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { Picture } from '../../core/appearance';
+import { TabPicture } from '../../core/appearance/pictures/tabIcons';
 import type { TabIconData } from '../../core/templateModels';
 import { TAB_ANIMATION_MS, TAB_REST_SCALE, tabSquare, type TabIconProps } from './BottomBarLook';
 
@@ -53,7 +53,7 @@ export function TabIcons({ tabData, picture, onSelect, onTap }: TabIconProps) {
   return (
     <Pressable onPress={setAnimation} style={tabSquare} accessibilityRole="tab" accessibilityState={{ selected: tabData.isSelected }} testID={`tab-${tabData.index}`}>
       <Animated.View style={{ transform: [{ scale: tabData.isSelected ? 1 : scale }] }}>
-        <Picture path={picture} width={28} height={28} accessibilityLabel="bottommenu" testID={picture} />
+        <TabPicture path={picture} width={28} height={28} accessibilityLabel="bottommenu" testID={picture} />
       </Animated.View>
       {dot(8, 0.2, { top: 6, left: '22%' })}
       {dot(4, 0.5, { top: 10, right: '24%' })}

@@ -2,15 +2,18 @@ import type { ComponentType } from 'react';
 
 import type { PictureProps } from './frame';
 import { BackArrow } from './icons';
-import { LogoHori, LogoLogin, PartnerLogoShield, PartnerLogoWaves } from './logos';
-import { MenuBars, MenuFollowing, MenuHome, MenuLogOut, MenuMiniProgram, MenuSettings, TissueBox, ZolvaMark } from './menuIcons';
+import { LogoLogin } from './logos';
+import { LogoHori, PartnerLogoShield, PartnerLogoWaves } from './otherLogos';
+import { MenuFollowing, MenuHome, MenuLogOut, MenuMiniProgram, MenuSettings, TissueBox, ZolvaMark } from './drawerIcons';
+import { MenuBars } from './menuIcons';
 import { AppleMark, GoogleMark, WeChatMark } from './signIn';
 import { TabIcon, type TabLook, type TabShape } from './tabIcons';
 
 export type { PictureProps } from './frame';
 export { BackArrow, CheckCircle, CloseCross, FailCircle } from './icons';
-export { LogoHori, LogoLogin, PartnerLogoShield, PartnerLogoWaves } from './logos';
-export { AccountCircle, CameraOutline } from './menuIcons';
+export { LogoLogin } from './logos';
+export { LogoHori, PartnerLogoShield, PartnerLogoWaves } from './otherLogos';
+export { AccountCircle, CameraOutline } from './drawerIcons';
 export { AppleMark, GoogleMark, WeChatMark } from './signIn';
 export { TabIcon, type TabLook, type TabShape } from './tabIcons';
 

@@ -57,3 +57,17 @@ export function TabIcon({ shape, look, ...props }: PictureProps & { shape: TabSh
     </PictureFrame>
   );
 }
+
+const tabPath = /^assets\/(light|dark)\/BottomMenu_(Deselect|Select)-(Home|Catagory|Map|Inbox)\.svg$/;
+
+/**
+ * The tab icon that a tab's asset path names ("assets/light/BottomMenu_Select-Home.svg"), as the
+ * app's picture table draws it; another path draws nothing. The bar draws its tabs with it, so the
+ * first frame needs no other picture.
+ */
+export function TabPicture({ path, ...props }: PictureProps & { path: string }) {
+  const found = tabPath.exec(path);
+  if (!found) return null;
+  const look: TabLook = found[2] === 'Select' ? 'selected' : found[1] === 'dark' ? 'dark' : 'light';
+  return <TabIcon shape={found[3] as TabShape} look={look} {...props} />;
+}
