@@ -111,7 +111,7 @@ describe('the message list', () => {
 
   // 150 messages, two to each time stamp, their ids in no order of time: the store orders by the
   // time stamp, then by the id, both descending.
-  it('pages back sixty at a time: the list stays shown and in the store\'s order, with none lost or doubled, a message sent meanwhile included once', async () => {
+  it('pages back twenty at a time: the list stays shown and in the store\'s order, with none lost or doubled, a message sent meanwhile included once', async () => {
     const seeded = Array.from({ length: 150 }, (_, i) => ({ id: `k${String((i * 37) % 150).padStart(3, '0')}`, t: 1000 + Math.floor(i / 2), from: i % 3 ? peer : me }));
     for (const m of seeded) store().seed(['messages', gid, gid, m.id], { idFrom: m.from, idTo: m.from === me ? peer : me, timestamp: String(m.t), type: 0, content: `text ${m.id}` });
     const stored = [...seeded].sort((a, b) => b.t - a.t || (a.id < b.id ? 1 : -1)).map((m) => m.id);
@@ -126,13 +126,13 @@ describe('the message list', () => {
     const sent = shown()[0];
     expect(stored).not.toContain(sent);
     const atOldest = { nativeEvent: { contentOffset: { y: 1400 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 600 } } };
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 8; i++) {
       fireEvent.scroll(screen.getByTestId('chat-list'), atOldest);
       expect(screen.queryByTestId('chat-loading')).toBeNull();
       await flush();
     }
-    // 20, then 80, 140 and 200; the last answer holds fewer (151), so no more are asked for.
-    expect(limits.mock.calls.map(([query]) => query.limit)).toEqual([20, 80, 140, 200]);
+    // 20, 40, … 160; the last answer holds fewer (151), so no more are asked for.
+    expect(limits.mock.calls.map(([query]) => query.limit)).toEqual([20, 40, 60, 80, 100, 120, 140, 160]);
     expect(shown()).toEqual([sent, ...stored]);
   });
 

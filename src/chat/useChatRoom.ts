@@ -32,15 +32,8 @@ import {
 import { PeerPusher } from './pushToPeer';
 import type { ToastLook } from '../core/ui/Toast';
 
-/** The messages the live list asks for when the chat opens. */
+/** The messages the live list asks for when the chat opens, and how many more each time the user nears the oldest loaded one. */
 export const pageSize = 20;
-
-/**
- * How many more it asks for each time the user nears the oldest loaded message: three pages'
- * worth at once, so one answer covers a few screens of scrolling back and the list is not
- * asked anew (and every loaded message handed over again) for each screen.
- */
-export const olderStep = 3 * pageSize;
 
 export interface ChatRoomPeer {
   /** The peer's id. */
@@ -213,7 +206,7 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
       // Asked ahead, so the older messages are in before the user gets there.
       if (maxExtent > 0 && y >= maxExtent - 1 - SCREENS_AHEAD * viewport && shown && shown.length >= messageLimit && grownFor.current !== messageLimit) {
         grownFor.current = messageLimit;
-        setMessageLimit(messageLimit + olderStep);
+        setMessageLimit(messageLimit + pageSize);
       }
       if (y <= 0 && wasAway && myId && groupChatId) markReadAtNewestEnd(groupChatId, myId);
     },
