@@ -48,6 +48,11 @@ function top(map: Map<string, number>, n: number): [string, number][] {
 // React's phases by the function found first on the way up a sample's stack (names from the maps).
 const phases = new Map([
   ['performUnitOfWork', 'react render'],
+  ['beginWork', 'react render'],
+  ['completeWork', 'react render'],
+  ['completeUnitOfWork', 'react render'],
+  ['workLoopSync', 'react render'],
+  ['renderRootSync', 'react render'],
   ['flushMutationEffects', 'react commit (DOM)'],
   ['flushLayoutEffects', 'react layout effects'],
   ['flushPassiveEffects', 'react passive effects'],
