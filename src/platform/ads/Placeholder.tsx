@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { createOverlayHost } from '../overlay/overlayHost';
 import type { AdLoadOutcome, BannerProps } from './types';
@@ -34,16 +34,10 @@ export function showFullScreenPlaceholder(label: string): Promise<void> {
 export function AdPlaceholderHost() {
   const request = host.useRequest();
   if (!request) return null;
-  return (
-    <Modal transparent visible onRequestClose={() => host.finish()}>
-      <View style={styles.page} testID="ad-fullscreen">
-        <Text style={styles.fullLabel}>{`Ad placeholder · ${request.label}`}</Text>
-        <Pressable accessibilityRole="button" onPress={() => host.finish()} style={styles.close} testID="ad-fullscreen-close">
-          <Text style={styles.closeText}>×</Text>
-        </Pressable>
-      </View>
-    </Modal>
-  );
+  // The page's code (and React Native's modal with it) runs the first time one is up, not at start.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { FullScreenPlaceholder } = require('./FullScreenPlaceholder') as typeof import('./FullScreenPlaceholder');
+  return <FullScreenPlaceholder label={request.label} onClose={() => host.finish()} />;
 }
 
 const styles = StyleSheet.create({
@@ -56,8 +50,4 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
   },
   label: { color: '#44444F', fontSize: 12 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2B2B33' },
-  fullLabel: { color: '#FFFFFF', fontSize: 18 },
-  close: { position: 'absolute', top: 48, right: 20, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeText: { color: '#FFFFFF', fontSize: 30 },
 });

@@ -1,6 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { AppDialog } from './AppDialog';
 import { createOverlayHost } from './overlayHost';
 
 // A small alert drawn by the app itself, for the browser build, where the platform has none
@@ -30,6 +29,9 @@ const dismissAlert = () => host.finish(undefined);
 export function AlertHost() {
   const alert = host.useRequest();
   if (!alert) return null;
+  // The dialog's code (and React Native's modal with it) runs the first time an alert is up, not at start.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppDialog } = require('./AppDialog') as typeof import('./AppDialog');
   const close = dismissAlert;
   return (
     <AppDialog
