@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { platform } from '../../platform';
+import { NetworkPicture } from './NetworkPicture';
 import { ProgressDial } from './ProgressDial';
 
 export interface CachedImageProps {
@@ -55,5 +56,5 @@ export function CachedImage({ uri, style, resizeMode = 'cover', showProgress = f
       </View>
     );
   }
-  return <Image source={{ uri: current }} style={style} resizeMode={resizeMode} testID={testID} onError={() => onFailed?.()} />;
+  return <NetworkPicture uri={current} style={style} resizeMode={resizeMode} testID={testID} onError={() => onFailed?.()} />;
 }
