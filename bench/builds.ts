@@ -28,7 +28,10 @@ export const blankInputs = {
   exact: ['react-dom@19.2.3'],
   ranged: ['react-native-web@~0.21.0', '@expo/metro-runtime@~56.0.0'],
   exportArgs: ['expo', 'export', '--platform', 'web'],
-  androidExportArgs: ['expo', 'export', '--platform', 'android'],
+  // With source maps, as a phone's release build compiles its bytecode (React Native's Gradle
+  // plugin runs hermesc with -O -output-source-map): the debug information goes to the map, not
+  // into the .hbc the phone loads.
+  androidExportArgs: ['expo', 'export', '--platform', 'android', '--source-maps'],
   node: process.versions.node.split('.')[0],
 };
 
@@ -42,7 +45,7 @@ async function appExport(platform: 'web' | 'android', dir: string, extra: string
 
 export const exportAppWeb = () => appExport('web', appWebDir);
 export const exportAppWebWithSourceMaps = () => appExport('web', appWebSourceMapDir, ['--source-maps']);
-export const exportAppAndroid = () => appExport('android', androidDir);
+export const exportAppAndroid = () => appExport('android', androidDir, ['--source-maps']);
 
 export function filesUnder(dir: string, test: (name: string) => boolean): string[] {
   if (!existsSync(dir)) return [];
