@@ -75,6 +75,20 @@ function flaky<T>(value: T) {
 }
 
 describe('a lazy screen whose code cannot be fetched', () => {
+  // React reports each error a boundary catches on the console; these tests make such errors on
+  // purpose, so only those are let through, and anything else still fails the test.
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    const expected = /^(Loading chunk failed|a fault in the screen)$/;
+    // React's report is a format string with the error as its first value.
+    const unexpected = consoleError.mock.calls.filter((args) => !args.some((a: unknown) => a instanceof Error && expected.test(a.message)));
+    consoleError.mockRestore();
+    expect(unexpected).toEqual([]);
+  });
+
   const cases: [string, () => { Screen: ComponentType<{ name: string }>; failing: { now: boolean; loads: number } }][] = [
     [
       'the screen itself',
