@@ -69,14 +69,19 @@ function printProfile(webDir: string, profile: CpuProfile, from: number, to: num
   const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
   const byFile = new Map<string, number>();
   const byFunction = new Map<string, number>();
-  let t = profile.startTime;
+  // Each sample of script inside the window, with the time it stands for in ms.
+  const eachSample = (use: (id: number, f: NonNullable<ReturnType<typeof nodes.get>>, dt: number) => void) => {
+    let t = profile.startTime;
+    profile.samples.forEach((id, i) => {
+      t += profile.timeDeltas[i];
+      const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      const f = nodes.get(id);
+      if (t < from || t > to || !f || f.functionName === '(idle)' || f.functionName === '(program)') return;
+      use(id, f, dt);
+    });
+  };
   let total = 0;
-  profile.samples.forEach((id, i) => {
-    t += profile.timeDeltas[i];
-    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    if (t < from || t > to) return;
-    const f = nodes.get(id);
-    if (!f || f.functionName === '(idle)' || f.functionName === '(program)') return;
+  eachSample((_id, f, dt) => {
     total += dt;
     const where = place(f.url, f.lineNumber, f.columnNumber) || `${f.url.split('/').pop()}:${f.lineNumber + 1}`;
     const file = where.replace(/:\d+.*$/, '');
@@ -98,13 +103,7 @@ function printProfile(webDir: string, profile: CpuProfile, from: number, to: num
     }
     return l;
   };
-  t = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    t += profile.timeDeltas[i];
-    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    if (t < from || t > to) return;
-    const f = nodes.get(id);
-    if (!f || f.functionName === '(idle)' || f.functionName === '(program)') return;
+  eachSample((id, _f, dt) => {
     const seen = new Set<string>();
     for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
       const l = labelOf(n);
