@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { deferSharedCode } from '../scripts/sharedCode';
 import { capture, note, run } from './exec';
+import { benchReleaseEnv } from './releaseEnv';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const outDir = path.join(__dirname, 'out');
@@ -38,7 +39,9 @@ export const blankInputs = {
 async function appExport(platform: 'web' | 'android', dir: string, extra: string[] = []): Promise<void> {
   rmSync(dir, { recursive: true, force: true });
   note(`exporting the app for ${platform} into ${path.relative(repoRoot, dir)}`);
-  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, ...extra], { cwd: repoRoot, env: exportEnv });
+  // A release build, as the app ships (no request or answer bodies in the log).
+  const env = { ...exportEnv, ...benchReleaseEnv() };
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, ...extra], { cwd: repoRoot, env });
   // As the app's own web build does (scripts/webBuild.ts).
   if (platform === 'web') deferSharedCode(dir);
 }

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { benchReleaseEnv } from '../bench/releaseEnv';
+
 // The app's build configuration as Expo's own command reads it (EAS and `expo export` read it
 // the same way): a release build without its settings stops and names the missing ones.
 const root = path.resolve(__dirname, '..');
@@ -66,5 +68,10 @@ describe('the build configuration', () => {
     expect(read.output).not.toMatch(/release build needs/);
     expect(read.ok ? '' : read.output).toBe('');
     expect(read.config.android.package).toBe('value-ZOLVA_ANDROID_PACKAGE');
+  });
+
+  test('the bench builds as a release with the local values', () => {
+    const read = readConfig(benchReleaseEnv());
+    expect(read.ok ? '' : read.output).toBe('');
   });
 });
