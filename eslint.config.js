@@ -29,6 +29,15 @@ const namespaceImport = {
   message: 'Import the names you use: a namespace import keeps the whole package in the bundle.',
 };
 
+// What metro.config.js leaves out of the phone build, because no code of ours reaches it.
+const headerItems = {
+  selector: 'Property[key.name=/^unstable_header(Left|Right)Items$/]',
+  message: "The phone build leaves out the stack's header-item badge colours (metro.config.js): take the `color` rule off first.",
+};
+const leftOutImports = [
+  { name: 'react-native-map-link', importNames: ['Popup'], message: "The phone build leaves out the map-link popup (metro.config.js): take its rule off first." },
+];
+
 module.exports = [
   ...expoConfig.map(withResolverPath),
   {
@@ -41,11 +50,12 @@ module.exports = [
     // used), so packages are imported by name.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', namespaceImport],
+      'no-restricted-syntax': ['error', namespaceImport, headerItems],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
+            ...leftOutImports,
             { name: 'date-fns', message: "Import from 'date-fns/<function>'.", allowTypeImports: true },
             { name: 'date-fns/locale', message: "Import from 'date-fns/locale/<locale>'.", allowTypeImports: true },
             // A screen's stack is typed on the param list (src/navigation/helpers.ts).
@@ -105,13 +115,14 @@ module.exports = [
   {
     // One request layer: backend requests are the typed functions of src/core/api, which alone
     // post through the backend client. (A later setting of a rule replaces the earlier, so the
-    // namespace-import check above is repeated.)
+    // namespace-import and header-item checks above are repeated.)
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/api/**', 'src/core/backendClient.ts', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
         namespaceImport,
+        headerItems,
         {
           selector: "MemberExpression[object.name='modInterceptor'][property.name=/^(post|get|myerrorhandle)$/]",
           message: 'Send backend requests through a typed function of src/core/api.',

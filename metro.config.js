@@ -22,10 +22,18 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 //   URL and URLSearchParams on the phone.
 // - expo-sqlite requires expo/devtools (its dev-tools plugin client, about 14 KB) only after a
 //   `__DEV__` check has returned, so only development builds keep it.
+// - @react-navigation/native-stack imports `color` (with color-convert, color-string and
+//   color-name, about 22 KB) only to pick a text colour for a badge on a header button item
+//   (`unstable_headerLeftItems` / `unstable_headerRightItems`); every screen of the app hides the
+//   native header and none gives header items.
+// - react-native-map-link's index re-exports its own chooser popup (a modal with a list, about
+//   6 KB); the map launcher calls `getApps` only.
 const emptyOnPhone = [
   { request: 'react-native-svg/css', from: /react-native-qrcode-svg[\\/]/ },
   { request: 'react-native-url-polyfill/auto', from: /@react-native-firebase[\\/]firestore[\\/]/ },
   { request: 'expo/devtools', from: /expo-sqlite[\\/]/, productionOnly: true },
+  { request: 'color', from: /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]useHeaderConfigProps\.js$/ },
+  { request: './components/popup/Popup', from: /react-native-map-link[\\/]lib[\\/]index\.js$/ },
 ];
 // Files of a package that the code we use of it never reaches, resolved to an empty module in
 // every build (the bundler keeps them otherwise: the package's index requires them, or one object

@@ -1,0 +1,34 @@
+// Parts of React Native that no code of the phone's bundle reads, by the name React Native's
+// index gives each (`import { Switch } from 'react-native'`) and the file its getter requires.
+// metro.config.js resolves these requests of the index to an empty module in the phone build, so
+// the getter gives undefined: a screen or library that starts to use one of them must take its
+// line off (phoneUnused.test.ts fails when our own code imports one).
+const reactNativeParts = {
+  Button: './Libraries/Components/Button',
+  Clipboard: './Libraries/Components/Clipboard/Clipboard',
+  DevMenu: './src/private/devsupport/devmenu/DevMenu',
+  DevSettings: './Libraries/Utilities/DevSettings',
+  DrawerLayoutAndroid: './Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
+  DynamicColorIOS: './Libraries/StyleSheet/PlatformColorValueTypesIOS',
+  experimental_LayoutConformance: './Libraries/Components/LayoutConformance/LayoutConformance',
+  ImageBackground: './Libraries/Image/ImageBackground',
+  InputAccessoryView: './Libraries/Components/TextInput/InputAccessoryView',
+  InteractionManager: './Libraries/Interaction/InteractionManager',
+  PermissionsAndroid: './Libraries/PermissionsAndroid/PermissionsAndroid',
+  ProgressBarAndroid: './Libraries/Components/ProgressBarAndroid/ProgressBarAndroid',
+  PushNotificationIOS: './Libraries/PushNotificationIOS/PushNotificationIOS',
+  ReactNativeVersion: './Libraries/Core/ReactNativeVersion',
+  Switch: './Libraries/Components/Switch/Switch',
+  ToastAndroid: './Libraries/Components/ToastAndroid/ToastAndroid',
+  TouchableHighlight: './Libraries/Components/Touchable/TouchableHighlight',
+  TouchableNativeFeedback: './Libraries/Components/Touchable/TouchableNativeFeedback',
+  TouchableWithoutFeedback: './Libraries/Components/Touchable/TouchableWithoutFeedback',
+  // Also the getter of `VirtualViewMode`.
+  unstable_VirtualView: './src/private/components/virtualview/VirtualView',
+  useAnimatedColor: './Libraries/Animated/useAnimatedColor',
+  useAnimatedValueXY: './Libraries/Animated/useAnimatedValueXY',
+  UTFSequence: './Libraries/UTFSequence',
+  Vibration: './Libraries/Vibration/Vibration',
+};
+
+module.exports = { reactNativeParts };
