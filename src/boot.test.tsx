@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { welcomePresses } from './account/WelcomeView';
-import Boot, { FRAME_COVER_LIMIT_MS, type AppRoot } from './boot';
+import Boot, { FRAME_COVER_LIMIT_MS, readFirstFrameAhead, type AppRoot } from './boot';
 import { firstPageDrawn } from './core/firstFrame';
 import { homeBarPresses } from './home/HomeShellView';
 import { installPlatform } from './platform';
@@ -34,6 +34,29 @@ describe('the first frame', () => {
     await screen.findByTestId('root-start');
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId(/^root-MyApp/)).toBeNull();
+  });
+
+  test.each([
+    ['signed out', {}, 'Welcome to Zolva'],
+    ['signed in', signedIn, 'Home'],
+  ])('%s, with its reads begun ahead and answered, the frame is in the first render', async (_label, stored, text) => {
+    store(stored);
+    readFirstFrameAhead();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    render(<Boot load={never} />);
+    // No wait: the first render, before any effect's answer.
+    expect(screen.getByTestId('root-start')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a read begun ahead serves one mount only: a later one reads the store again', async () => {
+    store({});
+    readFirstFrameAhead();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    render(<Boot load={never} />).unmount();
+    store(signedIn);
+    render(<Boot load={never} />);
+    await screen.findByText('Home');
   });
 
   test.each([

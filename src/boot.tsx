@@ -54,6 +54,39 @@ async function readFirstFrame(): Promise<FirstFrame> {
   return { frame, locale, strings: frame ? await loadTranslations(locale) : null };
 }
 
+const nothingStored = (): FirstFrame => ({ frame: null, locale: fallbackLocale, strings: null });
+
+/** A read of what the first frame needs, and what it found once it is in. */
+interface FrameRead {
+  done: Promise<FirstFrame>;
+  found?: FirstFrame;
+}
+
+function beginRead(): FrameRead {
+  const read: FrameRead = { done: readFirstFrame().catch(nothingStored) };
+  void read.done.then((first) => (read.found = first));
+  return read;
+}
+
+let readAhead: FrameRead | null = null;
+
+/**
+ * Begins the first frame's reads while the entry file is still being evaluated (index.ts), before
+ * anything is drawn. A store that answers at once (the browser's) is read by the time the entry
+ * first draws, which then draws the frame straight away rather than an empty page first; a store
+ * that answers later (the phone's) has its reads under way the sooner. The first `Boot` mounted
+ * takes this read; any later one reads again.
+ */
+export function readFirstFrameAhead(): void {
+  readAhead = beginRead();
+}
+
+function takeRead(): FrameRead {
+  const read = readAhead ?? beginRead();
+  readAhead = null;
+  return read;
+}
+
 // The browser build's shared file first: the app's file needs it (src/platform/sharedCode.ts).
 const loadApp = (): Promise<AppRoot> => loadSharedCode().then(() => import('./main').then((m) => m.default));
 
@@ -84,21 +117,21 @@ type Stage =
  * no-connection message in the start locale offers a retry.
  */
 export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot> }) {
-  const [stage, setStage] = useState<Stage>({ name: 'reading' });
+  const [read] = useState(takeRead);
+  // A read already in draws the frame in the entry's first render.
+  const [stage, setStage] = useState<Stage>(() => (read.found ? { name: 'loading', first: read.found } : { name: 'reading' }));
   const [covered, setCovered] = useState(true);
   const [started, setStarted] = useState(false);
 
   useEffect(() => {
     let live = true;
-    readFirstFrame()
-      .catch((): FirstFrame => ({ frame: null, locale: fallbackLocale, strings: null }))
-      .then((first) => live && setStage({ name: 'loading', first }));
+    void read.done.then((first) => live && setStage((s) => (s.name === 'reading' ? { name: 'loading', first } : s)));
     const stop = onFirstPageDrawn(() => setCovered(false));
     return () => {
       live = false;
       stop();
     };
-  }, []);
+  }, [read]);
 
   const first = stage.name === 'reading' ? null : stage.first;
   const loading = stage.name === 'loading';
