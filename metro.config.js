@@ -28,12 +28,18 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 //   native header and none gives header items.
 // - react-native-map-link's index re-exports its own chooser popup (a modal with a list, about
 //   6 KB); the map launcher calls `getApps` only.
+// - React Native's index reads each of its parts through a getter, so every part is bundled
+//   whether any code reads it or not: the parts in phoneUnused.js are read by no code of the phone's
+//   bundle, ours or a library's (about 46 KB: iOS-only and developer-menu modules, Android views
+//   and touchables nobody draws).
+const { reactNativeParts } = require('./phoneUnused');
 const emptyOnPhone = [
   { request: 'react-native-svg/css', from: /react-native-qrcode-svg[\\/]/ },
   { request: 'react-native-url-polyfill/auto', from: /@react-native-firebase[\\/]firestore[\\/]/ },
   { request: 'expo/devtools', from: /expo-sqlite[\\/]/, productionOnly: true },
   { request: 'color', from: /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]useHeaderConfigProps\.js$/ },
   { request: './components/popup/Popup', from: /react-native-map-link[\\/]lib[\\/]index\.js$/ },
+  ...Object.values(reactNativeParts).map((request) => ({ request, from: /[\\/]node_modules[\\/]react-native[\\/]index\.js$/ })),
 ];
 // Files of a package that the code we use of it never reaches, resolved to an empty module in
 // every build (the bundler keeps them otherwise: the package's index requires them, or one object

@@ -1,8 +1,9 @@
 // Parts of React Native that no code of the phone's bundle reads, by the name React Native's
 // index gives each (`import { Switch } from 'react-native'`) and the file its getter requires.
 // metro.config.js resolves these requests of the index to an empty module in the phone build, so
-// the getter gives undefined: a screen or library that starts to use one of them must take its
-// line off (phoneUnused.test.ts fails when our own code imports one).
+// the getter gives undefined: code that starts to use one of them must take its line off first.
+// ESLint refuses an import of one in src/; `npx tsx scripts/phoneReads.ts` lists where the phone's
+// bundle names one (run it after updating React Native or a library that draws views).
 const reactNativeParts = {
   Button: './Libraries/Components/Button',
   Clipboard: './Libraries/Components/Clipboard/Clipboard',
