@@ -32,6 +32,11 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 //   whether any code reads it or not: the parts in phoneUnused.js are read by no code of the phone's
 //   bundle, ours or a library's (about 46 KB: iOS-only and developer-menu modules, Android views
 //   and touchables nobody draws).
+// - React Native's start-up polyfills for engines without a native Promise or generators require
+//   the `promise` package (about 4 KB) and regenerator-runtime (about 7 KB) only when the engine
+//   lacks them; Hermes, the phone's engine, has both (`HermesInternal.hasPromise()` is true, and
+//   `function* () {}` is a native generator, which no build step lowers here), and no code of the
+//   bundle reads the global `regeneratorRuntime`.
 const { reactNativeParts } = require('./phoneUnused');
 const emptyOnPhone = [
   { request: 'react-native-svg/css', from: /react-native-qrcode-svg[\\/]/ },
@@ -39,6 +44,8 @@ const emptyOnPhone = [
   { request: 'expo/devtools', from: /expo-sqlite[\\/]/, productionOnly: true },
   { request: 'color', from: /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]useHeaderConfigProps\.js$/ },
   { request: './components/popup/Popup', from: /react-native-map-link[\\/]lib[\\/]index\.js$/ },
+  { request: '../Promise', from: /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]polyfillPromise\.js$/ },
+  { request: 'regenerator-runtime/runtime', from: /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/ },
   ...Object.values(reactNativeParts).map((request) => ({ request, from: /[\\/]node_modules[\\/]react-native[\\/]index\.js$/ })),
 ];
 // Files of a package that the code we use of it never reaches, resolved to an empty module in
