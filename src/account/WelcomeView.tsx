@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { fontFamily } from '../core/appearance/fonts';
 import { myColor } from '../core/appearance/myColor';
 import { pressRelay } from '../core/firstFrame';
+import { sheetOnFirstUse } from '../core/appearance/sheetOnFirstUse';
 
 export type WelcomeTarget = 'LoginPage' | 'SignUpPage';
 
@@ -23,6 +24,7 @@ export function WelcomeView({ texts, onPress, testID, children }: Props) {
   const { width } = useWindowDimensions();
   const colors = new myColor();
   const buttonWidth = width - 75;
+  const styles = sheet();
   return (
     <View style={[styles.page, { backgroundColor: colors.getprogressRingColor() }]} testID={testID}>
       <View style={styles.brand}>
@@ -52,10 +54,11 @@ export function WelcomeView({ texts, onPress, testID, children }: Props) {
 /** Presses on the welcome frame: the welcome page handles them once it has taken over. */
 export const welcomePresses = pressRelay<WelcomeTarget>();
 
-const styles = StyleSheet.create({
+// Made when the screen is first drawn: a signed-in start never draws it.
+const sheet = sheetOnFirstUse(() => ({
   page: { flex: 1 },
   brand: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 165, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 20, fontSize: 30, fontWeight: '700', textAlign: 'center', color: '#000000', paddingHorizontal: 20 },
   buttons: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center' },
   second: { marginTop: 20 },
-});
+}));

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { myColor } from '../core/appearance/myColor';
 import { pressRelay } from '../core/firstFrame';
+import { sheetOnFirstUse } from '../core/appearance/sheetOnFirstUse';
 // The pictures from their own files: the first frame draws this button.
 import { CloseCross } from '../core/appearance/pictures/icons';
 import { MenuBars } from '../core/appearance/pictures/menuIcons';
@@ -28,7 +29,7 @@ export function DrawerMenuButton({ hidden, cross, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel="drawmenu"
       onPress={onPress}
-      style={[styles.menu, hidden ? { left: 13, top: top + 14 } : { left: 8, top: top + 4 }]}
+      style={[sheet().menu, hidden ? { left: 13, top: top + 14 } : { left: 8, top: top + 4 }]}
     >
       {hidden ? null : cross ? (
         <CloseCross width={26} color={ink} testID="drawer-menu-cross" />
@@ -39,6 +40,7 @@ export function DrawerMenuButton({ hidden, cross, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+// Made when the button is first drawn: a signed-out start never draws it.
+const sheet = sheetOnFirstUse(() => ({
   menu: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { fontFamily } from '../appearance/fonts';
 import { myColor } from '../appearance/myColor';
+import { sheetOnFirstUse } from '../appearance/sheetOnFirstUse';
 
 interface Props {
   message: string;
@@ -12,6 +13,7 @@ interface Props {
 /** The no-connection message with a retry, in the place of code that could not be fetched. */
 export function LoadFailed({ message, retry, onRetry }: Props) {
   const colors = new myColor();
+  const styles = sheet();
   return (
     <View style={[styles.failed, { backgroundColor: colors.getpagebackground() }]} testID="screen-load-failed">
       <Text style={[styles.message, { color: colors.getTextForeground(), fontFamily: fontFamily('SFProText') }]}>{message}</Text>
@@ -27,9 +29,10 @@ export function LoadFailed({ message, retry, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+// Made when the message is first drawn: a start whose code comes never draws it.
+const sheet = sheetOnFirstUse(() => ({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center' },
   retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 8 },
   retryText: { fontSize: 16 },
-});
+}));

@@ -9,6 +9,7 @@ import { clsMyMode } from '../../core/appearance/mode';
 import { usePageBackground } from '../../core/appearance/myColor';
 import { TabPicture } from '../../core/appearance/pictures/tabIcons';
 import { selectTabIcon, tabIconPicture, type TabIconData } from '../../core/templateModels';
+import { sheetOnFirstUse } from '../../core/appearance/sheetOnFirstUse';
 import { tabOutline } from './tabClipper';
 
 export const BAR_HEIGHT = 62;
@@ -95,6 +96,7 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
     [],
   );
   const height = BAR_HEIGHT + insets.bottom;
+  const styles = sheet();
   const { Outline, Scan, Tab } = entry;
   // A tab's handlers, the same from one draw to the next, so that a change of selection draws
   // again only the two tabs it changes; the outline and the scan button are not drawn again.
@@ -128,14 +130,14 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
   const outline = useMemo(() => <Outline width={width} height={height} background={background} dark={dark} />, [Outline, width, height, background, dark]);
   const scan = useMemo(
     () => (
-      <View style={[styles.scanArea, { bottom: insets.bottom, left: width / 2 - 38 }]} pointerEvents="box-none">
+      <View style={[sheet().scanArea, { bottom: insets.bottom, left: width / 2 - 38 }]} pointerEvents="box-none">
         <Scan>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="scan"
             onPress={onScanTap}
             android_ripple={{ color: '#FFFFFF1A', borderless: true }}
-            style={styles.scanButton}
+            style={sheet().scanButton}
             testID="scan-button"
           >
             <ScannerMark />
@@ -220,7 +222,8 @@ function ScannerMark() {
 /** The square a tab's picture sits in, at rest and animated alike. */
 export const tabSquare = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
 
-const styles = StyleSheet.create({
+// Made when the bar is first drawn: a signed-out start never draws it.
+const sheet = sheetOnFirstUse(() => ({
   bar: { position: 'relative', width: '100%' },
   row: { flexDirection: 'row', paddingLeft: 8, paddingTop: 4, paddingRight: 8, height: BAR_HEIGHT },
   tab: { flex: 1 },
@@ -247,4 +250,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-});
+}));
