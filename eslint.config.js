@@ -34,7 +34,7 @@ const headerItems = {
   selector: 'Property[key.name=/^unstable_header(Left|Right)Items$/]',
   message: "The phone build leaves out the stack's header-item badge colours (metro.config.js): take the `color` rule off first.",
 };
-const { reactNativeParts } = require('./phoneUnused');
+const { reactNativeGlobals, reactNativeParts } = require('./phoneUnused');
 const leftOutImports = [
   { name: 'react-native', importNames: Object.keys(reactNativeParts), message: 'The phone build leaves this part of React Native out (phoneUnused.js): take its line off first.' },
   { name: 'react-native-map-link', importNames: ['Popup'], message: "The phone build leaves out the map-link popup (metro.config.js): take its rule off first." },
@@ -53,6 +53,10 @@ module.exports = [
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': ['error', namespaceImport, headerItems],
+      'no-restricted-globals': [
+        'error',
+        ...Object.keys(reactNativeGlobals).map((name) => ({ name, message: 'The phone build leaves this global out (phoneUnused.js): take its line off first.' })),
+      ],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {

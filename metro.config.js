@@ -2,6 +2,7 @@
 // inlines them at transform time, and Metro's cache (shared by every checkout on a machine)
 // would otherwise hand one build the settings another was made with.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -37,7 +38,10 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 //   lacks them; Hermes, the phone's engine, has both (`HermesInternal.hasPromise()` is true, and
 //   `function* () {}` is a native generator, which no build step lowers here), and no code of the
 //   bundle reads the global `regeneratorRuntime`.
-const { reactNativeParts } = require('./phoneUnused');
+// - React Native installs the browser's IntersectionObserver and MutationObserver as globals
+//   whose code loads when one is first read (about 15 KB); no code of the phone's bundle reads
+//   them (phoneUnused.js's `reactNativeGlobals`).
+const { reactNativeGlobals, reactNativeParts } = require('./phoneUnused');
 const emptyOnPhone = [
   { request: 'react-native-svg/css', from: /react-native-qrcode-svg[\\/]/ },
   { request: 'react-native-url-polyfill/auto', from: /@react-native-firebase[\\/]firestore[\\/]/ },
@@ -47,6 +51,10 @@ const emptyOnPhone = [
   { request: '../Promise', from: /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]polyfillPromise\.js$/ },
   { request: 'regenerator-runtime/runtime', from: /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/ },
   ...Object.values(reactNativeParts).map((request) => ({ request, from: /[\\/]node_modules[\\/]react-native[\\/]index\.js$/ })),
+  ...Object.values(reactNativeGlobals).map(({ setup, request }) => {
+    const file = path.join('node_modules', 'react-native', 'src', 'private', 'setup', setup);
+    return { request, from: { test: (origin) => origin.endsWith(path.sep + file) } };
+  }),
 ];
 // Files of a package that the code we use of it never reaches, resolved to an empty module in
 // every build (the bundler keeps them otherwise: the package's index requires them, or one object

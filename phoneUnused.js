@@ -32,4 +32,13 @@ const reactNativeParts = {
   Vibration: './Libraries/Vibration/Vibration',
 };
 
-module.exports = { reactNativeParts };
+// Browser APIs React Native installs as globals that load their code when first read; no code of
+// the phone's bundle reads them. Each global's module, as its setup file requires it, resolves to
+// an empty module in the phone build, so the global reads undefined. ESLint refuses them in src/.
+const reactNativeGlobals = {
+  IntersectionObserver: { setup: 'setUpIntersectionObserver.js', request: '../webapis/intersectionobserver/IntersectionObserver' },
+  MutationObserver: { setup: 'setUpMutationObserver.js', request: '../webapis/mutationobserver/MutationObserver' },
+  MutationRecord: { setup: 'setUpMutationObserver.js', request: '../webapis/mutationobserver/MutationRecord' },
+};
+
+module.exports = { reactNativeParts, reactNativeGlobals };

@@ -1,10 +1,11 @@
-// `npx tsx scripts/phoneReads.ts [DIR]`: where the phone's bundle names the React Native parts
-// that phoneUnused.js leaves out of it. It exports the Android build as plain JavaScript with its
-// source map into DIR (a temporary folder by default; an existing export there is read as it is),
-// then lists every module outside React Native's index whose code contains one of those names,
-// with the text around it. A read (`x.Switch`, `{ Switch }`, `'Switch'`) means the part is used
-// after all and its line in phoneUnused.js must go; a name inside a message is not a read. Run it
-// after updating React Native or a library that draws views.
+// `npx tsx scripts/phoneReads.ts [DIR]`: where the phone's bundle names the React Native parts and
+// globals that phoneUnused.js leaves out of it. It exports the Android build as plain JavaScript
+// with its source map into DIR (a temporary folder by default; an existing export there is read as
+// it is), then lists every module other than React Native's index and its setup files whose code
+// contains one of those names, with the text around it. A read (`x.Switch`, `{ Switch }`,
+// `'Switch'`, `new IntersectionObserver`) means the part is used after all and its line in
+// phoneUnused.js must go; a name inside a message is not a read. Run it after updating React
+// Native or a library that draws views.
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,13 +16,16 @@ import { run } from '../bench/exec';
 import { readSourceMap } from '../bench/sourceMap';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { reactNativeParts } = require('../phoneUnused') as { reactNativeParts: Record<string, string> };
+const { reactNativeGlobals, reactNativeParts } = require('../phoneUnused') as Record<string, Record<string, unknown>>;
 
 export interface Read {
   part: string;
   module: string;
   text: string;
 }
+
+// React Native's index names every part, and its setup files every global they install.
+const installers = /[\\/]node_modules[\\/]react-native[\\/](index\.js|src[\\/]private[\\/]setup[\\/][^\\/]+)$/;
 
 /** The modules of a plain Metro bundle (`__d(...)`, one or more lines each) and the reads in them. */
 export function partReads(code: string, sourceOf: (line: number) => string, parts: string[]): Read[] {
@@ -31,7 +35,7 @@ export function partReads(code: string, sourceOf: (line: number) => string, part
   starts.forEach((start, k) => {
     const text = lines.slice(start, starts[k + 1] ?? lines.length).join('\n');
     const module = sourceOf(start);
-    if (/[\\/]node_modules[\\/]react-native[\\/]index\.js$/.test(module)) return;
+    if (installers.test(module)) return;
     for (const part of parts) {
       for (const hit of text.matchAll(new RegExp(`\\b${part}\\b`, 'g'))) {
         reads.push({ part, module, text: text.slice(Math.max(0, hit.index - 60), hit.index + part.length + 40) });
@@ -58,7 +62,7 @@ async function main(): Promise<void> {
     const segment = mappings[line]?.find((s): s is [number, number, number, number] => s.length >= 4);
     return (segment ? map.sources[segment[1]] : null) ?? '?';
   };
-  const reads = partReads(code, sourceOf, Object.keys(reactNativeParts));
+  const reads = partReads(code, sourceOf, [...Object.keys(reactNativeParts), ...Object.keys(reactNativeGlobals)]);
   for (const read of reads) console.log(`${read.part}\t${read.module.replace(/^\//, '')}\t${JSON.stringify(read.text)}`);
   console.log(reads.length === 0 ? 'no module names a left-out part' : `${reads.length} places name a left-out part: read each`);
 }
