@@ -6,7 +6,10 @@
 // `exportAppWebWithSourceMaps()` makes), and the requests sent after the tap.
 //   npx tsx bench/tapTrace.ts [export folder, default bench/out/web-sm] [journey name's start]
 //   BENCH_TRACE_PROFILE=0 leaves the sampling profile out: the times then read as the row's.
-import { existsSync, readFileSync } from 'node:fs';
+//   BENCH_TRACE_ALL=1 lists the tasks over 3 ms (not 8), with what each ran; BENCH_TRACE_AFTER=1 also
+//   those of the second after the first text; BENCH_TRACE_WINDOW=from,to sums the samples of that span
+//   (ms after the pointerdown) in place of the tap to the first text; BENCH_TRACE_FILE=path keeps the trace.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { originalPositionFor, type SectionedSourceMapInput, type TraceMap } from '@jridgewell/trace-mapping';
@@ -15,7 +18,7 @@ import { appWebSourceMapDir, repoRoot } from './builds';
 import { summarise, type TraceEvent } from './feedTrace';
 import { groupOf, readSourceMap } from './sourceMap';
 import { cpuSlowdown } from './startup';
-import { journeys, tapProbe } from './taps';
+import { eventTimeScript, journeys, tapProbe } from './taps';
 import { fillSampleChat, onSignedInPage } from './wheelScroll';
 import { cityCentre } from '../local-backend/merchants';
 
@@ -27,7 +30,9 @@ interface CpuProfile {
 }
 
 // Marks the tap on the trace's clock, so the trace can be cut where the row's figure starts.
-const tapMark = `addEventListener('pointerdown', () => { if (!window.__benchTapMarked) { window.__benchTapMarked = true; performance.mark('bench-tap'); } }, { capture: true });`;
+// The mark is made in the handler; __benchTapLate says how long after the event's own time.
+const tapMark = `{${eventTimeScript}
+addEventListener('pointerdown', (e) => { if (!window.__benchTapMarked) { window.__benchTapMarked = true; window.__benchTapLate = performance.now() - eventTime(e); performance.mark('bench-tap'); } }, { capture: true }); }`;
 
 function mapsFor(webDir: string) {
   const cache = new Map<string, TraceMap | null>();
@@ -69,7 +74,8 @@ function profileSummary(profile: CpuProfile, fromTs: number, untilTs: number, ma
     let hit = named.get(id);
     if (hit) return hit;
     const f = nodes.get(id)!.callFrame;
-    const map = f.url ? mapOf(f.url) : null;
+    // Frames without a position (line -1: a native or an evaluated script's) keep their own name.
+    const map = f.url && f.lineNumber >= 0 ? mapOf(f.url) : null;
     const pos = map ? originalPositionFor(map, { line: f.lineNumber + 1, column: f.columnNumber }) : null;
     if (pos?.source) {
       const group = groupOf(pos.source, repoRoot);
@@ -175,16 +181,22 @@ async function traceTap(webDir: string, journeyName: string, sampleProfile: bool
         if (!traced) return `untimed sample: ${shownMs.toFixed(0)} ms`;
         // Let the frames after the first text in, to see what follows it.
         await page.waitForTimeout(1000);
-        const [timeOrigin, tapAt] = (await page.evaluate(() => [performance.timeOrigin, performance.getEntriesByName('bench-tap')[0]?.startTime ?? 0])) as [number, number];
+        const [timeOrigin, markAt, late] = (await page.evaluate(() => [
+          performance.timeOrigin,
+          performance.getEntriesByName('bench-tap')[0]?.startTime ?? 0,
+          (window as unknown as { __benchTapLate?: number }).__benchTapLate ?? 0,
+        ])) as [number, number, number];
+        const tapAt = markAt - late;
         const profile = sampleProfile ? ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile : null;
         const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
         await cdp.send('Tracing.end');
         await done;
         cdp.off('Tracing.dataCollected', onData);
         page.off('request', onRequest);
+        if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify({ traceEvents: events }));
         const mark = events.find((e) => e.name === 'bench-tap');
         if (!mark) throw new Error('no tap mark in the trace');
-        const tapTs = mark.ts;
+        const tapTs = mark.ts - late * 1000;
         const lines = [`${journey.name}: first text ${shownMs.toFixed(0)} ms after the pointerdown`];
         const { busy, idleMs } = summarise(events, tapTs, shownMs);
         lines.push(`main thread idle ${idleMs.toFixed(0)} ms of it; busy by kind:`);
@@ -211,8 +223,12 @@ async function traceTap(webDir: string, journeyName: string, sampleProfile: bool
             const t = profileSummary(profile, task.ts, task.ts + (task.dur ?? 0), mapOf);
             lines.push(`task at ${((task.ts - tapTs) / 1000).toFixed(0)} ms (${((task.dur ?? 0) / 1000).toFixed(0)} ms): ${t.byAppFileTotal.slice(0, 8).map(([f, v]) => `${f.replace(/^src\//, '')} ${v.toFixed(0)}`).join(', ')}`);
             lines.push(`    self: ${t.byFunction.slice(0, 6).map(([f, v]) => `${f} ${v.toFixed(0)}`).join('; ')}`);
+            lines.push(`    phases: ${t.byPhase.map(([f, v]) => `${f} ${v.toFixed(0)}`).join(', ')}`);
           }
-          const s = profileSummary(profile, tapTs, tapTs + shownMs * 1000, mapOf);
+          // BENCH_TRACE_WINDOW=from,to (ms after the pointerdown) narrows the summary below to that span.
+          const [from, to] = (process.env.BENCH_TRACE_WINDOW ?? `0,${shownMs}`).split(',').map(Number);
+          const s = profileSummary(profile, tapTs + from * 1000, tapTs + to * 1000, mapOf);
+          lines.push(`sampled from ${from.toFixed(0)} to ${to.toFixed(0)} ms:`);
           lines.push('sampled script time by phase:');
           for (const [g, v] of s.byPhase) lines.push(`  ${g.padEnd(44)} ${v.toFixed(0)} ms`);
           lines.push('sampled script time (self) by package or folder:');

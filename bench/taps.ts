@@ -1,9 +1,10 @@
 // Tap to screen: the time from a tap to the first text of the screen it opens, for five journeys of
 // a signed-in user. Each sample is a fresh load of the journey's first screen (so the tap meets the
 // app as a user's first tap of the kind does, the next screen's code not yet run), left to settle,
-// then the CPU slowed four times and the tap made. The figure is from the tap's pointerdown to the
-// first frame in which a non-empty text of the next screen's root is laid out in the viewport and
+// then the CPU slowed four times and the tap made. The figure is from the tap's pointerdown (the
+// event's own time, not its handler's: a busy page runs the handler later) to the first frame in which a non-empty text of the next screen's root is laid out in the viewport and
 // not hidden. Median of the samples per journey.
+//   npx tsx bench/taps.ts [export folder, default bench/out/web] [samples, default 5] [journey name's start: that journey alone]
 import type { Page } from 'playwright-core';
 
 import { cityCentre } from '../local-backend/merchants';
@@ -35,6 +36,11 @@ export interface TapFigures {
   samples: number[];
 }
 
+// The moment of a pointer event: its own time (on performance.now()'s clock), which is when the
+// input came, not when a busy page got to run its handlers.
+export const eventTimeScript = `
+const eventTime = (e) => (e.timeStamp > 0 && e.timeStamp <= performance.now() ? e.timeStamp : performance.now());`;
+
 // Installed before the page's scripts: __benchTap(selector) resolves with the time from the next
 // pointerdown to the first frame or DOM change where a non-empty text under the selector is laid
 // out in the viewport and visible. Plain text: the runner's helpers do not exist in a page.
@@ -42,7 +48,8 @@ export const tapProbe = `
 window.__benchTap = (selector) => new Promise((resolve) => {
   let tapAt = null;
   let found = false;
-  addEventListener('pointerdown', (e) => { if (tapAt === null) tapAt = performance.now(); }, { capture: true });
+${eventTimeScript}
+  addEventListener('pointerdown', (e) => { if (tapAt === null) tapAt = eventTime(e); }, { capture: true });
 ${visibleTextScript}
   const visibleText = () => visibleTextIn(document.querySelectorAll(selector));
   const check = () => {
@@ -81,7 +88,10 @@ async function sample(page: Page, webUrl: string, journey: Journey, setRate: (ra
   }
 }
 
-export async function benchTaps(webDir: string, samples = 5): Promise<TapFigures[]> {
+/** The row's journeys, or those whose name starts with `only`. */
+export async function benchTaps(webDir: string, samples = 5, only?: string): Promise<TapFigures[]> {
+  const chosen = journeys.filter((j) => !only || j.name.startsWith(only));
+  if (chosen.length === 0) throw new Error(`no journey named ${only}`);
   return onSignedInPage(webDir, {
     profilePrefix: 'bench-taps-',
     slowed: false,
@@ -94,20 +104,20 @@ export async function benchTaps(webDir: string, samples = 5): Promise<TapFigures
       const setRate = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => undefined);
       const out: TapFigures[] = [];
       // One untimed sample of each first, so every timed one finds the server and disk caches warm.
-      for (const j of journeys) await sample(page, webUrl, j, setRate);
-      const times = journeys.map(() => [] as number[]);
+      for (const j of chosen) await sample(page, webUrl, j, setRate);
+      const times = chosen.map(() => [] as number[]);
       // The journeys take turns, so a slow spell of the machine touches all alike.
       for (let i = 0; i < samples; i++) {
-        for (const [k, j] of journeys.entries()) times[k].push(await sample(page, webUrl, j, setRate));
+        for (const [k, j] of chosen.entries()) times[k].push(await sample(page, webUrl, j, setRate));
       }
-      for (const [k, j] of journeys.entries()) out.push({ name: j.name, median: median(times[k]), samples: times[k] });
+      for (const [k, j] of chosen.entries()) out.push({ name: j.name, median: median(times[k]), samples: times[k] });
       return out;
     },
   });
 }
 
 if (require.main === module) {
-  benchTaps(process.argv[2] ?? 'bench/out/web', Number(process.argv[3] ?? 5))
+  benchTaps(process.argv[2] ?? 'bench/out/web', Number(process.argv[3] ?? 5), process.argv[4])
     .then((f) => console.log(f.map((x) => `${x.name}: ${x.median.toFixed(0)} ms (${x.samples.map((s) => s.toFixed(0)).join(', ')})`).join('\n')))
     .catch((e: unknown) => {
       console.error(e);
