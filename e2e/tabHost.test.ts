@@ -48,6 +48,44 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+appTest("a tapped tab's picture grows to full size and its dots pop up, and only then its page shows", async ({ page }) => {
+  await signIn(page);
+  await page.waitForTimeout(1200);
+  // Every frame from just before the tap until the search shows: the tab picture's scale, the
+  // dots' largest opacity, and whether the search is shown.
+  // (Plain text: the runner's helpers do not exist in the page.)
+  await page.evaluate(`{
+    const tab = document.querySelector('[data-testid="tab-1"]');
+    const picture = tab.querySelector('[data-testid="tap-picture"]');
+    const dots = [...tab.querySelectorAll('[data-testid^="tap-dot-"]')];
+    const frames = (window.tapFrames = []);
+    const frame = () => {
+      const search = document.querySelector('[data-testid="searchZolva"]');
+      const shown = search !== null && search.checkVisibility();
+      frames.push({
+        scale: new DOMMatrix(getComputedStyle(picture).transform).a,
+        dots: Math.max(...dots.map((d) => Number(getComputedStyle(d).opacity))),
+        shown,
+      });
+      if (!shown) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }`);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('searchZolva').waitFor({ state: 'visible' });
+  const frames = await eventually(async () => {
+    const f = await page.evaluate(() => (window as unknown as { tapFrames: { scale: number; dots: number; shown: boolean }[] }).tapFrames);
+    assert.ok(f.at(-1)?.shown);
+    return f;
+  });
+  const before = frames.slice(0, frames.findIndex((f) => f.shown));
+  assert.ok(before[0].scale > 0.879 && before[0].scale < 0.881, `at rest ${before[0].scale}`);
+  assert.ok(before.some((f) => f.scale > 0.9 && f.scale < 0.99), `no frame in between: ${before.map((f) => f.scale.toFixed(3)).join(' ')}`);
+  assert.ok(before.some((f) => f.dots > 0), 'the dots never showed');
+  for (let i = 1; i < before.length; i++) assert.ok(before[i].scale >= before[i - 1].scale - 1e-6, 'the picture shrank while growing');
+  assert.ok(before.at(-1)!.scale > 0.95, `the page showed at the scale ${before.at(-1)!.scale}`);
+});
+
 appTest("a tab page whose code cannot be fetched shows the retry in its place; once the file comes, the retry shows the page", async ({ page }) => {
   await signIn(page);
   let blocked = true;

@@ -2,9 +2,16 @@
 // the merchant filter and the merchant placeholders. Each list is made on first use; the screens
 // change its entries in place, so a change lasts until the app ends.
 
-import type { Animated } from 'react-native';
-
 import { onReset } from './resets';
+
+/** A tab's tap animation, as the bottom bar gives it to the tab's entry. */
+export interface TabAnimationController {
+  /** Plays forward, drawn from the start as if it had begun `elapsedMs` ago. */
+  forward(elapsedMs: number): void;
+  /** Plays back to rest. */
+  reverse(): void;
+  stop(): void;
+}
 
 /** One tab of the bottom bar. */
 export type TabIconData = {
@@ -18,7 +25,7 @@ export type TabIconData = {
   /** 0 to 3. */
   index: number;
   /** Given by the bottom bar; absent in the list as made. */
-  animationController?: Animated.Value;
+  animationController?: TabAnimationController;
 };
 
 /** One choice of the filter sheet. */

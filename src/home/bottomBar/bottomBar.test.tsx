@@ -203,6 +203,46 @@ describe('the tabs', () => {
     expect(screen.getByTestId('assets/light/BottomMenu_Select-Map.svg')).toBeTruthy();
   });
 
+  // The 400 ms are counted from the tap: in the browser a press event's time is on the clock of
+  // performance.now(), and a busy page runs the handler later; the phone's events carry the wall
+  // clock's time, which is not on that clock.
+  test.each<[string, number, () => number | undefined]>([
+    ['made 100 ms before its handler ran', TAB_ANIMATION_MS - 100, () => performance.now() - 100],
+    ['made before the whole animation could have run', 0, () => performance.now() - 2 * TAB_ANIMATION_MS],
+    ["stamped with the wall clock's time", TAB_ANIMATION_MS, () => Date.now()],
+    ['without a time', TAB_ANIMATION_MS, () => undefined],
+  ])('a press event %s: the host is told %p ms after the handler', async (_case, after, stamp) => {
+    jest.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+    const { onTabChange } = mountBar();
+    fireEvent.press(screen.getByTestId('tab-1'), { timeStamp: stamp() });
+    if (after > 0) {
+      await act(async () => jest.advanceTimersByTime(after - 1));
+      expect(onTabChange).not.toHaveBeenCalled();
+    }
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(onTabChange).toHaveBeenCalledWith(1);
+  });
+
+  // On the phone the animation runs on the native driver: React draws nothing while it plays,
+  // and the end of the tap draws only the change of selection.
+  test('the tap animation draws nothing in React while it plays', async () => {
+    const commits: string[] = [];
+    render(
+      <Profiler id="bar" onRender={(_id, phase) => commits.push(phase)}>
+        <BottomBarView tabs={tabIconsList()} onTabChange={jest.fn()} onScanTap={jest.fn()} />
+      </Profiler>,
+    );
+    await act(async () => jest.advanceTimersByTime(1000));
+    const before = commits.length;
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await act(async () => jest.advanceTimersByTime(TAB_ANIMATION_MS - 1));
+    expect(commits.length).toBe(before);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(commits.length).toBe(before + 1);
+    await act(async () => jest.advanceTimersByTime(TAB_ANIMATION_MS));
+    expect(commits.length).toBe(before + 1);
+  });
+
   test('the selected tab does nothing; a bar that goes mid-animation tells no one', async () => {
     const { view, onTabChange } = mountBar();
     fireEvent.press(screen.getByTestId('tab-0'));
