@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from './shapes';
 
 export interface PictureProps {
   /** Width in logical pixels; without it the picture fills the box it is put in. */

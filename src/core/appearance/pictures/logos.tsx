@@ -1,4 +1,4 @@
-import { G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Path, Rect, Text as SvgText } from './shapes';
 
 import { PictureFrame, type PictureProps } from './frame';
 

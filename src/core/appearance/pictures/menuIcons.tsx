@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from './shapes';
 
 import { PictureFrame, type PictureProps } from './frame';
 

@@ -1,4 +1,4 @@
-import { Circle, G, Path } from 'react-native-svg';
+import { Circle, G, Path } from './shapes';
 
 import { PictureFrame, type PictureProps } from './frame';
 

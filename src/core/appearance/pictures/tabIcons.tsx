@@ -1,4 +1,4 @@
-import { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path, Rect } from './shapes';
 
 import { PictureFrame, type PictureProps } from './frame';
 
