@@ -8,6 +8,7 @@ import type { clsMyType } from '../../core/records';
 import { mySession } from '../../core/session';
 import { CachedImage, useStack, type BuildContext } from '../../core/ui';
 import { pushPage } from '../../navigation/helpers';
+import { useAfterFirstFrame } from '../afterFirstFrame';
 
 export type TileKind = 'category' | 'Voucher';
 
@@ -32,7 +33,7 @@ export function FeedTile({ item, mydoctype, context, server }: { item: clsMyType
   };
   const name = item.name ?? '';
   return (
-    <Pressable onPress={open} style={{ width: 130 }} testID={`tile-${mydoctype}-${item.id ?? ''}`} accessibilityRole="button" accessibilityLabel={name}>
+    <Pressable onPress={open} style={{ width: TILE_WIDTH }} testID={`tile-${mydoctype}-${item.id ?? ''}`} accessibilityRole="button" accessibilityLabel={name}>
       <View style={{ width: 120, height: 120, borderRadius: 20, overflow: 'hidden' }}>
         <CachedImage uri={tilePicture(item, mydoctype, server)} style={{ width: 120, height: 120 }} resizeMode="cover" />
         {item.tag ? (
@@ -42,30 +43,48 @@ export function FeedTile({ item, mydoctype, context, server }: { item: clsMyType
           </View>
         ) : null}
       </View>
-      <View style={{ height: 5 }} />
-      <View style={{ flexDirection: 'row' }}>
-        <View style={{ width: 10 }} />
-        <Text style={{ width: 115, fontFamily: fontFamily('sfprodisplay'), fontSize: 14, fontWeight: '700', color: colors.getTextForeground() }}>
-          {name}
-          {mydoctype === 'category' ? <Text style={{ color: colors.getmyReviewNumberForeground() }}>{` (${item.ts ?? ''})`}</Text> : null}
-        </Text>
-      </View>
+      <Text style={{ width: 115, marginTop: 5, marginLeft: 10, fontFamily: fontFamily('sfprodisplay'), fontSize: 14, fontWeight: '700', color: colors.getTextForeground() }}>
+        {name}
+        {mydoctype === 'category' ? <Text style={{ color: colors.getmyReviewNumberForeground() }}>{` (${item.ts ?? ''})`}</Text> : null}
+      </Text>
     </Pressable>
   );
 }
 
-/** A sideways strip of tiles, 166 high, all items in list order. `dark`: the appearance it is drawn in. */
-export const FeedTileRow = memo(function FeedTileRow({ list, mydoctype, context }: { list: clsMyType[]; mydoctype: TileKind; context?: BuildContext; dark?: boolean }) {
+const TILE_WIDTH = 130;
+const STRIP_PADDING = 16;
+
+/** How many tiles of a strip `width` wide show before it is scrolled: the first frame draws these. */
+export const tilesInView = (width: number) => Math.max(1, Math.ceil((width - STRIP_PADDING) / TILE_WIDTH));
+
+/**
+ * A sideways strip of tiles, 166 high, all items in list order; the tiles past the strip's
+ * `width` come in the frame after the first. `server`: the address the category pictures are
+ * under (the feed's). `dark`: the appearance it is drawn in.
+ */
+export const FeedTileRow = memo(function FeedTileRow({
+  list,
+  mydoctype,
+  context,
+  width,
+  server,
+}: {
+  list: clsMyType[];
+  mydoctype: TileKind;
+  context?: BuildContext;
+  width: number;
+  server: string;
+  dark?: boolean;
+}) {
+  const drawn = useAfterFirstFrame() ? list : list.slice(0, tilesInView(width));
   useEffect(() => {
     log(`mydoctype${mydoctype}`);
     // Written once, when the strip first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // The server's address once for the strip's pictures, not once a tile.
-  const server = mySession().myGetServerAddress();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 166, flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: 16 }} testID={`strip-${mydoctype}`}>
-      {list.map((item, i) => (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 166, flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: STRIP_PADDING }} testID={`strip-${mydoctype}`}>
+      {drawn.map((item, i) => (
         <FeedTile key={`${item.id ?? ''}-${i}`} item={item} mydoctype={mydoctype} context={context} server={server} />
       ))}
     </ScrollView>

@@ -17,6 +17,7 @@ import { EARLY_SECTIONS_MS } from '../../core/api/feed';
 import { preloadSignedInStart } from '../../navigation/routes';
 import { askAheadOfFeed } from './feedAhead';
 import { adLinkOf } from './feedLogic';
+import { FeedTileRow } from './FeedTiles';
 import { HomeFeed } from './HomeFeed';
 
 const ACTION = '/zolva/zolvaauth/actaction.php';
@@ -162,11 +163,12 @@ describe('the start of the feed', () => {
     await waitFor(() => expect(b.to(CAMPAIGN)).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
-    // Its first drawing, before any answer could come in.
-    expect(screen.getAllByTestId(/^slide-\d$/)).toHaveLength(2);
+    // Its first drawing, before any answer could come in (the second slide, out of view, comes a frame later).
+    expect(screen.getAllByTestId(/^slide-\d$/)).toHaveLength(1);
     expect(within(screen.getByTestId('miniprogram-grid')).getByText('Rewards')).toBeTruthy();
     expect(within(screen.getByTestId('strip-Voucher')).getByText('Teh Tarik')).toBeTruthy();
     expect(within(screen.getByTestId('strip-category')).getByText(/Restaurant/)).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^slide-\d$/)).toHaveLength(2));
     await waitFor(() => expect(sentActions(b)).toContain('getDatanewWithMapmultipleads'));
     expect(sentActions(b).sort()).toEqual(['getDataCategory', 'getDatanewWithMapmultipleads', 'getMiniProgram', 'getSlideshow']);
     expect([b.to(LINK).length, b.to(CAMPAIGN).length]).toEqual([1, 1]);
@@ -369,6 +371,15 @@ describe('the voucher strip', () => {
 });
 
 describe('tiles and links', () => {
+  it('a strip draws the tiles its width shows at once and the rest, in order, from the next frame', async () => {
+    const many = Array.from({ length: 7 }, (_, i) => ({ name: `Kind ${i}`, id: String(i + 1), ts: '1', ip: `cat-${i}.png`, tag: '', selected: false, miniprogram: undefined }));
+    render(<FeedTileRow list={many} mydoctype="category" context={stack()} width={390} server="https://s.example/" />);
+    const tiles = () => screen.getAllByTestId(/^tile-category-/).map((t) => t.props.testID as string);
+    // 390 wide: three tiles of 130 reach past it after the strip's 16 of padding.
+    expect(tiles()).toEqual(['tile-category-1', 'tile-category-2', 'tile-category-3']);
+    await waitFor(() => expect(tiles()).toEqual(many.map((c) => `tile-category-${c.id}`)));
+  });
+
   it('a category tile opens the search on its category, with the back arrow', async () => {
     backendWith();
     const s = stack();

@@ -43,7 +43,7 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
   const dark = clsMyMode.instance.darkmode;
   const colors = new myColor();
   const feedData = useFeed(getData, runCheck);
-  const { categories, vouchers, slides, programs, connected, failure, showvoucher, advertising: ad } = feedData;
+  const { categories, vouchers, slides, programs, connected, failure, showvoucher, advertising: ad, server } = feedData;
   // After a failure a section left empty shows neither tiles nor its bare title.
   const shown = <T,>(items: T[] | null) => failure === null || (items !== null && items.length > 0);
   const { dialogs, closeDialog, comingSoon, closeComingSoon, openAd, openSlide, openProgram, refresh } = feedData;
@@ -77,12 +77,12 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
         vouchers === null ? (
           <View style={{ height: 50, alignItems: 'center', justifyContent: 'center' }}>{colors.getmyProgressRing()}</View>
         ) : (
-          <FeedTileRow list={vouchers} mydoctype="Voucher" context={stack} dark={dark} />
+          <FeedTileRow list={vouchers} mydoctype="Voucher" context={stack} width={width} server={server} dark={dark} />
         )
       ) : null}
       <View style={{ height: 10 }} />
       {shown(categories) ? <SectionTitle title={t('categoryLists')} viewAll={t('btnViewAll')} onPress={viewAll.categories} testID="viewall-category" dark={dark} /> : null}
-      {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} dark={dark} />}
+      {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} width={width} server={server} dark={dark} />}
       <View style={{ height: 10 }} />
       {advertising()}
       <View style={{ height: 80 }} />

@@ -12,7 +12,10 @@ afterEach(() => jest.useRealTimers());
 describe('slideshow', () => {
   it('turns every 3 s from the last slide to the first, and holds while touched', async () => {
     render(<Slideshow slides={slides} width={390} onPress={() => {}} />);
-    await act(async () => {});
+    // The first slide is drawn at once; the others, out of view, from the next frame.
+    expect(screen.getAllByTestId(/^slide-\d$/)).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(screen.getAllByTestId(/^slide-\d$/)).toHaveLength(3);
     expect(currentDot()).toBe(0);
     act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS));
     expect(currentDot()).toBe(1);

@@ -3,12 +3,14 @@ import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSynthet
 
 import { CachedImage } from '../../core/ui';
 import type { Slide } from '../../core/api/feed';
+import { useAfterFirstFrame } from '../afterFirstFrame';
 
 export const SLIDE_INTERVAL_MS = 3000;
 
 /**
  * The feed's slideshow: one picture per page, a new page every 3 s, from the last back to the
- * first, page dots below. The timer pauses while a finger is on it and ends with the view.
+ * first, page dots below. The timer pauses while a finger is on it and ends with the view. The
+ * slides after the first, out of view until it turns, are drawn from the frame after the first.
  */
 export const Slideshow = memo(function Slideshow({ slides, width, onPress }: { slides: Slide[]; width: number; onPress: (slide: Slide) => void }) {
   const height = (width * 10) / 14;
@@ -16,6 +18,7 @@ export const Slideshow = memo(function Slideshow({ slides, width, onPress }: { s
   const [touched, setTouched] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const count = slides.length;
+  const drawn = useAfterFirstFrame() ? slides : slides.slice(0, 1);
 
   useEffect(() => {
     if (touched || count < 2) return;
@@ -37,7 +40,7 @@ export const Slideshow = memo(function Slideshow({ slides, width, onPress }: { s
   return (
     <View style={{ width, height }} testID="slideshow" onTouchStart={() => setTouched(true)} onTouchEnd={() => setTouched(false)}>
       <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={settle}>
-        {slides.map((slide, i) => (
+        {drawn.map((slide, i) => (
           <Pressable key={i} onPress={() => onPress(slide)} testID={`slide-${i}`} accessibilityRole="imagebutton">
             <CachedImage uri={slide.img} style={{ width, height }} resizeMode="cover" />
           </Pressable>

@@ -59,6 +59,8 @@ export interface Feed {
   openProgram: (tile: MiniProgramTile, stack: BuildContext) => void;
   /** A pull on the feed: the tab host builds a new feed. */
   refresh: () => void;
+  /** The server's address as this drawing read it, once for all its sections. */
+  server: string;
 }
 
 function randomAdKind(): 1 | 2 {
@@ -263,5 +265,6 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     openSlide,
     openProgram,
     refresh,
+    server: base,
   };
 }
