@@ -23,6 +23,7 @@ import { platform } from '../platform';
 import type { PickedPicture } from '../platform';
 import { documentLinks, memberCodeLine, setDrawerListArray, type DrawerIndex } from './drawerLogic';
 import type { PushHandling } from './pushMessages';
+import { useAfterFirstFrame } from './afterFirstFrame';
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 interface Header {
@@ -42,8 +43,6 @@ export function HomeDrawer({
   iconAnimationController: Animated.Value | Animated.AnimatedInterpolation<number>;
   callBackIndex: (choice: DrawerIndex) => void;
 }) {
-  const { t } = useTranslation();
-  const { bottom, top } = useSafeAreaInsets();
   const stack = useStack();
   const lifetime = useLifetime();
   // The stored values as the session keeps them, read at once.
@@ -61,11 +60,7 @@ export function HomeDrawer({
   const [shownFile, setShownFile] = useState<string | null>(null);
   // The drawer lies beneath the shell's content until it is opened: its view is drawn once the
   // shell's first frame is on screen, not as part of that frame.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const drawn = useAfterFirstFrame();
 
   useEffect(() => {
     const stops: (() => void)[] = [];
@@ -139,8 +134,27 @@ export function HomeDrawer({
     if (picked && lifetime.isLive()) await uploadImage(picked);
   };
 
+  if (!drawn) return <View style={[styles.page, { backgroundColor: new myColor().getpagebackground() }]} testID="HomeDrawer" />;
+  return <DrawerView header={header} shownFile={shownFile} onChangePhoto={() => void getImage()} iconAnimationController={iconAnimationController} callBackIndex={callBackIndex} />;
+}
+
+/** The drawer as drawn once the shell is on screen; its state and start are HomeDrawer's. */
+function DrawerView({
+  header,
+  shownFile,
+  onChangePhoto,
+  iconAnimationController,
+  callBackIndex,
+}: {
+  header: Header;
+  shownFile: string | null;
+  onChangePhoto: () => void;
+  iconAnimationController: Animated.Value | Animated.AnimatedInterpolation<number>;
+  callBackIndex: (choice: DrawerIndex) => void;
+}) {
+  const { t } = useTranslation();
+  const { bottom, top } = useSafeAreaInsets();
   const colors = new myColor();
-  if (!drawn) return <View style={[styles.page, { backgroundColor: colors.getpagebackground() }]} testID="HomeDrawer" />;
   const viewAll = colors.getViewAllForeground();
   const ink = colors.getTextForeground();
   const scale = iconAnimationController.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] });
@@ -166,7 +180,7 @@ export function HomeDrawer({
             )}
           </View>
           <Pressable
-            onPress={() => void getImage()}
+            onPress={onChangePhoto}
             accessibilityRole="button"
             accessibilityLabel="camera"
             testID="drawer-photo-change"

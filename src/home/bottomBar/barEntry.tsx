@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
+import { useAfterFirstFrame } from '../afterFirstFrame';
 import { BarOutline, NOTCH_RADIUS, type BarEntry, type OutlineProps } from './BottomBarLook';
 
 // The bar's one-second entry animation, on the native driver on the phone: nothing of the bar is
@@ -11,6 +12,8 @@ import { BarOutline, NOTCH_RADIUS, type BarEntry, type OutlineProps } from './Bo
 // - the notch and the rounded corners grow in steps: outlines of growing radius lie one above
 //   the other, the smallest radius (a flat bar) on top, and each fades out in turn, so the one
 //   under it shows through. The outline of full radius at the bottom stays.
+// At the start only the flat bar on top and the tabs show (the button is at scale 0), so the
+// outlines beneath the flat one and the button's content are drawn from the frame after the first.
 
 export const ENTRY_MS = 1000;
 /** Fast out, slow in. */
@@ -23,11 +26,13 @@ const TAB_START_SHIFT = [8, 24, -24, -8];
 function makeEntry(value: Animated.Value): BarEntry {
   const steps = ENTRY_RADII.length - 1;
   function Outline(props: OutlineProps) {
+    const beneath = useAfterFirstFrame();
     // Bottom first: the full outline, then ever smaller radii above it.
     return (
       <>
         {[...ENTRY_RADII].reverse().map((radius, k) => {
           const i = steps - k; // the index of this radius, 0 = flat
+          if (i > 0 && !beneath) return null;
           if (i === steps) return <BarOutline key={radius} {...props} radius={radius} />;
           // Layer i is opaque until the value reaches i / steps, and gone at (i + 1) / steps.
           const opacity = value.interpolate({ inputRange: [0, i / steps, (i + 1) / steps, 1], outputRange: [1, 1, 0, 0] });
@@ -41,7 +46,8 @@ function makeEntry(value: Animated.Value): BarEntry {
     );
   }
   function Scan({ children }: { children: ReactNode }) {
-    return <Animated.View style={{ transform: [{ scale: value }] }} testID="scan-entry">{children}</Animated.View>;
+    const grown = useAfterFirstFrame();
+    return <Animated.View style={{ transform: [{ scale: value }] }} testID="scan-entry">{grown ? children : null}</Animated.View>;
   }
   function Tab({ index, children }: { index: number; children: ReactNode }) {
     const shift = TAB_START_SHIFT[index] ?? 0;

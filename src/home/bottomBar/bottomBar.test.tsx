@@ -176,6 +176,8 @@ describe('the entry animation', () => {
   test('on the phone it plays on the native driver, without drawing the bar again', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const commits = await mountEntry();
+    // The first frame's hidden parts (the outlines beneath the flat bar, the button) come in the next.
+    await act(async () => jest.advanceTimersByTime(0));
     const mounted = commits.length;
     expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: 1000, useNativeDriver: true }));
     await act(async () => jest.advanceTimersByTime(1000));
@@ -252,8 +254,11 @@ describe('the tabs', () => {
     expect(onTabChange).not.toHaveBeenCalled();
   });
 
-  test('the scan button calls back at once', () => {
+  test('the scan button calls back at once', async () => {
     const { onScanTap, onTabChange } = mountBar();
+    // It grows from nothing: its content is drawn from the bar's second frame.
+    expect(screen.queryByTestId('scan-button')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(0));
     fireEvent.press(screen.getByTestId('scan-button'));
     expect(onScanTap).toHaveBeenCalledTimes(1);
     expect(onTabChange).not.toHaveBeenCalled();
