@@ -7,11 +7,9 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import './chat/devHooks';
 import { loadAppFonts } from './core/appearance/fonts';
 import { platform } from './platform';
-import { AdPlaceholderHost } from './platform/ads/Placeholder';
+import { AdPlaceholderHost, NotificationBanner, SignInStandInHost } from './platform/browserHosts';
 import { AlertHost } from './platform/overlay/alertHost';
 import { DatePickerHost } from './platform/datePicker/host';
-import { NotificationBanner } from './platform/notifications/banner';
-import { SignInStandInHost } from './platform/signIn/StandInHost';
 import { i18nInstance, setLocale } from './core/i18n';
 import { localeForPhone } from './core/locales';
 import { useLifetime } from './core/lifetime';
