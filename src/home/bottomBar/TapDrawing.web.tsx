@@ -37,16 +37,16 @@ function webMotion(): WebMotion {
   const dots: (View | null)[] = [];
   let pictureRun: Animation | null = null;
   let dotRuns: Animation[] = [];
-  const play = (view: View | null, frames: Keyframe[], direction: PlaybackDirection, elapsedMs: number) => {
+  const play = (view: View | null, frames: Keyframe[], elapsedMs: number) => {
     const element = elementOf(view);
     if (!element || typeof element.animate !== 'function') return null;
-    const run = element.animate(frames, { duration: TAB_ANIMATION_MS, easing, direction, fill: 'forwards' });
+    const run = element.animate(frames, { duration: TAB_ANIMATION_MS, easing, fill: 'forwards' });
     run.currentTime = Math.min(Math.max(elapsedMs, 0), TAB_ANIMATION_MS);
     return run;
   };
-  const playDots = (direction: PlaybackDirection, elapsedMs: number) => {
+  const playDots = (elapsedMs: number) => {
     for (const run of dotRuns) run.cancel();
-    dotRuns = TAP_DOTS.flatMap((dot, i) => play(dots[i] ?? null, dotFrames(dot.from), direction, elapsedMs) ?? []);
+    dotRuns = TAP_DOTS.flatMap((dot, i) => play(dots[i] ?? null, dotFrames(dot.from), elapsedMs) ?? []);
   };
   const settlePicture = () => {
     pictureRun?.cancel();
@@ -61,12 +61,13 @@ function webMotion(): WebMotion {
     },
     forward(elapsedMs) {
       settlePicture();
-      pictureRun = play(picture.current, pictureFrames, 'normal', elapsedMs);
-      playDots('normal', elapsedMs);
+      pictureRun = play(picture.current, pictureFrames, elapsedMs);
+      playDots(elapsedMs);
     },
-    // Only the dots: by now the tab is selected and its picture drawn at full size.
+    // Only the dots: by now the tab is selected and its picture drawn at full size. The forward
+    // animations are played back as they are (no new ones to make at the end of the tap).
     reverse() {
-      playDots('reverse', 0);
+      for (const run of dotRuns) run.reverse();
     },
     stop() {
       settlePicture();

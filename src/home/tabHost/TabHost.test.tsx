@@ -98,6 +98,18 @@ describe('the page switch others call back', () => {
     expect(tabIconsList().map((t) => t.isSelected)).toEqual([false, true, false, false]);
   });
 
+  // The entries' selection is changed in place: the bar must still draw it again.
+  test('a tab the host selects for the feed is drawn selected on the bar at once', async () => {
+    await mount();
+    const drawnSelected = () => tabIconsList().map((t) => screen.queryByTestId(t.selectedImagePath) !== null);
+    const getData = () => screen.UNSAFE_getByType(HomeFeed).props.getData as (i: number, v: string) => Promise<number>;
+    await act(async () => void (await getData()(1, '')));
+    expect(drawnSelected()).toEqual([false, true, false, false]);
+    act(() => void getData()(2, ''));
+    expect(drawnSelected()).toEqual([true, false, false, false]);
+    await act(async () => jest.advanceTimersByTime(REBUILD_DELAY_MS));
+  });
+
   test('a tab host that goes during the rebuild settles it at once; a later call starts none', async () => {
     const view = await mount();
     const getData = screen.UNSAFE_getByType(HomeFeed).props.getData as (i: number, v: string) => Promise<number>;

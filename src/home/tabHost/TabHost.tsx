@@ -231,7 +231,7 @@ export function TabHost({ adsFlag, navigation = appNavigation, randomBit = secur
         {tabPage(3, inbox)}
         {page === 4 ? <View style={styles.page} testID="tabpage-4" /> : null}
       </View>
-      <BottomBarView tabs={tabs} onScanTap={onScanTap} onTabChange={show} onTabTap={prepareTab} />
+      <BottomBarView tabs={tabs} selectedTab={tabs.findIndex((t) => t.isSelected)} onScanTap={onScanTap} onTabChange={show} onTabTap={prepareTab} />
     </View>
   );
 }
