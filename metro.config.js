@@ -64,9 +64,12 @@ const emptyOnPhone = [
 //   distances and relative days (`formatDistance`, `formatRelative`) are left out, about 28 KB.
 //   A new use of date-fns's parse, formatDistance or formatRelative must take its rule off.
 // - @shopify/flash-list's index re-exports its benchmark helpers (about 7 KB), which no list uses.
+// - qrcode's browser entry requires its canvas and SVG-text renderers (about 4 KB) for its
+//   `toCanvas`, `toDataURL` and `toString`; react-native-qrcode-svg calls only its `create`.
 const unusedFiles = [
   { request: /^\.\/[\w-]+\/_lib\/(match|formatDistance|formatRelative)\.js$/, from: /date-fns[\\/]locale[\\/][\w-]+\.js$/ },
   { request: /^\.\/benchmark\//, from: /@shopify[\\/]flash-list[\\/]dist[\\/]index\.js$/ },
+  { request: /^\.\/(can-promise|renderer\/canvas|renderer\/svg-tag\.js)$/, from: /[\\/]qrcode[\\/]lib[\\/]browser\.js$/ },
 ];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
