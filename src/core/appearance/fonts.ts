@@ -47,12 +47,19 @@ async function loadFonts(): Promise<void> {
     // The browser build bundles a font file as its address. Its faces are declared here, without
     // the font loader, whose file needs the code the app's lazy files share, fetched only after
     // the first frame (src/platform/sharedCode.ts). Swap: the text shows in the fallback font at
-    // once and changes over when the file is in.
+    // once and changes over when the file is in. They are declared once the page has painted
+    // what it was drawing: the first frame's text shows in the fallback font either way, and a
+    // face still loading when that text is first laid out makes that layout much slower (the
+    // browser sets up the fallback for the face as well as the font itself).
     const faces = Object.entries(families).map(([family, file]) => `@font-face{font-family:"${family}";src:url("${String(file)}");font-display:swap}`);
-    const style = document.createElement('style');
-    style.textContent = faces.join('\n');
-    document.head.appendChild(style);
     mark();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const style = document.createElement('style');
+        style.textContent = faces.join('\n');
+        document.head.appendChild(style);
+      }, 0),
+    );
     return;
   }
   const { loadAsync } = await import('expo-font');
