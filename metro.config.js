@@ -2,6 +2,7 @@
 // inlines them at transform time, and Metro's cache (shared by every checkout on a machine)
 // would otherwise hand one build the settings another was made with.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -71,8 +72,32 @@ const unusedFiles = [
   { request: /^\.\/benchmark\//, from: /@shopify[\\/]flash-list[\\/]dist[\\/]index\.js$/ },
   { request: /^\.\/(can-promise|renderer\/canvas|renderer\/svg-tag\.js)$/, from: /[\\/]qrcode[\\/]lib[\\/]browser\.js$/ },
 ];
+// Library modules that build, when first evaluated, parts no start draws, each resolved to a
+// file of ours that makes those parts on their first use (see each file):
+// - react-native-web's Animated object (src/platform/webAnimated.ts): its animated list,
+//   section list, scroll view and image;
+// - React Navigation's header and header back button (src/navigation/stackHeader.tsx).
+const lazyParts = [
+  { request: '../../vendor/react-native/Animated/Animated', from: /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/, file: 'src/platform/webAnimated.ts' },
+  { request: './Header/Header.js', from: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/, file: 'src/navigation/stackHeader.tsx' },
+  { request: './Header/HeaderBackButton.js', from: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/, file: 'src/navigation/stackHeader.tsx' },
+];
+const lazyPartFiles = new Set(lazyParts.map((r) => path.join(__dirname, r.file)));
+// Those files take the library's own modules by their path in the package, which a package's
+// "exports" may not list.
+function libraryFile(moduleName) {
+  const [, pkg, file] = /^((?:@[^/]+\/)?[^/]+)\/(.+)$/.exec(moduleName) ?? [];
+  return pkg ? path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file) : null;
+}
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const lazy = lazyParts.find((r) => r.request === moduleName && r.from.test(context.originModulePath));
+  if (lazy) return { type: 'sourceFile', filePath: path.join(__dirname, lazy.file) };
+  if (lazyPartFiles.has(context.originModulePath)) {
+    const file = libraryFile(moduleName);
+    const found = file && [file, `${file}.js`, path.join(file, 'index.js')].find((f) => fs.statSync(f, { throwIfNoEntry: false })?.isFile());
+    if (found) return { type: 'sourceFile', filePath: found };
+  }
   if (platform !== 'web') {
     const rule = emptyOnPhone.find((r) => r.request === moduleName && r.from.test(context.originModulePath));
     if (rule && !(rule.productionOnly && context.dev)) return { type: 'empty' };
