@@ -3,6 +3,7 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { welcomePresses, WelcomeView } from './account/WelcomeView';
+import { loadAppCode } from './appFiles';
 import { loadAppFonts } from './core/appearance/fonts';
 import { onFirstPageDrawn } from './core/firstFrame';
 import { useHeldPress } from './core/heldPress';
@@ -13,7 +14,6 @@ import { LoadFailed } from './core/ui/LoadFailed';
 import { HomeShellView } from './home/HomeShellView';
 import type { RootName } from './navigation/rootContext';
 import { startStore } from './platform/prefs/startStore';
-import { loadSharedCode } from './platform/sharedCode';
 
 export type AppRoot = ComponentType<{ onStart?: (root: RootName) => void }>;
 
@@ -87,8 +87,8 @@ function takeRead(): FrameRead {
   return read;
 }
 
-// The browser build's shared file first: the app's file needs it (src/platform/sharedCode.ts).
-const loadApp = (): Promise<AppRoot> => loadSharedCode().then(() => import('./main').then((m) => m.default));
+// The app's code, with the files a signed-in start at home draws first (src/appFiles.web.ts).
+const loadApp = (homeFirst: boolean): Promise<AppRoot> => loadAppCode(homeFirst).then((m) => m.default);
 
 // Runs `then` after the browser has painted what was just committed (the next frame, then a task).
 function afterPaint(then: () => void): () => void {
@@ -116,7 +116,7 @@ type Stage =
  * no frame and loads the app straight away. When the app's code cannot be fetched, the
  * no-connection message in the start locale offers a retry.
  */
-export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot> }) {
+export default function Boot({ load = loadApp }: { load?: (homeFirst: boolean) => Promise<AppRoot> }) {
   const [read] = useState(takeRead);
   // A read already in draws the frame in the entry's first render.
   const [stage, setStage] = useState<Stage>(() => (read.found ? { name: 'loading', first: read.found } : { name: 'reading' }));
@@ -139,7 +139,7 @@ export default function Boot({ load = loadApp }: { load?: () => Promise<AppRoot>
     if (!first || !loading) return;
     let live = true;
     const start = () =>
-      load().then(
+      load(first.frame === 'home').then(
         (App) => live && setStage({ name: 'loaded', first, App }),
         // The message in the start locale: its texts as read for the frame, else read now.
         () =>
