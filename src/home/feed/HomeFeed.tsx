@@ -35,6 +35,7 @@ export interface HomeFeedProps {
  */
 export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
   const { t } = useTranslation();
+  const viewAllText = t('btnViewAll');
   const stack = useStack(context);
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
@@ -68,10 +69,10 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
       {failure !== null ? <FailedState failure={failure} onRetry={refresh} compact={!nothingShown} style={{ marginVertical: nothingShown ? height / 6 : 10 }} /> : null}
       {!shown(slides) ? null : slides === null ? <View style={{ height: 200 }} /> : <Slideshow slides={slides} width={width} onPress={openSlide} />}
       <View style={{ height: 15 }} />
-      {shown(programs) ? <SectionTitle title={t('miniprogram')} viewAll={t('btnViewAll')} onPress={viewAll.programs} testID="viewall-miniprogram" dark={dark} /> : null}
+      {shown(programs) ? <SectionTitle title={t('miniprogram')} viewAll={viewAllText} onPress={viewAll.programs} testID="viewall-miniprogram" dark={dark} /> : null}
       {programs === null ? null : <ProgramGrid programs={programs} width={width} onOpen={openProgram} stack={stack} dark={dark} />}
       <View style={{ height: 5 }} />
-      {showvoucher ? <SectionTitle title={t('titlevoucher')} viewAll={t('btnViewAll')} onPress={viewAll.vouchers} testID="viewall-voucher" dark={dark} /> : null}
+      {showvoucher ? <SectionTitle title={t('titlevoucher')} viewAll={viewAllText} onPress={viewAll.vouchers} testID="viewall-voucher" dark={dark} /> : null}
       <View style={{ height: 5 }} />
       {showvoucher ? (
         vouchers === null ? (
@@ -81,7 +82,7 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
         )
       ) : null}
       <View style={{ height: 10 }} />
-      {shown(categories) ? <SectionTitle title={t('categoryLists')} viewAll={t('btnViewAll')} onPress={viewAll.categories} testID="viewall-category" dark={dark} /> : null}
+      {shown(categories) ? <SectionTitle title={t('categoryLists')} viewAll={viewAllText} onPress={viewAll.categories} testID="viewall-category" dark={dark} /> : null}
       {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} width={width} server={server} dark={dark} />}
       <View style={{ height: 10 }} />
       {advertising()}
@@ -163,9 +164,8 @@ const ProgramGrid = memo(function ProgramGrid({
           accessibilityRole="button"
           accessibilityLabel={tile.name}
         >
-          <View style={{ width: 80, height: 80, borderRadius: 40, overflow: 'hidden' }}>
-            <CachedImage uri={tile.icon} style={{ width: 80, height: 80 }} resizeMode="cover" />
-          </View>
+          {/* Round: the picture's own box clips it to its corners. */}
+          <CachedImage uri={tile.icon} style={{ width: 80, height: 80, borderRadius: 40 }} resizeMode="cover" />
           <Text numberOfLines={1} style={{ marginTop: 2, fontFamily: fontFamily('sfprodisplay'), fontSize: 12, fontWeight: '700', color: colors.getTextForeground(), textAlign: 'center' }}>
             {tile.name}
           </Text>

@@ -77,8 +77,10 @@ function randomAdKind(): 1 | 2 {
  * host's page switch, (2, "") building the feed anew; `runCheck` runs the version check first.
  */
 export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
+  // The server's address as this drawing reads it (once: the session logs each read).
+  const base = mySession().myGetServerAddress();
   // Drawn at once with what was asked ahead of the feed and is in (feedAhead.ts); the rest comes in as ever.
-  const [ahead] = useState(() => aheadOfFeed(mySession().myGetServerAddress()));
+  const [ahead] = useState(() => aheadOfFeed(base));
   const aheadCards = ahead.vouchers?.kind === 'cards' ? ahead.vouchers.cards : null;
   const [categories, setCategories] = useState<Load<clsMyType>>(ahead.categories ?? null);
   const [vouchers, setVouchers] = useState<Load<clsMyType>>(aheadCards);
@@ -111,7 +113,6 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     // The feed's bar is on screen: a first frame drawn over the shell may go.
     firstPageDrawn();
     const session = mySession();
-    const base = session.myGetServerAddress();
     // The position's time limits still running; the feed's going stops them.
     const positionTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -210,7 +211,6 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
 
   // What the sections are drawn with stays the same object from one drawing to the next, so a
   // section whose data did not change is not drawn again.
-  const base = mySession().myGetServerAddress();
   const advertising = useMemo<FeedAdvertising>(
     () =>
       ads.advertisingid !== ''
