@@ -24,7 +24,7 @@ interface CpuProfile {
 
 const bubbles = '[data-testid="Chat"] [data-testid^="chat-message-"]';
 
-async function recorded(cdp: CDPSession, act: () => Promise<void>): Promise<{ events: TraceEvent[]; profile: CpuProfile; from: number; to: number }> {
+export async function recorded(cdp: CDPSession, act: () => Promise<void>): Promise<{ events: TraceEvent[]; profile: CpuProfile; from: number; to: number }> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => {
     events.push(...(d.value as unknown as TraceEvent[]));
@@ -64,7 +64,7 @@ function sourceMaps(webDir: string): (url: string, line: number, column: number)
   };
 }
 
-function printProfile(webDir: string, profile: CpuProfile, from: number, to: number): void {
+export function printProfile(webDir: string, profile: CpuProfile, from: number, to: number): void {
   const place = sourceMaps(webDir);
   const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
   const byFile = new Map<string, number>();
@@ -121,7 +121,7 @@ function printProfile(webDir: string, profile: CpuProfile, from: number, to: num
   for (const [f, v] of top(inclusive, 60)) console.log(`  ${v.toFixed(0).padStart(6)} ms  ${f}`);
 }
 
-function printTasks(events: TraceEvent[], from: number, to: number): void {
+export function printTasks(events: TraceEvent[], from: number, to: number): void {
   const ms = (to - from) / 1000;
   const { busy, idleMs } = summarise(events, from, ms);
   console.log(`window ${ms.toFixed(0)} ms, main thread idle ${idleMs.toFixed(0)} ms; busy by kind:`);

@@ -3,8 +3,11 @@
 // CPU slowed four times, then scrolled down with the mouse wheel until every merchant is loaded.
 // It records the most result rows mounted at once (a virtualised list keeps that near two
 // screens' worth, whatever the length) and the time the scroll through all pages took.
+import type { Page } from 'playwright-core';
+
 import { cityCentre } from '../local-backend/merchants';
-import { control, onSignedInPage, wheelUntil } from './wheelScroll';
+import type { LocalBackend } from '../local-backend/localBackend';
+import { control, onSignedInPage, wheelUntil, type SignedInPageOptions } from './wheelScroll';
 
 export interface ScrollFigures {
   merchants: number;
@@ -19,9 +22,10 @@ export interface ScrollFigures {
 
 const rowSelector = '[data-testid^="merchant-"]';
 
-export async function benchMerchantScroll(webDir: string, merchants = 1000, timeoutMs = 600_000): Promise<ScrollFigures> {
-  return onSignedInPage(webDir, {
-    profilePrefix: 'bench-scroll-',
+/** The search opened signed in at the city's centre over a city of `merchants`, its first page shown. */
+export function searchPage(merchants: number, profilePrefix: string): Omit<SignedInPageOptions<unknown>, 'measure'> {
+  return {
+    profilePrefix,
     prepare: async (backend) => {
       const sized = await control(backend, 'city', { size: merchants });
       if (sized.status !== 200) throw new Error(`the local backend refused a city of ${merchants}`);
@@ -31,31 +35,40 @@ export async function benchMerchantScroll(webDir: string, merchants = 1000, time
       await page.goto(new URL('/merchantLists/', webUrl).href);
       await page.locator(rowSelector).first().waitFor({ state: 'visible', timeout: 60_000 });
     },
-    measure: async (page, backend) => {
-      const path = '/cms/zolva/zolvaauth/actListfoodmultiplebgads.php';
-      const state = async () => {
-        const s = (await (await control(backend, 'state')).json()) as {
-          servers: { main: { counts: Record<string, number>; lastRequests: { path: string; query: string }[] } };
-        };
-        const main = s.servers.main;
-        const presents = main.lastRequests.filter((r) => r.path === path).map((r) => Number(new URLSearchParams(r.query).get('present')));
-        return { count: main.counts[path] ?? 0, furthest: Math.max(0, ...presents) };
-      };
-      const before = (await state()).count;
-      let loaded = 0;
-      const scroll = await wheelUntil(page, {
-        at: { x: 195, y: 600 },
-        deltaY: 1600,
-        rows: rowSelector,
-        timeoutMs,
-        // The list asks past the last merchant once every page is in.
-        done: async () => {
-          loaded = Math.min(merchants, (await state()).furthest);
-          return loaded >= merchants;
-        },
-      });
-      return { merchants, loaded, maxMounted: scroll.maxMounted, scrollMs: scroll.ms, pages: (await state()).count - before };
+  };
+}
+
+/** Turns the wheel down the search until it has asked for the page past the last merchant. */
+export async function scrollThrough(page: Page, backend: LocalBackend, merchants: number, timeoutMs: number): Promise<ScrollFigures> {
+  const path = '/cms/zolva/zolvaauth/actListfoodmultiplebgads.php';
+  const state = async () => {
+    const s = (await (await control(backend, 'state')).json()) as {
+      servers: { main: { counts: Record<string, number>; lastRequests: { path: string; query: string }[] } };
+    };
+    const main = s.servers.main;
+    const presents = main.lastRequests.filter((r) => r.path === path).map((r) => Number(new URLSearchParams(r.query).get('present')));
+    return { count: main.counts[path] ?? 0, furthest: Math.max(0, ...presents) };
+  };
+  const before = (await state()).count;
+  let loaded = 0;
+  const scroll = await wheelUntil(page, {
+    at: { x: 195, y: 600 },
+    deltaY: 1600,
+    rows: rowSelector,
+    timeoutMs,
+    // The list asks past the last merchant once every page is in.
+    done: async () => {
+      loaded = Math.min(merchants, (await state()).furthest);
+      return loaded >= merchants;
     },
+  });
+  return { merchants, loaded, maxMounted: scroll.maxMounted, scrollMs: scroll.ms, pages: (await state()).count - before };
+}
+
+export async function benchMerchantScroll(webDir: string, merchants = 1000, timeoutMs = 600_000): Promise<ScrollFigures> {
+  return onSignedInPage(webDir, {
+    ...searchPage(merchants, 'bench-scroll-'),
+    measure: (page, backend) => scrollThrough(page, backend, merchants, timeoutMs),
   });
 }
 

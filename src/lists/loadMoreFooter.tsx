@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -106,4 +106,46 @@ export function LoadMoreFooter({ state, failure, onRetry }: { state: FooterState
       {content}
     </View>
   );
+}
+
+interface FooterProps {
+  state: FooterState;
+  failure: RequestFailure | null;
+  onRetry(): void;
+}
+
+/**
+ * The footer as one element for the list's life, drawing the latest state, failure and retry
+ * given here: a page starting to load, or a drag reaching the footer, draws the footer again,
+ * not the list (whose every draw lays out and measures its mounted rows).
+ */
+export function useSteadyFooter(state: FooterState, failure: RequestFailure | null, onRetry: () => void): ReactElement {
+  const [steady] = useState(() => {
+    let current: FooterProps = { state, failure, onRetry };
+    const listeners = new Set<() => void>();
+    const source = {
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+      get: () => current,
+      set(next: FooterProps) {
+        if (next.state === current.state && next.failure === current.failure && next.onRetry === current.onRetry) return;
+        current = next;
+        for (const l of listeners) l();
+      },
+    };
+    return { source, element: <SteadyFooter source={source} /> };
+  });
+  useLayoutEffect(() => {
+    steady.source.set({ state, failure, onRetry });
+  });
+  return steady.element;
+}
+
+function SteadyFooter({ source }: { source: { subscribe(l: () => void): () => void; get(): FooterProps } }) {
+  const props = useSyncExternalStore(source.subscribe, source.get);
+  return <LoadMoreFooter {...props} />;
 }

@@ -27,7 +27,7 @@ test('sponsor badges from the right with the label before the last; empty names 
   expect(strip.getByText('Sponsored by')).toBeTruthy();
   expect(screen.getByTestId('rating-text')).toHaveTextContent('(4.5 rating)');
   expect(screen.getByTestId('counts-line')).toHaveTextContent('12 followers・2 reviews・1.23km');
-  expect(screen.getAllByTestId('star-half')).toHaveLength(1);
+  expect(screen.getByTestId('star-rating').props.accessibilityLabel).toBe('rating 4.5');
 });
 
 test.each([
@@ -42,7 +42,7 @@ test('numbers that are not numbers show 0 and no rating text, never NaN', async 
   await card({ sumofreview: 'x', ratingppl: 'y', follower: undefined, distance: 'NaN' });
   expect(screen.getByTestId('rating-text')).toHaveTextContent('');
   expect(screen.getByTestId('counts-line')).toHaveTextContent('0 followers・0 reviews・0.00km');
-  expect(screen.getAllByTestId('star-empty')).toHaveLength(5);
+  expect(screen.getByTestId('star-rating').props.accessibilityLabel).toBe('rating 0');
 });
 
 test.each([
@@ -66,4 +66,19 @@ test('an ad row shows its banner and opens the redirect page with the link encod
   await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(fake.opened).toEqual([`${base}/zolva/zolvaadvertisingredirect.php?adsid=ad%201&sessionid=1001&position=6&url=https%3A%2F%2Fads.local%2Fx%3Fa%3D1%26b%3D2`]);
   expect(callback).not.toHaveBeenCalled();
+});
+
+test('a change of language draws the card in the new words, and back again', async () => {
+  await card({ sponsored: 'a.png', sumofreview: '9', ratingppl: '2', follower: '12', distance: '1234.5' });
+  expect(screen.getByTestId('counts-line')).toHaveTextContent('12 followers・2 reviews・1.23km');
+  try {
+    await act(() => i18nInstance().changeLanguage('zh-CN'));
+    expect(screen.getByTestId('counts-line')).toHaveTextContent('12 位关注者・2 条评论・1.23km');
+    expect(screen.getByTestId('rating-text')).toHaveTextContent('(4.5 评分)');
+    expect(screen.getByText('赞助商')).toBeTruthy();
+  } finally {
+    await act(() => i18nInstance().changeLanguage('en-US'));
+  }
+  expect(screen.getByTestId('counts-line')).toHaveTextContent('12 followers・2 reviews・1.23km');
+  expect(screen.getByText('Sponsored by')).toBeTruthy();
 });

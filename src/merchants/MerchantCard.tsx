@@ -1,3 +1,4 @@
+import type { i18n as I18n, TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,7 +27,8 @@ export function MerchantCard({ item, userid, base, background, callback }: {
   background: AppColor;
   callback: (item: clsMyFoodLists) => void;
 }) {
-  const { t } = useTranslation();
+  const { i18n } = useTranslation();
+  const words = cardWords(i18n);
   const stack = useStack();
   const c = new myColor();
 
@@ -65,7 +67,7 @@ export function MerchantCard({ item, userid, base, background, callback }: {
         </View>
         <View style={styles.details}>
           <View style={styles.sponsors} testID="sponsor-strip">
-            {badges.length > 0 ? <Text style={[styles.sponsorLabel, { color: sub }]}>{t('SponsoredBy')}</Text> : null}
+            {badges.length > 0 ? <Text style={[styles.sponsorLabel, { color: sub }]}>{words.sponsoredBy}</Text> : null}
             {[...badges].reverse().map((b, i) => (
               <NetworkImage key={`${b}-${i}`} uri={`${base}${pictureFolders.files}${b}`} testID={`badge-${b}`} style={styles.badge} />
             ))}
@@ -75,11 +77,11 @@ export function MerchantCard({ item, userid, base, background, callback }: {
           <View style={styles.ratingRow}>
             <StarRating rating={r} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
             <Text style={[styles.ratingText, { color: sub }]} testID="rating-text">
-              {ratingLabel(item.sumofreview, item.ratingppl, t('searchzolvarating'))}
+              {ratingLabel(item.sumofreview, item.ratingppl, words.rating)}
             </Text>
           </View>
           <Text style={[styles.counts, { color: sub }]} testID="counts-line">
-            {countsLine(item, { followers: (count) => t('followerCount', { count }), reviews: (count) => t('reviewCount', { count }) })}
+            {countsLine(item, words)}
           </Text>
         </View>
       </Pressable>
@@ -94,6 +96,44 @@ export function MerchantCard({ item, userid, base, background, callback }: {
       <View style={styles.rule} />
     </View>
   );
+}
+
+interface CardWords {
+  sponsoredBy: string;
+  rating: string;
+  followers(count: number): string;
+  reviews(count: number): string;
+}
+
+// The cards' words in each language, looked up once per language rather than on every card
+// drawn (the app changes language only once the language's texts are in).
+const wordsByLanguage = new WeakMap<I18n, Map<string, CardWords>>();
+
+function cardWords(i18n: I18n): CardWords {
+  let languages = wordsByLanguage.get(i18n);
+  if (!languages) {
+    languages = new Map();
+    wordsByLanguage.set(i18n, languages);
+  }
+  const language = i18n.language;
+  let words = languages.get(language);
+  if (!words) {
+    const t: TFunction = i18n.getFixedT(language);
+    const counted = (key: 'followerCount' | 'reviewCount') => {
+      const known = new Map<number, string>();
+      return (count: number) => {
+        let text = known.get(count);
+        if (text === undefined) {
+          text = t(key, { count });
+          known.set(count, text);
+        }
+        return text;
+      };
+    };
+    words = { sponsoredBy: t('SponsoredBy'), rating: t('searchzolvarating'), followers: counted('followerCount'), reviews: counted('reviewCount') };
+    languages.set(language, words);
+  }
+  return words;
 }
 
 // Fixed once, so that a card drawn for a new row does not have its styles worked out again.

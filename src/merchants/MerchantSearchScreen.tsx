@@ -9,7 +9,7 @@ import type { clsMyFoodLists } from '../core/records';
 import { clsMyFilter } from '../core/records';
 import { mySession } from '../core/session';
 import { AppBarUI, useScrollController, useStack } from '../core/ui';
-import { LoadMoreFooter, useLoadMore } from '../lists/loadMoreFooter';
+import { useLoadMore, useSteadyFooter } from '../lists/loadMoreFooter';
 import { useRedrawOnReturn } from '../lists/redrawOnReturn';
 import { MerchantCard } from './MerchantCard';
 import { ListNotice, ListStandIn, SearchBar } from './SearchParts';
@@ -47,16 +47,14 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
     ({ item }) => <MerchantCard item={item} userid={userid} base={base} background={background} callback={openProfile} />,
     [userid, base, background, openProfile],
   );
-  const footer = useMemo(
-    () => <LoadMoreFooter state={more.footerState} failure={s.failure} onRetry={s.retry} />,
-    [more.footerState, s.failure, s.retry],
-  );
+  const footer = useSteadyFooter(more.footerState, s.failure, s.retry);
   const refreshControl = useRefreshControl(s.onRefresh, c.getprogressRingColor());
-  const openFilter = () => {
+  const { restartSearch } = s;
+  const openFilter = useCallback(() => {
     Keyboard.dismiss();
-    clsMyFilter().onApply = s.restartSearch;
+    clsMyFilter().onApply = restartSearch;
     pushPage(stack, 'FiltersScreen');
-  };
+  }, [restartSearch, stack]);
 
   const searchBar = (
     <SearchBar
@@ -64,7 +62,7 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
       onChangeText={s.onSearchChanged}
       onSearch={s.onRefresh}
       onFilter={openFilter}
-      style={{ marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 12 }}
+      style={searchBarBox}
       fieldMargin={10}
     />
   );
@@ -115,6 +113,8 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
 function useRefreshControl(onRefresh: () => void, ring: string) {
   return useMemo(() => <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={ring} />, [onRefresh, ring]);
 }
+
+const searchBarBox = { marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 12 };
 
 const rowKey = (item: clsMyFoodLists, i: number) => `${item.mytypeoffood}-${item.account}-${i}`;
 const rowType = (item: clsMyFoodLists) => (item.mytypeoffood === 'ads' ? 'ads' : 'shop');

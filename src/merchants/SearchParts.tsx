@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RequestFailure } from '../core/api/failures';
-import { AppThemes, myColor } from '../core/appearance';
+import { AppThemes, myColor, usePageBackground } from '../core/appearance';
 import { FailedState } from '../core/ui';
 import { FilterIcon, SearchGlass, WifiOff } from './pictures';
 
@@ -24,8 +25,13 @@ export interface SearchBarProps {
   fieldMargin: number;
 }
 
-export function SearchBar({ text, onChangeText, onSearch, searchOnSubmit = false, onFilter, style, fieldMargin }: SearchBarProps) {
+/**
+ * Drawn again when its own props, the language or the phone's appearance change: a new page of
+ * the rows below does not draw it again.
+ */
+export const SearchBar = memo(function SearchBar({ text, onChangeText, onSearch, searchOnSubmit = false, onFilter, style, fieldMargin }: SearchBarProps) {
   const { t } = useTranslation();
+  usePageBackground();
   const c = new myColor();
   const theme = AppThemes.buildLightTheme();
   return (
@@ -50,7 +56,7 @@ export function SearchBar({ text, onChangeText, onSearch, searchOnSubmit = false
       ) : null}
     </View>
   );
-}
+});
 
 /** The picture, headline and line in place of the rows: no connection, or no result. */
 export function ListNotice({ kind, top }: { kind: 'offline' | 'no-result'; top: number }) {

@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { StarShape } from './pictures';
+import { StarRow } from './pictures';
 import { starKinds } from './rating';
 
 /** A read-only row of five stars for a rating, half stars by the shared rule. */
@@ -19,13 +18,5 @@ export const StarRating = memo(function StarRating({
   starCount?: number;
 }) {
   const kinds = starKinds(Number.isFinite(rating) ? rating : 0).slice(0, starCount);
-  return (
-    <View style={styles.row} accessibilityLabel={`rating ${rating}`} testID="star-rating">
-      {kinds.map((kind, i) => (
-        <StarShape key={i} kind={kind} filled={color} empty={borderColor} size={size} />
-      ))}
-    </View>
-  );
+  return <StarRow kinds={kinds} filled={color} empty={borderColor} size={size} label={`rating ${rating}`} />;
 });
-
-const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap' } });

@@ -2,6 +2,7 @@
 import { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { PictureFrame, type PictureProps } from '../core/appearance/pictures/frame';
+import type { StarKind } from './rating';
 
 const frame = (props: PictureProps, size = 24) => ({ width: size, ...props });
 
@@ -160,16 +161,58 @@ export function ChatBubble(props: PictureProps) {
   );
 }
 
-const STAR = 'M12 2.2 L14.9 8.6 L21.8 9.3 L16.6 14 L18.1 20.9 L12 17.3 L5.9 20.9 L7.4 14 L2.2 9.3 L9.1 8.6 Z';
+// A star's outline and its left half, in a 24 × 24 box.
+const STAR_POINTS: readonly (readonly [number, number])[] = [
+  [12, 2.2], [14.9, 8.6], [21.8, 9.3], [16.6, 14], [18.1, 20.9], [12, 17.3], [5.9, 20.9], [7.4, 14], [2.2, 9.3], [9.1, 8.6],
+];
+const HALF_POINTS: readonly (readonly [number, number])[] = [[12, 2.2], [9.1, 8.6], [2.2, 9.3], [7.4, 14], [5.9, 20.9], [12, 17.3]];
+
+/** A closed outline through `points`, moved `dx` to the right. */
+function outline(points: readonly (readonly [number, number])[], dx = 0): string {
+  return `M${points.map(([x, y]) => `${Math.round((x + dx) * 10) / 10} ${y}`).join(' L')} Z`;
+}
+
+const STAR = outline(STAR_POINTS);
+const HALF_STAR = outline(HALF_POINTS);
+
+/**
+ * A row of stars as two outlines in one 24-per-star box, star i at 24 × i: what is drawn in the
+ * empty colour (empty stars, and the whole of each half star), then, over it, what is drawn in
+ * the filled colour (full stars, and the left half of each half star).
+ */
+export function starRowPaths(kinds: readonly StarKind[]): { empty: string; filled: string } {
+  const empty: string[] = [];
+  const filled: string[] = [];
+  kinds.forEach((kind, i) => {
+    if (kind !== 'full') empty.push(outline(STAR_POINTS, 24 * i));
+    if (kind === 'full') filled.push(outline(STAR_POINTS, 24 * i));
+    else if (kind === 'half') filled.push(outline(HALF_POINTS, 24 * i));
+  });
+  return { empty: empty.join(' '), filled: filled.join(' ') };
+}
+
+/**
+ * A read-only row of stars in one picture: the empty shapes, then the filled ones, one outline
+ * each (a row of separate pictures costs a list a drawing and a layout box per star and card).
+ */
+export function StarRow({ kinds, filled, empty, size, label }: { kinds: readonly StarKind[]; filled: string; empty: string; size: number; label: string }) {
+  const paths = starRowPaths(kinds);
+  return (
+    <PictureFrame viewWidth={24 * kinds.length} viewHeight={24} props={{ width: size * kinds.length, testID: 'star-rating', accessibilityLabel: label }}>
+      {paths.empty ? <Path d={paths.empty} fill={empty} /> : null}
+      {paths.filled ? <Path d={paths.filled} fill={filled} /> : null}
+    </PictureFrame>
+  );
+}
 
 /** One star: full, its left half filled, or empty (drawn full in the empty colour). */
-export function StarShape({ kind, filled, empty, size }: { kind: 'full' | 'half' | 'empty'; filled: string; empty: string; size: number }) {
+export function StarShape({ kind, filled, empty, size }: { kind: StarKind; filled: string; empty: string; size: number }) {
   return (
     <PictureFrame viewWidth={24} viewHeight={24} props={{ width: size, testID: `star-${kind}` }}>
       {kind === 'half' ? (
         <>
           <Path d={STAR} fill={empty} />
-          <Path d="M12 2.2 L9.1 8.6 L2.2 9.3 L7.4 14 L5.9 20.9 L12 17.3 Z" fill={filled} />
+          <Path d={HALF_STAR} fill={filled} />
         </>
       ) : (
         <Path d={STAR} fill={kind === 'full' ? filled : empty} />
