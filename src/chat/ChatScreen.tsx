@@ -93,24 +93,33 @@ interface ItemProps {
 function MessageItem({ m, runEnd, locale, myId, av, maxBubble, onMenu, onRetry, onOpenPicture }: ItemProps) {
   const c = new myColor();
   const own = m.idFrom === myId;
-  const bubble = (textColor: string, background: string, testID: string) => (
-    <View style={[styles.bubble, { backgroundColor: background, maxWidth: maxBubble }]} testID={testID}>
-      <Text style={[styles.bubbleText, { color: textColor }]}>{m.content}</Text>
-    </View>
-  );
+  // A text bubble: the box and its text, the box itself the button when it has an action.
+  const bubble = (textColor: string, background: string, testID?: string, onPress?: (e: GestureResponderEvent) => void) => {
+    const box = [styles.bubble, { backgroundColor: background, maxWidth: maxBubble }];
+    const text = (
+      <Text style={[styles.bubbleText, { color: textColor }]} testID={m.kind === 'text' ? 'chat-text' : undefined}>
+        {m.content}
+      </Text>
+    );
+    return onPress ? (
+      <Pressable onPress={onPress} accessibilityRole="button" style={box} testID={testID}>
+        {text}
+      </Pressable>
+    ) : (
+      <View style={box} testID={testID}>
+        {text}
+      </View>
+    );
+  };
   let body;
   if (m.kind === 'deleted') {
     const bg = own ? c.getchatcolor() : c.getRichSearchTextboxColour();
     body = bubble(c.getDeleteChatextForeground(), withOpacity(bg, 0.2), 'chat-deleted');
   } else if (m.kind === 'text') {
     // Only a message the store has can be deleted.
-    body = own ? (
-      <Pressable onPress={(e) => m.delivery === 'sent' && onMenu(m, e)} accessibilityRole="button" testID="chat-own-text">
-        {bubble('#000000', c.getchatcolor(), 'chat-text')}
-      </Pressable>
-    ) : (
-      bubble(c.getTextForeground(), c.getRichSearchTextboxColour(), 'chat-text')
-    );
+    body = own
+      ? bubble('#000000', c.getchatcolor(), 'chat-own-text', (e) => m.delivery === 'sent' && onMenu(m, e))
+      : bubble(c.getTextForeground(), c.getRichSearchTextboxColour());
   } else if (m.kind === 'picture') {
     body = <PictureBubble url={m.pictureUrl} onOpen={() => m.pictureUrl && onOpenPicture(m.pictureUrl)} />;
   } else {
@@ -138,12 +147,16 @@ function MessageItem({ m, runEnd, locale, myId, av, maxBubble, onMenu, onRetry, 
     }
     return (
       <View style={column} testID={`chat-message-${m.id}`} accessibilityLabel="own">
-        <View style={m.delivery === 'pending' ? styles.pendingBody : undefined}>{body}</View>
         {m.delivery === 'pending' ? (
-          <Text style={styles.pending} testID="chat-pending">
-            {t('chatsending')}
-          </Text>
-        ) : null}
+          <>
+            <View style={styles.pendingBody}>{body}</View>
+            <Text style={styles.pending} testID="chat-pending">
+              {t('chatsending')}
+            </Text>
+          </>
+        ) : (
+          body
+        )}
       </View>
     );
   }
@@ -151,10 +164,15 @@ function MessageItem({ m, runEnd, locale, myId, av, maxBubble, onMenu, onRetry, 
   const timeLine = head ? chatTimeLine(m.time, locale) : '';
   return (
     <View style={styles.incoming} testID={`chat-message-${m.id}`} accessibilityLabel="incoming">
-      <View style={styles.incomingRow}>
-        {head ? <Avatar av={av} /> : <View style={styles.avatarSpace} />}
-        <View style={styles.incomingBody}>{body}</View>
-      </View>
+      {head ? (
+        <View style={styles.incomingRow}>
+          <Avatar av={av} />
+          <View style={styles.incomingBody}>{body}</View>
+        </View>
+      ) : (
+        // No avatar: the message alone, indented past the avatar's place.
+        <View style={styles.incomingBodyIndented}>{body}</View>
+      )}
       {timeLine ? (
         <Text style={styles.timeLine} testID="chat-time">
           {timeLine}
@@ -415,8 +433,9 @@ const styles = StyleSheet.create({
   notSent: { color: '#D0021B', fontSize: 12, marginTop: 3 },
   incoming: { alignItems: 'flex-start', marginBottom: 10 },
   incomingRow: { flexDirection: 'row', alignItems: 'center' },
-  avatarSpace: { width: 35 },
   incomingBody: { marginLeft: 10 },
+  // The avatar's width and the gap after it.
+  incomingBodyIndented: { marginLeft: 45 },
   timeLine: { color: mutedColor, fontSize: 12, fontStyle: 'italic', marginLeft: 50, marginTop: 5 },
   inputRow: {
     flexDirection: 'row',
