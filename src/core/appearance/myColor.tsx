@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, useColorScheme, View, type DimensionValue, type TextStyle } from 'react-native';
+import { useColorScheme, View, type DimensionValue, type TextStyle } from 'react-native';
 
 import { transparent, withOpacity, type AppColor } from './color';
 import { fontFamily } from './fonts';
@@ -7,6 +7,7 @@ import { clsMyMode, phoneColorScheme } from './mode';
 import { LogoLogin } from './pictures/logos';
 import { AppleMark, GoogleMark, WeChatMark } from './pictures/signIn';
 import { BusyRing } from './BusyRing';
+import { ProgressRing } from './ProgressRing';
 
 /** The dark value while the dark flag is set, else the light one. */
 function pick(dark: AppColor, light: AppColor): AppColor {
@@ -119,7 +120,7 @@ export class myColor {
 
   // Progress rings
 
-  getmyProgressRing = () => <ActivityIndicator color={this.getprogressRingColor()} testID="progress-ring" />;
+  getmyProgressRing = () => <ProgressRing color={this.getprogressRingColor()} testID="progress-ring" />;
   getmyProgressRing1 = () => <BusyRing />;
 }
 
