@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pictureFolders } from '../../core/api/endpoints';
 import { fontFamily, myColor } from '../../core/appearance';
@@ -33,17 +33,17 @@ export function FeedTile({ item, mydoctype, context, server }: { item: clsMyType
   };
   const name = item.name ?? '';
   return (
-    <Pressable onPress={open} style={{ width: TILE_WIDTH }} testID={`tile-${mydoctype}-${item.id ?? ''}`} accessibilityRole="button" accessibilityLabel={name}>
-      <View style={{ width: 120, height: 120, borderRadius: 20, overflow: 'hidden' }}>
-        <CachedImage uri={tilePicture(item, mydoctype, server)} style={{ width: 120, height: 120 }} resizeMode="cover" />
+    <Pressable onPress={open} style={styles.tile} testID={`tile-${mydoctype}-${item.id ?? ''}`} accessibilityRole="button" accessibilityLabel={name}>
+      <View style={styles.pictureBox}>
+        <CachedImage uri={tilePicture(item, mydoctype, server)} style={styles.picture} resizeMode="cover" />
         {item.tag ? (
-          <View style={{ position: 'absolute', left: 10, top: 10, padding: 5, borderRadius: 5, backgroundColor: '#FEF202' }} testID="tile-badge">
+          <View style={styles.badge} testID="tile-badge">
             {/* Black on the yellow badge in both appearances (white on it was 1.17:1). */}
-            <Text style={{ fontFamily: fontFamily('sfprodisplay'), fontSize: 12, fontWeight: '700', color: '#000000' }}>{item.tag}</Text>
+            <Text style={[styles.badgeText, { fontFamily: fontFamily('sfprodisplay') }]}>{item.tag}</Text>
           </View>
         ) : null}
       </View>
-      <Text style={{ width: 115, marginTop: 5, marginLeft: 10, fontFamily: fontFamily('sfprodisplay'), fontSize: 14, fontWeight: '700', color: colors.getTextForeground() }}>
+      <Text style={[styles.name, { fontFamily: fontFamily('sfprodisplay'), color: colors.getTextForeground() }]}>
         {name}
         {mydoctype === 'category' ? <Text style={{ color: colors.getmyReviewNumberForeground() }}>{` (${item.ts ?? ''})`}</Text> : null}
       </Text>
@@ -83,10 +83,22 @@ export const FeedTileRow = memo(function FeedTileRow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 166, flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: STRIP_PADDING }} testID={`strip-${mydoctype}`}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} testID={`strip-${mydoctype}`}>
       {drawn.map((item, i) => (
         <FeedTile key={`${item.id ?? ''}-${i}`} item={item} mydoctype={mydoctype} context={context} server={server} />
       ))}
     </ScrollView>
   );
+});
+
+// The tiles' fixed looks, made once; the appearance's colours and the loaded fonts stay inline.
+const styles = StyleSheet.create({
+  tile: { width: TILE_WIDTH },
+  pictureBox: { width: 120, height: 120, borderRadius: 20, overflow: 'hidden' },
+  picture: { width: 120, height: 120 },
+  badge: { position: 'absolute', left: 10, top: 10, padding: 5, borderRadius: 5, backgroundColor: '#FEF202' },
+  badgeText: { fontSize: 12, fontWeight: '700', color: '#000000' },
+  name: { width: 115, marginTop: 5, marginLeft: 10, fontSize: 14, fontWeight: '700' },
+  strip: { height: 166, flexGrow: 0 },
+  stripContent: { paddingHorizontal: STRIP_PADDING },
 });

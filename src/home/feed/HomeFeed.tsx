@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clsMyMode, fontFamily, myColor, usePageBackground } from '../../core/appearance';
@@ -128,10 +128,10 @@ const FeedBar = memo(function FeedBar({ title, stack }: { title: string; stack: 
 const SectionTitle = memo(function SectionTitle({ title, viewAll, onPress, testID }: { title: string; viewAll: string; onPress: () => void; testID: string; dark: boolean }) {
   const colors = new myColor();
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 15 }}>
-      <Text style={{ fontFamily: fontFamily('sfprotext'), fontSize: 24, fontWeight: '700', color: colors.getTextForeground() }}>{title}</Text>
+    <View style={styles.titleRow}>
+      <Text style={[styles.title, { fontFamily: fontFamily('sfprotext'), color: colors.getTextForeground() }]}>{title}</Text>
       <Pressable onPress={onPress} testID={testID} accessibilityRole="link">
-        <Text style={{ fontFamily: fontFamily('sfprodisplay'), fontSize: 14, color: colors.getViewAllForeground() }}>{viewAll}</Text>
+        <Text style={[styles.viewAll, { fontFamily: fontFamily('sfprodisplay'), color: colors.getViewAllForeground() }]}>{viewAll}</Text>
       </Pressable>
     </View>
   );
@@ -154,19 +154,19 @@ const ProgramGrid = memo(function ProgramGrid({
 }) {
   const colors = new myColor();
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 20, columnGap: 4, rowGap: 5 }} testID="miniprogram-grid">
+    <View style={styles.grid} testID="miniprogram-grid">
       {programs.map((tile, i) => (
         <Pressable
           key={`${tile.program.id}-${i}`}
           onPress={() => onOpen(tile, stack)}
-          style={{ width: Math.min(CELL, (width - 40 - 12) / 4), alignItems: 'center' }}
+          style={[styles.cell, { width: Math.min(CELL, (width - 40 - 12) / 4) }]}
           testID={`miniprogram-${tile.program.id}`}
           accessibilityRole="button"
           accessibilityLabel={tile.name}
         >
           {/* Round: the picture's own box clips it to its corners. */}
-          <CachedImage uri={tile.icon} style={{ width: 80, height: 80, borderRadius: 40 }} resizeMode="cover" />
-          <Text numberOfLines={1} style={{ marginTop: 2, fontFamily: fontFamily('sfprodisplay'), fontSize: 12, fontWeight: '700', color: colors.getTextForeground(), textAlign: 'center' }}>
+          <CachedImage uri={tile.icon} style={styles.cellPicture} resizeMode="cover" />
+          <Text numberOfLines={1} style={[styles.cellName, { fontFamily: fontFamily('sfprodisplay'), color: colors.getTextForeground() }]}>
             {tile.name}
           </Text>
         </Pressable>
@@ -208,3 +208,14 @@ function ComingSoon({ icon, name, width, onClose }: { icon: string; name: string
     </View>
   );
 }
+
+// The sections' fixed looks, made once; the appearance's colours and the loaded fonts stay inline.
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 15 },
+  title: { fontSize: 24, fontWeight: '700' },
+  viewAll: { fontSize: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 20, columnGap: 4, rowGap: 5 },
+  cell: { alignItems: 'center' },
+  cellPicture: { width: 80, height: 80, borderRadius: 40 },
+  cellName: { marginTop: 2, fontSize: 12, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { CachedImage } from '../../core/ui';
 import type { Slide } from '../../core/api/feed';
@@ -46,15 +46,17 @@ export const Slideshow = memo(function Slideshow({ slides, width, onPress }: { s
           </Pressable>
         ))}
       </ScrollView>
-      <View style={{ position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' }} pointerEvents="none">
+      <View style={styles.dots} pointerEvents="none">
         {slides.map((_, i) => (
-          <View
-            key={i}
-            testID={i === index ? 'slide-dot-current' : 'slide-dot'}
-            style={{ width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: i === index ? '#2196F3' : '#9E9E9E' }}
-          />
+          <View key={i} testID={i === index ? 'slide-dot-current' : 'slide-dot'} style={[styles.dot, i === index ? styles.current : null]} />
         ))}
       </View>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: '#9E9E9E' },
+  current: { backgroundColor: '#2196F3' },
 });
