@@ -117,7 +117,8 @@ describe('the message list', () => {
     const stored = [...seeded].sort((a, b) => b.t - a.t || (a.id < b.id ? 1 : -1)).map((m) => m.id);
     const limits = jest.spyOn(store(), 'onSnapshot');
     await openChat();
-    const shown = () => (screen.getByTestId('chat-list').props.data as { id: string }[]).map((m) => m.id);
+    // The list holds the messages in groups, newest first.
+    const shown = () => (screen.getByTestId('chat-list').props.data as { messages: { id: string }[] }[]).flatMap((r) => r.messages.map((m) => m.id));
     expect(shown()).toEqual(stored.slice(0, 20));
 
     fireEvent.changeText(screen.getByTestId('chat-input'), 'while paging');

@@ -2,7 +2,7 @@
 // at the bottom, twenty more each time the oldest is reached; text and picture messages with a
 // push to the peer for each; deletion of own text messages; `chatobjid` names the peer while open.
 // The room's data and sending are `useChatRoom`'s; this file draws them.
-import { isValidElement, memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -202,6 +202,46 @@ const sameRow = (a: ItemProps, b: ItemProps) =>
  */
 const MessageRow = memo(MessageItem, sameRow);
 
+/**
+ * The list's items are groups of this many messages, not single messages: the inverted list turns
+ * each item the right way up again (in the browser a transform on every item, which the browser
+ * composites and paints item by item), and every item is a cell the list places, measures and
+ * draws again on each pass. Ten bubbles an item cost one of each.
+ */
+const messagesPerGroup = 10;
+
+/** Ten messages in a row, newest first, as the list holds them. */
+interface MessageGroup {
+  key: string;
+  /** The index of its newest message among all shown. */
+  first: number;
+  messages: RoomMessage[];
+}
+
+/** Groups counted from the newest message, so a page of older ones adds groups and leaves the others alone. */
+function messageGroups(messages: readonly RoomMessage[]): MessageGroup[] {
+  const groups: MessageGroup[] = [];
+  for (let first = 0; first < messages.length; first += messagesPerGroup) {
+    groups.push({ key: String(first / messagesPerGroup), first, messages: messages.slice(first, first + messagesPerGroup) });
+  }
+  return groups;
+}
+
+interface GroupProps {
+  rows: ItemProps[];
+}
+
+/** A group's bubbles, oldest at the top. */
+function GroupOfMessages({ rows }: GroupProps) {
+  return <View>{rows.map((p) => <MessageRow key={p.m.id} {...p} />).reverse()}</View>;
+}
+
+const sameGroup = (a: GroupProps, b: GroupProps) => a.rows.length === b.rows.length && a.rows.every((p, i) => p.m.id === b.rows[i].m.id && sameRow(p, b.rows[i]));
+
+const MessageGroupView = memo(GroupOfMessages, sameGroup);
+
+const noMessages: RoomMessage[] = [];
+
 interface CellProps extends ListCellProps {
   index: number;
 }
@@ -210,21 +250,21 @@ const sameStyle = (a: StyleProp<ViewStyle>, b: StyleProp<ViewStyle>) =>
   a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((s, i) => s === b[i]));
 
 /** The row element of a cell (the list puts the row and its separator, here none, in the cell). */
-const rowOf = (children: ReactNode): ReactElement<ItemProps> | null => {
+const rowOf = (children: ReactNode): ReactElement<GroupProps> | null => {
   const first = Array.isArray(children) ? (children as ReactNode[])[0] : children;
-  return isValidElement<ItemProps>(first) && first.type === MessageRow ? first : null;
+  return isValidElement<GroupProps>(first) && first.type === MessageGroupView ? first : null;
 };
 
 /**
- * The list's cell around each bubble. The list draws every mounted cell again each time it grows
- * by a few rows or learns a row's height (many times a page); a cell whose place and bubble read
- * the same is left as it is. Its focus handler names the cell by its key, which a cell keeps.
+ * The list's cell around each group of bubbles. The list draws every mounted cell again each time
+ * it grows or learns a cell's height (many times a page); a cell whose place and bubbles read the
+ * same is left as it is. Its focus handler names the cell by its key, which a cell keeps.
  */
 const MessageCell = memo<CellProps>(ListCell, (a, b) => {
   if (a.index !== b.index || a.onLayout !== b.onLayout || !sameStyle(a.style, b.style)) return false;
   const [ra, rb] = [rowOf(a.children), rowOf(b.children)];
   const rest = (c: ReactNode) => (Array.isArray(c) ? (c as ReactNode[]).slice(1).every((x) => x == null) : true);
-  return ra !== null && rb !== null && ra.key === rb.key && sameRow(ra.props, rb.props) && rest(a.children) && rest(b.children);
+  return ra !== null && rb !== null && ra.key === rb.key && sameGroup(ra.props, rb.props) && rest(a.children) && rest(b.children);
 });
 
 export function ChatScreen({ route }: PageProps<'Chat'>) {
@@ -241,7 +281,7 @@ export function ChatScreen({ route }: PageProps<'Chat'>) {
   const room = useChatRoom({ peerId, peerPhoto: params.av, peerName: cn, myName: pn }, toast.show);
   const { myId, unusable, messages: shown, isUploading, input, setInput, releaseOpenChat } = room;
   const [menu, setMenu] = useState<{ x: number; y: number; message: ChatMessage } | null>(null);
-  const list = useRef<FlatList<RoomMessage>>(null);
+  const list = useRef<FlatList<MessageGroup>>(null);
   // The rows' actions stay the same functions from draw to draw, reading the latest room.
   const latest = useRef({ room, navigation });
   useEffect(() => {
@@ -279,7 +319,8 @@ export function ChatScreen({ route }: PageProps<'Chat'>) {
   };
 
   const c = new myColor();
-  const messages = shown ?? [];
+  const messages = shown ?? noMessages;
+  const groups = useMemo(() => messageGroups(messages), [messages]);
   return (
     <View style={{ flex: 1, backgroundColor: background }} testID="Chat">
       <View style={[styles.appBar, { paddingTop: top, height: top + 56, backgroundColor: c.getprogressRingColor() }]}>
@@ -302,32 +343,34 @@ export function ChatScreen({ route }: PageProps<'Chat'>) {
             <FlatList
               ref={list}
               testID="chat-list"
-              data={messages}
+              data={groups}
               inverted
-              keyExtractor={(m) => m.id}
+              keyExtractor={(r) => r.key}
               style={{ flexGrow: 0 }}
               contentContainerStyle={{ paddingHorizontal: 10, paddingVertical: 10 }}
               onScroll={onScroll}
               scrollEventThrottle={50}
-              initialNumToRender={12}
-              // Two screens drawn on either side of the one shown, filled in passes of up to
-              // thirty bubbles: a page of older messages comes in a pass or two, each a redraw
-              // of the list, rather than in one pass per ten.
-              maxToRenderPerBatch={30}
+              // Twenty bubbles at first; two screens drawn on either side of the one shown,
+              // filled thirty bubbles a pass.
+              initialNumToRender={2}
+              maxToRenderPerBatch={3}
               windowSize={5}
               removeClippedSubviews
               CellRendererComponent={MessageCell}
-              renderItem={({ item, index }) => (
-                <MessageRow
-                  m={item}
-                  runEnd={item.idFrom === (myId ?? '') ? isLastMessageRight(messages, index, myId ?? '') : isLastMessageLeft(messages, index, myId ?? '')}
-                  locale={currentLocale()}
-                  myId={myId ?? ''}
-                  av={av}
-                  maxBubble={width * 0.75}
-                  onMenu={rowActions.onMenu}
-                  onRetry={rowActions.onRetry}
-                  onOpenPicture={rowActions.onOpenPicture}
+              renderItem={({ item }) => (
+                <MessageGroupView
+                  rows={item.messages.map((m, j) => {
+                    const i = item.first + j;
+                    return {
+                      m,
+                      runEnd: m.idFrom === (myId ?? '') ? isLastMessageRight(messages, i, myId ?? '') : isLastMessageLeft(messages, i, myId ?? ''),
+                      locale: currentLocale(),
+                      myId: myId ?? '',
+                      av,
+                      maxBubble: width * 0.75,
+                      ...rowActions,
+                    };
+                  })}
                 />
               )}
             />
