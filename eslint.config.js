@@ -35,8 +35,13 @@ const headerItems = {
   message: "The phone build leaves out the stack's header-item badge colours (metro.config.js): take the `color` rule off first.",
 };
 const { reactNativeGlobals, reactNativeParts } = require('./phoneUnused');
+const staticNavigation = {
+  selector: 'CallExpression[callee.name=/^create\\w*Navigator$/][arguments.length>0]',
+  message: "The phone build leaves out React Navigation's static configuration (metro.config.js): make the navigator without one, or take the rule off first.",
+};
 const leftOutImports = [
   { name: 'react-native', importNames: Object.keys(reactNativeParts), message: 'The phone build leaves this part of React Native out (phoneUnused.js): take its line off first.' },
+  { name: '@react-navigation/native', importNames: ['createStaticNavigation'], message: "The phone build leaves out React Navigation's static configuration (metro.config.js): take its rule off first." },
   { name: 'react-native-map-link', importNames: ['Popup'], message: "The phone build leaves out the map-link popup (metro.config.js): take its rule off first." },
 ];
 
@@ -52,7 +57,7 @@ module.exports = [
     // used), so packages are imported by name.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', namespaceImport, headerItems],
+      'no-restricted-syntax': ['error', namespaceImport, headerItems, staticNavigation],
       'no-restricted-globals': [
         'error',
         ...Object.keys(reactNativeGlobals).map((name) => ({ name, message: 'The phone build leaves this global out (phoneUnused.js): take its line off first.' })),
@@ -121,7 +126,7 @@ module.exports = [
   {
     // One request layer: backend requests are the typed functions of src/core/api, which alone
     // post through the backend client. (A later setting of a rule replaces the earlier, so the
-    // namespace-import and header-item checks above are repeated.)
+    // namespace-import, header-item and static-navigation checks above are repeated.)
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/api/**', 'src/core/backendClient.ts', '**/*.test.{ts,tsx}'],
     rules: {
@@ -129,6 +134,7 @@ module.exports = [
         'error',
         namespaceImport,
         headerItems,
+        staticNavigation,
         {
           selector: "MemberExpression[object.name='modInterceptor'][property.name=/^(post|get|myerrorhandle)$/]",
           message: 'Send backend requests through a typed function of src/core/api.',

@@ -30,6 +30,10 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 //   native header and none gives header items.
 // - react-native-map-link's index re-exports its own chooser popup (a modal with a list, about
 //   6 KB); the map launcher calls `getApps` only.
+// - React Navigation's static configuration (`createComponentForStaticNavigation`, about 3 KB),
+//   which a navigator factory calls only when given a configuration object and
+//   `createStaticNavigation` reads; the app's stack is made with `createNativeStackNavigator()`
+//   and its screens as elements (ESLint refuses both in src/).
 // - React Native's index reads each of its parts through a getter, so every part is bundled
 //   whether any code reads it or not: the parts in phoneUnused.js are read by no code of the phone's
 //   bundle, ours or a library's (about 46 KB: iOS-only and developer-menu modules, Android views
@@ -49,6 +53,7 @@ const emptyOnPhone = [
   { request: 'expo/devtools', from: /expo-sqlite[\\/]/, productionOnly: true },
   { request: 'color', from: /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]useHeaderConfigProps\.js$/ },
   { request: './components/popup/Popup', from: /react-native-map-link[\\/]lib[\\/]index\.js$/ },
+  { request: './StaticNavigation.js', from: /@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](createNavigatorFactory|index)\.js$/ },
   { request: '../Promise', from: /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]polyfillPromise\.js$/ },
   { request: 'regenerator-runtime/runtime', from: /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/ },
   ...Object.values(reactNativeParts).map((request) => ({ request, from: /[\\/]node_modules[\\/]react-native[\\/]index\.js$/ })),
