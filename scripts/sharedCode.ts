@@ -21,8 +21,26 @@ export function deferSharedCodeInHtml(html: string): string {
   return html.replace(tag, '').replace('</head>', `<meta name="${sharedCodeMeta}" content="${src}" /></head>`);
 }
 
-/** Rewrites the index.html of the web export in `dir`. */
+export const mapStylesMeta = 'map-styles';
+
+// The export also links, in the head, the style sheet that the map's lazy file imports (Leaflet's):
+// a page's head style sheet holds back its first paint until it is in and parsed, and no first
+// screen draws a map.
+const mapStyleLinks = /<link rel="(?:preload|stylesheet)" href="([^"]*\/leaflet-[0-9a-f]+\.css)"(?: as="style")?>\n?/g;
+
+/** index.html without the map's style sheet links and with its address in a meta tag. */
+export function deferMapStylesInHtml(html: string): string {
+  const found = [...html.matchAll(mapStyleLinks)];
+  if (found.length === 0) return html;
+  const sheets = new Set(found.map((f) => f[1]));
+  if (sheets.size > 1) throw new Error(`index.html links ${sheets.size} map style sheets; expected one`);
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const [src] = sheets;
+  return html.replace(mapStyleLinks, '').replace('</head>', `<meta name="${mapStylesMeta}" content="${src}" /></head>`);
+}
+
+/** Rewrites the index.html of the web export in `dir`: the shared file and the map's styles come later. */
 export function deferSharedCode(dir: string): void {
   const index = path.join(dir, 'index.html');
-  writeFileSync(index, deferSharedCodeInHtml(readFileSync(index, 'utf8')));
+  writeFileSync(index, deferMapStylesInHtml(deferSharedCodeInHtml(readFileSync(index, 'utf8'))));
 }

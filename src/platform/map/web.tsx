@@ -1,9 +1,34 @@
 // The browser build's map: Leaflet (leafletMap.tsx), loaded with the first map drawn.
 import 'leaflet/dist/leaflet.css';
 
+import { loadOnce } from '../deferred';
 import { lazyView } from '../lazyView';
 import type { MapService } from './types';
 
+/**
+ * Leaflet's style sheet. The web build step (scripts/sharedCode.ts) takes it off the page's head,
+ * where it would hold back the first paint, and names it in <meta name="map-styles">: it is
+ * linked here with the map's code, and the map is drawn once it is in. Without that tag (the
+ * development server) the page links it itself. A failed fetch fails the map's load, as its code
+ * would, and the next load links it again.
+ */
+const loadMapStyles = loadOnce(
+  () =>
+    new Promise<void>((resolve, reject) => {
+      const href = document.querySelector('meta[name="map-styles"]')?.getAttribute('content');
+      if (!href) return resolve();
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      link.onload = () => resolve();
+      link.onerror = () => {
+        link.remove();
+        reject(new Error(`could not fetch ${href}`));
+      };
+      document.head.appendChild(link);
+    }),
+);
+
 export function create(): MapService {
-  return { MapView: lazyView(() => import('./leafletMap').then((m) => m.LeafletMap)) };
+  return { MapView: lazyView(() => Promise.all([import('./leafletMap'), loadMapStyles()]).then(([m]) => m.LeafletMap)) };
 }
