@@ -1,14 +1,13 @@
 import type { i18n as I18n, TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { advertisingAddress, myOpenBrowser } from '../core/advertising';
 import { pictureFolders } from '../core/api/endpoints';
 import { myColor, type AppColor } from '../core/appearance';
 import type { clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
-import { useStack } from '../core/ui';
-import { NetworkImage } from './NetworkImage';
+import { CachedImage, useStack } from '../core/ui';
 import { FollowingMark, FollowMark, NextChevron } from './pictures';
 import { cardRating, countsLine, pieces, ratingLabel } from './rating';
 import { StarRating } from './StarRating';
@@ -39,7 +38,7 @@ export function MerchantCard({ item, userid, base, background, callback }: {
     };
     return (
       <Pressable testID={`ad-${item.account}`} accessibilityRole="link" onPress={() => void onAd()} style={styles.ad}>
-        <NetworkImage testID="ad-banner" uri={advertisingAddress(base, 10, userid, item.account ?? '')} style={styles.adBanner} />
+        <CachedImage testID="ad-banner" uri={advertisingAddress(base, 10, userid, item.account ?? '')} style={styles.adBanner} />
       </Pressable>
     );
   }
@@ -47,7 +46,8 @@ export function MerchantCard({ item, userid, base, background, callback }: {
   const badges = pieces(item.sponsored);
   const { r } = cardRating(item.sumofreview, item.ratingppl);
   const sub = c.getsearchzolvasubtitleForeground();
-  const ink = c.getTextForeground();
+  const ink = inkOf(c.getTextForeground());
+  const subtitle = inkOf(sub);
   const openProfile = async () => {
     const id = await mySession().myGetsessionid();
     const params: MerchantProfileParams = { userid: id, shop: item, ratingtext: '0' };
@@ -55,9 +55,9 @@ export function MerchantCard({ item, userid, base, background, callback }: {
   };
   return (
     <View>
-      <Pressable testID={`merchant-${item.account}`} onPress={() => callback(item)} style={[styles.card, { backgroundColor: background }]}>
+      <Pressable testID={`merchant-${item.account}`} onPress={() => callback(item)} style={[styles.card, fillOf(background)]}>
         <View style={styles.logoBox}>
-          <NetworkImage uri={item.logo} style={styles.logo} />
+          <CachedImage uri={item.logo ?? ''} style={styles.logo} />
           <View
             accessibilityLabel={item.uname}
             style={styles.followMark}
@@ -67,20 +67,20 @@ export function MerchantCard({ item, userid, base, background, callback }: {
         </View>
         <View style={styles.details}>
           <View style={styles.sponsors} testID="sponsor-strip">
-            {badges.length > 0 ? <Text style={[styles.sponsorLabel, { color: sub }]}>{words.sponsoredBy}</Text> : null}
+            {badges.length > 0 ? <Text style={[styles.sponsorLabel, subtitle]}>{words.sponsoredBy}</Text> : null}
             {[...badges].reverse().map((b, i) => (
-              <NetworkImage key={`${b}-${i}`} uri={`${base}${pictureFolders.files}${b}`} testID={`badge-${b}`} style={styles.badge} />
+              <CachedImage key={`${b}-${i}`} uri={`${base}${pictureFolders.files}${b}`} testID={`badge-${b}`} style={styles.badge} />
             ))}
           </View>
-          <Text style={[styles.name, { color: ink }]}>{item.uname}</Text>
-          {item.cnname ? <Text style={[styles.name, { color: ink }]}>{item.cnname}</Text> : null}
+          <Text style={[styles.name, ink]}>{item.uname}</Text>
+          {item.cnname ? <Text style={[styles.name, ink]}>{item.cnname}</Text> : null}
           <View style={styles.ratingRow}>
             <StarRating rating={r} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
-            <Text style={[styles.ratingText, { color: sub }]} testID="rating-text">
+            <Text style={[styles.ratingText, subtitle]} testID="rating-text">
               {ratingLabel(item.sumofreview, item.ratingppl, words.rating)}
             </Text>
           </View>
-          <Text style={[styles.counts, { color: sub }]} testID="counts-line">
+          <Text style={[styles.counts, subtitle]} testID="counts-line">
             {countsLine(item, words)}
           </Text>
         </View>
@@ -96,6 +96,29 @@ export function MerchantCard({ item, userid, base, background, callback }: {
       <View style={styles.rule} />
     </View>
   );
+}
+
+// A text or background colour as a style made once per colour (the appearance has a few), so
+// that a card drawn for a new row takes ready styles rather than ones worked out anew.
+const inks = new Map<string, TextStyle>();
+const fills = new Map<string, ViewStyle>();
+
+function inkOf(color: string): TextStyle {
+  let style = inks.get(color);
+  if (!style) {
+    style = StyleSheet.create({ ink: { color } }).ink;
+    inks.set(color, style);
+  }
+  return style;
+}
+
+function fillOf(color: string): ViewStyle {
+  let style = fills.get(color);
+  if (!style) {
+    style = StyleSheet.create({ fill: { backgroundColor: color } }).fill;
+    fills.set(color, style);
+  }
+  return style;
 }
 
 interface CardWords {

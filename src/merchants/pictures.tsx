@@ -55,8 +55,15 @@ export function FollowMark(props: PictureProps) {
   const c = props.color ?? '#13225F';
   return (
     <PictureFrame viewWidth={24} viewHeight={24} props={frame(props)}>
-      <Path d="M12 20 C6 15.5 3 12.5 3 9 A4.5 4.5 0 0 1 12 7 A4.5 4.5 0 0 1 21 9 C21 12.5 18 15.5 12 20 Z" stroke={c} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
-      <Path d="M12 10 V15 M9.5 12.5 H14.5" stroke={c} strokeWidth={1.8} strokeLinecap="round" />
+      {/* The closed heart has no ends and the plus's two strokes no corners: one outline draws both. */}
+      <Path
+        d="M12 20 C6 15.5 3 12.5 3 9 A4.5 4.5 0 0 1 12 7 A4.5 4.5 0 0 1 21 9 C21 12.5 18 15.5 12 20 Z M12 10 V15 M9.5 12.5 H14.5"
+        stroke={c}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+        strokeLinecap="round"
+      />
     </PictureFrame>
   );
 }
