@@ -206,11 +206,11 @@ const MessageRow = memo(MessageItem, sameRow);
  * The list's items are groups of this many messages, not single messages: the inverted list turns
  * each item the right way up again (in the browser a transform on every item, which the browser
  * composites and paints item by item), and every item is a cell the list places, measures and
- * draws again on each pass. Ten bubbles an item cost one of each.
+ * draws again on each pass. Twenty bubbles an item (a page of older messages) cost one of each.
  */
-const messagesPerGroup = 10;
+const messagesPerGroup = 20;
 
-/** Ten messages in a row, newest first, as the list holds them. */
+/** Twenty messages in a row, newest first, as the list holds them. */
 interface MessageGroup {
   key: string;
   /** The index of its newest message among all shown. */
@@ -350,11 +350,12 @@ export function ChatScreen({ route }: PageProps<'Chat'>) {
               contentContainerStyle={{ paddingHorizontal: 10, paddingVertical: 10 }}
               onScroll={onScroll}
               scrollEventThrottle={50}
-              // Twenty bubbles at first; two screens drawn on either side of the one shown,
-              // filled thirty bubbles a pass.
-              initialNumToRender={2}
-              maxToRenderPerBatch={3}
-              windowSize={5}
+              // The first twenty bubbles at once; a screen drawn on either side of the one shown
+              // (with a group of twenty bubbles, about a screen and a half, as the unit), filled
+              // two groups a pass.
+              initialNumToRender={1}
+              maxToRenderPerBatch={2}
+              windowSize={3}
               removeClippedSubviews
               CellRendererComponent={MessageCell}
               renderItem={({ item }) => (
