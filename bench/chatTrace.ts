@@ -165,21 +165,32 @@ async function traceScroll(webDir: string, count: number): Promise<void> {
     },
     measure: async (page, _backend, _url, cdp) => {
       const oldest = page.locator(`[data-testid="chat-message-${first}"]`);
-      let result = { done: false, maxMounted: 0, ms: 0 };
-      const r = await recorded(cdp, async () => {
-        result = await wheelUntil(page, { at: { x: 195, y: 400 }, deltaY: -1600, rows: bubbles, timeoutMs: 300_000, done: async () => (await oldest.count()) > 0 });
+      await traceAndPrint(webDir, cdp, async () => {
+        const result = await wheelUntil(page, { at: { x: 195, y: 400 }, deltaY: -1600, rows: bubbles, timeoutMs: 300_000, done: async () => (await oldest.count()) > 0 });
+        return `scrolled ${count} messages: reached the oldest ${result.done}, ${result.ms} ms, ${result.maxMounted} bubbles mounted at most`;
       });
-      console.log(`scrolled ${count} messages: reached the oldest ${result.done}, ${result.ms} ms, ${result.maxMounted} bubbles mounted at most`);
-      printTasks(r.events, r.from, r.to);
-      printProfile(webDir, r.profile, r.from, r.to);
     },
   });
 }
 
-if (require.main === module) {
+/** Records what `act` does, prints the line it returns, then the tasks and the profile of that span. */
+export async function traceAndPrint(webDir: string, cdp: CDPSession, act: () => Promise<string>): Promise<void> {
+  let line = '';
+  const r = await recorded(cdp, async () => {
+    line = await act();
+  });
+  console.log(line);
+  printTasks(r.events, r.from, r.to);
+  printProfile(webDir, r.profile, r.from, r.to);
+}
+
+/** A trace script's command line: `[webDir] [count]`, by default the source-map export and 1000. */
+export function traceFromCommandLine(trace: (webDir: string, count: number) => Promise<void>): void {
   const [dir = appWebSourceMapDir, count = '1000'] = process.argv.slice(2);
-  traceScroll(dir, Number(count)).catch((e: unknown) => {
+  trace(dir, Number(count)).catch((e: unknown) => {
     console.error(e);
     process.exit(1);
   });
 }
+
+if (require.main === module) traceFromCommandLine(traceScroll);

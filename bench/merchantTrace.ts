@@ -5,8 +5,7 @@
 // original source file and by function (self, and with what it calls), read back through the
 // export's source maps. The profiler slows the page further: read its shares.
 //   npx tsx bench/merchantTrace.ts [webDir] [count]     (default bench/out/web-sm, 1000)
-import { appWebSourceMapDir } from './builds';
-import { printProfile, printTasks, recorded } from './chatTrace';
+import { traceAndPrint, traceFromCommandLine } from './chatTrace';
 import { scrollThrough, searchPage, type ScrollFigures } from './merchantScroll';
 import { onSignedInPage } from './wheelScroll';
 
@@ -14,21 +13,12 @@ async function traceScroll(webDir: string, count: number): Promise<void> {
   await onSignedInPage(webDir, {
     ...searchPage(count, 'bench-search-trace-'),
     measure: async (page, backend, _url, cdp) => {
-      let f: ScrollFigures | undefined;
-      const r = await recorded(cdp, async () => {
-        f = await scrollThrough(page, backend, count, 600_000);
+      await traceAndPrint(webDir, cdp, async () => {
+        const f: ScrollFigures = await scrollThrough(page, backend, count, 600_000);
+        return `paged through ${count} merchants: ${JSON.stringify(f)}`;
       });
-      console.log(`paged through ${count} merchants: ${JSON.stringify(f)}`);
-      printTasks(r.events, r.from, r.to);
-      printProfile(webDir, r.profile, r.from, r.to);
     },
   });
 }
 
-if (require.main === module) {
-  const [dir = appWebSourceMapDir, count = '1000'] = process.argv.slice(2);
-  traceScroll(dir, Number(count)).catch((e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  });
-}
+if (require.main === module) traceFromCommandLine(traceScroll);
