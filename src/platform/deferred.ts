@@ -15,6 +15,29 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+/**
+ * The loader of a file the web build step names in the page's <meta name={metaName}> (see
+ * scripts/sharedCode.ts): the element `make` builds for its address is added to the page's head
+ * once, and the call resolves when the file is in; without the tag there is nothing to fetch. A
+ * failed fetch takes the element off again and fails the call, and the next call adds it anew.
+ */
+export function pageFileLoader(metaName: string, make: (address: string) => HTMLScriptElement | HTMLLinkElement): () => Promise<void> {
+  return loadOnce(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const address = document.querySelector(`meta[name="${metaName}"]`)?.getAttribute('content');
+        if (!address) return resolve();
+        const element = make(address);
+        element.onload = () => resolve();
+        element.onerror = () => {
+          element.remove();
+          reject(new Error(`could not fetch ${address}`));
+        };
+        document.head.appendChild(element);
+      }),
+  );
+}
+
 type AsyncMethod = (...args: never[]) => Promise<unknown>;
 type AsyncKeys<T> = { [K in keyof T]: T[K] extends AsyncMethod ? K : never }[keyof T];
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { loadOnce } from './deferred';
+import { pageFileLoader } from './deferred';
 
 /**
  * Fetches the browser build's shared file, the code that the app's lazily loaded files have in
@@ -9,18 +9,6 @@ import { loadOnce } from './deferred';
  * phone, the development server, a build without shared code) there is nothing to fetch. A failed
  * fetch fails the call, and the next call fetches again.
  */
-export const loadSharedCode = loadOnce(
-  () =>
-    new Promise<void>((resolve, reject) => {
-      const src = Platform.OS === 'web' ? document.querySelector('meta[name="shared-code"]')?.getAttribute('content') : null;
-      if (!src) return resolve();
-      const script = document.createElement('script');
-      script.src = src;
-      script.onload = () => resolve();
-      script.onerror = () => {
-        script.remove();
-        reject(new Error(`could not fetch ${src}`));
-      };
-      document.head.appendChild(script);
-    }),
-);
+const loadNamedSharedCode = pageFileLoader('shared-code', (src) => Object.assign(document.createElement('script'), { src }));
+
+export const loadSharedCode = (): Promise<void> => (Platform.OS === 'web' ? loadNamedSharedCode() : Promise.resolve());

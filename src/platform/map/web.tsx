@@ -1,7 +1,7 @@
 // The browser build's map: Leaflet (leafletMap.tsx), loaded with the first map drawn.
 import 'leaflet/dist/leaflet.css';
 
-import { loadOnce } from '../deferred';
+import { pageFileLoader } from '../deferred';
 import { lazyView } from '../lazyView';
 import type { MapService } from './types';
 
@@ -12,22 +12,7 @@ import type { MapService } from './types';
  * development server) the page links it itself. A failed fetch fails the map's load, as its code
  * would, and the next load links it again.
  */
-const loadMapStyles = loadOnce(
-  () =>
-    new Promise<void>((resolve, reject) => {
-      const href = document.querySelector('meta[name="map-styles"]')?.getAttribute('content');
-      if (!href) return resolve();
-      const link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = href;
-      link.onload = () => resolve();
-      link.onerror = () => {
-        link.remove();
-        reject(new Error(`could not fetch ${href}`));
-      };
-      document.head.appendChild(link);
-    }),
-);
+const loadMapStyles = pageFileLoader('map-styles', (href) => Object.assign(document.createElement('link'), { rel: 'stylesheet', href }));
 
 export function create(): MapService {
   return { MapView: lazyView(() => Promise.all([import('./leafletMap'), loadMapStyles()]).then(([m]) => m.LeafletMap)) };
