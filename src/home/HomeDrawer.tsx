@@ -23,7 +23,7 @@ import { platform } from '../platform';
 import type { PickedPicture } from '../platform';
 import { documentLinks, memberCodeLine, setDrawerListArray, type DrawerIndex } from './drawerLogic';
 import type { PushHandling } from './pushMessages';
-import { useAfterFirstFrame } from './afterFirstFrame';
+import { useAfterFirstFrame } from '../core/ui/afterFirstFrame';
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 interface Header {

@@ -10,6 +10,7 @@ import { mySession } from '../core/session';
 import { CloseCross } from '../core/appearance/pictures';
 import { oneStepBack, useStack } from '../core/ui';
 import { PhotoPage, PhotoPreview } from '../core/ui/PhotoPreview';
+import { useAfterFirstFrame } from '../core/ui/afterFirstFrame';
 import { myValidate } from '../core/validate';
 import { HeaderSlideshow } from './HeaderSlideshow';
 import { MessageDialog } from './MessageDialog';
@@ -211,27 +212,6 @@ const ProfileButtons = memo(function ProfileButtons({ shown, fade, bottom, actio
   );
 });
 
-/**
- * False while the page's first frame is drawn, true from the one after: the parts under the name
- * card (vouchers, sponsors, the about boxes, the reviews, the bottom buttons) are drawn in the
- * next frame, so the header and the name show without waiting for them.
- */
-function useNextFrame(): boolean {
-  const [next, setNext] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame's callback runs before that frame is drawn; the timer set in it, after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setNext(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return next;
-}
-
 /** The merchant profile: one merchant, looked up first when the opener gave only its member id. */
 export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMyFoodLists; ratingtext?: string }) {
   const stack = useStack();
@@ -244,7 +224,8 @@ export function MerchantProfile({ userid, shop }: { userid?: string; shop: clsMy
   const [grow] = useState(() => new Animated.Value(0));
   const [bottomOpacity, setBottomOpacity] = useState(0);
   const [fade] = useState(() => new Animated.Value(0));
-  const rest = useNextFrame();
+  // The parts under the name card come once the header and the name are on screen.
+  const rest = useAfterFirstFrame();
 
   useEffect(() => {
     if (!p.lookedUp) return;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { useAfterFirstFrame } from '../afterFirstFrame';
+import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 import { BarOutline, NOTCH_RADIUS, type BarEntry, type OutlineProps } from './BottomBarLook';
 
 // The bar's one-second entry animation, on the native driver on the phone: nothing of the bar is

@@ -8,7 +8,7 @@ import type { clsMyType } from '../../core/records';
 import { mySession } from '../../core/session';
 import { CachedImage, useStack, type BuildContext } from '../../core/ui';
 import { pushPage } from '../../navigation/helpers';
-import { useAfterFirstFrame } from '../afterFirstFrame';
+import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 
 export type TileKind = 'category' | 'Voucher';
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 
 import { CachedImage } from '../../core/ui';
 import type { Slide } from '../../core/api/feed';
-import { useAfterFirstFrame } from '../afterFirstFrame';
+import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 
 export const SLIDE_INTERVAL_MS = 3000;
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 /**
  * False while a part is first drawn, true from the frame after it is on screen: for what that
- * first frame would not show (slides and tiles scrolled out of view, layers hidden beneath
- * others), so the frame that shows the page draws only what is seen.
+ * first frame need not show (slides and tiles out of view, layers beneath others, a page's parts
+ * below its first screenful), so the frame that shows the page draws only what is seen first.
  */
 export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
