@@ -6,7 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { MemoryDocEngine } from '../src/platform/documentStore/memoryEngine';
-import { DocStoreError, type Fields, type QuerySpec } from '../src/platform/documentStore/types';
+import { DocStoreError, type Fields, type QueryDoc, type QuerySpec } from '../src/platform/documentStore/types';
 import { normalisePath, parseJson, readBody, sendJson, sendPreflight, maskHeaders } from './http';
 import { tokenMatches, type SigningSettings } from './signing';
 
@@ -95,8 +95,67 @@ function reply(ws: WebSocket, id: unknown, run: () => unknown): void {
   }
 }
 
+/**
+ * What one browser's connection holds of the documents: each document's text as last sent to it,
+ * and how many of its live queries have it in their last result. A result sends a document the
+ * connection already holds unchanged as its id alone, so a live query asked anew with a larger
+ * limit (the chat's older messages) carries only the documents that are new to the browser. A
+ * document no live query holds any more is forgotten on both sides (`forget`), so neither keeps
+ * what no query shows. The browser mirrors this from the messages in order.
+ */
+class SentDocuments {
+  private readonly sent = new Map<string, { text: string; holders: number }>();
+
+  /** The wire form of one result for a query that held `before`; gives the keys it holds now. */
+  encode(parent: string, docs: readonly QueryDoc[], before: ReadonlySet<string>): { wire: ({ id: string } | QueryDoc)[]; keys: Set<string>; forget: string[] } {
+    const keys = new Set<string>();
+    const wire = docs.map((d) => {
+      const key = `${parent}/${d.id}`;
+      const text = JSON.stringify(d.data);
+      keys.add(key);
+      const held = this.sent.get(key);
+      if (held && held.text === text) return { id: d.id };
+      if (held) held.text = text;
+      else this.sent.set(key, { text, holders: 0 });
+      return d;
+    });
+    for (const k of keys) if (!before.has(k)) this.sent.get(k)!.holders++;
+    const forget: string[] = [];
+    for (const k of before) if (!keys.has(k)) this.release(k, forget);
+    return { wire, keys, forget };
+  }
+
+  /** A query that held `keys` ended: gives the documents no query holds now. */
+  releaseAll(keys: Iterable<string>): string[] {
+    const forget: string[] = [];
+    for (const k of keys) this.release(k, forget);
+    return forget;
+  }
+
+  private release(key: string, forget: string[]): void {
+    const held = this.sent.get(key);
+    if (!held) return;
+    if (--held.holders > 0) return;
+    this.sent.delete(key);
+    forget.push(key);
+  }
+}
+
 function onDocStoreSocket(ws: WebSocket, engine: () => MemoryDocEngine, refuseWrite: () => boolean): void {
-  const listens = new Map<number, () => void>();
+  const listens = new Map<number, { stop: () => void; keys: Set<string> }>();
+  const sent = new SentDocuments();
+  const end = (lid: number) => {
+    const l = listens.get(lid);
+    if (!l) return;
+    l.stop();
+    listens.delete(lid);
+    // Let go of its documents once the messages that came with this one are handled: a query
+    // asked anew in their place (the limit grown) comes on the same turn and keeps them.
+    setImmediate(() => {
+      const forget = sent.releaseAll(l.keys);
+      if (forget.length > 0 && ws.readyState === ws.OPEN) ws.send(JSON.stringify({ t: 'forget', keys: forget }));
+    });
+  };
   ws.on('message', (raw) => {
     const msg = parseJson(String(raw));
     if (!isObject(msg)) return;
@@ -119,24 +178,37 @@ function onDocStoreSocket(ws: WebSocket, engine: () => MemoryDocEngine, refuseWr
         return reply(ws, msg.id, () => store.commit(msg.writes as { kind: 'set' | 'update'; path: string[]; fields: Fields }[]));
       case 'listen': {
         const lid = Number(msg.lid);
-        listens.get(lid)?.();
-        const fail = (e: Error) =>
+        end(lid);
+        const fail = (e: Error) => {
+          end(lid);
           ws.send(JSON.stringify({ t: 'listenError', lid, code: e instanceof DocStoreError ? e.code : 'internal', message: e.message }));
+        };
         try {
-          listens.set(lid, store.subscribe(msg.query as QuerySpec, (docs) => ws.send(JSON.stringify({ t: 'snapshot', lid, docs })), fail));
+          const query = msg.query as QuerySpec;
+          const listen = { stop: () => {}, keys: new Set<string>() };
+          listen.stop = store.subscribe(
+            query,
+            (docs) => {
+              if (listens.get(lid) !== listen) return;
+              const parent = (query.collection as string[]).join('/');
+              const { wire, keys, forget } = sent.encode(parent, docs, listen.keys);
+              listen.keys = keys;
+              ws.send(JSON.stringify({ t: 'snapshot', lid, parent, docs: wire, ...(forget.length > 0 ? { forget } : {}) }));
+            },
+            fail,
+          );
+          listens.set(lid, listen);
         } catch (e) {
           fail(e as Error);
         }
         return;
       }
       case 'unlisten':
-        listens.get(Number(msg.lid))?.();
-        listens.delete(Number(msg.lid));
-        return;
+        return end(Number(msg.lid));
     }
   });
   ws.on('close', () => {
-    for (const stop of listens.values()) stop();
+    for (const l of listens.values()) l.stop();
     listens.clear();
   });
 }

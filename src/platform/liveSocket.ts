@@ -107,6 +107,17 @@ export class RpcSocket {
     this.socket = null;
   }
 
+  /** Drops the connection and opens a new one (after the usual pause); unanswered calls go again. */
+  reconnect(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    this.socket = null;
+    socket.onclose = null;
+    socket.onmessage = null;
+    socket.close();
+    this.scheduleRetry();
+  }
+
   ensure(): void {
     if (this.socket || this.closed || this.retryTimer) return;
     let socket: SocketLike;

@@ -42,18 +42,26 @@ export function webDocumentStore(url: () => string, factory: SocketFactory = bro
     query: QuerySpec;
     next: (docs: QueryDoc[], meta: SnapshotMeta) => void;
     error?: (e: Error) => void;
-    last: string | null;
     docs: QueryDoc[] | null;
     lastPending: string;
   }
   const listens = new Map<number, Listen>();
   // Documents (by joined path) with a write of this page that the server has not answered yet.
   const unanswered = new Map<string, number>();
+  // The documents this connection was sent, by joined path, as the server remembers sending them:
+  // a result names a document held here unchanged by its id alone, and that document is handed
+  // out as the same object again. The server says when one is no longer needed (`forget`).
+  const held = new Map<string, QueryDoc>();
+
+  const pendingOf = (l: Listen, docs: readonly QueryDoc[]): string[] => {
+    if (unanswered.size === 0) return [];
+    const parent = l.query.collection.join('/');
+    return docs.filter((d) => unanswered.has(`${parent}/${d.id}`)).map((d) => d.id);
+  };
 
   const hand = (l: Listen) => {
     if (!l.docs) return;
-    const parent = l.query.collection.join('/');
-    const pendingIds = l.docs.filter((d) => unanswered.has(`${parent}/${d.id}`)).map((d) => d.id);
+    const pendingIds = pendingOf(l, l.docs);
     l.lastPending = JSON.stringify(pendingIds);
     l.next(l.docs, { pendingIds });
   };
@@ -69,31 +77,65 @@ export function webDocumentStore(url: () => string, factory: SocketFactory = bro
       }
       // An answered write clears its mark on the documents already shown.
       for (const l of listens.values()) {
-        if (!l.docs) continue;
-        const before = l.lastPending;
-        const parent = l.query.collection.join('/');
-        const now = JSON.stringify(l.docs.filter((d) => unanswered.has(`${parent}/${d.id}`)).map((d) => d.id));
-        if (now !== before) hand(l);
+        if (l.docs && JSON.stringify(pendingOf(l, l.docs)) !== l.lastPending) hand(l);
       }
     };
     write.then(done, done);
     return write;
   };
 
+  /**
+   * A result from its wire form: documents sent whole are kept, those named by id alone are the
+   * ones kept before. A document sent whole that reads as the listener's last one (a result sent
+   * again after a reconnection) stays that object. Null when a named document is not held.
+   */
+  const resolve = (parent: string, wire: readonly { id: string; data?: Fields }[], before: readonly QueryDoc[] | null): QueryDoc[] | null => {
+    let previous: Map<string, QueryDoc> | null = null;
+    const docs: QueryDoc[] = [];
+    for (const w of wire) {
+      const key = `${parent}/${w.id}`;
+      if (w.data === undefined) {
+        const doc = held.get(key);
+        if (!doc) return null;
+        docs.push(doc);
+        continue;
+      }
+      previous ??= new Map((before ?? []).map((d) => [d.id, d]));
+      const old = previous.get(w.id);
+      const doc = old && JSON.stringify(old.data) === JSON.stringify(w.data) ? old : { id: w.id, data: w.data };
+      held.set(key, doc);
+      docs.push(doc);
+    }
+    return docs;
+  };
+
+  const sameDocs = (a: readonly QueryDoc[] | null, b: readonly QueryDoc[]) => a !== null && a.length === b.length && a.every((d, i) => d === b[i]);
+
   socket.onOpen(() => {
+    // A new connection: the server holds nothing of this page yet.
+    held.clear();
     for (const [lid, l] of listens) socket.send({ t: 'listen', lid, query: l.query });
   });
   socket.onPush((msg) => {
+    if (msg.t === 'forget') {
+      for (const key of msg.keys as string[]) held.delete(key);
+      return;
+    }
     const l = typeof msg.lid === 'number' ? listens.get(msg.lid) : undefined;
-    if (!l) return;
     if (msg.t === 'snapshot') {
-      const text = JSON.stringify(msg.docs);
+      // Read even for a query no longer listened to: what it was sent is held all the same.
+      const docs = resolve(String(msg.parent), msg.docs as { id: string; data?: Fields }[], l?.docs ?? null);
+      for (const key of (msg.forget as string[] | undefined) ?? []) held.delete(key);
+      if (!docs) {
+        // Out of step with the server (never expected): a new connection sends every result whole.
+        socket.reconnect();
+        return;
+      }
       // A reconnection sends the result again; unchanged, it is not handed out twice.
-      if (text === l.last) return;
-      l.last = text;
-      l.docs = msg.docs as QueryDoc[];
+      if (!l || sameDocs(l.docs, docs)) return;
+      l.docs = docs;
       hand(l);
-    } else if (msg.t === 'listenError') {
+    } else if (msg.t === 'listenError' && l) {
       listens.delete(msg.lid as number);
       l.error?.(storeError(new CallError(String(msg.code), String(msg.message))));
     }
@@ -131,10 +173,12 @@ export function webDocumentStore(url: () => string, factory: SocketFactory = bro
         };
       }
       const lid = nextListen++;
-      listens.set(lid, { query: q, next, error, last: null, docs: null, lastPending: '[]' });
+      listens.set(lid, { query: q, next, error, docs: null, lastPending: '[]' });
       socket.send({ t: 'listen', lid, query: q });
       return () => {
-        if (listens.delete(lid)) socket.send({ t: 'unlisten', lid });
+        // Told after this turn, so a query asked in its place (a larger limit) reaches the server
+        // first and its result can name the documents this one was sent.
+        if (listens.delete(lid)) queueMicrotask(() => socket.send({ t: 'unlisten', lid }));
       };
     },
     runTransaction: async (fn) => {
