@@ -137,6 +137,29 @@ describe('the message list', () => {
     expect(shown()).toEqual([sent, ...stored]);
   });
 
+  it('a page of older messages, or a change to one message, leaves the other groups of twenty as the same items', async () => {
+    for (let i = 1; i <= 70; i++) message(1000 + i, i % 3 ? peer : me, 0, `m${i}`);
+    await openChat();
+    type Group = { messages: { id: string; content: string }[] };
+    const groups = () => screen.getByTestId('chat-list').props.data as Group[];
+    const atOldest = { nativeEvent: { contentOffset: { y: 1400 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 600 } } };
+    const pages = [groups()];
+    for (let i = 0; i < 3; i++) {
+      fireEvent.scroll(screen.getByTestId('chat-list'), atOldest);
+      await flush();
+      pages.push(groups());
+    }
+    expect(pages.map((p) => p.length)).toEqual([1, 2, 3, 4]);
+    for (let i = 1; i < pages.length; i++) pages[i - 1].forEach((g, j) => expect(pages[i][j]).toBe(g));
+
+    // The peer deletes message 45 (in the second group): that group alone is new.
+    await act(() => store().updateDoc(['messages', gid, gid, '1045'], { type: '2', content: 'Kedai Kopi Ali delete message.' }));
+    await flush();
+    const after = groups();
+    expect(after.map((g, j) => g === pages[3][j])).toEqual([true, false, true, true]);
+    expect(after[1].messages.find((m) => m.id === '1045')?.content).toBe('Kedai Kopi Ali delete message.');
+  });
+
   // A list of 2000 px showing 600: the oldest loaded message is at 1400; the next messages are
   // asked for once it is within two screens (1200 px), before the user reaches it.
   it.each([

@@ -184,21 +184,25 @@ function MessageItem({ m, runEnd, locale, myId, av, maxBubble, onMenu, onRetry, 
 
 const shownFields = ['id', 'idFrom', 'idTo', 'timestamp', 'time', 'kind', 'type', 'content', 'pictureUrl', 'sticker', 'delivery'] as const satisfies readonly (keyof RoomMessage)[];
 
+/** What every bubble of the list is drawn with beside its message: the same object while none of it changes. */
+type RowContext = Omit<ItemProps, 'm' | 'runEnd'>;
+
+const sameContext = (a: RowContext, b: RowContext) =>
+  a === b ||
+  (a.locale === b.locale &&
+    a.myId === b.myId &&
+    a.av === b.av &&
+    a.maxBubble === b.maxBubble &&
+    a.onMenu === b.onMenu &&
+    a.onRetry === b.onRetry &&
+    a.onOpenPicture === b.onOpenPicture);
+
 /** Whether a bubble drawn with `a` reads the same drawn with `b`. */
-const sameRow = (a: ItemProps, b: ItemProps) =>
-  shownFields.every((k) => a.m[k] === b.m[k]) &&
-  a.runEnd === b.runEnd &&
-  a.locale === b.locale &&
-  a.myId === b.myId &&
-  a.av === b.av &&
-  a.maxBubble === b.maxBubble &&
-  a.onMenu === b.onMenu &&
-  a.onRetry === b.onRetry &&
-  a.onOpenPicture === b.onOpenPicture;
+const sameRow = (a: ItemProps, b: ItemProps) => (a.m === b.m || shownFields.every((k) => a.m[k] === b.m[k])) && a.runEnd === b.runEnd && sameContext(a, b);
 
 /**
- * Each snapshot brings every message as a new record; a bubble whose message and place read the
- * same is not drawn again, so a page of older messages costs the new bubbles only.
+ * A bubble whose message and place read the same is not drawn again, so a page of older
+ * messages costs the new bubbles only.
  */
 const MessageRow = memo(MessageItem, sameRow);
 
@@ -216,27 +220,50 @@ interface MessageGroup {
   /** The index of its newest message among all shown. */
   first: number;
   messages: RoomMessage[];
+  /** For each message, whether it is the newest of its sender's run. */
+  runEnds: boolean[];
 }
 
-/** Groups counted from the newest message, so a page of older ones adds groups and leaves the others alone. */
-function messageGroups(messages: readonly RoomMessage[]): MessageGroup[] {
+/**
+ * Groups counted from the newest message, so a page of older ones adds groups and leaves the
+ * others alone: a group whose messages (the same objects) and runs are as in `before` is the
+ * group of `before`, so neither it nor its cell is drawn again.
+ */
+function messageGroups(messages: readonly RoomMessage[], myId: string, before: readonly MessageGroup[]): MessageGroup[] {
   const groups: MessageGroup[] = [];
   for (let first = 0; first < messages.length; first += messagesPerGroup) {
-    groups.push({ key: String(first / messagesPerGroup), first, messages: messages.slice(first, first + messagesPerGroup) });
+    const slice = messages.slice(first, first + messagesPerGroup);
+    const runEnds = slice.map((m, j) =>
+      m.idFrom === myId ? isLastMessageRight(messages, first + j, myId) : isLastMessageLeft(messages, first + j, myId),
+    );
+    const old = before[groups.length];
+    const same =
+      old !== undefined &&
+      old.first === first &&
+      old.messages.length === slice.length &&
+      old.messages.every((m, j) => m === slice[j] && old.runEnds[j] === runEnds[j]);
+    groups.push(same ? old : { key: String(first / messagesPerGroup), first, messages: slice, runEnds });
   }
   return groups;
 }
 
+/** Groups each list anew, from the groups it made last (any groups: an unchanged one is merely not reused). */
+const messageGrouper = () => {
+  let before: MessageGroup[] = [];
+  return (messages: readonly RoomMessage[], myId: string) => (before = messageGroups(messages, myId, before));
+};
+
 interface GroupProps {
-  rows: ItemProps[];
+  group: MessageGroup;
+  context: RowContext;
 }
 
 /** A group's bubbles, oldest at the top. */
-function GroupOfMessages({ rows }: GroupProps) {
-  return <View>{rows.map((p) => <MessageRow key={p.m.id} {...p} />).reverse()}</View>;
+function GroupOfMessages({ group, context }: GroupProps) {
+  return <View>{group.messages.map((m, j) => <MessageRow key={m.id} m={m} runEnd={group.runEnds[j]} {...context} />).reverse()}</View>;
 }
 
-const sameGroup = (a: GroupProps, b: GroupProps) => a.rows.length === b.rows.length && a.rows.every((p, i) => p.m.id === b.rows[i].m.id && sameRow(p, b.rows[i]));
+const sameGroup = (a: GroupProps, b: GroupProps) => a.group === b.group && sameContext(a.context, b.context);
 
 const MessageGroupView = memo(GroupOfMessages, sameGroup);
 
@@ -320,7 +347,11 @@ export function ChatScreen({ route }: PageProps<'Chat'>) {
 
   const c = new myColor();
   const messages = shown ?? noMessages;
-  const groups = useMemo(() => messageGroups(messages), [messages]);
+  const [grouper] = useState(messageGrouper);
+  const groups = useMemo(() => grouper(messages, myId ?? ''), [grouper, messages, myId]);
+  const locale = currentLocale();
+  const maxBubble = width * 0.75;
+  const context = useMemo<RowContext>(() => ({ locale, myId: myId ?? '', av, maxBubble, ...rowActions }), [locale, myId, av, maxBubble, rowActions]);
   return (
     <View style={{ flex: 1, backgroundColor: background }} testID="Chat">
       <View style={[styles.appBar, { paddingTop: top, height: top + 56, backgroundColor: c.getprogressRingColor() }]}>
@@ -358,22 +389,7 @@ export function ChatScreen({ route }: PageProps<'Chat'>) {
               windowSize={3}
               removeClippedSubviews
               CellRendererComponent={MessageCell}
-              renderItem={({ item }) => (
-                <MessageGroupView
-                  rows={item.messages.map((m, j) => {
-                    const i = item.first + j;
-                    return {
-                      m,
-                      runEnd: m.idFrom === (myId ?? '') ? isLastMessageRight(messages, i, myId ?? '') : isLastMessageLeft(messages, i, myId ?? ''),
-                      locale: currentLocale(),
-                      myId: myId ?? '',
-                      av,
-                      maxBubble: width * 0.75,
-                      ...rowActions,
-                    };
-                  })}
-                />
-              )}
+              renderItem={({ item }) => <MessageGroupView group={item} context={context} />}
             />
           )}
           <View style={[styles.inputRow, { marginBottom: bottom }]}>

@@ -296,6 +296,36 @@ export function readMessage(doc: QueryDoc): ChatMessage | null {
   };
 }
 
+const sameStored = (a: Value | undefined, b: Value | undefined): boolean =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => sameStored(x, b[i])));
+
+/** Whether two documents' fields read the same (a snapshot brings every document anew). */
+function sameFields(a: Fields, b: Fields): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => k in b && sameStored(a[k], b[k]));
+}
+
+/**
+ * Reads each snapshot of the live list into messages. A document of the snapshot before that is
+ * the same object, or has the same id and fields, keeps the message read from it then, so what is
+ * drawn from an unchanged message is left as it is. Only the latest snapshot's messages are kept.
+ */
+export function messageReader(): (docs: readonly QueryDoc[]) => ChatMessage[] {
+  let before = new Map<string, { doc: QueryDoc; message: ChatMessage | null }>();
+  return (docs) => {
+    const now = new Map<string, { doc: QueryDoc; message: ChatMessage | null }>();
+    const messages: ChatMessage[] = [];
+    for (const doc of docs) {
+      const old = before.get(doc.id);
+      const message = old && (old.doc === doc || sameFields(old.doc.data, doc.data)) ? old.message : readMessage(doc);
+      now.set(doc.id, { doc, message });
+      if (message) messages.push(message);
+    }
+    before = now;
+    return messages;
+  };
+}
+
 export interface InboxRow {
   gid: string;
   peerId: string;

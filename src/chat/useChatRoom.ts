@@ -22,6 +22,7 @@ import {
   markRead,
   markReadAtNewestEnd,
   messageFields,
+  messageReader,
   messagesQuery,
   newMessageId,
   readMessage,
@@ -108,24 +109,48 @@ interface Snapshot {
 const newestFirst = (a: ChatMessage, b: ChatMessage) =>
   a.timestamp === b.timestamp ? (a.id < b.id ? 1 : a.id > b.id ? -1 : 0) : a.timestamp < b.timestamp ? 1 : -1;
 
-/** The room's list: the snapshot's messages and the own ones it does not hold yet, each with its delivery. */
-export function roomMessages(snapshot: Snapshot | null, outbox: ReadonlyMap<string, Outgoing>): RoomMessage[] | null {
+/** What the room keeps from one list to the next so that a message that reads the same stays the same object. */
+export interface RoomMemory {
+  shown: WeakMap<ChatMessage, RoomMessage>;
+  outgoing: WeakMap<OutgoingMessage, ChatMessage | null>;
+}
+
+export const roomMemory = (): RoomMemory => ({ shown: new WeakMap(), outgoing: new WeakMap() });
+
+/**
+ * The room's list: the snapshot's messages and the own ones it does not hold yet, each with its
+ * delivery. A message and delivery as in the list before give the same object as then.
+ */
+export function roomMessages(snapshot: Snapshot | null, outbox: ReadonlyMap<string, Outgoing>, memory: RoomMemory = roomMemory()): RoomMessage[] | null {
   if (!snapshot && outbox.size === 0) return null;
   const listed = snapshot?.messages ?? [];
-  const inList = new Set(listed.map((m) => m.id));
   const delivery = (id: string): Delivery => {
     const own = outbox.get(id)?.state;
     if (own === 'failed' || own === 'pending') return own;
     return snapshot?.pending.has(id) ? 'pending' : 'sent';
   };
   const extra: ChatMessage[] = [];
-  for (const o of outbox.values()) {
-    if (inList.has(o.message.id)) continue;
-    const m = readMessage({ id: o.message.id, data: messageFields(o.message) });
-    if (m) extra.push(m);
+  if (outbox.size > 0) {
+    const inList = new Set(listed.map((m) => m.id));
+    for (const o of outbox.values()) {
+      if (inList.has(o.message.id)) continue;
+      let m = memory.outgoing.get(o.message);
+      if (m === undefined) {
+        m = readMessage({ id: o.message.id, data: messageFields(o.message) });
+        memory.outgoing.set(o.message, m);
+      }
+      if (m) extra.push(m);
+    }
   }
   const all = extra.length > 0 ? [...listed, ...extra].sort(newestFirst) : listed;
-  return all.map((m) => ({ ...m, delivery: delivery(m.id) }));
+  return all.map((m) => {
+    const d = delivery(m.id);
+    const kept = memory.shown.get(m);
+    if (kept && kept.delivery === d) return kept;
+    const shown = { ...m, delivery: d };
+    memory.shown.set(m, shown);
+    return shown;
+  });
 }
 
 export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPeer, toast: (look: ToastLook) => void): ChatRoom {
@@ -141,6 +166,9 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
   // The user's photo (preference "image"), read with the id, for the conversation and the push.
   const myPhoto = useRef('');
   const pusher = useMemo(() => new PeerPusher(), []);
+  // Unchanged messages stay the same objects from one snapshot (and one list) to the next.
+  const read = useMemo(() => messageReader(), []);
+  const memory = useMemo(() => roomMemory(), []);
   const groupChatId = myId === null ? '' : (conversationId(peerId, myId) ?? '');
   const unusable = myId !== null && groupChatId === '';
   const shown = snapshot?.messages ?? null;
@@ -177,12 +205,14 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
       messagesQuery(groupChatId, messageLimit),
       (docs, meta) => {
         if (!live.current) return;
-        const messages = docs.map(readMessage).filter((m): m is ChatMessage => m !== null);
+        const messages = read(docs);
         setSnapshot({ messages, pending: new Set(meta.pendingIds) });
         // A confirmed message the list now holds is the list's to show.
-        const listed = new Set(messages.map((m) => m.id));
         setOutbox((o) => {
-          const done = [...o.values()].filter((e) => e.state === 'sent' && listed.has(e.message.id));
+          const confirmed = [...o.values()].filter((e) => e.state === 'sent');
+          if (confirmed.length === 0) return o;
+          const listed = new Set(messages.map((m) => m.id));
+          const done = confirmed.filter((e) => listed.has(e.message.id));
           if (done.length === 0) return o;
           const next = new Map(o);
           for (const e of done) next.delete(e.message.id);
@@ -191,7 +221,7 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
       },
       () => {},
     );
-  }, [groupChatId, messageLimit]);
+  }, [groupChatId, messageLimit, read]);
 
   // The read mark of a snapshot seen at the newest end.
   useEffect(() => {
@@ -319,7 +349,7 @@ export function useChatRoom({ peerId, peerPhoto, peerName, myName }: ChatRoomPee
     [groupChatId],
   );
 
-  const messages = useMemo(() => roomMessages(snapshot, outbox), [snapshot, outbox]);
+  const messages = useMemo(() => roomMessages(snapshot, outbox, memory), [snapshot, outbox, memory]);
   const releaseOpenChat = useCallback(() => void clearOpenChat(peerId), [peerId]);
 
   return {
