@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { Text } from 'react-native';
 
 import { i18nInstance } from '../core/i18n';
 import { clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
+import { renderStack } from '../core/ui/testStack';
 import { installPlatform } from '../platform';
 import { fakePlatform } from '../platform/fakes';
 import { picturesLoaded } from '../testing/pictures';
@@ -81,4 +84,25 @@ test('a change of language draws the card in the new words, and back again', asy
   }
   expect(screen.getByTestId('counts-line')).toHaveTextContent('12 followers・2 reviews・1.23km');
   expect(screen.getByText('Sponsored by')).toBeTruthy();
+});
+
+test('a card given the next row (a recycled list cell) opens that row’s merchant from its next button', async () => {
+  installPlatform(fakePlatform());
+  const rows = [clsMyFoodLists({ mytypeoffood: 'shop', account: '7', uname: 'Kopi' }), clsMyFoodLists({ mytypeoffood: 'shop', account: '8', uname: 'Teh Tarik' })];
+  let show: (i: number) => void = () => undefined;
+  function Results() {
+    const [i, setI] = useState(0);
+    show = setI;
+    return <MerchantCard item={rows[i]} userid="1001" base={mySession().myGetServerAddress()} background="#FFFFFF" callback={jest.fn()} />;
+  }
+  function Profile({ route }: { route: { params: { shop: clsMyFoodLists } } }) {
+    return <Text>profile of {route.params.shop.uname}</Text>;
+  }
+  const { names } = renderStack({ Results, MerchantProfile: Profile }, ['Results']);
+  await picturesLoaded();
+  await act(async () => show(1));
+  fireEvent.press(screen.getByLabelText('navigate next'));
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+  expect(names()).toEqual(['Results', 'MerchantProfile']);
+  expect(screen.getByText('profile of Teh Tarik')).toBeTruthy();
 });

@@ -1,4 +1,5 @@
 import type { i18n as I18n, TFunction } from 'i18next';
+import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -28,8 +29,11 @@ export function MerchantCard({ item, userid, base, background, callback }: {
 }) {
   const { i18n } = useTranslation();
   const words = cardWords(i18n);
-  const stack = useStack();
-  const c = new myColor();
+  // The card drawn for the next row of a recycled cell reads its item here, when pressed.
+  const current = useRef(item);
+  useLayoutEffect(() => {
+    current.current = item;
+  });
 
   if (item.mytypeoffood === 'ads') {
     const onAd = async () => {
@@ -45,37 +49,30 @@ export function MerchantCard({ item, userid, base, background, callback }: {
 
   const badges = pieces(item.sponsored);
   const { r } = cardRating(item.sumofreview, item.ratingppl);
-  const sub = c.getsearchzolvasubtitleForeground();
-  const ink = inkOf(c.getTextForeground());
+  const sub = palette.getsearchzolvasubtitleForeground();
+  const ink = inkOf(palette.getTextForeground());
   const subtitle = inkOf(sub);
-  const openProfile = async () => {
-    const id = await mySession().myGetsessionid();
-    const params: MerchantProfileParams = { userid: id, shop: item, ratingtext: '0' };
-    pushPage(stack, 'MerchantProfile', params);
-  };
   return (
     <View>
       <Pressable testID={`merchant-${item.account}`} onPress={() => callback(item)} style={[styles.card, fillOf(background)]}>
         <View style={styles.logoBox}>
           <CachedImage uri={item.logo ?? ''} style={styles.logo} />
-          <View
-            accessibilityLabel={item.uname}
-            style={styles.followMark}
-          >
-            {item.myfollow === '1' ? <FollowingMark width={15} testID="assets/light/Zolva.svg" /> : <FollowMark width={15} testID="assets/light/Follow.svg" />}
+          <View accessibilityLabel={item.uname} style={styles.followMark}>
+            {item.myfollow === '1' ? followingMark : followMark}
           </View>
         </View>
         <View style={styles.details}>
           <View style={styles.sponsors} testID="sponsor-strip">
             {badges.length > 0 ? <Text style={[styles.sponsorLabel, subtitle]}>{words.sponsoredBy}</Text> : null}
+            {/* Keyed by place: a cell given the next row keeps its badge pictures and changes their addresses. */}
             {[...badges].reverse().map((b, i) => (
-              <CachedImage key={`${b}-${i}`} uri={`${base}${pictureFolders.files}${b}`} testID={`badge-${b}`} style={styles.badge} />
+              <CachedImage key={i} uri={`${base}${pictureFolders.files}${b}`} testID={`badge-${b}`} style={styles.badge} />
             ))}
           </View>
           <Text style={[styles.name, ink]}>{item.uname}</Text>
           {item.cnname ? <Text style={[styles.name, ink]}>{item.cnname}</Text> : null}
           <View style={styles.ratingRow}>
-            <StarRating rating={r} color={c.getprogressRingColor()} borderColor={c.getstarnackgroundColorForeground()} />
+            <StarRating rating={r} color={palette.getprogressRingColor()} borderColor={palette.getstarnackgroundColorForeground()} />
             <Text style={[styles.ratingText, subtitle]} testID="rating-text">
               {ratingLabel(item.sumofreview, item.ratingppl, words.rating)}
             </Text>
@@ -85,18 +82,33 @@ export function MerchantCard({ item, userid, base, background, callback }: {
           </Text>
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="navigate next"
-        onPress={() => void openProfile()}
-        style={styles.next}
-      >
-        <NextChevron width={22} color={sub} />
-      </Pressable>
-      <View style={styles.rule} />
+      <NextButton current={current} color={sub} />
+      {rule}
     </View>
   );
 }
+
+/**
+ * The button to the merchant's profile. Its props stay the same from row to row (the row is read
+ * when pressed), so a cell given the next row does not draw it again.
+ */
+const NextButton = memo(function NextButton({ current, color }: { current: RefObject<clsMyFoodLists>; color: string }) {
+  const stack = useStack();
+  const openProfile = async () => {
+    const shop = current.current;
+    const id = await mySession().myGetsessionid();
+    const params: MerchantProfileParams = { userid: id, shop, ratingtext: '0' };
+    pushPage(stack, 'MerchantProfile', params);
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="navigate next" onPress={() => void openProfile()} style={styles.next}>
+      <NextChevron width={22} color={color} />
+    </Pressable>
+  );
+});
+
+// The palette's getters read the appearance when called: one palette serves every card.
+const palette = new myColor();
 
 // A text or background colour as a style made once per colour (the appearance has a few), so
 // that a card drawn for a new row takes ready styles rather than ones worked out anew.
@@ -189,3 +201,9 @@ const styles = StyleSheet.create({
   next: { position: 'absolute', top: 64, right: 8, width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   rule: { height: 0.3, backgroundColor: '#9E9E9E', marginHorizontal: 30 },
 });
+
+// The parts that are the same on every card, made once: a cell given the next row keeps them as
+// they are rather than drawing them again.
+const rule = <View style={styles.rule} />;
+const followingMark = <FollowingMark width={15} testID="assets/light/Zolva.svg" />;
+const followMark = <FollowMark width={15} testID="assets/light/Follow.svg" />;

@@ -1,5 +1,6 @@
-// The merchant screens' own pictures, drawn here with react-native-svg.
-import { Circle, G, Path, Rect } from 'react-native-svg';
+// The merchant screens' own pictures, drawn with the app's drawing elements (react-native-svg on
+// the phone, the page's own SVG elements in the browser build).
+import { Circle, G, Path, Rect } from '../core/appearance/pictures/shapes';
 
 import { PictureFrame, type PictureProps } from '../core/appearance/pictures/frame';
 import type { StarKind } from './rating';
