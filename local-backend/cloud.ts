@@ -141,20 +141,27 @@ class SentDocuments {
   }
 }
 
+/** How long the documents of a live query that ended stay held for the connection. */
+export const releaseAfterMs = 1000;
+
 function onDocStoreSocket(ws: WebSocket, engine: () => MemoryDocEngine, refuseWrite: () => boolean): void {
   const listens = new Map<number, { stop: () => void; keys: Set<string> }>();
   const sent = new SentDocuments();
+  const releases = new Set<ReturnType<typeof setTimeout>>();
   const end = (lid: number) => {
     const l = listens.get(lid);
     if (!l) return;
     l.stop();
     listens.delete(lid);
-    // Let go of its documents once the messages that came with this one are handled: a query
-    // asked anew in their place (the limit grown) comes on the same turn and keeps them.
-    setImmediate(() => {
+    // Its documents are let go of a little later: a query asked in its place (the chat's limit
+    // grown, which comes right after the old one ends) is sent only what is new to it.
+    const timer = setTimeout(() => {
+      releases.delete(timer);
       const forget = sent.releaseAll(l.keys);
       if (forget.length > 0 && ws.readyState === ws.OPEN) ws.send(JSON.stringify({ t: 'forget', keys: forget }));
-    });
+    }, releaseAfterMs);
+    timer.unref?.();
+    releases.add(timer);
   };
   ws.on('message', (raw) => {
     const msg = parseJson(String(raw));
@@ -210,6 +217,8 @@ function onDocStoreSocket(ws: WebSocket, engine: () => MemoryDocEngine, refuseWr
   ws.on('close', () => {
     for (const l of listens.values()) l.stop();
     listens.clear();
+    for (const timer of releases) clearTimeout(timer);
+    releases.clear();
   });
 }
 

@@ -54,6 +54,7 @@ describe('the browser adapter\'s live results', () => {
   /** A store whose connection records each snapshot's documents as they came over the wire. */
   function recordingStore() {
     const wire: { lid: number; whole: string[]; named: string[] }[] = [];
+    const forgotten: string[] = [];
     let opened = 0;
     const store = webDocumentStore(
       () => `ws://127.0.0.1:${backend.ports.cloud}/docstore`,
@@ -61,14 +62,15 @@ describe('the browser adapter\'s live results', () => {
         opened++;
         const ws = new WebSocket(url);
         ws.on('message', (raw) => {
-          const msg = JSON.parse(String(raw)) as { t: string; lid: number; docs: { id: string; data?: unknown }[] };
+          const msg = JSON.parse(String(raw)) as { t: string; lid: number; docs: { id: string; data?: unknown }[]; keys?: string[] };
+          if (msg.t === 'forget') forgotten.push(...(msg.keys ?? []));
           if (msg.t !== 'snapshot') return;
           wire.push({ lid: msg.lid, whole: msg.docs.filter((d) => d.data !== undefined).map((d) => d.id), named: msg.docs.filter((d) => d.data === undefined).map((d) => d.id) });
         });
         return ws as unknown as SocketLike;
       },
     );
-    return { store, wire, opened: () => opened };
+    return { store, wire, forgotten, opened: () => opened };
   }
 
   /** Listens to `limit` messages and gives the first result. */
@@ -89,11 +91,13 @@ describe('the browser adapter\'s live results', () => {
     seedMessages(70);
     const { store, wire, opened } = recordingStore();
     try {
-      // The chat's paging: each larger query replaces the last one in the same turn.
+      // The chat's paging: each larger query replaces the last one, which ends first (the
+      // server may well have handled its end before the new one comes).
       let shown = await firstResult(store, 20);
       const all = [shown.docs];
       for (const limit of [40, 60, 80]) {
         shown.stop();
+        await new Promise((r) => setTimeout(r, 20));
         shown = await firstResult(store, limit);
         all.push(shown.docs);
       }
@@ -128,12 +132,13 @@ describe('the browser adapter\'s live results', () => {
   it('a query asked again after the page let go of its documents gets them whole, as they are now', async () => {
     backend.cloud.reset({ seed: false });
     seedMessages(30);
-    const { store, wire } = recordingStore();
+    const { store, wire, forgotten } = recordingStore();
     try {
       const first = await firstResult(store, 20);
       first.stop();
-      // Both sides forget what no query holds: a later query is sent it all again, with the change.
-      await new Promise((r) => setTimeout(r, 50));
+      // Both sides forget what no query holds (after a while): a later query is sent it all again, with the change.
+      for (let i = 0; i < 40 && forgotten.length < 20; i++) await new Promise((r) => setTimeout(r, 50));
+      expect(forgotten).toHaveLength(20);
       backend.cloud.engine.updateDoc([...gid, 'm030'], { content: 'changed while away' });
       const again = await firstResult(store, 20);
       expect(wire[wire.length - 1]).toMatchObject({ named: [] });

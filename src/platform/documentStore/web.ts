@@ -176,9 +176,7 @@ export function webDocumentStore(url: () => string, factory: SocketFactory = bro
       listens.set(lid, { query: q, next, error, docs: null, lastPending: '[]' });
       socket.send({ t: 'listen', lid, query: q });
       return () => {
-        // Told after this turn, so a query asked in its place (a larger limit) reaches the server
-        // first and its result can name the documents this one was sent.
-        if (listens.delete(lid)) queueMicrotask(() => socket.send({ t: 'unlisten', lid }));
+        if (listens.delete(lid)) socket.send({ t: 'unlisten', lid });
       };
     },
     runTransaction: async (fn) => {
