@@ -155,9 +155,9 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
       </View>
       <View style={styles.row}>
         <View style={styles.tab}>{tab(0)}</View>
-        <View style={[styles.tab, { paddingRight: 25 }]}>{tab(1)}</View>
-        <View style={{ width: 64 }} />
-        <View style={[styles.tab, { paddingLeft: 25 }]}>{tab(2)}</View>
+        <View style={[styles.tab, styles.beforeNotch]}>{tab(1)}</View>
+        {/* The notch's gap of 64 is the next tab's margin (one view fewer). */}
+        <View style={[styles.tab, styles.afterNotch]}>{tab(2)}</View>
         <View style={styles.tab}>
           {tab(3)}
           {unread !== '0' ? (
@@ -227,6 +227,8 @@ const sheet = sheetOnFirstUse(() => ({
   bar: { position: 'relative', width: '100%' },
   row: { flexDirection: 'row', paddingLeft: 8, paddingTop: 4, paddingRight: 8, height: BAR_HEIGHT },
   tab: { flex: 1 },
+  beforeNotch: { paddingRight: 25 },
+  afterNotch: { marginLeft: 64, paddingLeft: 25 },
   badge: {
     position: 'absolute',
     top: 6,

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 import { TAB_ANIMATION_MS, TAB_REST_SCALE, TAP_CURVE, TAP_DOT_COLOUR, TAP_DOTS, type TapMotion } from './tapMotion';
 
 // On the phone the tap animation runs on the native driver: its frames draw nothing in React.
@@ -78,6 +79,8 @@ export function TapDrawing({ motion, selected, children }: TapDrawingProps) {
     }),
     [picture, dots],
   );
+  // The dots are hidden at rest: they come in the frame after the bar's first.
+  const dotsDrawn = useAfterFirstFrame();
   useLayoutEffect(() => {
     if (selected) motion.pictureSettled();
   }, [selected, motion]);
@@ -86,14 +89,16 @@ export function TapDrawing({ motion, selected, children }: TapDrawingProps) {
       <Animated.View style={{ transform: [{ scale: selected ? 1 : scale }] }} testID="tap-picture">
         {children}
       </Animated.View>
-      {TAP_DOTS.map((dot, i) => (
-        <Animated.View
-          key={i}
-          pointerEvents="none"
-          testID={`tap-dot-${i}`}
-          style={[styles.dot, dot.place, { width: dot.size, height: dot.size, borderRadius: dot.size / 2, opacity: dotShown[i], transform: [{ scale: dotShown[i] }] }]}
-        />
-      ))}
+      {dotsDrawn
+        ? TAP_DOTS.map((dot, i) => (
+            <Animated.View
+              key={i}
+              pointerEvents="none"
+              testID={`tap-dot-${i}`}
+              style={[styles.dot, dot.place, { width: dot.size, height: dot.size, borderRadius: dot.size / 2, opacity: dotShown[i], transform: [{ scale: dotShown[i] }] }]}
+            />
+          ))
+        : null}
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 import type { TapDrawingProps } from './TapDrawing';
 import { TAB_ANIMATION_MS, TAB_REST_SCALE, TAP_CURVE, TAP_DOT_COLOUR, TAP_DOTS, type TapMotion } from './tapMotion';
 
@@ -87,6 +88,8 @@ export function useTapMotion(): TapMotion {
 
 export function TapDrawing({ motion, selected, children }: TapDrawingProps) {
   const web = motion as WebMotion;
+  // The dots are hidden at rest: they come in the frame after the bar's first.
+  const dotsDrawn = useAfterFirstFrame();
   useLayoutEffect(() => {
     if (selected) motion.pictureSettled();
   }, [selected, motion]);
@@ -99,15 +102,17 @@ export function TapDrawing({ motion, selected, children }: TapDrawingProps) {
       >
         {children}
       </View>
-      {TAP_DOTS.map((dot, i) => (
-        <View
-          key={i}
-          ref={(view) => web.drawsDot(i, view)}
-          pointerEvents="none"
-          testID={`tap-dot-${i}`}
-          style={[styles.dot, dot.place, { width: dot.size, height: dot.size, borderRadius: dot.size / 2 }]}
-        />
-      ))}
+      {dotsDrawn
+        ? TAP_DOTS.map((dot, i) => (
+            <View
+              key={i}
+              ref={(view) => web.drawsDot(i, view)}
+              pointerEvents="none"
+              testID={`tap-dot-${i}`}
+              style={[styles.dot, dot.place, { width: dot.size, height: dot.size, borderRadius: dot.size / 2 }]}
+            />
+          ))
+        : null}
     </>
   );
 }

@@ -11,7 +11,7 @@ import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { heldAnswer, scriptedBackend, type ScriptedAnswer, type ScriptedBackend } from '../../testing/scriptedTransport';
 import { tokenOf } from '../../core/signing';
 import { config } from '../../core/config';
-import { t } from '../../core/i18n';
+import { setLocale, t } from '../../core/i18n';
 import { TabHost, REBUILD_DELAY_MS } from '../tabHost/TabHost';
 import { EARLY_SECTIONS_MS } from '../../core/api/feed';
 import { preloadSignedInStart } from '../../navigation/routes';
@@ -538,6 +538,23 @@ describe('the feed and tile fonts', () => {
     fireEvent.press(screen.getByTestId('miniprogram-7'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect([font('Kopi Kita'), font('Coming Soon')]).toEqual(['SFProDisplay', 'SFProDisplay']);
+  });
+});
+
+describe("the feed's words", () => {
+  it('the bar, the section titles and the view-all links follow a change of language, and change back with it', async () => {
+    backendWith();
+    render(<HomeFeed getData={jest.fn()} runCheck={false} context={stack()} />);
+    await waitFor(() => expect(screen.getByText('Teh Tarik')).toBeTruthy());
+    const words = () => [screen.queryByText('Home'), ...['Mini programs', 'Vouchers', 'Categories'].map((w) => screen.queryByText(w))].map((e) => e !== null);
+    expect(words()).toEqual([true, true, true, true]);
+    await act(() => setLocale('my-MY'));
+    expect(words()).toEqual([false, false, false, false]);
+    for (const word of ['Utama', 'Program mini', 'Baucar', 'Kategori']) expect(screen.getByText(word)).toBeTruthy();
+    expect(screen.getAllByText('Lihat semua')).toHaveLength(3);
+    await act(() => setLocale('en-US'));
+    expect(words()).toEqual([true, true, true, true]);
+    expect(screen.getAllByText('View all')).toHaveLength(3);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { i18n as I18n } from 'i18next';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -6,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { clsMyMode, fontFamily, myColor, usePageBackground } from '../../core/appearance';
 import { AppBarUI, CachedImage, FailedState, GoogleBannerSlot, useStack, type BuildContext } from '../../core/ui';
 import type { MiniProgramTile } from '../../core/api/feed';
+import { onReset } from '../../core/resets';
 import type { TabSwitch } from '../../core/versionCheck';
 import { AdCarousel } from './AdCarousel';
 import { FeedDialogs } from './FeedDialogs';
@@ -34,8 +36,9 @@ export interface HomeFeedProps {
  * Each section is drawn on its own (memo), so an answer that comes in redraws its section alone.
  */
 export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
-  const { t } = useTranslation();
-  const viewAllText = t('btnViewAll');
+  const { t, i18n } = useTranslation();
+  const words = feedWords(i18n);
+  const viewAllText = words.viewAll;
   const stack = useStack(context);
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
@@ -69,10 +72,10 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
       {failure !== null ? <FailedState failure={failure} onRetry={refresh} compact={!nothingShown} style={{ marginVertical: nothingShown ? height / 6 : 10 }} /> : null}
       {!shown(slides) ? null : slides === null ? <View style={{ height: 200 }} /> : <Slideshow slides={slides} width={width} onPress={openSlide} />}
       <View style={{ height: 15 }} />
-      {shown(programs) ? <SectionTitle title={t('miniprogram')} viewAll={viewAllText} onPress={viewAll.programs} testID="viewall-miniprogram" dark={dark} /> : null}
+      {shown(programs) ? <SectionTitle title={words.programs} viewAll={viewAllText} onPress={viewAll.programs} testID="viewall-miniprogram" dark={dark} /> : null}
       {programs === null ? null : <ProgramGrid programs={programs} width={width} onOpen={openProgram} stack={stack} dark={dark} />}
       <View style={{ height: 5 }} />
-      {showvoucher ? <SectionTitle title={t('titlevoucher')} viewAll={viewAllText} onPress={viewAll.vouchers} testID="viewall-voucher" dark={dark} /> : null}
+      {showvoucher ? <SectionTitle title={words.vouchers} viewAll={viewAllText} onPress={viewAll.vouchers} testID="viewall-voucher" dark={dark} /> : null}
       <View style={{ height: 5 }} />
       {showvoucher ? (
         vouchers === null ? (
@@ -82,7 +85,7 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
         )
       ) : null}
       <View style={{ height: 10 }} />
-      {shown(categories) ? <SectionTitle title={t('categoryLists')} viewAll={viewAllText} onPress={viewAll.categories} testID="viewall-category" dark={dark} /> : null}
+      {shown(categories) ? <SectionTitle title={words.categories} viewAll={viewAllText} onPress={viewAll.categories} testID="viewall-category" dark={dark} /> : null}
       {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} width={width} server={server} dark={dark} />}
       <View style={{ height: 10 }} />
       {advertising()}
@@ -111,12 +114,40 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
     <View style={{ flex: 1, backgroundColor: background }} testID="my-home">
       <View style={{ flex: 1, marginTop: top + 25 }}>{body}</View>
       <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <FeedBar title={t('Home')} stack={stack} />
+        <FeedBar title={words.home} stack={stack} />
       </View>
       {comingSoon ? <ComingSoon icon={comingSoon.icon} name={comingSoon.name} width={width} onClose={closeComingSoon} /> : null}
       <FeedDialogs dialogs={dialogs} onClose={closeDialog} />
     </View>
   );
+}
+
+/** The words of the feed's bar and sections in one language (the offline notice's are looked up when shown). */
+interface FeedWords {
+  viewAll: string;
+  programs: string;
+  vouchers: string;
+  categories: string;
+  home: string;
+}
+
+// Looked up once per language: each look-up walks the translation layer's resources and formats
+// its text, and the feed is drawn again as each of its answers comes in. Kept by the language's
+// name (the hook hands each component, and each language, its own view of the one translation
+// layer). A language's words are complete once it is changed to: the layer changes only once the
+// language's file is in.
+const wordsByLanguage = new Map<string, FeedWords>();
+onReset(() => wordsByLanguage.clear());
+
+function feedWords(i18n: I18n): FeedWords {
+  const language = i18n.language;
+  let words = wordsByLanguage.get(language);
+  if (!words) {
+    const t = i18n.getFixedT(language);
+    words = { viewAll: t('btnViewAll'), programs: t('miniprogram'), vouchers: t('titlevoucher'), categories: t('categoryLists'), home: t('Home') };
+    wordsByLanguage.set(language, words);
+  }
+  return words;
 }
 
 // The feed's bar, drawn again only when its title or stack changes (it follows the appearance itself).
