@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -135,7 +135,10 @@ export default function Boot({ load = loadApp }: { load?: (homeFirst: boolean) =
 
   const first = stage.name === 'reading' ? null : stage.first;
   const loading = stage.name === 'loading';
-  useEffect(() => {
+  // A layout effect: the frame's paint is asked for as it is committed, so the app is loaded right
+  // after the frame that paints it; from a passive effect, which may run after that paint, the
+  // load waited for the frame after.
+  useLayoutEffect(() => {
     if (!first || !loading) return;
     let live = true;
     const start = () =>
