@@ -1,7 +1,7 @@
 // The home feed's first full render: a signed-in start of the web build against the local
 // backend, in Chromium with the CPU slowed four times and a fresh profile each run, from
 // navigation start to the frame where the last of its sections (slideshow, mini programs,
-// vouchers, categories) is drawn.
+// vouchers, categories) is drawn, with the first frame's cover gone from over them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,13 +17,17 @@ const viewport = { width: 390, height: 844 };
 export const feedSignedIn = { isLoggedIn: 'true', registerdate: '2025-01-15', id: '1001', name: 'Ahmad Faizal', md5id: 'bench-session', mylanguage: '1', isHalal: '1' };
 export const feedSections = ['[data-testid="slide-0"]', '[data-testid="miniprogram-grid"]', '[data-testid="strip-Voucher"]', '[data-testid="strip-category"]'];
 
+// The first frame's cover (src/boot.tsx), drawn over the app until its first page has drawn: the
+// sections are in the document beneath it before they are on screen.
+export const startCover = '[data-testid="start-cover"]';
+
 // Plain text for the same reason as the start-up probe: the runner's helpers do not exist in a page.
 export const feedProbe = (entries: Record<string, string>, selectors: string[] = feedSections) => `
 if (!localStorage.getItem('isLoggedIn')) for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(k, v);
 window.__benchFeedDrawn = new Promise((resolve) => {
   const all = ${JSON.stringify(selectors)};
   const frame = () => {
-    if (all.every((s) => document.querySelector(s))) resolve(performance.now());
+    if (all.every((s) => document.querySelector(s)) && !document.querySelector(${JSON.stringify(startCover)})) resolve(performance.now());
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

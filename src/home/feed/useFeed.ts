@@ -1,6 +1,6 @@
 // The home feed's data: its sections, the voucher chain, the dashboard with its advertising,
 // the connection, the dialogs and what a tap opens. The feed screen only draws what this gives.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
   fetchDashboard,
@@ -108,10 +108,12 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     setDialogs((d) => [...d, { id, title, text }]);
   };
 
+  // The feed is committed: a first frame drawn over the shell may go, in this same commit (a
+  // layout effect), so the feed shows in the paint that draws it, not after the start's effects.
+  useLayoutEffect(() => firstPageDrawn(), []);
+
   useEffect(() => {
     live.current = true;
-    // The feed's bar is on screen: a first frame drawn over the shell may go.
-    firstPageDrawn();
     const session = mySession();
     // The position's time limits still running; the feed's going stops them.
     const positionTimers = new Set<ReturnType<typeof setTimeout>>();
