@@ -160,19 +160,21 @@ function MessageItem({ m, runEnd, locale, myId, av, maxBubble, onMenu, onRetry, 
       </View>
     );
   }
-  const head = runEnd;
-  const timeLine = head ? chatTimeLine(m.time, locale) : '';
+  if (!runEnd) {
+    // No avatar and no time: the message alone, indented past the avatar's place.
+    return (
+      <View style={styles.incomingIndented} testID={`chat-message-${m.id}`} accessibilityLabel="incoming">
+        {body}
+      </View>
+    );
+  }
+  const timeLine = chatTimeLine(m.time, locale);
   return (
     <View style={styles.incoming} testID={`chat-message-${m.id}`} accessibilityLabel="incoming">
-      {head ? (
-        <View style={styles.incomingRow}>
-          <Avatar av={av} />
-          <View style={styles.incomingBody}>{body}</View>
-        </View>
-      ) : (
-        // No avatar: the message alone, indented past the avatar's place.
-        <View style={styles.incomingBodyIndented}>{body}</View>
-      )}
+      <View style={styles.incomingRow}>
+        <Avatar av={av} />
+        <View style={styles.incomingBody}>{body}</View>
+      </View>
       {timeLine ? (
         <Text style={styles.timeLine} testID="chat-time">
           {timeLine}
@@ -495,7 +497,7 @@ const styles = StyleSheet.create({
   incomingRow: { flexDirection: 'row', alignItems: 'center' },
   incomingBody: { marginLeft: 10 },
   // The avatar's width and the gap after it.
-  incomingBodyIndented: { marginLeft: 45 },
+  incomingIndented: { alignItems: 'flex-start', marginBottom: 10, paddingLeft: 45 },
   timeLine: { color: mutedColor, fontSize: 12, fontStyle: 'italic', marginLeft: 50, marginTop: 5 },
   inputRow: {
     flexDirection: 'row',
