@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, RefreshControl, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { myColor, usePageBackground } from '../core/appearance';
 import { log } from '../core/log';
@@ -29,7 +29,7 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
   const s = useSearchList(typeno);
   const more = useLoadMore(s.onLoading, s.rows, s.isLoading, onScroll);
   const returns = useRedrawOnReturn();
-  const c = new myColor();
+  const c = palette;
 
   // The list's props stay the same while the user, the server base and the appearance do, so
   // that a new page draws its new rows only, not the list and every row already mounted again.
@@ -42,7 +42,10 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
     },
     [stack, userid],
   );
-  const base = mySession().myGetServerAddress();
+  // The server base the cards' pictures come from, read (and logged) once a page of rows, not
+  // on every draw: a new page, or a new search after a switch of server, reads it again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const base = useMemo(() => mySession().myGetServerAddress(), [s.rows]);
   const renderItem: ListRenderItem<clsMyFoodLists> = useCallback(
     ({ item }) => <MerchantCard item={item} userid={userid} base={base} background={background} callback={openProfile} />,
     [userid, base, background, openProfile],
@@ -94,16 +97,22 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
       results = <ListStandIn failure={s.failure} onRetry={s.retry} noResult={s.noResult} noResultTop={height / 3 - 100} />;
     }
     body = (
-      <View style={{ flex: 1 }}>
+      <View style={fixed.fill}>
         {searchBar}
-        <View style={{ flex: 1 }}>{results}</View>
+        <View style={fixed.fill}>{results}</View>
       </View>
     );
   }
 
+  // The bar stays the same element while its words do: a page loading draws the list's parts only.
+  const appBar = useMemo(
+    () => <AppBarUI title={t('btnSearch')} myshowcloseButton={myshowcloseButton} scrollController={scrollController} />,
+    [t, myshowcloseButton, scrollController],
+  );
+
   return (
     <Pressable testID="searchZolva" accessible={false} onPress={Keyboard.dismiss} style={{ flex: 1, backgroundColor: background, cursor: 'auto' } as object}>
-      <AppBarUI title={t('btnSearch')} myshowcloseButton={myshowcloseButton} scrollController={scrollController} />
+      {appBar}
       {body}
     </Pressable>
   );
@@ -115,6 +124,11 @@ function useRefreshControl(onRefresh: () => void, ring: string) {
 }
 
 const searchBarBox = { marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 12 };
+
+const fixed = StyleSheet.create({ fill: { flex: 1 } });
+
+// The palette's getters read the appearance when called: one serves every draw.
+const palette = new myColor();
 
 const rowKey = (item: clsMyFoodLists, i: number) => `${item.mytypeoffood}-${item.account}-${i}`;
 const rowType = (item: clsMyFoodLists) => (item.mytypeoffood === 'ads' ? 'ads' : 'shop');
