@@ -118,7 +118,7 @@ export function printProfile(webDir: string, profile: CpuProfile, from: number, 
   console.log('by function:');
   for (const [f, v] of top(byFunction, 30)) console.log(`  ${v.toFixed(0).padStart(6)} ms  ${f}`);
   console.log('by function, with what it calls:');
-  for (const [f, v] of top(inclusive, Number(process.env.TRACE_TOP ?? 60))) console.log(`  ${v.toFixed(0).padStart(6)} ms  ${f}`);
+  for (const [f, v] of top(inclusive, Number(process.env.BENCH_TRACE_TOP ?? 60))) console.log(`  ${v.toFixed(0).padStart(6)} ms  ${f}`);
 }
 
 export function printTasks(events: TraceEvent[], from: number, to: number): void {
