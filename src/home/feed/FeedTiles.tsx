@@ -32,17 +32,21 @@ export function FeedTile({ item, mydoctype, context, server }: { item: clsMyType
     void mySession().openMiniProgram(program, stack);
   };
   const name = item.name ?? '';
+  const picture = tilePicture(item, mydoctype, server);
   return (
     <Pressable onPress={open} style={styles.tile} testID={`tile-${mydoctype}-${item.id ?? ''}`} accessibilityRole="button" accessibilityLabel={name}>
-      <View style={styles.pictureBox}>
-        <CachedImage uri={tilePicture(item, mydoctype, server)} style={styles.picture} resizeMode="cover" />
-        {item.tag ? (
+      {item.tag ? (
+        <View style={styles.pictureBox}>
+          <CachedImage uri={picture} style={styles.picture} resizeMode="cover" />
           <View style={styles.badge} testID="tile-badge">
             {/* Black on the yellow badge in both appearances (white on it was 1.17:1). */}
             <Text style={[styles.badgeText, { fontFamily: fontFamily('sfprodisplay') }]}>{item.tag}</Text>
           </View>
-        ) : null}
-      </View>
+        </View>
+      ) : (
+        // Without a badge the picture's own box rounds and clips it (one view fewer).
+        <CachedImage uri={picture} style={styles.pictureBox} resizeMode="cover" />
+      )}
       <Text style={[styles.name, { fontFamily: fontFamily('sfprodisplay'), color: colors.getTextForeground() }]}>
         {name}
         {mydoctype === 'category' ? <Text style={{ color: colors.getmyReviewNumberForeground() }}>{` (${item.ts ?? ''})`}</Text> : null}

@@ -6,17 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clsMyMode, fontFamily, myColor, usePageBackground } from '../../core/appearance';
 import { AppBarUI, CachedImage, FailedState, GoogleBannerSlot, useStack, type BuildContext } from '../../core/ui';
+import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 import type { MiniProgramTile } from '../../core/api/feed';
 import { onReset } from '../../core/resets';
 import type { TabSwitch } from '../../core/versionCheck';
-import { AdCarousel } from './AdCarousel';
+import { AdCarousel, type AdPage } from './AdCarousel';
 import { FeedDialogs } from './FeedDialogs';
 import { FeedLoading } from '../HomeShellView';
 import { CloseMark, WifiOff } from './feedIcons';
 import { FeedTileRow } from './FeedTiles';
 import { PullToRefresh } from './PullToRefresh';
 import { Slideshow } from './Slideshow';
-import { useFeed } from './useFeed';
+import { useFeed, type FeedAdvertising } from './useFeed';
 import { pushPage } from '../../navigation/helpers';
 
 export { POSITION_TIME_LIMIT_MS } from './useFeed';
@@ -60,12 +61,6 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
     [stack, getData],
   );
 
-  const advertising = () => {
-    if (ad.kind === 'own') return <AdCarousel pages={ad.pages} width={width} onPress={openAd} />;
-    if (ad.kind === 'banner') return <BannerSlot />;
-    return <View style={{ margin: Platform.OS === 'android' ? 15 : 0 }} testID="ad-empty" />;
-  };
-
   const nothingShown = !shown(slides) && !shown(programs) && !shown(categories);
   const feed = (
     <PullToRefresh testID="home-feed" backgroundColor={background} onRefresh={refresh}>
@@ -87,9 +82,7 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
       <View style={{ height: 10 }} />
       {shown(categories) ? <SectionTitle title={words.categories} viewAll={viewAllText} onPress={viewAll.categories} testID="viewall-category" dark={dark} /> : null}
       {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} width={width} server={server} dark={dark} />}
-      <View style={{ height: 10 }} />
-      {advertising()}
-      <View style={{ height: 80 }} />
+      <AdArea ad={ad} width={width} onPress={openAd} />
     </PullToRefresh>
   );
 
@@ -206,6 +199,25 @@ const ProgramGrid = memo(function ProgramGrid({
   );
 });
 
+/**
+ * The advertising area with its gaps (10 above, 80 below), the column's last part: below the
+ * first screenful, so drawn from the frame after the feed's first (its place held meanwhile).
+ */
+const AdArea = memo(function AdArea({ ad, width, onPress }: { ad: FeedAdvertising; width: number; onPress: (page: AdPage) => void }) {
+  if (!useAfterFirstFrame()) return <View style={styles.adPlace} />;
+  let area;
+  if (ad.kind === 'own') area = <AdCarousel pages={ad.pages} width={width} onPress={onPress} />;
+  else if (ad.kind === 'banner') area = <BannerSlot />;
+  else area = <View style={{ margin: Platform.OS === 'android' ? 15 : 0 }} testID="ad-empty" />;
+  return (
+    <>
+      <View style={styles.adAbove} />
+      {area}
+      <View style={styles.adBelow} />
+    </>
+  );
+});
+
 /** Google's large banner (320 × 100) through the advertising service (a labelled placeholder in the browser build). */
 function BannerSlot() {
   return <GoogleBannerSlot placement="feed" testID="ad-banner" />;
@@ -248,5 +260,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 20, columnGap: 4, rowGap: 5 },
   cell: { alignItems: 'center' },
   cellPicture: { width: 80, height: 80, borderRadius: 40 },
+  adAbove: { height: 10 },
+  adBelow: { height: 80 },
+  adPlace: { height: 90 },
   cellName: { marginTop: 2, fontSize: 12, fontWeight: '700', textAlign: 'center' },
 });
