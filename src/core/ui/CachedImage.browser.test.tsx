@@ -1,4 +1,4 @@
-// The browser's way of drawing a resolved picture (a plain <img> in a view), run through
+// The browser's way of drawing a resolved picture (a plain <img> that is the caller's box), run through
 // CachedImage with the browser's picture cache, which knows every address at once.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -8,12 +8,14 @@ import { create as browserImageCache } from '../../platform/imageCache/web';
 import { CachedImage } from './CachedImage';
 
 jest.mock('./NetworkPicture', () => jest.requireActual('./NetworkPicture.web'));
+// The page element as React draws it; the browser's element maker also turns the styles into classes.
+jest.mock('./domElement', () => ({ makeElement: (tag: string, props: object) => jest.requireActual('react').createElement(tag, props) }));
 
 beforeEach(() => {
   platform().imageCache.known = browserImageCache().known;
 });
 
-const pictureIn = (testID: string) => screen.getByTestId(testID).findByType('img' as never);
+const picture = (testID: string) => screen.getByTestId(testID);
 
 describe('CachedImage in the browser', () => {
   it('draws the picture in a box of the given size and corners, clipped, in the fit asked for', () => {
@@ -23,10 +25,10 @@ describe('CachedImage in the browser', () => {
         <CachedImage uri="https://pics.test/photo.png" testID="contain" style={{ width: 390, height: 600 }} resizeMode="contain" />
       </>,
     );
-    const box = StyleSheet.flatten(screen.getByTestId('cover').props.style);
-    expect(box).toMatchObject({ width: 35, height: 35, borderRadius: 18, overflow: 'hidden' });
-    expect(pictureIn('cover').props).toMatchObject({ src: 'https://pics.test/avatar.png', style: expect.objectContaining({ objectFit: 'cover', width: '100%', height: '100%' }) });
-    expect(pictureIn('contain').props.style.objectFit).toBe('contain');
+    expect(picture('cover').type).toBe('img');
+    expect(picture('cover').props.src).toBe('https://pics.test/avatar.png');
+    expect(StyleSheet.flatten(picture('cover').props.style)).toMatchObject({ width: 35, height: 35, borderRadius: 18, overflow: 'hidden', objectFit: 'cover' });
+    expect(StyleSheet.flatten(picture('contain').props.style)).toMatchObject({ width: 390, height: 600, objectFit: 'contain' });
   });
 
   it('tells a picture that fails to load, and never puts a refused address in a picture', () => {
@@ -40,7 +42,7 @@ describe('CachedImage in the browser', () => {
     expect(screen.getByTestId('script').props.accessibilityLabel).toBe('picture-failed');
     expect(screen.UNSAFE_queryAllByType('img' as never).map((img) => img.props.src)).toEqual(['http://pics.test/gone.png']);
     expect(failed).toHaveBeenCalledTimes(1);
-    fireEvent(pictureIn('gone'), 'error');
+    fireEvent(picture('gone'), 'error');
     expect(failed).toHaveBeenCalledTimes(2);
   });
 });

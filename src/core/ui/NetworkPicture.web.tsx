@@ -1,11 +1,13 @@
-// In the browser a resolved picture is a plain <img> filling a view with the caller's box. The
-// browser's image view measures every instance it mounts (a layout observer and a state update)
-// and fetches and decodes the picture again through its own loader before drawing it, which a
-// list of bubbles or cards pays for every row it reveals; the browser's <img> draws from its
-// memory cache at once and keeps no state of its own.
-import { createElement } from 'react';
-import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+// In the browser a resolved picture is a plain <img> that is itself the caller's box (size,
+// corners, margins), made with React Native for Web's element maker so that it takes the
+// caller's styles as a view does. The browser's image view measures every instance it mounts (a
+// layout observer and a state update) and fetches and decodes the picture again through its own
+// loader before drawing it, which a list of bubbles or cards pays for every row it reveals; the
+// browser's <img> draws from its memory cache at once and keeps no state of its own, and a view
+// around it would be one more element drawn for every picture of every row.
+import { Image, StyleSheet, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 
+import { makeElement } from './domElement';
 import type { NetworkPictureProps } from './NetworkPicture';
 
 export type { NetworkPictureProps } from './NetworkPicture';
@@ -17,11 +19,7 @@ export function NetworkPicture({ uri, style, resizeMode, testID, onError }: Netw
   const fit = fits[resizeMode];
   // A tiled picture keeps the image view, which draws it as a repeated background.
   if (!fit) return <Image source={{ uri }} style={style} resizeMode={resizeMode} testID={testID} onError={onError} />;
-  return (
-    <View style={[styles.box, boxStyle(style)]} testID={testID}>
-      {createElement('img', { src: uri, alt: '', draggable: false, onError, style: pictureStyles[fit] })}
-    </View>
-  );
+  return makeElement('img', { src: uri, alt: '', draggable: false, onError, testID, style: [styles.picture, fitStyles[fit], boxStyle(style)] });
 }
 
 /**
@@ -36,12 +34,22 @@ function boxStyle(style: NetworkPictureProps['style']): StyleProp<ViewStyle> {
   return box as ViewStyle;
 }
 
-const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', display: 'block', border: 0 } as const;
-
-/** The <img>'s style for each fit, made once, so that a draw with the same fit changes nothing. */
-const pictureStyles = Object.fromEntries(Object.values(fits).map((objectFit) => [objectFit, { ...fill, objectFit }])) as Record<string, object>;
-
+// A view's own defaults, which the picture as its own box takes, clipped to its corners and its
+// own stacking layer as the image view's box is.
 const styles = StyleSheet.create({
-  // As the image view's own box: clipped to its corners, its own stacking layer.
-  box: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
+  picture: {
+    position: 'relative',
+    zIndex: 0,
+    boxSizing: 'border-box',
+    // A block, as the browser's own pictures are, not a view's flex box (outside React Native's types).
+    display: 'block',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    minWidth: 0,
+    minHeight: 0,
+    overflow: 'hidden',
+  } as unknown as ViewStyle,
 });
+
+/** The picture's fit in its box for each resize mode, made once. */
+const fitStyles = StyleSheet.create(Object.fromEntries(Object.values(fits).map((objectFit) => [objectFit, { objectFit } as ViewStyle])));
