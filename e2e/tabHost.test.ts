@@ -86,6 +86,44 @@ appTest("a tapped tab's picture grows to full size and its dots pop up, and only
   assert.ok(before.at(-1)!.scale > 0.95, `the page showed at the scale ${before.at(-1)!.scale}`);
 });
 
+appTest("the bottom bar's entry: the scan button grows from nothing, the tabs slide to their places and the flat outline fades, in about a second", async ({ page }) => {
+  // Every frame from the one that first draws the shell's bar, for 1.6 s: the scan button's
+  // scale, the second tab's shift and the flat outline's opacity. (Plain text: the runner's
+  // helpers do not exist in the page.)
+  await page.addInitScript(`{
+    const frames = (window.entryFrames = []);
+    const matrix = (el) => new DOMMatrix(getComputedStyle(el).transform);
+    const frame = () => {
+      const scan = document.querySelector('[data-testid="scan-entry"]');
+      if (scan) {
+        const tab = document.querySelector('[data-testid="tab-entry-1"]');
+        const flat = document.querySelector('[data-testid="bar-outline-0"]');
+        frames.push({ at: performance.now(), scale: matrix(scan).a, shift: matrix(tab).e, flat: Number(getComputedStyle(flat).opacity) });
+      }
+      if (frames.length === 0 || performance.now() - frames[0].at < 1600) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }`);
+  await signIn(page);
+  type Frame = { at: number; scale: number; shift: number; flat: number };
+  const frames = await eventually(async () => {
+    const f = await page.evaluate(() => (window as unknown as { entryFrames: Frame[] }).entryFrames);
+    assert.ok(f.length > 0 && f.at(-1)!.at - f[0].at >= 1500);
+    return f;
+  });
+  const [first, last] = [frames[0], frames.at(-1)!];
+  const list = frames.map((f) => `${f.scale.toFixed(2)}/${f.shift.toFixed(1)}/${f.flat.toFixed(2)}`).join(' ');
+  assert.ok(first.scale < 0.05 && first.shift > 20 && first.flat === 1, `first frame ${list}`);
+  assert.ok(frames.some((f) => f.scale > 0.2 && f.scale < 0.9), `no frame in between: ${list}`);
+  for (let i = 1; i < frames.length; i++) {
+    assert.ok(frames[i].scale >= frames[i - 1].scale - 1e-6 && frames[i].shift <= frames[i - 1].shift + 1e-6, `went back: ${list}`);
+  }
+  // Done within the second (and a few frames), and at rest from then on.
+  const done = frames.find((f) => Math.abs(f.scale - 1) < 1e-3 && Math.abs(f.shift) < 1e-3 && f.flat === 0)!;
+  assert.ok(done && done.at - first.at < 1200, `not at rest in time: ${list}`);
+  assert.ok(Math.abs(last.scale - 1) < 1e-3 && Math.abs(last.shift) < 1e-3 && last.flat === 0, `last frame ${list}`);
+});
+
 appTest("a tab page whose code cannot be fetched shows the retry in its place; once the file comes, the retry shows the page", async ({ page }) => {
   await signIn(page);
   let blocked = true;

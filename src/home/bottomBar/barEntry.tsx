@@ -2,10 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
-import { BarOutline, NOTCH_RADIUS, type BarEntry, type OutlineProps } from './BottomBarLook';
+import { BarOutline, type BarEntry, type OutlineProps } from './BottomBarLook';
+import { ENTRY_CURVE, ENTRY_MS, ENTRY_RADII, TAB_START_SHIFT } from './entryLook';
 
 // The bar's one-second entry animation, on the native driver on the phone: nothing of the bar is
-// drawn again while it plays (the browser has no native driver and runs it in JavaScript). The native driver moves only opacity and transforms, so
+// drawn again while it plays (in the browser, barEntry.web.tsx hands it to the page's own animation
+// engine in the same way). The native driver moves only opacity and transforms, so
 // - the scan button scales from nothing to full size;
 // - tabs 1 and 2 start 24 closer to the middle and tabs 0 and 3 8 closer (where the row puts them
 //   while its gap is 64 × the animation's value) and slide out to their places;
@@ -15,13 +17,10 @@ import { BarOutline, NOTCH_RADIUS, type BarEntry, type OutlineProps } from './Bo
 // At the start only the flat bar on top and the tabs show (the button is at scale 0), so the
 // outlines beneath the flat one and the button's content are drawn from the frame after the first.
 
-export const ENTRY_MS = 1000;
+export { ENTRY_MS, ENTRY_RADII } from './entryLook';
+
 /** Fast out, slow in. */
-const curve = Easing.bezier(0.4, 0, 0.2, 1);
-/** The radii of the outlines, from the flat bar to the full notch. */
-export const ENTRY_RADII = [0, 0.2, 0.4, 0.6, 0.8, 1].map((f) => f * NOTCH_RADIUS);
-/** How far each tab starts from its place, at the animation's start (its shift is this × (1 − value)). */
-const TAB_START_SHIFT = [8, 24, -24, -8];
+const curve = Easing.bezier(...ENTRY_CURVE);
 
 function makeEntry(value: Animated.Value): BarEntry {
   const steps = ENTRY_RADII.length - 1;
