@@ -1,4 +1,4 @@
-import { createInstance, type BackendModule, type i18n } from 'i18next';
+import { createInstance, type BackendModule, type i18n, type TFunction } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import type enUS from '../../assets/language/en-US.json';
@@ -75,6 +75,28 @@ export function rememberedLocale(): Promise<AppLocale | null> {
 export async function setLocale(locale: AppLocale): Promise<void> {
   void preferences().setString(LOCALE_KEY, locale);
   await i18nInstance().changeLanguage(locale);
+}
+
+/**
+ * Fixed words of a screen looked up once per language rather than on every draw (each look-up
+ * walks the translation layer and formats its text; a list draws its rows again and again):
+ * `lookUp` is given the language's translate function and returns the words. They are kept by
+ * the language's name, since the translation hook hands each component, and each language, its
+ * own view of the one layer. A language's words are complete once it is changed to: the layer
+ * changes only once the language's file is in.
+ */
+export function wordsPerLanguage<W>(lookUp: (t: TFunction) => W): (layer: i18n) => W {
+  const byLanguage = new Map<string, W>();
+  onReset(() => byLanguage.clear());
+  return (layer) => {
+    const language = layer.language;
+    let words = byLanguage.get(language);
+    if (words === undefined) {
+      words = lookUp(layer.getFixedT(language));
+      byLanguage.set(language, words);
+    }
+    return words;
+  };
 }
 
 /** Forgets the instance (tests). */

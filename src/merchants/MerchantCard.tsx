@@ -1,10 +1,10 @@
-import type { i18n as I18n, TFunction } from 'i18next';
 import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { advertisingAddress, myOpenBrowser } from '../core/advertising';
 import { pictureFolders } from '../core/api/endpoints';
+import { wordsPerLanguage } from '../core/i18n';
 import { myColor, type AppColor } from '../core/appearance';
 import type { clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
@@ -140,36 +140,22 @@ interface CardWords {
   reviews(count: number): string;
 }
 
-// The cards' words in each language, looked up once per language rather than on every card
-// drawn (the app changes language only once the language's texts are in).
-const wordsByLanguage = new WeakMap<I18n, Map<string, CardWords>>();
-
-function cardWords(i18n: I18n): CardWords {
-  let languages = wordsByLanguage.get(i18n);
-  if (!languages) {
-    languages = new Map();
-    wordsByLanguage.set(i18n, languages);
-  }
-  const language = i18n.language;
-  let words = languages.get(language);
-  if (!words) {
-    const t: TFunction = i18n.getFixedT(language);
-    const counted = (key: 'followerCount' | 'reviewCount') => {
-      const known = new Map<number, string>();
-      return (count: number) => {
-        let text = known.get(count);
-        if (text === undefined) {
-          text = t(key, { count });
-          known.set(count, text);
-        }
-        return text;
-      };
+// The cards' words, looked up once per language rather than on every card drawn; the counted
+// ones once per count.
+const cardWords = wordsPerLanguage<CardWords>((t) => {
+  const counted = (key: 'followerCount' | 'reviewCount') => {
+    const known = new Map<number, string>();
+    return (count: number) => {
+      let text = known.get(count);
+      if (text === undefined) {
+        text = t(key, { count });
+        known.set(count, text);
+      }
+      return text;
     };
-    words = { sponsoredBy: t('SponsoredBy'), rating: t('searchzolvarating'), followers: counted('followerCount'), reviews: counted('reviewCount') };
-    languages.set(language, words);
-  }
-  return words;
-}
+  };
+  return { sponsoredBy: t('SponsoredBy'), rating: t('searchzolvarating'), followers: counted('followerCount'), reviews: counted('reviewCount') };
+});
 
 // Fixed once, so that a card drawn for a new row does not have its styles worked out again.
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import type { i18n as I18n } from 'i18next';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -8,7 +7,7 @@ import { clsMyMode, fontFamily, myColor, usePageBackground } from '../../core/ap
 import { AppBarUI, CachedImage, FailedState, GoogleBannerSlot, useStack, type BuildContext } from '../../core/ui';
 import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 import type { MiniProgramTile } from '../../core/api/feed';
-import { onReset } from '../../core/resets';
+import { wordsPerLanguage } from '../../core/i18n';
 import type { TabSwitch } from '../../core/versionCheck';
 import { AdCarousel, type AdPage } from './AdCarousel';
 import { FeedDialogs } from './FeedDialogs';
@@ -124,24 +123,14 @@ interface FeedWords {
   home: string;
 }
 
-// Looked up once per language: each look-up walks the translation layer's resources and formats
-// its text, and the feed is drawn again as each of its answers comes in. Kept by the language's
-// name (the hook hands each component, and each language, its own view of the one translation
-// layer). A language's words are complete once it is changed to: the layer changes only once the
-// language's file is in.
-const wordsByLanguage = new Map<string, FeedWords>();
-onReset(() => wordsByLanguage.clear());
-
-function feedWords(i18n: I18n): FeedWords {
-  const language = i18n.language;
-  let words = wordsByLanguage.get(language);
-  if (!words) {
-    const t = i18n.getFixedT(language);
-    words = { viewAll: t('btnViewAll'), programs: t('miniprogram'), vouchers: t('titlevoucher'), categories: t('categoryLists'), home: t('Home') };
-    wordsByLanguage.set(language, words);
-  }
-  return words;
-}
+// Looked up once per language: the feed is drawn again as each of its answers comes in.
+const feedWords = wordsPerLanguage<FeedWords>((t) => ({
+  viewAll: t('btnViewAll'),
+  programs: t('miniprogram'),
+  vouchers: t('titlevoucher'),
+  categories: t('categoryLists'),
+  home: t('Home'),
+}));
 
 // The feed's bar, drawn again only when its title or stack changes (it follows the appearance itself).
 const FeedBar = memo(function FeedBar({ title, stack }: { title: string; stack: BuildContext }) {

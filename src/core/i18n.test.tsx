@@ -2,7 +2,11 @@ import enUS from '../../assets/language/en-US.json';
 import myMY from '../../assets/language/my-MY.json';
 import taIN from '../../assets/language/ta-IN.json';
 import zhCN from '../../assets/language/zh-CN.json';
-import { i18nInstance, resetI18n, setLocale, t } from './i18n';
+import { act, render, screen } from '@testing-library/react-native';
+import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
+
+import { i18nInstance, resetI18n, setLocale, t, wordsPerLanguage } from './i18n';
 
 const files = { 'zh-CN': zhCN, 'my-MY': myMY, 'ta-IN': taIN } as const;
 
@@ -58,5 +62,35 @@ describe('counts', () => {
       oneReview,
       noReviews,
     ]);
+  });
+});
+
+describe('words looked up once per language', () => {
+  // Two list rows drawn through the translation hook, as the app's screens draw them.
+  const lookUps: string[] = [];
+  const rowWords = wordsPerLanguage((tr) => {
+    lookUps.push(tr('Home'));
+    return { home: tr('Home') };
+  });
+  function Row({ testID }: { testID: string }) {
+    const { i18n } = useTranslation();
+    return <Text testID={testID}>{rowWords(i18n).home}</Text>;
+  }
+
+  test('rows share one look-up per language and follow a change of language and back', async () => {
+    lookUps.length = 0;
+    i18nInstance();
+    await render(
+      <>
+        <Row testID="a" />
+        <Row testID="b" />
+      </>,
+    );
+    expect([screen.getByTestId('a').props.children, screen.getByTestId('b').props.children]).toEqual([enUS.Home, enUS.Home]);
+    await act(() => setLocale('zh-CN'));
+    expect(screen.getByTestId('b').props.children).toBe(zhCN.Home);
+    await act(() => setLocale('en-US'));
+    expect(screen.getByTestId('a').props.children).toBe(enUS.Home);
+    expect(lookUps).toEqual([enUS.Home, zhCN.Home]);
   });
 });
