@@ -3,7 +3,7 @@
 // scrolled toward the oldest message with the mouse wheel until it is shown (the list asks for
 // twenty more each time the oldest loaded one is reached). It records the most message bubbles
 // mounted at once, which a virtualised list keeps near a few screens' worth, and the time taken.
-import { control, onSignedInPage, wheelUntil } from './wheelScroll';
+import { control, countInPage, onSignedInPage, wheelUntil } from './wheelScroll';
 
 export interface ChatScrollFigures {
   messages: number;
@@ -33,9 +33,9 @@ export async function benchChatScroll(webDir: string, messages = 1000, timeoutMs
       await page.locator(bubbles).first().waitFor({ state: 'visible', timeout: 60_000 });
     },
     measure: async (page) => {
-      const oldest = page.locator(`[data-testid="chat-message-${first}"]`);
+      const oldest = `[data-testid="chat-message-${first}"]`;
       // The list is inverted: the oldest messages are above.
-      const scroll = await wheelUntil(page, { at: { x: 195, y: 400 }, deltaY: -1600, rows: bubbles, timeoutMs, done: async () => (await oldest.count()) > 0 });
+      const scroll = await wheelUntil(page, { at: { x: 195, y: 400 }, deltaY: -1600, rows: bubbles, timeoutMs, done: async () => (await countInPage(page, oldest)) > 0 });
       return { messages, reachedOldest: scroll.done, maxMounted: scroll.maxMounted, scrollMs: scroll.ms };
     },
   });

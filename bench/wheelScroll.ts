@@ -87,6 +87,15 @@ export async function fillSampleChat(backend: LocalBackend): Promise<void> {
   if (filled.status !== 200) throw new Error('the local backend refused the conversation');
 }
 
+/**
+ * The elements matching a CSS selector in the page's document, counted by the page's own
+ * querySelectorAll: a locator's count runs Playwright's query engine in the page, script of its
+ * own on the main thread the row measures (about 2 % of it in the merchant search's trace).
+ */
+export function countInPage(page: Page, selector: string): Promise<number> {
+  return page.evaluate((s) => document.querySelectorAll(s).length, selector);
+}
+
 export interface WheelScroll {
   /** Whether `done` said yes before the time ran out. */
   done: boolean;
@@ -111,7 +120,7 @@ export async function wheelUntil(
   while (Date.now() - start < options.timeoutMs) {
     await page.mouse.wheel(0, options.deltaY);
     await page.waitForTimeout(60);
-    maxMounted = Math.max(maxMounted, await page.locator(options.rows).count());
+    maxMounted = Math.max(maxMounted, await countInPage(page, options.rows));
     if (await options.done()) {
       done = true;
       break;
