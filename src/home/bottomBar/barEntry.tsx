@@ -4,6 +4,7 @@ import { Animated, Easing, Platform } from 'react-native';
 import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 import { BarOutline, type BarEntry, type OutlineProps } from './BottomBarLook';
 import { ENTRY_CURVE, ENTRY_MS, ENTRY_RADII, TAB_START_SHIFT } from './entryLook';
+import { OutlineStack } from './outlineStack';
 
 // The bar's one-second entry animation, on the native driver on the phone: nothing of the bar is
 // drawn again while it plays (in the browser, barEntry.web.tsx hands it to the page's own animation
@@ -25,23 +26,19 @@ const curve = Easing.bezier(...ENTRY_CURVE);
 function makeEntry(value: Animated.Value): BarEntry {
   const steps = ENTRY_RADII.length - 1;
   function Outline(props: OutlineProps) {
-    const beneath = useAfterFirstFrame();
-    // Bottom first: the full outline, then ever smaller radii above it.
     return (
-      <>
-        {[...ENTRY_RADII].reverse().map((radius, k) => {
-          const i = steps - k; // the index of this radius, 0 = flat
-          if (i > 0 && !beneath) return null;
-          if (i === steps) return <BarOutline key={radius} {...props} radius={radius} />;
+      <OutlineStack
+        props={props}
+        layer={(i, radius) => {
           // Layer i is opaque until the value reaches i / steps, and gone at (i + 1) / steps.
           const opacity = value.interpolate({ inputRange: [0, i / steps, (i + 1) / steps, 1], outputRange: [1, 1, 0, 0] });
           return (
-            <Animated.View key={radius} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity }} testID={`bar-outline-${i}`}>
+            <Animated.View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity }} testID={`bar-outline-${i}`}>
               <BarOutline {...props} radius={radius} />
             </Animated.View>
           );
-        })}
-      </>
+        }}
+      />
     );
   }
   function Scan({ children }: { children: ReactNode }) {

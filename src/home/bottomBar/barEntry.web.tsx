@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 import { BarOutline, type BarEntry, type OutlineProps } from './BottomBarLook';
 import { ENTRY_CURVE, ENTRY_MS, ENTRY_RADII, TAB_START_SHIFT } from './entryLook';
+import { OutlineStack } from './outlineStack';
 
 // The bar's one-second entry animation in the browser (barEntry.tsx says what it draws). The
 // browser has no native driver: React Native's animations run in JavaScript there, and each
@@ -84,18 +85,7 @@ function makeEntry(clock: EntryClock): BarEntry {
     );
   }
   function Outline(props: OutlineProps) {
-    const beneath = useAfterFirstFrame();
-    // Bottom first: the full outline, then ever smaller radii above it.
-    return (
-      <>
-        {[...ENTRY_RADII].reverse().map((radius, k) => {
-          const i = steps - k; // the index of this radius, 0 = flat
-          if (i > 0 && !beneath) return null;
-          if (i === steps) return <BarOutline key={radius} {...props} radius={radius} />;
-          return <Layer key={radius} i={i} props={props} />;
-        })}
-      </>
-    );
+    return <OutlineStack props={props} layer={(i) => <Layer i={i} props={props} />} />;
   }
   function Scan({ children }: { children: ReactNode }) {
     const grown = useAfterFirstFrame();
