@@ -11,6 +11,8 @@ import { mySession, resetSession } from './session';
 // answers a real hang.
 // undici reports resource timing, which Jest's environment does not provide.
 (globalThis.performance as unknown as Record<string, unknown>).markResourceTiming ??= () => {};
+// Loaded after the stub above, which an import would run before.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fetch: nodeFetch } = require('undici');
 
 type Behaviour = 'ok' | 'refuse' | 'hang' | number;

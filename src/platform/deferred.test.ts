@@ -62,6 +62,8 @@ describe("the browser table's document store", () => {
           },
         };
       });
+      // Loaded inside the isolated registry, after the mocks above.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { adapters } = require('./adapters.web') as typeof import('./adapters.web');
       made = lazyServices(adapters);
     });

@@ -32,6 +32,8 @@ describe('the platform registry', () => {
     const loaded: string[] = [];
     jest.isolateModules(() => {
       for (const name of all) jest.doMock(name, () => (loaded.push(name), {}));
+      // Loaded inside the isolated registry, after the mocks above.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { adapters } = require('./adapters.native') as typeof import('./adapters.native');
       const services = lazyServices(adapters);
       expect(loaded).toEqual([]);

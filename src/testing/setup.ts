@@ -63,4 +63,6 @@ afterEach(() => {
 jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({ __esModule: true, default: () => null }));
 
 // The safe-area provider waits for native inset events, which Jest never sends.
+// A mock's factory runs before imports are in, so it requires what it hands out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

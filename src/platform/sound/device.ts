@@ -9,7 +9,6 @@ export function createSound(): SoundService {
   return {
     playScanSound() {
       try {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         player ??= createAudioPlayer(require('../../../assets/sounds/afterscanqr.wav'));
         void player.seekTo(0).catch(() => undefined);
         player.play();
