@@ -7,6 +7,7 @@ import { MyBackButton, MyDrawerButton, MyTitleContainer } from '../core/ui';
 import { ListNotice, ListStandIn, SearchBar } from '../merchants/SearchParts';
 import { LoadMoreFooter, useLoadMore } from './loadMoreFooter';
 import { useRedrawOnReturn } from './redrawOnReturn';
+import { renderScrollWithoutRepeats } from './ScrollViewWithoutRepeats';
 import type { PagedList } from './usePagedList';
 
 export interface ViewAllFrameProps<T> {
@@ -50,6 +51,7 @@ export function ViewAllFrame<T>({ testID, title, count, header, list, renderRow,
           renderItem={({ item, index }) => renderRow(item, index)}
           {...more.listProps}
           scrollEventThrottle={16}
+          renderScrollComponent={renderScrollWithoutRepeats}
           refreshControl={<RefreshControl refreshing={false} onRefresh={list.onRefresh} tintColor={c.getprogressRingColor()} />}
           ListFooterComponent={<LoadMoreFooter state={more.footerState} failure={list.failure} onRetry={list.retry} />}
         />

@@ -11,6 +11,7 @@ import { mySession } from '../core/session';
 import { AppBarUI, useScrollController, useStack } from '../core/ui';
 import { useLoadMore, useSteadyFooter } from '../lists/loadMoreFooter';
 import { useRedrawOnReturn } from '../lists/redrawOnReturn';
+import { renderScrollWithoutRepeats } from '../lists/ScrollViewWithoutRepeats';
 import { MerchantCard } from './MerchantCard';
 import { ListNotice, ListStandIn, SearchBar } from './SearchParts';
 import { useSearchList } from './useSearchList';
@@ -86,6 +87,7 @@ export function MerchantSearch({ typeno = '', myshowcloseButton = false }: Merch
           ref={attach as never}
           {...more.listProps}
           scrollEventThrottle={16}
+          renderScrollComponent={renderScrollWithoutRepeats}
           keyExtractor={rowKey}
           getItemType={rowType}
           renderItem={renderItem}
