@@ -23,7 +23,7 @@ import { platform } from '../platform';
 import type { PickedPicture } from '../platform';
 import { documentLinks, memberCodeLine, setDrawerListArray, type DrawerIndex } from './drawerLogic';
 import type { PushHandling } from './pushMessages';
-import { useAfterFirstFrame } from '../core/ui/afterFirstFrame';
+import { afterFirstPaint, useAfterFirstFrame } from '../core/ui/afterFirstFrame';
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 interface Header {
@@ -67,29 +67,34 @@ export function HomeDrawer({
     stops.push(relays.updateTissues.register((followers, tissues) => setHeader((h) => ({ ...h, followers, tissues }))));
     // No chat is open while the shell starts.
     void mySession().mySetsessionChatting('');
-    // The push handling's code loads after the shell is up; a drawer gone by then starts none.
-    let push: PushHandling | null = null;
-    void import('./pushMessages').then((m) => {
-      if (!lifetime.isLive()) return;
-      push = new m.PushHandling(stack);
-      push.start();
-    });
-    stops.push(() => push?.stop());
     // An empty value keeps the one shown; the others show exactly as given.
     stops.push(
       relays.updateHome.register((name, photo) =>
         setHeader((h) => ({ ...h, name: name === '' ? h.name : name, photo: photo === '' ? h.photo : photo })),
       ),
     );
-    void modDynamicLink.createDynamicLink().catch(() => undefined);
+    // The push handling (its code loads then) and the link handling start once the shell's first
+    // frame is on screen: neither draws anything in it. A drawer gone by then starts neither.
+    let push: PushHandling | null = null;
+    stops.push(() => push?.stop());
     let stopLinks: (() => void) | null = null;
-    void modDynamicLink.initDynamicLinks(stack).then((stop) => {
-      if (lifetime.isLive()) stopLinks = stop;
-      else stop();
-    });
+    stops.push(() => stopLinks?.());
+    stops.push(
+      afterFirstPaint(() => {
+        void import('./pushMessages').then((m) => {
+          if (!lifetime.isLive()) return;
+          push = new m.PushHandling(stack);
+          push.start();
+        });
+        void modDynamicLink.createDynamicLink().catch(() => undefined);
+        void modDynamicLink.initDynamicLinks(stack).then((stop) => {
+          if (lifetime.isLive()) stopLinks = stop;
+          else stop();
+        });
+      }),
+    );
     return () => {
       for (const stop of stops) stop();
-      stopLinks?.();
     };
     // Once per drawer: it lives as long as the shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -257,6 +257,27 @@ describe('listening for links', () => {
     expect(modDynamicLink.pendinglink).toBeNull();
   });
 
+  test("the shell's drawer handles the kept link once the shell's first frame is on screen, not in its effects", async () => {
+    // The frames are let through by hand: the link handling started from the drawer's first
+    // effects would hold back the paint of the frame that shows the feed.
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      modDynamicLink.pendinglink = `${prefix}?_action=OPEN_PAGE&_path=settings/`;
+      await signedInRoot();
+      expect(stackNames()).toEqual(['NavigationHomeScreen']);
+      expect(modDynamicLink.pendinglink).not.toBeNull();
+      await act(async () => {
+        while (frames.length) for (const cb of frames.splice(0)) cb(0);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen', 'settingsLists']));
+      expect(modDynamicLink.pendinglink).toBeNull();
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   test('links while running go to the context that registered last; its clean-up stops them', async () => {
     await signedInRoot();
     const seen: string[] = [];

@@ -13,3 +13,19 @@ export function useAfterFirstFrame(): boolean {
   }, []);
   return after;
 }
+
+/**
+ * Runs `then` once the frame being drawn now is on screen (the next frame, then a task after
+ * it), and gives the way to call it off. For a screen's start jobs that draw nothing in its first
+ * frame (background requests, listeners, code fetched for later): started from an effect of that
+ * frame, they would hold back its paint, since the effects of a first screen run before the frame
+ * that shows it.
+ */
+export function afterFirstPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

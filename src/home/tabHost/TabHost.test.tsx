@@ -253,6 +253,28 @@ describe('the cloud sign-in token', () => {
   });
 });
 
+test('the background jobs start once the first frame of the host is on screen, not in its effects', async () => {
+  // The frames are let through by hand: a job started from the host's first effects would hold
+  // back the paint of the frame that shows the feed.
+  const frames: FrameRequestCallback[] = [];
+  use({}, {}, { md5firebase: '' });
+  const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+  try {
+    await mount({ adsFlag: true });
+    expect(backend.to(FIREBASE_AUTH_PATH)).toEqual([]);
+    expect(adsRequests()).toEqual([]);
+    await act(async () => {
+      for (const cb of frames.splice(0)) cb(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await settle();
+    expect(backend.to(FIREBASE_AUTH_PATH)).toHaveLength(1);
+    expect(adsRequests()).toHaveLength(1);
+  } finally {
+    raf.mockRestore();
+  }
+});
+
 describe('the start-up advertising', () => {
   const adsAnswer = (body: object, status = 200) => (answers[ADS_PATH] = { status, body });
 

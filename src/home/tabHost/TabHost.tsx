@@ -2,6 +2,7 @@ import { Activity, useCallback, useEffect, useMemo, useRef, useState, type React
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { usePageBackground } from '../../core/appearance';
+import { afterFirstPaint } from '../../core/ui/afterFirstFrame';
 import { currentLocale } from '../../core/i18n';
 import { push } from '../../navigation/helpers';
 import { appRouter } from '../../navigation/router';
@@ -99,25 +100,31 @@ export function TabHost({ adsFlag, navigation = appNavigation, randomBit = secur
   useEffect(() => {
     const pending = timers.current;
     const isAlive = () => alive.current;
-    void getFirebaseAuth(isAlive);
-    if (adsFlag) {
-      void getAdsData({
-        ads: platform().ads,
-        language: languageNumber(),
-        randomBit,
-        showSplash: (args) => nav.current.pushSplash(args),
-        alive: isAlive,
-      }).catch(() => {});
-    }
-    void (async () => {
-      const { permissions, tracking } = platform();
-      if (!tracking.applies) return;
-      const flag = await mySession().myGetsessionenablecamera();
-      if (!(await deferredScan(permissions, tracking, flag)) || !alive.current) return;
-      await mySession().mySetsessionenablecamera('');
-      mygotoscancamerapage('false');
-    })();
+    // The background jobs start once the first frame of the host is on screen: they draw nothing
+    // in it, and a request's signing and sending would otherwise hold back the frame that shows
+    // the feed. A tab host gone by then starts none.
+    const stopJobs = afterFirstPaint(() => {
+      void getFirebaseAuth(isAlive);
+      if (adsFlag) {
+        void getAdsData({
+          ads: platform().ads,
+          language: languageNumber(),
+          randomBit,
+          showSplash: (args) => nav.current.pushSplash(args),
+          alive: isAlive,
+        }).catch(() => {});
+      }
+      void (async () => {
+        const { permissions, tracking } = platform();
+        if (!tracking.applies) return;
+        const flag = await mySession().myGetsessionenablecamera();
+        if (!(await deferredScan(permissions, tracking, flag)) || !alive.current) return;
+        await mySession().mySetsessionenablecamera('');
+        mygotoscancamerapage('false');
+      })();
+    });
     return () => {
+      stopJobs();
       alive.current = false;
       for (const [t, complete] of pending) {
         clearTimeout(t);
