@@ -9,7 +9,10 @@ import { useLifetime } from '../core/lifetime';
 import { log } from '../core/log';
 import type { clsMyFoodLists } from '../core/records';
 import { mySession } from '../core/session';
-import { AppBarUI, useStack, type BuildContext } from '../core/ui';
+// From their own files: the map's page comes with the feed's code (the screen parts' index would
+// bring the forms' text box with it).
+import { AppBarUI } from '../core/ui/AppBar';
+import { useStack, type BuildContext } from '../core/ui/stack';
 import { FeedDialogs, type FeedDialog } from '../home/feed/FeedDialogs';
 import { pushPage } from '../navigation/helpers';
 import { platform, type LatLng, type MapHandle, type MapMarker } from '../platform';

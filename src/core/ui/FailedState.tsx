@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../appearance/pictures/shapes';
 
 import { failureDetails, failureTitles, type RequestFailure } from '../api/failures';
 import { fontFamily } from '../appearance/fonts';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 
-import { CachedImage } from '../../core/ui';
+import { CachedImage } from '../../core/ui/CachedImage';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 const SLIDE_MS = 800;

@@ -6,7 +6,8 @@ import { fontFamily, myColor } from '../../core/appearance';
 import { log } from '../../core/log';
 import type { clsMyType } from '../../core/records';
 import { mySession } from '../../core/session';
-import { CachedImage, useStack, type BuildContext } from '../../core/ui';
+import { CachedImage } from '../../core/ui/CachedImage';
+import { useStack, type BuildContext } from '../../core/ui/stack';
 import { pushPage } from '../../navigation/helpers';
 import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 

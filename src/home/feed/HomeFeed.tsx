@@ -4,7 +4,14 @@ import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clsMyMode, fontFamily, myColor, usePageBackground } from '../../core/appearance';
-import { AppBarUI, CachedImage, FailedState, GoogleBannerSlot, useStack, type BuildContext } from '../../core/ui';
+// Each part from its own file: the screen parts' index also holds the forms' text box and the
+// loading overlay, which the feed does not draw (React Native's text input alone is about 8 ms
+// to evaluate at CPU x4).
+import { AppBarUI } from '../../core/ui/AppBar';
+import { CachedImage } from '../../core/ui/CachedImage';
+import { FailedState } from '../../core/ui/FailedState';
+import { GoogleBannerSlot } from '../../core/ui/GoogleBannerSlot';
+import { useStack, type BuildContext } from '../../core/ui/stack';
 import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 import type { MiniProgramTile } from '../../core/api/feed';
 import { wordsPerLanguage } from '../../core/i18n';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { CachedImage } from '../../core/ui';
+import { CachedImage } from '../../core/ui/CachedImage';
 import type { Slide } from '../../core/api/feed';
 import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 

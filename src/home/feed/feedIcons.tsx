@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../core/appearance/pictures/shapes';
 
 /** A wifi fan struck through: the offline notice's picture. */
 export function WifiOff({ size = 50, color = '#9E9E9E' }: { size?: number; color?: string }) {

@@ -19,7 +19,7 @@ import { currentLocale, t as translate } from '../../core/i18n';
 import { log } from '../../core/log';
 import type { clsMyType } from '../../core/records';
 import { mySession } from '../../core/session';
-import type { BuildContext } from '../../core/ui';
+import type { BuildContext } from '../../core/ui/stack';
 import type { HomeFeedHold, TabSwitch } from '../../core/versionCheck';
 import { platform } from '../../platform';
 import type { AdPage } from './AdCarousel';

@@ -1,4 +1,4 @@
-import { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Path, Polygon, Text as SvgText } from './shapes';
 
 import { PictureFrame, type PictureProps } from './frame';
 import { TissueMark } from './logos';
