@@ -5,6 +5,7 @@
 //   BENCH_HUNG (requests with a hung main server, each waiting out the time limits; default 3)
 //   BENCH_TAPS (samples per tap journey, at least 3; default 5)
 //   BENCH_ROUNDS (visits of the profile and of the chat in the memory rows; default 20)
+//   BENCH_HEAP_JIT=1 (the memory rows with V8's JIT on; they run without it by default)
 import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 
@@ -246,7 +247,7 @@ async function main(): Promise<void> {
       bytes(m.endBytes),
       bytes(m.startBytes),
       ratio(m.endBytes, m.startBytes),
-      `used heap after a forced collection, at the end against after the first ${m.warmUp} visits; reference = the first reading`,
+      `used heap after a forced collection${m.jit ? ' (JIT on)' : ', JIT off'}, at the end against after the first ${m.warmUp} visits; reference = the first reading`,
     ]),
   ];
   console.log(table(['Measure', 'App', 'Reference', 'Ratio', 'Notes'], rows));

@@ -28,6 +28,8 @@ export interface SignedInPageOptions<T> {
   measure: (page: Page, backend: LocalBackend, webUrl: string, cdp: CDPSession) => Promise<T>;
   /** Whether the CPU is slowed before `measure` (default yes). */
   slowed?: boolean;
+  /** Flags for the page's JavaScript engine (Chromium's `--js-flags`), none by default. */
+  engineFlags?: string[];
 }
 
 /** Runs one measurement on the web export in `webDir`; the browser, servers and profile are gone after. */
@@ -44,7 +46,12 @@ export async function onSignedInPage<T>(webDir: string, options: SignedInPageOpt
       executablePath,
       viewport: { width: 390, height: 844 },
       ...options.context,
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--no-first-run',
+        ...(options.engineFlags?.length ? [`--js-flags=${options.engineFlags.join(' ')}`] : []),
+      ],
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
