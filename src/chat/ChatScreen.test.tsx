@@ -111,7 +111,7 @@ describe('the message list', () => {
 
   // 150 messages, two to each time stamp, their ids in no order of time: the store orders by the
   // time stamp, then by the id, both descending.
-  it('pages back twenty at a time: the list stays shown and in the store\'s order, with none lost or doubled, a message sent meanwhile included once', async () => {
+  it('pages back twenty at a time: the list stays shown and in the store\'s order, with none lost or doubled, a message sent meanwhile included once; one live query at a time, none after leaving', async () => {
     const seeded = Array.from({ length: 150 }, (_, i) => ({ id: `k${String((i * 37) % 150).padStart(3, '0')}`, t: 1000 + Math.floor(i / 2), from: i % 3 ? peer : me }));
     for (const m of seeded) store().seed(['messages', gid, gid, m.id], { idFrom: m.from, idTo: m.from === me ? peer : me, timestamp: String(m.t), type: 0, content: `text ${m.id}` });
     const stored = [...seeded].sort((a, b) => b.t - a.t || (a.id < b.id ? 1 : -1)).map((m) => m.id);
@@ -135,6 +135,11 @@ describe('the message list', () => {
     // 20, 40, … 160; the last answer holds fewer (151), so no more are asked for.
     expect(limits.mock.calls.map(([query]) => query.limit)).toEqual([20, 40, 60, 80, 100, 120, 140, 160]);
     expect(shown()).toEqual([sent, ...stored]);
+    // Each longer query took the place of the one before, and leaving the chat ends the last.
+    expect(store().liveQueries()).toEqual([`messages/${gid}/${gid}`]);
+    fireEvent.press(screen.getByTestId('chat-back'));
+    await flush();
+    expect(store().liveQueries()).toEqual([]);
   });
 
   it('a page of older messages, or a change to one message, leaves the other groups of twenty as the same items', async () => {

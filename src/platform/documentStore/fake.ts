@@ -128,6 +128,11 @@ export class FakeDocumentStore implements DocumentStore {
     if (!offline) this.flush();
   }
 
+  /** The collections of the live queries still listening, one entry per query. */
+  liveQueries(): string[] {
+    return [...this.listeners].map((l) => l.query.collection.join('/'));
+  }
+
   /** The logged calls of one kind, e.g. `calls('set')`. */
   calls(op: DocOp): LoggedCall[] {
     return this.log.filter((c) => c.op === op);
