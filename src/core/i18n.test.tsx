@@ -77,6 +77,21 @@ describe('words looked up once per language', () => {
     return <Text testID={testID}>{rowWords(i18n).home}</Text>;
   }
 
+  // Every key of every language, as the words' look-up and the layer's own function give it
+  // (the plain words read from the store, the rest formatted): the same texts. Beside the files'
+  // keys, one that only English has and one whose text names another key.
+  test.each(['en-US', ...Object.keys(files)] as (keyof typeof files | 'en-US')[])('%s: each word as the layer itself gives it', async (locale) => {
+    const layer = i18nInstance();
+    layer.addResource('en-US', 'translation', 'onlyInEnglish', 'English only');
+    layer.addResource('en-US', 'translation', 'namesAnother', 'Back to $t(Home)');
+    const keys = [...Object.keys(enUS), 'onlyInEnglish', 'namesAnother'] as (keyof typeof enUS)[];
+    const everyWord = wordsPerLanguage((tr) => keys.map((key) => [tr(key), tr(key, { count: 2, name: 'Ali' })]));
+    await setLocale(locale);
+    const words = everyWord(layer);
+    expect(words).toEqual(keys.map((key) => [layer.t(key), layer.t(key, { count: 2, name: 'Ali' })]));
+    expect(words.slice(-2).map(([plain]) => plain)).toEqual(['English only', `Back to ${layer.t('Home')}`]);
+  });
+
   test('rows share one look-up per language and follow a change of language and back', async () => {
     lookUps.length = 0;
     i18nInstance();

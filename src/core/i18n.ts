@@ -92,11 +92,31 @@ export function wordsPerLanguage<W>(lookUp: (t: TFunction) => W): (layer: i18n) 
     const language = layer.language;
     let words = byLanguage.get(language);
     if (words === undefined) {
-      words = lookUp(layer.getFixedT(language));
+      words = lookUp(plainFirst(layer, language));
       byLanguage.set(language, words);
     }
     return words;
   };
+}
+
+/**
+ * The translate function of `language` that reads a plain word (no values given, no
+ * {{placeholder}} or nested key in its text) straight from the layer's store, in the language or else in
+ * English, as the layer's own function would give it; anything else goes through that function.
+ * A screen's fixed words are looked up as it is first drawn, and the layer's first formatted
+ * look-up of a run costs more than the rest of the feed's own drawing.
+ */
+function plainFirst(layer: i18n, language: string): TFunction {
+  const fixed = layer.getFixedT(language);
+  const stored = (lng: string, key: string): unknown => layer.getResource(lng, 'translation', key);
+  const plain = (key: unknown, ...rest: unknown[]) => {
+    if (rest.length === 0 && typeof key === 'string') {
+      const text = stored(language, key) ?? stored(fallbackLocale, key);
+      if (typeof text === 'string' && text !== '' && !text.includes('{{') && !text.includes('$t(')) return text;
+    }
+    return (fixed as unknown as (...args: unknown[]) => string)(key, ...rest);
+  };
+  return plain as unknown as TFunction;
 }
 
 /** Forgets the instance (tests). */

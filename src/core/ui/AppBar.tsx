@@ -3,6 +3,7 @@ import { Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageBackground } from '../appearance';
+import { wordsPerLanguage } from '../i18n';
 import { LogoHori } from '../appearance/pictures';
 import { AppBarBox, appBarTitleStyle } from './AppBarLook';
 import { BackArrowButton } from './buttons';
@@ -20,7 +21,7 @@ export interface AppBarProps {
 
 /** `getAppBarUI`: the app bar of a tab page, as tall as the status bar plus 55. */
 export function AppBarUI({ title, context, myshowcloseButton = false, scrollController }: AppBarProps) {
-  const { t } = useTranslation();
+  const { i18n } = useTranslation();
   const { top } = useSafeAreaInsets();
   const stack = useStack(context);
   // Refreshes the dark flag that the title's colour reads (the box reads it again).
@@ -30,7 +31,7 @@ export function AppBarUI({ title, context, myshowcloseButton = false, scrollCont
       {myshowcloseButton ? (
         <BackArrowButton onPress={() => oneStepBack(stack)} style={{ position: 'absolute', left: 5, top: top + 10 }} />
       ) : null}
-      {title === t('ZolvaMap') ? (
+      {title === barWords(i18n).map ? (
         <View style={{ marginBottom: 10 }}>
           <LogoHori width={70} testID="image/logohori.png" accessibilityLabel={title} />
         </View>
@@ -42,6 +43,10 @@ export function AppBarUI({ title, context, myshowcloseButton = false, scrollCont
     </AppBarBox>
   );
 }
+
+// The map's title, which the bar shows as the logo: looked up once per language, as the bar is
+// drawn with the first frame of each tab page.
+const barWords = wordsPerLanguage((t) => ({ map: t('ZolvaMap') }));
 
 /** `getqrcodememberAppBarUI`: the member-code page's bar: no fill, always the arrow and the text. */
 export function QrCodeMemberAppBarUI({ title, context }: { title: string; context?: BuildContext }) {
