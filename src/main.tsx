@@ -1,8 +1,15 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Dimensions, Platform } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  SafeAreaListener,
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import './chat/devHooks';
 import { loadAppFonts } from './core/appearance/fonts';
@@ -14,6 +21,7 @@ import { i18nInstance, setLocale } from './core/i18n';
 import { localeForPhone } from './core/locales';
 import { useLifetime } from './core/lifetime';
 import { ToastHost } from './core/ui/Toast';
+import { useAfterFirstFrame } from './core/ui/afterFirstFrame';
 import { mySession } from './core/session';
 import { fallbackStart, startApp, type StartState } from './core/startup';
 import { welcomePresses } from './account/WelcomeView';
@@ -36,13 +44,45 @@ const signedInTheme: Theme = {
  * The safe area the app is first drawn with: the phone's, measured before start; in the browser
  * none (the page's viewport does not extend under a notch) over the window, as the first frame
  * has it (src/boot.tsx). Without it the provider draws nothing until it has measured, and then
- * the whole app at once; it still measures, and follows any change.
+ * the whole app at once.
  */
 function startMetrics(): Metrics | null {
   if (initialWindowMetrics || Platform.OS !== 'web') return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
+
+const sameMetrics = (a: Metrics, b: Metrics) =>
+  (['x', 'y', 'width', 'height'] as const).every((k) => a.frame[k] === b.frame[k]) &&
+  (['top', 'right', 'bottom', 'left'] as const).every((k) => a.insets[k] === b.insets[k]);
+
+/**
+ * The app's safe area: the start's at once, then followed by a listener beside the app, from the
+ * frame after the first. Measuring (in the browser a probe element's computed style, which makes
+ * the page lay itself out again) is no part of the first frame, which already has the start's
+ * values. A phone that had no measure before start gets the measuring provider, which draws the
+ * app once it has one.
+ */
+function SafeArea({ children }: { children: ReactNode }) {
+  const [metrics, setMetrics] = useState(startMetrics);
+  const listening = useAfterFirstFrame();
+  const follow = useCallback((next: Metrics) => setMetrics((was) => (was && sameMetrics(was, next) ? was : next)), []);
+  if (!metrics) return <SafeAreaProvider>{children}</SafeAreaProvider>;
+  return (
+    <View style={styles.fill}>
+      <SafeAreaFrameContext.Provider value={metrics.frame}>
+        <SafeAreaInsetsContext.Provider value={metrics.insets}>{children}</SafeAreaInsetsContext.Provider>
+      </SafeAreaFrameContext.Provider>
+      {listening ? <SafeAreaListener style={styles.listener} onChange={follow} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Over the app, as large as it, and never in the way of a touch.
+  listener: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, pointerEvents: 'none' },
+});
 
 interface RootProps {
   languagecode: string;
@@ -122,11 +162,11 @@ function App({ onStart }: { onStart?: (root: RootName) => void }) {
   if (!start) return null;
   const Root = start.root === 'MyApp2' ? MyApp2 : MyApp;
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
+    <SafeArea>
       <I18nextProvider i18n={i18nInstance()}>
         <Root languagecode={start.languagecode} />
       </I18nextProvider>
-    </SafeAreaProvider>
+    </SafeArea>
   );
 }
 

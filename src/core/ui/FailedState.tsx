@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Circle, Path, Svg } from '../appearance/pictures/shapes';
 
 import { failureDetails, failureTitles, type RequestFailure } from '../api/failures';
 import { fontFamily } from '../appearance/fonts';
 import { myColor } from '../appearance/myColor';
+import { sheetOnFirstUse } from '../appearance/sheetOnFirstUse';
 
 // The one failed state of every screen that loads or sends: what went wrong in the user's
 // language, and a button that tries again. Lists show it in place of their rows (or under them,
@@ -51,6 +52,7 @@ function FailureIcon({ failure, size, color }: { failure: RequestFailure; size: 
 
 export function FailedState({ failure, onRetry, compact = false, style, testID = 'failed-state' }: FailedStateProps) {
   const { t } = useTranslation();
+  const styles = sheet();
   const colors = new myColor();
   const text = colors.getTextForeground();
   const retry = (
@@ -86,7 +88,8 @@ export function FailedState({ failure, onRetry, compact = false, style, testID =
   );
 }
 
-const styles = StyleSheet.create({
+// Made when first drawn: the screens that show it on a failure import it at start.
+const sheet = sheetOnFirstUse(() => ({
   full: { width: 280, alignSelf: 'center', alignItems: 'center', gap: 10 },
   title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   detail: { fontSize: 14, textAlign: 'center' },
@@ -96,4 +99,4 @@ const styles = StyleSheet.create({
   compactIcon: { flexShrink: 0 },
   compactTitle: { flexShrink: 1, fontSize: 14 },
   retryCompact: { paddingVertical: 6, paddingHorizontal: 14, borderRadius: 8 },
-});
+}));

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sheetOnFirstUse } from '../appearance/sheetOnFirstUse';
 import { onReset } from '../resets';
 
 // A short message at the bottom of the screen; a new one replaces the one shown. The app's toast
@@ -52,6 +53,7 @@ function toastStore(shownMs: number): ToastStore {
 }
 
 function ToastView({ look, bottom }: { look: ToastLook; bottom: number }) {
+  const styles = sheet();
   return (
     <View pointerEvents="none" style={[styles.wrap, { bottom }]}>
       <Text testID="toast" style={[styles.toast, { color: look.color ?? '#FFFFFF', backgroundColor: look.background ?? '#323232' }]}>
@@ -88,7 +90,8 @@ export function useToast(): { show: (look: ToastLook) => void; view: ReactNode }
   return { show: store.show, view: look ? <ToastView look={look} bottom={90} /> : null };
 }
 
-const styles = StyleSheet.create({
+// Made when a toast is first up, not as the root that hosts it starts.
+const sheet = sheetOnFirstUse(() => ({
   wrap: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   toast: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, fontSize: 14, textAlign: 'center', overflow: 'hidden' },
-});
+}));

@@ -43,6 +43,7 @@ export function NotificationBanner() {
     return () => clearTimeout(timer);
   }, [banner]);
   if (!banner) return null;
+  const styles = looks();
   return (
     <View style={styles.wrap} pointerEvents="box-none">
       <Pressable
@@ -65,7 +66,10 @@ export function NotificationBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+// Made when a banner is first up, not as the root that hosts it starts.
+let sheet: ReturnType<typeof makeLooks> | undefined;
+const looks = () => (sheet ??= makeLooks());
+const makeLooks = () => StyleSheet.create({
   wrap: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000 },
   banner: {
     backgroundColor: '#FFFFFF',
