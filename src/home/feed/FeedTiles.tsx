@@ -10,6 +10,7 @@ import { CachedImage } from '../../core/ui/CachedImage';
 import { useStack, type BuildContext } from '../../core/ui/stack';
 import { pushPage } from '../../navigation/helpers';
 import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
+import { gapStyle } from './columnGaps';
 
 export type TileKind = 'category' | 'Voucher';
 
@@ -73,6 +74,7 @@ export const FeedTileRow = memo(function FeedTileRow({
   context,
   width,
   server,
+  gapAbove = 0,
 }: {
   list: clsMyType[];
   mydoctype: TileKind;
@@ -80,6 +82,8 @@ export const FeedTileRow = memo(function FeedTileRow({
   width: number;
   server: string;
   dark?: boolean;
+  /** The feed's gap above the strip, as its top margin. */
+  gapAbove?: number;
 }) {
   const drawn = useAfterFirstFrame() ? list : list.slice(0, tilesInView(width));
   useEffect(() => {
@@ -88,7 +92,7 @@ export const FeedTileRow = memo(function FeedTileRow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} testID={`strip-${mydoctype}`}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.strip, gapStyle(gapAbove)]} contentContainerStyle={styles.stripContent} testID={`strip-${mydoctype}`}>
       {drawn.map((item, i) => (
         <FeedTile key={`${item.id ?? ''}-${i}`} item={item} mydoctype={mydoctype} context={context} server={server} />
       ))}

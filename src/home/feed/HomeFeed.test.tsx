@@ -16,6 +16,7 @@ import { TabHost, REBUILD_DELAY_MS } from '../tabHost/TabHost';
 import { EARLY_SECTIONS_MS } from '../../core/api/feed';
 import { preloadSignedInStart } from '../../navigation/routes';
 import { askAheadOfFeed } from './feedAhead';
+import { gapsAbove } from './columnGaps';
 import { adLinkOf } from './feedLogic';
 import { FeedTileRow } from './FeedTiles';
 import { HomeFeed } from './HomeFeed';
@@ -324,6 +325,20 @@ describe('the dashboard answer', () => {
     fireEvent.press(screen.getAllByTestId('feed-dialog-ok')[3]);
     fireEvent.press(screen.getAllByTestId('feed-dialog-outside')[0]);
     expect(screen.getAllByTestId('feed-dialog')).toHaveLength(2);
+  });
+});
+
+describe("the column's gaps", () => {
+  // The feed's column: 15, the programs' title and grid, 5, the vouchers' title, 5, their strip,
+  // 10, the categories' title and strip, then the advertising area (always there).
+  const column = (programs: boolean, vouchers: boolean, categories: boolean) => [15, programs, programs, 5, vouchers, 5, vouchers, 10, categories, categories, true];
+  it.each([
+    ['every section shown', [true, true, true], [15, 0, 5, 5, 10, 0, 0]],
+    ['no vouchers: their gaps stay above the categories', [true, false, true], [15, 0, 0, 0, 20, 0, 0]],
+    ['only the vouchers', [false, true, false], [0, 0, 20, 5, 0, 0, 10]],
+    ['nothing but the advertising area', [false, false, false], [0, 0, 0, 0, 0, 0, 35]],
+  ] as const)('%s', (_name, [programs, vouchers, categories], margins) => {
+    expect(gapsAbove(column(programs, vouchers, categories))).toEqual(margins);
   });
 });
 

@@ -20,6 +20,7 @@ import { AdCarousel, type AdPage } from './AdCarousel';
 import { FeedDialogs } from './FeedDialogs';
 import { FeedLoading } from '../HomeShellView';
 import { CloseMark, WifiOff } from './feedIcons';
+import { gapsAbove, gapStyle } from './columnGaps';
 import { FeedTileRow } from './FeedTiles';
 import { PullToRefresh } from './PullToRefresh';
 import { Slideshow } from './Slideshow';
@@ -68,27 +69,37 @@ export function HomeFeed({ getData, runCheck, context }: HomeFeedProps) {
   );
 
   const nothingShown = !shown(slides) && !shown(programs) && !shown(categories);
+  // The column's fixed gaps are the top margins of the parts below them (columnGaps.ts).
+  const [programsTitleGap, programsGap, vouchersTitleGap, vouchersGap, categoriesTitleGap, categoriesGap, adGap] = gapsAbove([
+    15,
+    shown(programs),
+    programs !== null,
+    5,
+    showvoucher,
+    5,
+    showvoucher,
+    10,
+    shown(categories),
+    categories !== null,
+    true,
+  ]);
   const feed = (
     <PullToRefresh testID="home-feed" backgroundColor={background} onRefresh={refresh}>
       {failure !== null ? <FailedState failure={failure} onRetry={refresh} compact={!nothingShown} style={{ marginVertical: nothingShown ? height / 6 : 10 }} /> : null}
-      {!shown(slides) ? null : slides === null ? <View style={{ height: 200 }} /> : <Slideshow slides={slides} width={width} onPress={openSlide} />}
-      <View style={{ height: 15 }} />
-      {shown(programs) ? <SectionTitle title={words.programs} viewAll={viewAllText} onPress={viewAll.programs} testID="viewall-miniprogram" dark={dark} /> : null}
-      {programs === null ? null : <ProgramGrid programs={programs} width={width} onOpen={openProgram} stack={stack} dark={dark} />}
-      <View style={{ height: 5 }} />
-      {showvoucher ? <SectionTitle title={words.vouchers} viewAll={viewAllText} onPress={viewAll.vouchers} testID="viewall-voucher" dark={dark} /> : null}
-      <View style={{ height: 5 }} />
+      {!shown(slides) ? null : slides === null ? <View style={styles.slidesPlace} /> : <Slideshow slides={slides} width={width} onPress={openSlide} />}
+      {shown(programs) ? <SectionTitle title={words.programs} viewAll={viewAllText} onPress={viewAll.programs} testID="viewall-miniprogram" dark={dark} gapAbove={programsTitleGap} /> : null}
+      {programs === null ? null : <ProgramGrid programs={programs} width={width} onOpen={openProgram} stack={stack} dark={dark} gapAbove={programsGap} />}
+      {showvoucher ? <SectionTitle title={words.vouchers} viewAll={viewAllText} onPress={viewAll.vouchers} testID="viewall-voucher" dark={dark} gapAbove={vouchersTitleGap} /> : null}
       {showvoucher ? (
         vouchers === null ? (
-          <View style={{ height: 50, alignItems: 'center', justifyContent: 'center' }}>{colors.getmyProgressRing()}</View>
+          <View style={[styles.ring, gapStyle(vouchersGap)]}>{colors.getmyProgressRing()}</View>
         ) : (
-          <FeedTileRow list={vouchers} mydoctype="Voucher" context={stack} width={width} server={server} dark={dark} />
+          <FeedTileRow list={vouchers} mydoctype="Voucher" context={stack} width={width} server={server} dark={dark} gapAbove={vouchersGap} />
         )
       ) : null}
-      <View style={{ height: 10 }} />
-      {shown(categories) ? <SectionTitle title={words.categories} viewAll={viewAllText} onPress={viewAll.categories} testID="viewall-category" dark={dark} /> : null}
-      {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} width={width} server={server} dark={dark} />}
-      <AdArea ad={ad} width={width} onPress={openAd} />
+      {shown(categories) ? <SectionTitle title={words.categories} viewAll={viewAllText} onPress={viewAll.categories} testID="viewall-category" dark={dark} gapAbove={categoriesTitleGap} /> : null}
+      {categories === null ? null : <FeedTileRow list={categories} mydoctype="category" context={stack} width={width} server={server} dark={dark} gapAbove={categoriesGap} />}
+      <AdArea ad={ad} width={width} onPress={openAd} gapAbove={adGap} />
     </PullToRefresh>
   );
 
@@ -145,10 +156,23 @@ const FeedBar = memo(function FeedBar({ title, stack }: { title: string; stack: 
 });
 
 /** A section's title with its view-all link. `dark`: the appearance it is drawn in. */
-const SectionTitle = memo(function SectionTitle({ title, viewAll, onPress, testID }: { title: string; viewAll: string; onPress: () => void; testID: string; dark: boolean }) {
+const SectionTitle = memo(function SectionTitle({
+  title,
+  viewAll,
+  onPress,
+  testID,
+  gapAbove,
+}: {
+  title: string;
+  viewAll: string;
+  onPress: () => void;
+  testID: string;
+  dark: boolean;
+  gapAbove: number;
+}) {
   const colors = new myColor();
   return (
-    <View style={styles.titleRow}>
+    <View style={[styles.titleRow, gapStyle(gapAbove)]}>
       <Text style={[styles.title, { fontFamily: fontFamily('sfprotext'), color: colors.getTextForeground() }]}>{title}</Text>
       <Pressable onPress={onPress} testID={testID} accessibilityRole="link">
         <Text style={[styles.viewAll, { fontFamily: fontFamily('sfprodisplay'), color: colors.getViewAllForeground() }]}>{viewAll}</Text>
@@ -165,16 +189,18 @@ const ProgramGrid = memo(function ProgramGrid({
   width,
   onOpen,
   stack,
+  gapAbove,
 }: {
   programs: MiniProgramTile[];
   width: number;
   onOpen: (tile: MiniProgramTile, stack: BuildContext) => void;
   stack: BuildContext;
   dark: boolean;
+  gapAbove: number;
 }) {
   const colors = new myColor();
   return (
-    <View style={styles.grid} testID="miniprogram-grid">
+    <View style={[styles.grid, gapStyle(gapAbove)]} testID="miniprogram-grid">
       {programs.map((tile, i) => (
         <Pressable
           key={`${tile.program.id}-${i}`}
@@ -196,18 +222,19 @@ const ProgramGrid = memo(function ProgramGrid({
 });
 
 /**
- * The advertising area with its gaps (10 above, 80 below), the column's last part: below the
- * first screenful, so drawn from the frame after the feed's first (its place held meanwhile).
+ * The advertising area with its gaps (10 above, 80 below; `gapAbove` is what the column adds
+ * above it), the column's last part: below the first screenful, so drawn from the frame after
+ * the feed's first (its place held meanwhile).
  */
-const AdArea = memo(function AdArea({ ad, width, onPress }: { ad: FeedAdvertising; width: number; onPress: (page: AdPage) => void }) {
-  if (!useAfterFirstFrame()) return <View style={styles.adPlace} />;
+const AdArea = memo(function AdArea({ ad, width, onPress, gapAbove }: { ad: FeedAdvertising; width: number; onPress: (page: AdPage) => void; gapAbove: number }) {
+  if (!useAfterFirstFrame()) return <View style={[styles.adPlace, gapStyle(gapAbove)]} />;
   let area;
   if (ad.kind === 'own') area = <AdCarousel pages={ad.pages} width={width} onPress={onPress} />;
   else if (ad.kind === 'banner') area = <BannerSlot />;
   else area = <View style={{ margin: Platform.OS === 'android' ? 15 : 0 }} testID="ad-empty" />;
   return (
     <>
-      <View style={styles.adAbove} />
+      <View style={[styles.adAbove, gapStyle(gapAbove)]} />
       {area}
       <View style={styles.adBelow} />
     </>
@@ -256,6 +283,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 20, columnGap: 4, rowGap: 5 },
   cell: { alignItems: 'center' },
   cellPicture: { width: 80, height: 80, borderRadius: 40 },
+  slidesPlace: { height: 200 },
+  ring: { height: 50, alignItems: 'center', justifyContent: 'center' },
   adAbove: { height: 10 },
   adBelow: { height: 80 },
   adPlace: { height: 90 },
