@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path, Rect, Svg } from '../../core/appearance/pictures/shapes';
 
@@ -44,11 +44,12 @@ export interface OutlineProps {
 /**
  * The bar's entry animation, as parts that wrap what the bar draws: the outline with its notch,
  * the scan button and each of the four tabs (the gap between tabs 1 and 2 grows with the notch).
+ * A tab's part is its place in the bar's row itself, drawn with the row's `style` for it.
  */
 export interface BarEntry {
   Outline: ComponentType<OutlineProps>;
   Scan: ComponentType<{ children: ReactNode }>;
-  Tab: ComponentType<{ index: number; children: ReactNode }>;
+  Tab: ComponentType<{ index: number; style: StyleProp<ViewStyle>; children: ReactNode }>;
 }
 
 export interface BottomBarLookProps extends BottomBarProps {
@@ -73,7 +74,10 @@ export function BarOutline({ width, height, background, dark, radius = NOTCH_RAD
 function Plain({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
-const atFullSize: BarEntry = { Outline: BarOutline, Scan: Plain, Tab: Plain };
+function TabPlace({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={style}>{children}</View>;
+}
+const atFullSize: BarEntry = { Outline: BarOutline, Scan: Plain, Tab: TabPlace };
 
 /**
  * The notched tab bar as drawn: four tabs, the scan button in the notch and the `unread` badge
@@ -114,10 +118,13 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
       })),
     [tabs, onTabChange, onTabTap],
   );
-  const tab = (i: number) =>
+  // Each tab is its own place in the row (the entry's part for it), the same style object from one
+  // draw to the next.
+  const tab = (i: number, style: StyleProp<ViewStyle>) =>
     tabs[i] ? (
       <BarTab
         index={i}
+        style={style}
         tabData={tabs[i]}
         selected={tabs[i].isSelected}
         picture={tabIconPicture(tabs[i], dark)}
@@ -126,7 +133,9 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
         onTap={handlers[i].onTap}
         onSelect={handlers[i].onSelect}
       />
-    ) : null;
+    ) : (
+      <View style={style} />
+    );
   const outline = useMemo(() => <Outline width={width} height={height} background={background} dark={dark} />, [Outline, width, height, background, dark]);
   const scan = useMemo(
     () => (
@@ -154,20 +163,20 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
         {outline}
       </View>
       <View style={styles.row}>
-        <View style={styles.tab}>{tab(0)}</View>
-        <View style={[styles.tab, styles.beforeNotch]}>{tab(1)}</View>
+        {tab(0, styles.tab)}
+        {tab(1, styles.beforeNotch)}
         {/* The notch's gap of 64 is the next tab's margin (one view fewer). */}
-        <View style={[styles.tab, styles.afterNotch]}>{tab(2)}</View>
-        <View style={styles.tab}>
-          {tab(3)}
-          {unread !== '0' ? (
-            <View style={[styles.badge, { right: screenWidth * 0.06 }]} testID="unread-badge">
-              <Text style={styles.badgeText} testID="unread-count">
-                {unread}
-              </Text>
-            </View>
-          ) : null}
-        </View>
+        {tab(2, styles.afterNotch)}
+        {tab(3, styles.tab)}
+        {/* Over the last tab's top right, placed in the row (its padding added), not in the tab,
+            so that it stays still while the tabs slide in. */}
+        {unread !== '0' ? (
+          <View style={[styles.badge, { right: ROW_PADDING + screenWidth * 0.06 }]} testID="unread-badge">
+            <Text style={styles.badgeText} testID="unread-count">
+              {unread}
+            </Text>
+          </View>
+        ) : null}
       </View>
       {scan}
     </View>
@@ -180,15 +189,16 @@ export function BottomBarLook({ onTabChange, onScanTap, tabs, onTabTap, unread, 
  */
 const BarTab = memo(function BarTab({
   index,
+  style,
   tabData,
   picture,
   Tab,
   TabIcon,
   onTap,
   onSelect,
-}: TabIconProps & { index: number; selected: boolean; Tab: BarEntry['Tab']; TabIcon: ComponentType<TabIconProps> }) {
+}: TabIconProps & { index: number; style: StyleProp<ViewStyle>; selected: boolean; Tab: BarEntry['Tab']; TabIcon: ComponentType<TabIconProps> }) {
   return (
-    <Tab index={index}>
+    <Tab index={index} style={style}>
       <TabIcon tabData={tabData} picture={picture} onTap={onTap} onSelect={onSelect} />
     </Tab>
   );
@@ -222,16 +232,19 @@ function ScannerMark() {
 /** The square a tab's picture sits in, at rest and animated alike. */
 export const tabSquare = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
 
+const ROW_PADDING = 8;
+const ROW_PADDING_TOP = 4;
+
 // Made when the bar is first drawn: a signed-out start never draws it.
 const sheet = sheetOnFirstUse(() => ({
   bar: { position: 'relative', width: '100%' },
-  row: { flexDirection: 'row', paddingLeft: 8, paddingTop: 4, paddingRight: 8, height: BAR_HEIGHT },
+  row: { flexDirection: 'row', paddingLeft: ROW_PADDING, paddingTop: ROW_PADDING_TOP, paddingRight: ROW_PADDING, height: BAR_HEIGHT },
   tab: { flex: 1 },
-  beforeNotch: { paddingRight: 25 },
-  afterNotch: { marginLeft: 64, paddingLeft: 25 },
+  beforeNotch: { flex: 1, paddingRight: 25 },
+  afterNotch: { flex: 1, marginLeft: 64, paddingLeft: 25 },
   badge: {
     position: 'absolute',
-    top: 6,
+    top: ROW_PADDING_TOP + 6,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 import { BarOutline, type BarEntry, type OutlineProps } from './BottomBarLook';
@@ -45,11 +45,11 @@ function makeEntry(value: Animated.Value): BarEntry {
     const grown = useAfterFirstFrame();
     return <Animated.View style={{ transform: [{ scale: value }] }} testID="scan-entry">{grown ? children : null}</Animated.View>;
   }
-  function Tab({ index, children }: { index: number; children: ReactNode }) {
+  function Tab({ index, style, children }: { index: number; style: StyleProp<ViewStyle>; children: ReactNode }) {
     const shift = TAB_START_SHIFT[index] ?? 0;
-    const translateX = value.interpolate({ inputRange: [0, 1], outputRange: [shift, 0] });
+    const [slide] = useState(() => ({ transform: [{ translateX: value.interpolate({ inputRange: [0, 1], outputRange: [shift, 0] }) }] }));
     return (
-      <Animated.View style={{ flex: 1, transform: [{ translateX }] }} testID={`tab-entry-${index}`}>
+      <Animated.View style={[style, slide]} testID={`tab-entry-${index}`}>
         {children}
       </Animated.View>
     );

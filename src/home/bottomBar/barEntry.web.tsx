@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAfterFirstFrame } from '../../core/ui/afterFirstFrame';
 import { BarOutline, type BarEntry, type OutlineProps } from './BottomBarLook';
@@ -96,10 +96,10 @@ function makeEntry(clock: EntryClock): BarEntry {
       </View>
     );
   }
-  function Tab({ index, children }: { index: number; children: ReactNode }) {
+  function Tab({ index, style, children }: { index: number; style: StyleProp<ViewStyle>; children: ReactNode }) {
     const view = usePart(clock, [{ transform: `translateX(${TAB_START_SHIFT[index] ?? 0}px)` }, { transform: 'translateX(0px)' }]);
     return (
-      <View ref={view} style={styles.tab} testID={`tab-entry-${index}`}>
+      <View ref={view} style={style} testID={`tab-entry-${index}`}>
         {children}
       </View>
     );
@@ -117,5 +117,4 @@ export function useBarEntry(): BarEntry {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
-  tab: { flex: 1 },
 });
