@@ -19,6 +19,7 @@ import { currentLocale, t as translate } from '../../core/i18n';
 import { log } from '../../core/log';
 import type { clsMyType } from '../../core/records';
 import { mySession } from '../../core/session';
+import { afterFirstPaint } from '../../core/ui/afterFirstFrame';
 import type { BuildContext } from '../../core/ui/stack';
 import type { HomeFeedHold, TabSwitch } from '../../core/versionCheck';
 import { platform } from '../../platform';
@@ -118,9 +119,11 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
     // The position's time limits still running; the feed's going stops them.
     const positionTimers = new Set<ReturnType<typeof setTimeout>>();
 
-    // The version check may reload the feed from another server; it lets go of it first.
+    // The version check may reload the feed from another server; it lets go of it first. It is
+    // sent once the feed's first frame is on screen: nothing of it is drawn there, and signing and
+    // sending it in this effect would hold back that frame. A feed gone by then sends none.
     const hold: HomeFeedHold = { deactivate: () => (keepAlive.current = false) };
-    if (runCheck) void session.checkVersion(getData, hold).catch(() => undefined);
+    const stopCheck = runCheck ? afterFirstPaint(() => void session.checkVersion(getData, hold).catch(() => undefined)) : () => {};
 
     // A section without a usable answer is empty, and the feed says why (the first failure).
     const section = <T,>(request: Promise<ApiResult<SectionAnswer<T>>>, set: (items: T[]) => void) => {
@@ -202,6 +205,7 @@ export function useFeed(getData: TabSwitch, runCheck: boolean): Feed {
 
     return () => {
       live.current = false;
+      stopCheck();
       stop();
       vouchersAsked.stop();
       for (const timer of positionTimers) clearTimeout(timer);
