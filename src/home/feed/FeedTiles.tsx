@@ -20,7 +20,9 @@ export function tilePicture(item: clsMyType, kind: TileKind, server = mySession(
 }
 
 /** One tile of a strip: the picture with its badge, the name, and for a category its count. */
-export function FeedTile({ item, mydoctype, context, server }: { item: clsMyType; mydoctype: TileKind; context?: BuildContext; server?: string }) {
+// Drawn again only when its props change: the strip's tiles past its width, which come in the
+// frame after the first, leave those already drawn be.
+export const FeedTile = memo(function FeedTile({ item, mydoctype, context, server }: { item: clsMyType; mydoctype: TileKind; context?: BuildContext; server?: string }) {
   const stack = useStack(context);
   const colors = new myColor();
   const open = () => {
@@ -55,7 +57,7 @@ export function FeedTile({ item, mydoctype, context, server }: { item: clsMyType
       </Text>
     </Pressable>
   );
-}
+});
 
 const TILE_WIDTH = 130;
 const STRIP_PADDING = 16;

@@ -41,9 +41,7 @@ export const Slideshow = memo(function Slideshow({ slides, width, onPress }: { s
     <View style={{ width, height }} testID="slideshow" onTouchStart={() => setTouched(true)} onTouchEnd={() => setTouched(false)}>
       <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={settle}>
         {drawn.map((slide, i) => (
-          <Pressable key={i} onPress={() => onPress(slide)} testID={`slide-${i}`} accessibilityRole="imagebutton">
-            <CachedImage uri={slide.img} style={{ width, height }} resizeMode="cover" />
-          </Pressable>
+          <SlidePicture key={i} slide={slide} index={i} width={width} height={height} onPress={onPress} />
         ))}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
@@ -52,6 +50,18 @@ export const Slideshow = memo(function Slideshow({ slides, width, onPress }: { s
         ))}
       </View>
     </View>
+  );
+});
+
+/**
+ * One slide's picture. Drawn again only when its props change: a turn of the slideshow (every 3 s)
+ * moves the dots and the scroll, not the slides.
+ */
+const SlidePicture = memo(function SlidePicture({ slide, index, width, height, onPress }: { slide: Slide; index: number; width: number; height: number; onPress: (slide: Slide) => void }) {
+  return (
+    <Pressable onPress={() => onPress(slide)} testID={`slide-${index}`} accessibilityRole="imagebutton">
+      <CachedImage uri={slide.img} style={{ width, height }} resizeMode="cover" />
+    </Pressable>
   );
 });
 
