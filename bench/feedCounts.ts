@@ -15,6 +15,7 @@ import { findChromium } from '../e2e/chromium';
 import { localBackendPorts } from '../src/core/localDefaults';
 import { startLocalBackend } from '../local-backend/localBackend';
 import { serveWeb } from '../scripts/serveWeb';
+import { installCommitHook } from './commitHook';
 import { feedProbe, feedSignedIn } from './feed';
 import { cpuSlowdown } from './startup';
 
@@ -60,44 +61,36 @@ function installCounter() {
     if (typeof id !== 'string') return part;
     return parts[id] ?? (/^(HomeDrawer|drawer-)/.test(id) ? 'drawer' : part);
   };
-  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-      const byPart = new Map<string, { rendered: number; made: number; names: Map<string, number> }>();
-      let rendered = 0;
-      let made = 0;
-      const visit = (next: Fiber, prev: Fiber | null, outer: string) => {
-        const part = partOf(next, outer);
-        let counts = byPart.get(part);
-        if (!counts) byPart.set(part, (counts = { rendered: 0, made: 0, names: new Map() }));
-        if (components.has(next.tag) && (prev === null || (next.flags & performedWork) === performedWork)) {
-          rendered += 1;
-          counts.rendered += 1;
-          const name = nameOf(next);
-          counts.names.set(name, (counts.names.get(name) ?? 0) + 1);
-        }
-        if (next.tag === host && prev === null) {
-          made += 1;
-          counts.made += 1;
-        }
-        if (prev !== null && next.child === prev.child) return;
-        for (let c = next.child; c; c = c.sibling) visit(c, prev === null ? null : c.alternate, part);
-      };
-      visit(root.current, root.current.alternate, 'the rest');
-      const lines = [`${at()} commit: ${rendered} components rendered, ${made} elements made`];
-      for (const [part, c] of byPart) {
-        if (c.rendered === 0 && c.made === 0) continue;
-        const names = [...c.names.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([n, k]) => `${n} ${k}`).join(', ');
-        lines.push(`      ${part}: ${c.rendered} rendered, ${c.made} made (${names})`);
+  // Each commit, through the hook installCommitHook put in the page.
+  (window as unknown as { __onCommit: (root: { current: Fiber }) => void }).__onCommit = (root) => {
+    const byPart = new Map<string, { rendered: number; made: number; names: Map<string, number> }>();
+    let rendered = 0;
+    let made = 0;
+    const visit = (next: Fiber, prev: Fiber | null, outer: string) => {
+      const part = partOf(next, outer);
+      let counts = byPart.get(part);
+      if (!counts) byPart.set(part, (counts = { rendered: 0, made: 0, names: new Map() }));
+      if (components.has(next.tag) && (prev === null || (next.flags & performedWork) === performedWork)) {
+        rendered += 1;
+        counts.rendered += 1;
+        const name = nameOf(next);
+        counts.names.set(name, (counts.names.get(name) ?? 0) + 1);
       }
-      events.push(lines.join('\n'));
-    },
+      if (next.tag === host && prev === null) {
+        made += 1;
+        counts.made += 1;
+      }
+      if (prev !== null && next.child === prev.child) return;
+      for (let c = next.child; c; c = c.sibling) visit(c, prev === null ? null : c.alternate, part);
+    };
+    visit(root.current, root.current.alternate, 'the rest');
+    const lines = [`${at()} commit: ${rendered} components rendered, ${made} elements made`];
+    for (const [part, c] of byPart) {
+      if (c.rendered === 0 && c.made === 0) continue;
+      const names = [...c.names.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([n, k]) => `${n} ${k}`).join(', ');
+      lines.push(`      ${part}: ${c.rendered} rendered, ${c.made} made (${names})`);
+    }
+    events.push(lines.join('\n'));
   };
 }
 
@@ -116,6 +109,7 @@ async function countStart(url: string): Promise<{ drawn: number; events: string[
     const page = context.pages()[0] ?? (await context.newPage());
     // tsx names the functions it compiles through a helper of its own, which the page lacks.
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await page.addInitScript(installCommitHook);
     await page.addInitScript(installCounter);
     await page.addInitScript({ content: feedProbe(feedSignedIn) });
     const cdp = await context.newCDPSession(page);

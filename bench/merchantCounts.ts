@@ -7,6 +7,7 @@
 // Counts, unlike times, do not move with the machine's load. BENCH_EVENTS=1 also prints every
 // commit, request, answer, wheel turn, scroll and resize in order, with its time.
 //   npx tsx bench/merchantCounts.ts [webDir] [count]     (default bench/out/web, 300)
+import { installCommitHook } from './commitHook';
 import { scrollThrough, searchPage } from './merchantScroll';
 import { onSignedInPage } from './wheelScroll';
 
@@ -85,24 +86,16 @@ function installCounter() {
     if (prev !== null && next.child === prev.child) return;
     for (let c = next.child; c; c = c.sibling) visit(c, prev === null ? null : c.alternate);
   };
-  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-      counts.commits += 1;
-      cardsThisCommit = 0;
-      rendered = [];
-      const l0 = counts.list;
-      const c0 = counts.cells;
-      visit(root.current, root.current.alternate);
-      events.push(`${at()} commit list=${counts.list - l0} cells=${counts.cells - c0} cards=${cardsThisCommit} ${counts.list - l0 === 0 ? rendered.join(' | ') : ''}`);
-      if (cardsThisCommit > 0) counts.commitsWithCards += 1;
-    },
+  // Each commit, through the hook installCommitHook put in the page.
+  (window as unknown as { __onCommit: (root: { current: Fiber }) => void }).__onCommit = (root) => {
+    counts.commits += 1;
+    cardsThisCommit = 0;
+    rendered = [];
+    const l0 = counts.list;
+    const c0 = counts.cells;
+    visit(root.current, root.current.alternate);
+    events.push(`${at()} commit list=${counts.list - l0} cells=${counts.cells - c0} cards=${cardsThisCommit} ${counts.list - l0 === 0 ? rendered.join(' | ') : ''}`);
+    if (cardsThisCommit > 0) counts.commitsWithCards += 1;
   };
   const width = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth');
   if (width?.get) {
@@ -123,6 +116,7 @@ async function main(webDir: string, count: number) {
     open: async (page, url) => {
       // tsx names the functions it compiles through a helper of its own, which the page lacks.
       await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+      await page.addInitScript(installCommitHook);
       await page.addInitScript(installCounter);
       await searchPage(count, 'bench-search-counts-').open(page, url);
     },
