@@ -15,6 +15,7 @@ import { modDynamicLink, programLinkAddress } from './deepLinks';
 import { appStack, push, stackNames } from './helpers';
 import { appRouter } from './router';
 import { defineAppRoutes } from './routes';
+import { holdFrames } from '../testing/heldFrames';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const prefix = 'https://link.zolva.example.invalid/';
@@ -260,21 +261,17 @@ describe('listening for links', () => {
   test("the shell's drawer handles the kept link once the shell's first frame is on screen, not in its effects", async () => {
     // The frames are let through by hand: the link handling started from the drawer's first
     // effects would hold back the paint of the frame that shows the feed.
-    const frames: FrameRequestCallback[] = [];
-    const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const frames = holdFrames();
     try {
       modDynamicLink.pendinglink = `${prefix}?_action=OPEN_PAGE&_path=settings/`;
       await signedInRoot();
       expect(stackNames()).toEqual(['NavigationHomeScreen']);
       expect(modDynamicLink.pendinglink).not.toBeNull();
-      await act(async () => {
-        while (frames.length) for (const cb of frames.splice(0)) cb(0);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
+      await frames.release({ all: true });
       await waitFor(() => expect(stackNames()).toEqual(['NavigationHomeScreen', 'settingsLists']));
       expect(modDynamicLink.pendinglink).toBeNull();
     } finally {
-      raf.mockRestore();
+      frames.restore();
     }
   });
 

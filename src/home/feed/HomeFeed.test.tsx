@@ -20,6 +20,7 @@ import { gapsAbove } from './columnGaps';
 import { adLinkOf } from './feedLogic';
 import { FeedTileRow } from './FeedTiles';
 import { HomeFeed } from './HomeFeed';
+import { holdFrames } from '../../testing/heldFrames';
 
 const ACTION = '/zolva/zolvaauth/actaction.php';
 const LINK = '/zolva/zolvaauth/actGetMiniProgramLink.php';
@@ -137,21 +138,17 @@ describe('the start of the feed', () => {
   it("sends the version check once the feed's first frame is on screen, not from its start", async () => {
     // The frames are let through by hand: the check signed and sent from the feed's start effect
     // would hold back the paint of the frame that shows the feed.
-    const frames: FrameRequestCallback[] = [];
-    const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const frames = holdFrames();
     try {
       const b = backendWith();
       const checks = () => b.to('/zolva/zolvaauth/checkversion.php').length;
       render(<HomeFeed getData={jest.fn()} runCheck context={stack()} />);
       await waitFor(() => expect(sentActions(b)).toContain('getSlideshow'));
       expect(checks()).toBe(0);
-      await act(async () => {
-        for (const cb of frames.splice(0)) cb(0);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
+      await frames.release();
       await waitFor(() => expect(checks()).toBe(1));
     } finally {
-      raf.mockRestore();
+      frames.restore();
     }
   });
 

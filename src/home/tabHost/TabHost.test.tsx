@@ -15,6 +15,7 @@ import { HomeFeed } from '../feed/HomeFeed';
 import { TAB_ANIMATION_MS } from '../bottomBar/BottomBarView';
 import { endpoints } from '../../core/api/endpoints';
 import { ADS_PATH, FIREBASE_AUTH_PATH, resetStartJobs, type SplashArgs } from './startJobs';
+import { holdFrames } from '../../testing/heldFrames';
 
 let fake: FakePlatform;
 let backend: ScriptedBackend;
@@ -256,22 +257,18 @@ describe('the cloud sign-in token', () => {
 test('the background jobs start once the first frame of the host is on screen, not in its effects', async () => {
   // The frames are let through by hand: a job started from the host's first effects would hold
   // back the paint of the frame that shows the feed.
-  const frames: FrameRequestCallback[] = [];
   use({}, {}, { md5firebase: '' });
-  const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+  const frames = holdFrames();
   try {
     await mount({ adsFlag: true });
     expect(backend.to(FIREBASE_AUTH_PATH)).toEqual([]);
     expect(adsRequests()).toEqual([]);
-    await act(async () => {
-      for (const cb of frames.splice(0)) cb(0);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await frames.release();
     await settle();
     expect(backend.to(FIREBASE_AUTH_PATH)).toHaveLength(1);
     expect(adsRequests()).toHaveLength(1);
   } finally {
-    raf.mockRestore();
+    frames.restore();
   }
 });
 
